@@ -48,6 +48,11 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/host.html`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { SANDBOX_PORT: port, SANDBOX_DATA: ':memory:', SANDBOX_TEST_CONTROLS: '1' },
+    env: {
+      SANDBOX_PORT: port,
+      SANDBOX_DATA: ':memory:',
+      SANDBOX_TEST_CONTROLS: '1',
+      SANDBOX_STATIC: process.env.DIST_DIR ?? 'dist',
+    },
   },
 });
