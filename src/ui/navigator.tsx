@@ -1,0 +1,164 @@
+// The module's stack navigator: named pages with arguments and results, dialogs and sheets as entries
+// of the same stack, covered pages kept mounted, iOS-style slide-in.
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import './navigator.css';
+import {
+  type NavigatorApi,
+  NavigatorStore,
+  type RouteEntry,
+  type RouteTable,
+  type StackItem,
+} from './navigator_store';
+import {
+  DIALOG_DURATION_MS,
+  DIALOG_MOTIONS,
+  MASK_MOTION,
+  PAGE_DURATION_MS,
+  PAGE_MOTION,
+  play,
+} from './transitions';
+
+export type { NavigatorApi, OverlayOptions, RouteEntry, RouteTable } from './navigator_store';
+
+/** The root stack, for code that has no page of its own (the host channel, popups). */
+export const navigatorKey: { current: NavigatorApi | null } = { current: null };
+
+const NavigatorContext = createContext<NavigatorApi | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useNavigator(): NavigatorApi {
+  const api = useContext(NavigatorContext) ?? navigatorKey.current;
+  if (!api) throw new Error('useNavigator() needs a <Navigator> above it');
+  return api;
+}
+
+/** The arguments of the page being rendered (null or undefined when pushed without any). */
+export function useRouteArgs<T>(): T | undefined {
+  return (useContext(RouteContext)?.args ?? undefined) as T | undefined;
+}
+
+export interface NavigatorProps {
+  routes: RouteTable;
+  home: () => ReactNode;
+  /** Called when the first page is left (its back control, or the system back on it). */
+  onExit: () => void;
+  /** Subscribes to the system back (host back key, browser back); returns the unsubscribe. */
+  backEvents?: (listener: () => void) => () => void;
+  /** Whether this navigator is the root one that `navigatorKey` points at. */
+  root?: boolean;
+}
+
+export function Navigator({ routes, home, onExit, backEvents, root = true }: NavigatorProps) {
+  const [store] = useState(() => new NavigatorStore({ routes, home, onExit }));
+  useLayoutEffect(() => store.configure({ routes, home, onExit }), [store, routes, home, onExit]);
+  useLayoutEffect(() => {
+    if (!root) return;
+    navigatorKey.current = store;
+    return () => {
+      if (navigatorKey.current === store) navigatorKey.current = null;
+    };
+  }, [store, root]);
+  useEffect(() => backEvents?.(() => store.systemBack()), [store, backEvents]);
+  const items = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const top = items.findLast((item) => !item.leaving);
+
+  return (
+    <NavigatorContext.Provider value={store}>
+      <div className="nav-root">
+        {items.map((item, index) => {
+          const inert = item !== top;
+          if (item.kind === 'page') {
+            const covered = items
+              .slice(index + 1)
+              .some((above) => above.kind === 'page' && above.leaving !== 'popped');
+            return <PageLayer key={item.key} item={item} covered={covered} inert={inert} />;
+          }
+          return <OverlayLayer key={item.key} item={item} inert={inert} store={store} />;
+        })}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function useEntry(item: StackItem): { entry: RouteEntry; content: ReactNode } {
+  const { key, name, args, kind, render } = item;
+  const entry = useMemo(() => ({ key, name, args, kind }), [key, name, args, kind]);
+  // Built once per entry, so re-rendering the stack never rebuilds a page.
+  const content = useMemo(() => render(), [render]);
+  return { entry, content };
+}
+
+function PageLayer({ item, covered, inert }: { item: StackItem; covered: boolean; inert: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { entry, content } = useEntry(item);
+  const animateIn = item.animateIn;
+  const poppedOut = item.leaving === 'popped';
+  useLayoutEffect(() => {
+    if (animateIn) play(ref.current, PAGE_MOTION, PAGE_DURATION_MS);
+  }, [animateIn]);
+  useLayoutEffect(() => {
+    if (poppedOut) play(ref.current, PAGE_MOTION, PAGE_DURATION_MS, true);
+  }, [poppedOut]);
+  return (
+    <div
+      ref={ref}
+      className={covered ? 'nav-page nav-page--covered' : 'nav-page'}
+      data-route={item.name ?? undefined}
+      aria-hidden={covered || poppedOut || undefined}
+      inert={inert}
+    >
+      <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
+    </div>
+  );
+}
+
+function OverlayLayer({ item, inert, store }: { item: StackItem; inert: boolean; store: NavigatorStore }) {
+  const maskRef = useRef<HTMLDivElement>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const { entry, content } = useEntry(item);
+  const motion = DIALOG_MOTIONS[item.transition ?? 'scale'];
+  const poppedOut = item.leaving === 'popped';
+  useLayoutEffect(() => {
+    play(maskRef.current, MASK_MOTION, DIALOG_DURATION_MS);
+    play(bodyRef.current, motion, DIALOG_DURATION_MS);
+    bodyRef.current?.focus({ preventScroll: true });
+  }, [motion]);
+  useLayoutEffect(() => {
+    if (!poppedOut) return;
+    play(maskRef.current, MASK_MOTION, DIALOG_DURATION_MS, true);
+    play(bodyRef.current, motion, DIALOG_DURATION_MS, true);
+  }, [poppedOut, motion]);
+  const dismiss = () => {
+    if (item.dismissOnMask) store.close(item.key);
+  };
+  return (
+    <div className="nav-overlay" inert={inert} aria-hidden={poppedOut || undefined}>
+      <div ref={maskRef} className="nav-mask" />
+      <div
+        ref={bodyRef}
+        className={`nav-overlay-body nav-overlay-body--${item.kind}`}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onClick={(event) => {
+          if (event.target === event.currentTarget) dismiss();
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') dismiss();
+        }}
+      >
+        <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}

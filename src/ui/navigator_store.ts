@@ -1,0 +1,215 @@
+// The page stack behind <Navigator>: plain state and operations, so the rules can be tested without a DOM.
+import type { ReactNode } from 'react';
+import { PAGE_DURATION_MS, type TransitionType } from './transitions';
+
+export type RouteTable = Record<string, (args: unknown) => ReactNode>;
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteEntry {
+  key: string;
+  name: string | null;
+  args: unknown;
+  kind: EntryKind;
+}
+
+export interface OverlayOptions {
+  kind: 'dialog' | 'sheet';
+  transition?: TransitionType;
+  dismissOnMask?: boolean;
+}
+
+export interface NavigatorApi {
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
+  /** An unnamed page. */
+  push<R = unknown>(render: () => ReactNode): Promise<R | undefined>;
+  /** Closes the top entry; on the first page this leaves the module. */
+  pop(result?: unknown): void;
+  canPop(): boolean;
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    args: unknown,
+    until: (e: RouteEntry) => boolean,
+  ): Promise<R | undefined>;
+  popUntil(until: (e: RouteEntry) => boolean): void;
+  showOverlay<R = unknown>(
+    render: (close: (result?: R) => void) => ReactNode,
+    options: OverlayOptions,
+  ): Promise<R | undefined>;
+}
+
+/** How a layer is leaving: slid out from the top, or dropped from under a page that covers it. */
+export type Leaving = 'popped' | 'replaced';
+
+export interface StackItem extends RouteEntry {
+  seq: number;
+  render: () => ReactNode;
+  animateIn: boolean;
+  transition?: TransitionType;
+  dismissOnMask: boolean;
+  leaving?: Leaving;
+}
+
+interface Live {
+  item: StackItem;
+  settle: (result: unknown) => void;
+}
+
+export interface NavigatorConfig {
+  routes: RouteTable;
+  home: () => ReactNode;
+  onExit: () => void;
+  /** How long a leaving layer stays drawn, for its exit animation. */
+  leaveMs?: number;
+}
+
+export class NavigatorStore implements NavigatorApi {
+  private live: Live[] = [];
+  private leavingItems: StackItem[] = [];
+  private seq = 0;
+  private listeners = new Set<() => void>();
+  private snapshot: readonly StackItem[] = [];
+
+  constructor(private config: NavigatorConfig) {
+    this.live = [{ item: this.makeItem('/', null, 'page', config.home, false), settle: () => {} }];
+    this.refresh();
+  }
+
+  configure(config: NavigatorConfig): void {
+    this.config = config;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Live entries and leaving ones, bottom to top. */
+  getSnapshot = (): readonly StackItem[] => this.snapshot;
+
+  entries(): RouteEntry[] {
+    return this.live.map(({ item }) => ({
+      key: item.key,
+      name: item.name,
+      args: item.args,
+      kind: item.kind,
+    }));
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const builder = this.builderFor(name);
+    if (!builder) return Promise.resolve(undefined);
+    return this.add<R>(this.makeItem(name, args ?? null, 'page', () => builder(args ?? null), true));
+  }
+
+  push<R = unknown>(render: () => ReactNode): Promise<R | undefined> {
+    return this.add<R>(this.makeItem(null, null, 'page', render, true));
+  }
+
+  pop(result?: unknown): void {
+    if (this.live.length <= 1) {
+      this.config.onExit();
+      return;
+    }
+    this.close(this.live[this.live.length - 1].item.key, result);
+  }
+
+  canPop(): boolean {
+    return this.live.length > 1;
+  }
+
+  pushNamedAndRemoveUntil<R = unknown>(
+    name: string,
+    args: unknown,
+    until: (e: RouteEntry) => boolean,
+  ): Promise<R | undefined> {
+    const builder = this.builderFor(name);
+    if (!builder) return Promise.resolve(undefined);
+    const removed: Live[] = [];
+    while (this.live.length > 0 && !until(this.entryOf(this.live[this.live.length - 1].item))) {
+      const top = this.live.pop();
+      if (top) removed.push(top);
+    }
+    for (const entry of removed) this.retire(entry, 'replaced', undefined);
+    return this.add<R>(this.makeItem(name, args ?? null, 'page', () => builder(args ?? null), true));
+  }
+
+  popUntil(until: (e: RouteEntry) => boolean): void {
+    while (this.live.length > 1 && !until(this.entryOf(this.live[this.live.length - 1].item))) {
+      const top = this.live.pop();
+      if (top) this.retire(top, 'popped', undefined);
+    }
+    this.refresh();
+  }
+
+  showOverlay<R = unknown>(
+    render: (close: (result?: R) => void) => ReactNode,
+    options: OverlayOptions,
+  ): Promise<R | undefined> {
+    const item = this.makeItem(null, null, options.kind, () => null, true);
+    const close = (result?: R) => this.close(item.key, result);
+    item.render = () => render(close);
+    item.transition = options.transition ?? (options.kind === 'sheet' ? 'inFromBottom' : 'scale');
+    item.dismissOnMask = options.dismissOnMask ?? options.kind === 'sheet';
+    return this.add<R>(item);
+  }
+
+  /** The host's back key or the browser's back: close the top entry, or leave from the first page. */
+  systemBack(): void {
+    this.pop();
+  }
+
+  /** Closes one entry wherever it is in the stack; an entry already closed is left alone. */
+  close(key: string, result?: unknown): void {
+    const index = this.live.findIndex(({ item }) => item.key === key);
+    if (index < 0) return;
+    const [entry] = this.live.splice(index, 1);
+    this.retire(entry, 'popped', result);
+    this.refresh();
+  }
+
+  private builderFor(name: string): ((args: unknown) => ReactNode) | null {
+    const builder = this.config.routes[name];
+    if (!builder) console.warn(`[Navigator] no route named "${name}"; nothing pushed`);
+    return builder ?? null;
+  }
+
+  private makeItem(
+    name: string | null,
+    args: unknown,
+    kind: EntryKind,
+    render: () => ReactNode,
+    animateIn: boolean,
+  ): StackItem {
+    this.seq += 1;
+    return { key: `r${this.seq}`, seq: this.seq, name, args, kind, render, animateIn, dismissOnMask: false };
+  }
+
+  private add<R>(item: StackItem): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.live.push({ item, settle: (result) => resolve(result as R | undefined) });
+      this.refresh();
+    });
+  }
+
+  private retire(entry: Live, how: Leaving, result: unknown): void {
+    const leaving = { ...entry.item, leaving: how };
+    this.leavingItems.push(leaving);
+    setTimeout(() => {
+      this.leavingItems = this.leavingItems.filter((item) => item !== leaving);
+      this.refresh();
+    }, this.config.leaveMs ?? PAGE_DURATION_MS);
+    entry.settle(result);
+  }
+
+  private entryOf(item: StackItem): RouteEntry {
+    return { key: item.key, name: item.name, args: item.args, kind: item.kind };
+  }
+
+  private refresh(): void {
+    this.snapshot = [...this.live.map(({ item }) => item), ...this.leavingItems].sort(
+      (a, b) => a.seq - b.seq,
+    );
+    for (const listener of this.listeners) listener();
+  }
+}
