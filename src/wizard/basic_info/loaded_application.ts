@@ -1,0 +1,59 @@
+// What a loaded application puts into the step's fields and side records.
+import type { BLInfo, MerApplyInfo, RealInfo, RGInfo, VazuvResponseItem } from '../../backend/records';
+import type { BasicFields } from './basic_fields';
+import { licenseTypeText } from './merchant_kind';
+
+export const LONG_TERM = '长期';
+const LICENSE_PICTURE = 6;
+
+export interface LoadedApplication {
+  fields: BasicFields;
+  longTerm: 0 | 1;
+  identity: RealInfo;
+  license: BLInfo;
+  region: RGInfo;
+  category: VazuvResponseItem;
+}
+
+export function fromApplication(info: MerApplyInfo): LoadedApplication {
+  const text = (value: string | null | undefined) => value ?? '';
+  const licensePicture = (info.picList ?? []).find((pic) => pic.imgType === LICENSE_PICTURE);
+  return {
+    fields: {
+      name: text(info.userName),
+      idCardNo: text(info.idCardNo),
+      idCardStart: text(info.idCardStartTime),
+      idCardEnd: text(info.idCardEndTime),
+      userMobile: text(info.userMobile),
+      address: text(info.address),
+      shopName: text(info.shopName),
+      shopSimpleName: text(info.shopSimpleName),
+      shopTitleName: text(info.shopTitleName),
+      licenseNo: text(info.businessLicenseNo),
+      licenseStart: text(info.businessLicenseStartTime),
+      licenseEnd: text(info.businessLicenseEndTime),
+      region: text(info.areaValue),
+      category: text(info.mqBusinessValue),
+      licenseType: licenseTypeText(info.shopType),
+    },
+    longTerm: info.businessLicenseEndTime === LONG_TERM ? 1 : 0,
+    identity: {
+      idCardNo: info.idCardNo,
+      mobile: info.userMobile,
+      realName: info.userName,
+      validStartTime: info.idCardStartTime,
+      validEndTime: info.idCardEndTime,
+    },
+    license: {
+      address: text(info.areaValue) + text(info.address),
+      name: info.shopName,
+      regBeginDate: info.businessLicenseStartTime,
+      regEndDate: info.businessLicenseEndTime,
+      socialCreditCode: info.businessLicenseNo,
+      url: licensePicture?.imgUrl ?? null,
+    },
+    region: { areaId: info.areaId, areaText: info.areaValue },
+    // A terminal merchant's MCC code is not part of the loaded category: it is picked again.
+    category: { category: info.mqBusinessValue, code: info.mqBusinessCode },
+  };
+}

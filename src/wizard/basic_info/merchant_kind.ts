@@ -1,0 +1,54 @@
+// Which merchant the step is entering, derived once from the route argument.
+export type MerType = 'POS' | 'QRCODE';
+
+export interface MerchantKind {
+  merType: MerType;
+  /** "GENERAL" or "MICRO" once any "Derav" prefix is gone. */
+  shopType: string;
+  /** An ordinary merchant: has a business licence. Every other shop type behaves as micro. */
+  general: boolean;
+}
+
+const PLACARD_MARK = 'Derav';
+
+/**
+ * Placard merchants arrive as "DeravGENERAL"/"DeravMICRO". A kind already derived as "QRCODE"
+ * stays so: the same route argument may pass through here again once its prefix is gone.
+ */
+export function merchantKindOf(shopType: string, merType?: string | null): MerchantKind {
+  const placard = shopType.includes(PLACARD_MARK) || merType === 'QRCODE';
+  const plain = shopType.split(PLACARD_MARK).join('');
+  return { merType: placard ? 'QRCODE' : 'POS', shopType: plain, general: plain === 'GENERAL' };
+}
+
+export function categoryLabel(merType: MerType): string {
+  return merType === 'POS' ? 'MCC' : '营业范围';
+}
+
+export const LICENSE_TYPES = [
+  '个体工商户',
+  '有限责任公司',
+  '股份有限公司',
+  '个人独资企业',
+  '合伙企业',
+] as const;
+
+const INDIVIDUAL_TYPE = '个体工商户';
+
+/** The licence-type field shown for a loaded application's shop type. */
+export function licenseTypeText(recordShopType: string | null | undefined): string {
+  if (recordShopType === 'GENERAL') return '企业';
+  if (recordShopType === 'INDIVIDUAL') return INDIVIDUAL_TYPE;
+  return '';
+}
+
+/**
+ * The shop type sent to the back-end. For an ordinary merchant the licence type decides it, so
+ * an empty licence type gives none (and the save is stopped) rather than a guessed "GENERAL".
+ */
+export function shopTypeFor(kind: MerchantKind, licenseTypeField: string): string | null {
+  if (!kind.general) return kind.shopType;
+  const licenseType = licenseTypeField.trim();
+  if (licenseType === '') return null;
+  return licenseType === INDIVIDUAL_TYPE ? 'INDIVIDUAL' : 'GENERAL';
+}
