@@ -1,0 +1,46 @@
+import type { BridgeMessage } from './bridge_message';
+import { PlatformException } from './platform_exception';
+import type { Transport } from './transport';
+
+function originOf(url: string | undefined): string | null {
+  if (!url) return null;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The parent page's origin as the browser reports it. postMessage needs it as the target,
+ * so the module never hands a message to a page it did not mean to talk to.
+ */
+export function parentOriginOf(win: Window): string | null {
+  const ancestors = win.location.ancestorOrigins;
+  if (ancestors && ancestors.length > 0) return ancestors[0];
+  return originOf(win.document.referrer);
+}
+
+/**
+ * The module in an iframe: only the parent window, and only from an allowed origin, may
+ * drive it; messages go to the parent's origin, never to "*".
+ */
+export function createFrameTransport(win: Window, allowedOrigins: readonly string[]): Transport {
+  const parentOrigin = parentOriginOf(win);
+  const target = parentOrigin !== null && allowedOrigins.includes(parentOrigin) ? parentOrigin : null;
+  return {
+    kind: 'frame',
+    send(message: BridgeMessage) {
+      if (target === null) {
+        throw new PlatformException('unavailable', `host origin ${parentOrigin ?? 'unknown'} is not allowed`);
+      }
+      win.parent.postMessage(JSON.stringify(message), target);
+    },
+    listen(listener) {
+      win.addEventListener('message', (event: MessageEvent) => {
+        if (event.source !== win.parent || !allowedOrigins.includes(event.origin)) return;
+        listener(event.data);
+      });
+    },
+  };
+}

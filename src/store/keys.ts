@@ -1,0 +1,27 @@
+/** Every key of the local store. Keys of records start with "_". */
+export const StoreKeys = {
+  token: 'token',
+  publicKey: '_publicKey',
+  merApplyInfo: '_merApplyInfo',
+  merApplyDetails: '_merApplyDetails',
+  realInfo: '_realInfo',
+  blInfo: '_blInfo',
+  rgInfo: '_rgInfo',
+  mccInfo: '_mccInfo',
+  bcInfo: '_bcInfo',
+  bbInfo: '_bbInfo',
+  brInfo: '_brInfo',
+  userSignUrl: '_userSignUrl',
+  mainName: 'mainName',
+  mainIdNo: 'mainIdNo',
+  linceseCode: 'linceseCode',
+  isFirstCamera: 'isFirstCamera',
+  isFirstPhoto: 'isFirstPhoto',
+} as const;
+
+/** A new application's draft and an edited one's are kept apart; the audit status tells them apart. */
+export function draftKeyFor(info: { auditStatus?: string | null }): string {
+  return info.auditStatus === undefined || info.auditStatus === null
+    ? StoreKeys.merApplyInfo
+    : StoreKeys.merApplyDetails;
+}
