@@ -1,0 +1,39 @@
+// The text field inside a row: one line or up to two, editable or read-only, right-aligned.
+import type { KeyboardEvent, Ref } from 'react';
+import { type FieldElement, type FocusRef, focusNext } from './field_focus';
+import type { TextField } from './text_field';
+
+export interface RowFieldProps {
+  id: string;
+  field: TextField;
+  placeholder: string;
+  editable: boolean;
+  multiline: boolean;
+  focus?: FocusRef;
+  next?: FocusRef | null;
+  onTap?: () => void;
+}
+
+export function RowField({ id, field, placeholder, editable, multiline, focus, next, onTap }: RowFieldProps) {
+  const common = {
+    id,
+    className: multiline ? 'mer-field mer-field--multiline' : 'mer-field',
+    value: field.value,
+    placeholder,
+    readOnly: !editable,
+    enterKeyHint: next ? ('next' as const) : ('done' as const),
+    onChange: (event: { target: { value: string } }) => field.onChange(event.target.value),
+    onClick: onTap,
+    // The action key moves on instead of breaking the line, also in the two-line field.
+    onKeyDown: (event: KeyboardEvent<FieldElement>) => {
+      if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+      event.preventDefault();
+      focusNext(event.currentTarget, next);
+    },
+  };
+  return multiline ? (
+    <textarea {...common} ref={focus as Ref<HTMLTextAreaElement>} rows={1} />
+  ) : (
+    <input {...common} ref={focus as Ref<HTMLInputElement>} type="text" />
+  );
+}

@@ -1,0 +1,170 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { type FocusRef, useFocusRefs } from './field_focus';
+import { merDateInput, merDateScanInput } from './mer_date_input';
+import { merInput } from './mer_input';
+import { merRadioInput } from './mer_radio_input';
+import { merScanInput } from './submit_input';
+
+function useField(initial = '') {
+  const [value, setValue] = useState(initial);
+  return { value, onChange: setValue };
+}
+
+interface FormProps {
+  onScan?: () => void;
+  onTap?: () => void;
+  scanEnabled?: boolean;
+}
+
+/** Three rows chained by the next-field key, the last one without a successor. */
+function ChainedForm({ onScan, onTap, scanEnabled = true }: FormProps) {
+  const focus = useFocusRefs(['name', 'idCardNo', 'start', 'mobile'] as const);
+  const name = useField();
+  const idCardNo = useField();
+  const start = useField('2020-01-01');
+  const mobile = useField();
+  return (
+    <>
+      {merInput({
+        label: '姓名',
+        placeholder: '请输入开户名',
+        field: name,
+        focus: focus.name,
+        next: focus.idCardNo,
+      })}
+      {merScanInput({
+        label: '身份证号码',
+        placeholder: '请输入法人身份证号码',
+        field: idCardNo,
+        focus: focus.idCardNo,
+        editable: true,
+        scanEnabled,
+        onScan,
+        next: focus.mobile,
+      })}
+      {merDateInput({
+        label: '身份证有效结束时间',
+        placeholder: '请选择',
+        field: start,
+        focus: focus.start,
+        onTap,
+      })}
+      {merInput({ label: '用户手机号', placeholder: '请输入用户手机号', field: mobile, focus: focus.mobile })}
+    </>
+  );
+}
+
+describe('form rows', () => {
+  it('label their fields and show the placeholder and the text', async () => {
+    render(<ChainedForm />);
+    const name = screen.getByLabelText('姓名');
+    expect(name).toHaveAttribute('placeholder', '请输入开户名');
+    await userEvent.type(name, '张三');
+    expect(name).toHaveValue('张三');
+    expect(screen.getByText('姓名').parentElement).toHaveTextContent('姓名：');
+    expect(screen.getByLabelText('身份证有效结束时间')).toHaveValue('2020-01-01');
+  });
+
+  it('move on with the action key along the chain, and only close at its end', async () => {
+    render(<ChainedForm />);
+    await userEvent.type(screen.getByLabelText('姓名'), '张三{Enter}');
+    expect(screen.getByLabelText('身份证号码')).toHaveFocus();
+    await userEvent.type(screen.getByLabelText('身份证号码'), '1101{Enter}');
+    expect(screen.getByLabelText('身份证号码')).toHaveValue('1101');
+    expect(screen.getByLabelText('用户手机号')).toHaveFocus();
+    await userEvent.keyboard('{Enter}');
+    expect(document.body).toHaveFocus();
+  });
+
+  it('run the selector of a read-only row and take no typing there', async () => {
+    const onTap = vi.fn();
+    render(<ChainedForm onTap={onTap} />);
+    const end = screen.getByLabelText('身份证有效结束时间');
+    await userEvent.type(end, 'x');
+    expect(onTap).toHaveBeenCalled();
+    expect(end).toHaveValue('2020-01-01');
+  });
+
+  it('scan only when scanning is enabled, after the keyboard is closed', async () => {
+    const onScan = vi.fn(() => expect(document.body).toHaveFocus());
+    const { unmount } = render(<ChainedForm onScan={onScan} scanEnabled={false} />);
+    await userEvent.click(screen.getByRole('button', { name: '扫描' }));
+    expect(onScan).not.toHaveBeenCalled();
+    unmount();
+
+    render(<ChainedForm onScan={onScan} />);
+    await userEvent.click(screen.getByLabelText('姓名'));
+    await userEvent.click(screen.getByRole('button', { name: '扫描' }));
+    expect(onScan).toHaveBeenCalledOnce();
+  });
+});
+
+function DateScanRows({ onTap, onScan }: { onTap: () => void; onScan: () => void }) {
+  const name = useField();
+  const start = useField();
+  const focus: FocusRef = { current: null };
+  return (
+    <>
+      {merDateScanInput({
+        form: 'name',
+        label: '法人姓名',
+        placeholder: '请输入法人开户名',
+        field: name,
+        onScan,
+      })}
+      {merDateScanInput({
+        form: 'start',
+        label: '身份证有效开始时间',
+        placeholder: '请输入身份证有效开始时间',
+        field: start,
+        focus,
+        onScan,
+        onTap,
+      })}
+    </>
+  );
+}
+
+describe('merDateScanInput', () => {
+  it('is editable in its name form and opens the picker in its start form', async () => {
+    const onTap = vi.fn();
+    const onScan = vi.fn();
+    render(<DateScanRows onTap={onTap} onScan={onScan} />);
+    await userEvent.type(screen.getByLabelText('法人姓名'), '李四');
+    expect(screen.getByLabelText('法人姓名')).toHaveValue('李四');
+    expect(screen.getByLabelText('身份证有效开始时间')).toHaveAttribute('readonly');
+    await userEvent.click(screen.getByLabelText('身份证有效开始时间'));
+    expect(onTap).toHaveBeenCalledOnce();
+    const [, startScan] = screen.getAllByRole('button', { name: '扫描' });
+    await userEvent.click(startScan);
+    expect(onScan).toHaveBeenCalledOnce();
+  });
+});
+
+function LongTerm({ initial, onChange }: { initial: 0 | 1; onChange: (value: 0 | 1) => void }) {
+  const [value, setValue] = useState<0 | 1>(initial);
+  return merRadioInput({
+    label: '是否长期',
+    value,
+    onChange: (next) => {
+      setValue(next);
+      onChange(next);
+    },
+  });
+}
+
+describe('merRadioInput', () => {
+  it('shows the flag and reports the choice', async () => {
+    const onChange = vi.fn();
+    render(<LongTerm initial={1} onChange={onChange} />);
+    expect(screen.getByRole('radio', { name: '是' })).toBeChecked();
+    expect(screen.getByRole('radiogroup', { name: '是否长期' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('radio', { name: '否' }));
+    expect(onChange).toHaveBeenCalledWith(0);
+    expect(screen.getByRole('radio', { name: '否' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '是' })).not.toBeChecked();
+  });
+});
