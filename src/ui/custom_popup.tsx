@@ -1,0 +1,155 @@
+// Toasts and the one-button message dialog that every message of the module goes through.
+import { Toast } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { showAnimationDialog } from './animation_dialog';
+import { argb } from './color';
+
+export interface MsgConfig {
+  /** The back-end code behind the message, when one caused it. */
+  code?: number;
+  content?: string | string[];
+  contentColor: number;
+  lineColor: number;
+  confirmText: string;
+  confirmColor: number;
+  secondColor: number;
+  alignment: 'centerLeft';
+}
+
+export function msgConfig(content?: string | string[], code?: number): MsgConfig {
+  return {
+    code,
+    content,
+    contentColor: 0xff333333,
+    lineColor: 0x4a3c3c43,
+    confirmText: '确定',
+    confirmColor: 0xff2684ff,
+    secondColor: 0xff2684ff,
+    alignment: 'centerLeft',
+  };
+}
+
+export interface DialogFrameProps {
+  title?: ReactNode;
+  content?: ReactNode;
+  actions: ReactNode[];
+  lineColor: number;
+}
+
+function toastText(content: MsgConfig['content']): string {
+  if (Array.isArray(content)) return content.filter((line) => line).join('\n');
+  return content ?? '';
+}
+
+/** The content view of a message: one centred text, or a column of centred texts. */
+function messageView(content: unknown, color: number): ReactNode {
+  const style = { color: argb(color), textAlign: 'center', fontSize: 15, lineHeight: 1.5 } as const;
+  if (typeof content === 'string') return <div style={style}>{content}</div>;
+  if (Array.isArray(content)) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        {content.map((line, index) => (
+          // Lines may repeat, and the list never changes while shown.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <div key={index} style={style}>
+            {String(line)}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return null;
+}
+
+export class CustomPopup {
+  constructor(
+    readonly config: MsgConfig,
+    readonly callback: (confirmed: boolean) => void = CustomPopup.defaultCallback,
+  ) {}
+
+  /** Shows the content as a toast, in the centre unless told otherwise; an empty content shows nothing. */
+  showToast(position: 'center' | 'top' = 'center'): void {
+    const text = toastText(this.config.content);
+    if (!text) return;
+    Toast.show({ content: <span style={{ whiteSpace: 'pre-line' }}>{text}</span>, position, duration: 2000 });
+  }
+
+  /** The one-button message dialog; completes when it closes. */
+  showModel(): Promise<void> {
+    return this.buildShowDialogOne(this.config.lineColor);
+  }
+
+  async buildShowDialogOne(lineColor: number): Promise<void> {
+    const { content, contentColor, confirmColor } = this.config;
+    await showAnimationDialog<void>(
+      (close) =>
+        CustomPopup.buildShowDialog({
+          content: messageView(content, contentColor),
+          lineColor,
+          actions: [
+            <button
+              key="confirm"
+              type="button"
+              onClick={() => {
+                this.callback(true);
+                close();
+              }}
+              style={{ ...buttonStyle, color: argb(confirmColor) }}
+            >
+              确定
+            </button>,
+          ],
+        }),
+      { type: 'fade' },
+    );
+  }
+
+  static defaultCallback(_confirmed: boolean): void {}
+
+  /** The frame shared by the message dialogs: optional title, scrolling content, one row of buttons. */
+  static buildShowDialog({ title, content, actions, lineColor }: DialogFrameProps): ReactNode {
+    return (
+      <div
+        style={{
+          width: 270,
+          maxWidth: 'calc(100vw - 48px)',
+          maxHeight: 'calc(100vh - 96px)',
+          display: 'flex',
+          flexDirection: 'column',
+          borderRadius: 14,
+          overflow: 'hidden',
+          background: 'rgba(242, 242, 242, 0.97)',
+        }}
+      >
+        {title ? (
+          <div style={{ padding: '18px 16px 0', fontWeight: 600, textAlign: 'center' }}>{title}</div>
+        ) : null}
+        <div style={{ padding: '20px 16px', overflowY: 'auto', minHeight: 0 }}>{content}</div>
+        <div
+          style={{ display: 'flex', justifyContent: 'center', borderTop: `0.5px solid ${argb(lineColor)}` }}
+        >
+          {actions}
+        </div>
+      </div>
+    );
+  }
+}
+
+const buttonStyle = {
+  flex: 1,
+  height: 44,
+  border: 'none',
+  background: 'transparent',
+  fontSize: 17,
+  cursor: 'pointer',
+} as const;
+
+/** A toast of `text`; nothing for an empty or absent text. */
+export function showToast(text: string | null | undefined, position: 'center' | 'top' = 'center'): void {
+  new CustomPopup(msgConfig(text ?? undefined)).showToast(position);
+}
+
+/** The one-button message dialog with "确定". */
+export function showModel(text: string | string[]): Promise<void> {
+  return new CustomPopup(msgConfig(text)).showModel();
+}

@@ -1,0 +1,69 @@
+// The single modal loading overlay of the module: shown by whoever starts a request, hidden by the
+// first reply that arrives.
+import { SpinLoading } from 'antd-mobile';
+import { useSyncExternalStore } from 'react';
+
+let shown = false;
+const listeners = new Set<() => void>();
+
+function setShown(value: boolean): void {
+  if (shown === value) return;
+  shown = value;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export const LoadingOverlay = {
+  show(): void {
+    setShown(true);
+  },
+  hide(): void {
+    setShown(false);
+  },
+  isShown(): boolean {
+    return shown;
+  },
+};
+
+/** Installed once at the root, above the page stack. */
+export function LoadingOverlayHost() {
+  const visible = useSyncExternalStore(subscribe, LoadingOverlay.isShown);
+  if (!visible) return null;
+  return (
+    <div
+      role="alert"
+      aria-busy="true"
+      aria-label="加载中"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 3000,
+        background: 'rgba(0, 0, 0, 0.6)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        touchAction: 'none',
+      }}
+    >
+      <div
+        style={{
+          minWidth: 96,
+          padding: '18px 20px 14px',
+          borderRadius: 10,
+          background: '#ffffff',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 10,
+        }}
+      >
+        <SpinLoading color="primary" style={{ '--size': '36px' }} />
+        <span style={{ fontSize: 14, color: '#333333' }}>加载中</span>
+      </div>
+    </div>
+  );
+}
