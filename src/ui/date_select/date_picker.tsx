@@ -1,0 +1,58 @@
+// Side-by-side year, month and (in day mode) day wheels whose lists follow the selection.
+import { useEffect, useRef, useState } from 'react';
+import { DatePickerExt } from './date_picker_ext';
+import { moveWheel, openWheels, type WheelName, type WheelState, wheelItems } from './date_wheels';
+
+export interface DatePickerProps {
+  /** yyyy-MM-dd in day mode, yyyy-MM in month mode; anything else opens on today. */
+  initialValue?: string | null;
+  startYear: number;
+  dayMode: boolean;
+  upToToday: boolean;
+  /** The chosen date after every change, yyyy-MM-dd or yyyy-MM. */
+  onChange: (value: string) => void;
+}
+
+export function DatePicker({ initialValue, startYear, dayMode, upToToday, onChange }: DatePickerProps) {
+  const [opening] = useState(() => openWheels(initialValue, { startYear, dayMode, upToToday }, new Date()));
+  const [state, setState] = useState<WheelState>(opening.state);
+  // Moves chain on the latest state even when two wheels settle before a re-render.
+  const latest = useRef(state);
+  const reportRef = useRef(onChange);
+  useEffect(() => {
+    reportRef.current = onChange;
+  });
+
+  // The caller learns the shown date when it differs from what it passed (today, or a clamped date).
+  useEffect(() => {
+    if (opening.report !== null) reportRef.current(opening.report);
+  }, [opening]);
+
+  const select = (wheel: WheelName) => (item: string) => {
+    const current = latest.current;
+    const step = moveWheel(current, wheel, wheelItems(current, wheel).indexOf(item), new Date());
+    latest.current = step.state;
+    setState(step.state);
+    if (step.report !== null) reportRef.current(step.report);
+  };
+
+  return (
+    <div style={{ display: 'flex', height: 240 }}>
+      <DatePickerExt
+        items={state.years}
+        position={state.positions.year}
+        unit="年"
+        onSelect={select('year')}
+      />
+      <DatePickerExt
+        items={state.months}
+        position={state.positions.month}
+        unit="月"
+        onSelect={select('month')}
+      />
+      {dayMode && (
+        <DatePickerExt items={state.days} position={state.positions.day} unit="日" onSelect={select('day')} />
+      )}
+    </div>
+  );
+}
