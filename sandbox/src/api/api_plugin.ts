@@ -1,0 +1,94 @@
+// The "/vudi/api" scope: token check, envelope errors, and (for tests) fault injection.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxContext } from '../context.ts';
+import type { Fault } from '../controls/fault_plan.ts';
+import { ApiError, Codes, failure } from './envelope.ts';
+import { describeIssue } from './validation_message.ts';
+
+export const API_PREFIX = '/vudi/api';
+
+function headerText(request: FastifyRequest, name: string): string | null {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value : null;
+}
+
+async function misbehave(fault: Fault, request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (fault.delayMs) await new Promise((done) => setTimeout(done, fault.delayMs));
+  if (fault.drop) {
+    reply.hijack();
+    request.raw.socket.destroy();
+    return true;
+  }
+  if (fault.http500) {
+    await reply.code(500).send(failure(Codes.internal, fault.msg ?? '服务器内部错误'));
+    return true;
+  }
+  if (fault.notJson) {
+    await reply.type('text/html; charset=utf-8').send('<html><body>502 Bad Gateway</body></html>');
+    return true;
+  }
+  if (fault.code !== undefined) {
+    await reply.send(failure(fault.code, fault.msg ?? ''));
+    return true;
+  }
+  return false;
+}
+
+export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => void) {
+  return async (api: FastifyInstance) => {
+    const tokens = new Set(ctx.options.tokens);
+
+    // A JSON request with no body at all is read as an empty object.
+    api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+      const source = String(text).trim();
+      if (source === '') return done(null, {});
+      try {
+        done(null, JSON.parse(source));
+      } catch {
+        done(new ApiError(Codes.badRequest, '请求体不是合法的JSON'), undefined);
+      }
+    });
+
+    api.addHook('preValidation', async (request, reply) => {
+      const apiToken = headerText(request, 'api_token');
+      const apiTokenDash = headerText(request, 'api-token');
+      const faults = ctx.faults;
+      if (faults) {
+        faults.record(request.url, {
+          body: request.body,
+          apiToken,
+          apiTokenDash,
+          at: new Date().toISOString(),
+        });
+        const fault = faults.take(request.url);
+        if (fault && (await misbehave(fault, request, reply))) return reply;
+      }
+      const token = [apiToken, apiTokenDash].find((value) => value && tokens.has(value));
+      if (!token) {
+        const absent = !apiToken && !apiTokenDash;
+        await reply.send(
+          failure(Codes.tokenInvalid, absent ? '缺少登录凭证，请重新登录' : '登录已失效，请重新登录'),
+        );
+        return reply;
+      }
+    });
+
+    api.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+      if (error instanceof ApiError) return reply.code(200).send(failure(error.code, error.message));
+      const issues = (error as FastifyError).validation;
+      if (issues && issues.length > 0) {
+        return reply.code(200).send(failure(Codes.badRequest, describeIssue(issues[0] as never)));
+      }
+      const status = (error as FastifyError).statusCode ?? 500;
+      if (status < 500) return reply.code(200).send(failure(Codes.badRequest, `请求有误：${error.message}`));
+      request.log.error(error);
+      return reply.code(500).send(failure(Codes.internal, '服务器内部错误'));
+    });
+
+    api.setNotFoundHandler((request, reply) =>
+      reply.code(404).send(failure(Codes.unknownPath, `接口不存在：${request.url.split('?')[0]}`)),
+    );
+
+    routes(api);
+  };
+}

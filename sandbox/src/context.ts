@@ -1,0 +1,15 @@
+// What the route groups share within one running sandbox.
+import type { FaultPlan } from './controls/fault_plan.ts';
+import type { KeyPair } from './keys.ts';
+import type { SandboxOptions } from './options.ts';
+import type { Storage } from './storage.ts';
+
+export interface SandboxContext {
+  options: SandboxOptions;
+  storage: Storage;
+  keys: KeyPair;
+  /** Present only when test controls are on. */
+  faults: FaultPlan | null;
+  /** Folder holding uploaded pictures. */
+  uploadFolder: string;
+}

@@ -1,0 +1,76 @@
+// Builds and starts one sandbox: the back-end API, its pages and pictures, and the built module.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { API_PREFIX, apiScope } from './api/api_plugin.ts';
+import { commonRoutes } from './api/common_routes.ts';
+import type { SandboxContext } from './context.ts';
+import { FaultPlan } from './controls/fault_plan.ts';
+import { loadKeyPair } from './keys.ts';
+import { lookupRoutes } from './lookups/lookup_routes.ts';
+import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
+import { openStorage } from './storage.ts';
+
+export interface RunningSandbox {
+  url: string;
+  close(): Promise<void>;
+}
+
+// Base64 pictures from phone cameras are several megabytes of JSON.
+const BODY_LIMIT = 16 * 1024 * 1024;
+
+const TEST_DEFAULTS: SandboxOptions = {
+  port: 0,
+  host: '127.0.0.1',
+  dataDir: MEMORY,
+  staticDir: null,
+  tokens: DEFAULT_TOKENS,
+  testControls: true,
+  publicOrigin: null,
+};
+
+export async function buildSandbox(
+  options: SandboxOptions,
+): Promise<{ app: FastifyInstance; ctx: SandboxContext }> {
+  const storage = openStorage(options.dataDir);
+  const uploadFolder = join(storage.folder, 'uploads');
+  mkdirSync(uploadFolder, { recursive: true });
+  const ctx: SandboxContext = {
+    options,
+    storage,
+    keys: loadKeyPair(storage.folder),
+    faults: options.testControls ? new FaultPlan() : null,
+    uploadFolder,
+  };
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    // Wrong types must be refused, not silently converted; unknown keys are kept for the record.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+  app.addHook('onClose', async () => storage.close());
+
+  await app.register(
+    apiScope(ctx, (api) => {
+      commonRoutes(api, ctx);
+      lookupRoutes(api);
+    }),
+    { prefix: API_PREFIX },
+  );
+
+  if (options.staticDir && existsSync(options.staticDir)) {
+    await app.register(fastifyStatic, { root: options.staticDir });
+  }
+  app.get('/', (_request, reply) => reply.redirect('/host.html'));
+  return { app, ctx };
+}
+
+/** Starts a sandbox; tests pass only what they change (an in-memory one on a free port by default). */
+export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Promise<RunningSandbox> {
+  const options = { ...TEST_DEFAULTS, ...overrides };
+  const { app } = await buildSandbox(options);
+  await app.listen({ port: options.port, host: options.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  return { url: `http://${options.host}:${port}`, close: () => app.close() };
+}

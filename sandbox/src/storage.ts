@@ -1,0 +1,56 @@
+// The data folder: one SQLite database plus files (key pair, uploads) beside it.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { MEMORY } from './options.ts';
+
+export interface Storage {
+  db: Database.Database;
+  /** Folder for files; a temporary one for an in-memory run. */
+  folder: string;
+  close(): void;
+}
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS applications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  record TEXT NOT NULL,
+  step INTEGER NOT NULL,
+  submitted_at TEXT,
+  auto_submit INTEGER,
+  face_token TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS face_records (
+  token TEXT PRIMARY KEY,
+  apply_id INTEGER NOT NULL,
+  name TEXT,
+  id_no TEXT,
+  phone_no TEXT,
+  mode TEXT NOT NULL,
+  picture_id TEXT UNIQUE,
+  status TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS face_records_by_application ON face_records (apply_id, updated_at);
+`;
+
+export function openStorage(dataDir: string): Storage {
+  const temporary = dataDir === MEMORY;
+  const folder = temporary ? mkdtempSync(join(tmpdir(), 'sandbox-')) : dataDir;
+  mkdirSync(folder, { recursive: true });
+  const db = new Database(temporary ? MEMORY : join(folder, 'sandbox.db'));
+  db.pragma('journal_mode = WAL');
+  db.exec(SCHEMA);
+  return {
+    db,
+    folder,
+    close() {
+      db.close();
+      if (temporary) rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
