@@ -1,0 +1,177 @@
+// The one road to the back-end: JSON POSTs with the token headers, behind the loading overlay,
+// with the envelope's codes turned into what the agent sees.
+import type { Settings, Timeouts } from '../settings';
+import { LogUtil, plainText } from './log_util';
+import {
+  classifyFetchError,
+  TRANSPORT_MESSAGES,
+  TransportError,
+  type TransportErrorKind,
+} from './transport_error';
+
+export type Envelope = { code?: unknown; msg?: unknown; data?: unknown };
+
+/** What doPost shows; wired to the UI kit in http_util.ts, recorded in tests. */
+export interface HttpFeedback {
+  showLoading(): void;
+  hideLoading(): void;
+  toast(text: string): void;
+  /** The one-button message dialog. */
+  modal(text: string, code: number): void;
+  updatePrompt(message: string): void;
+}
+
+export interface HttpDeps {
+  settings: Pick<Settings, 'isProd' | 'baseUrl' | 'timeouts'>;
+  feedback: HttpFeedback;
+  /** The stored API token, read before every request. */
+  readToken(): Promise<string | null>;
+}
+
+interface Client {
+  baseUrl: string;
+  timeouts: Timeouts;
+  headers: Record<string, string>;
+}
+
+const HANDED_BACK = new Set([20004, 30001]);
+
+function isEnvelope(json: unknown): json is Envelope {
+  return typeof json === 'object' && json !== null && !Array.isArray(json);
+}
+
+function messageOf(msg: unknown): string {
+  return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '';
+}
+
+export class HttpUtil {
+  private client: Client | null = null;
+
+  constructor(private readonly deps: HttpDeps) {}
+
+  initDio(): void {
+    if (this.client) return;
+    const { baseUrl, timeouts } = this.deps.settings;
+    this.client = { baseUrl, timeouts, headers: {} };
+  }
+
+  async doPost(
+    path: string,
+    params?: Record<string, unknown> | null,
+    options?: { showLoad?: boolean },
+  ): Promise<Envelope | null> {
+    this.initDio();
+    const client = this.client as Client;
+    const { feedback, settings } = this.deps;
+    const body = params ?? {};
+    if (options?.showLoad ?? true) feedback.showLoading();
+    try {
+      const token = (await this.deps.readToken()) ?? 'null';
+      client.headers = { 'Content-Type': 'application/json', API_TOKEN: token, 'Api-Token': token };
+      if (!settings.isProd) LogUtil.i(`baseUrl:${client.baseUrl} uri:${path} params:${JSON.stringify(body)}`);
+      let reply: Envelope;
+      try {
+        reply = await this.post(client, path, body);
+      } catch (error) {
+        if (!(error instanceof TransportError)) throw error;
+        this.formatError(error);
+        return null;
+      }
+      feedback.hideLoading();
+      if (!settings.isProd) this.traceReply(client, path, body, reply);
+      return this.readCode(reply);
+    } finally {
+      // Shared overlay: whichever reply arrives first takes it down, on every way out.
+      feedback.hideLoading();
+    }
+  }
+
+  formatError(error: unknown): void {
+    this.deps.feedback.hideLoading();
+    const kind: TransportErrorKind = error instanceof TransportError ? error.kind : 'unknown';
+    LogUtil.i(error, '请求出错');
+    this.deps.feedback.toast(TRANSPORT_MESSAGES[kind]);
+  }
+
+  showUpdateDialog(message: string): void {
+    this.deps.feedback.updatePrompt(message);
+  }
+
+  private readCode(reply: Envelope): Envelope | null {
+    const { feedback } = this.deps;
+    const msg = messageOf(reply.msg);
+    if (reply.code === 1) return reply;
+    if (typeof reply.code === 'number' && HANDED_BACK.has(reply.code)) return reply;
+    if (reply.code === 20003) feedback.modal(msg, 20003);
+    else if (reply.code === 6999) this.showUpdateDialog(msg);
+    else if (msg !== '') feedback.toast(msg);
+    return null;
+  }
+
+  private traceReply(client: Client, path: string, body: Record<string, unknown>, reply: Envelope): void {
+    LogUtil.i(`baseUrl:${client.baseUrl} uri:${path} response:${JSON.stringify(reply)}`);
+    LogUtil.i(
+      `请求url---：${client.baseUrl}${path}\n请求参数---: ${plainText(body)} \n返回数据---: ${plainText(reply)}`,
+    );
+  }
+
+  // fetch shows neither when the connection opens nor when the body has gone out, so the wait for the
+  // reply's headers is bounded by the connect and send budgets together and reported as a send time-out
+  // (a connect time-out when the network layer itself says so); the body is bounded by the receive
+  // budget between two chunks.
+  private async post(client: Client, path: string, body: Record<string, unknown>): Promise<Envelope> {
+    const controller = new AbortController();
+    let expired: TransportErrorKind | null = null;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (kind: TransportErrorKind, ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        expired = kind;
+        controller.abort();
+      }, ms);
+    };
+    try {
+      arm('sendTimeout', client.timeouts.connect + client.timeouts.send);
+      const response = await fetch(client.baseUrl + path, {
+        method: 'POST',
+        headers: client.headers,
+        body: JSON.stringify(body),
+        signal: controller.signal,
+        credentials: 'omit',
+        cache: 'no-store',
+      });
+      arm('receiveTimeout', client.timeouts.receive);
+      const text = await readText(response, () => arm('receiveTimeout', client.timeouts.receive));
+      if (!response.ok) throw new TransportError('badResponse', `HTTP ${response.status}`);
+      return parseEnvelope(text);
+    } catch (error) {
+      throw classifyFetchError(error, expired);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+async function readText(response: Response, onChunk: () => void): Promise<string> {
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    onChunk();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+function parseEnvelope(text: string): Envelope {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    throw new TransportError('badResponse', `reply is not JSON: ${text.slice(0, 80)}`);
+  }
+  if (!isEnvelope(json)) throw new TransportError('badResponse', 'reply is not a JSON object');
+  return json;
+}

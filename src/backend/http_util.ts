@@ -1,0 +1,23 @@
+// The shared HTTP client of the module, wired to the loading overlay, the popups and the local store.
+import { settings } from '../settings';
+import { StoreKeys } from '../store/keys';
+import { LocalData } from '../store/local_data';
+import { CustomPopup, msgConfig, showToast } from '../ui/custom_popup';
+import { LoadingOverlay } from '../ui/loading_overlay';
+import { showUpdateDialog } from '../ui/version_update_view';
+import { HttpUtil } from './http_client';
+
+export type { Envelope } from './http_client';
+export { HttpUtil } from './http_client';
+
+export const httpUtil = new HttpUtil({
+  settings,
+  feedback: {
+    showLoading: () => LoadingOverlay.show(),
+    hideLoading: () => LoadingOverlay.hide(),
+    toast: (text) => showToast(text),
+    modal: (text, code) => void new CustomPopup(msgConfig(text, code)).showModel(),
+    updatePrompt: (message) => void showUpdateDialog(message),
+  },
+  readToken: () => LocalData.get(StoreKeys.token),
+});

@@ -1,0 +1,7 @@
+export * from './application';
+export type { Codec, FieldType, RecordOf } from './codec';
+export { RecordReadError } from './codec';
+export { parseStored, readOrNull } from './read';
+export * from './replies';
+export * from './requests';
+export * from './side_records';

@@ -1,0 +1,82 @@
+// The body of a wizard save, shared by all four steps.
+import { device } from '../platform/device';
+import { getPackageInfo } from '../platform/package_info';
+import { LogUtil } from './log_util';
+import { type MerApplyInfo, MerApplyInfoCodec } from './records';
+import { StringUtil } from './string_util';
+
+export type SaveStep = 1 | 2 | 3 | 4;
+
+/** The face record of "/vazi/mer/apply/getFaceRecords". */
+export type FaceRecord = { status?: unknown; token?: unknown };
+
+export interface SaveExtra {
+  /** Step 4's hand-over for automatic submission: switch it on or off. */
+  autoSubmitStatus?: boolean;
+  /** After a "SUCCESS" face check, step 4 passes its token on as `mqBusinessCode`. */
+  faceRecord?: FaceRecord | null;
+}
+
+export interface SaveEnvironment {
+  versionName: string;
+  isIos: boolean;
+  encrypt(text: string | null | undefined): Promise<string | null>;
+}
+
+// The fields each step encrypts before they leave the device.
+const ENCRYPTED: Record<SaveStep, (keyof MerApplyInfo)[]> = {
+  1: ['idCardNo'],
+  2: ['settleIdCardNo', 'bankCardNo'],
+  3: [],
+  4: [],
+};
+
+function faceToken(record: FaceRecord): string {
+  const token = record.token;
+  return typeof token === 'string' ? token : token == null ? '' : String(token);
+}
+
+/** Builds the request from the record and what the platform tells; no network, no store. */
+export async function assembleSaveRequest(
+  step: SaveStep,
+  info: MerApplyInfo,
+  environment: SaveEnvironment,
+  extra: SaveExtra = {},
+): Promise<Record<string, unknown>> {
+  // The last step saves only what it binds, so an edit on the way cannot slip into the submission.
+  const record: MerApplyInfo =
+    step === 4 ? { applyId: info.applyId, serialNo: info.serialNo, orderNo: info.orderNo, step: 4 } : info;
+  const map = MerApplyInfoCodec.write(record);
+  for (const field of ENCRYPTED[step]) map[field] = await environment.encrypt(info[field] as string | null);
+  map.step = step;
+  map.isIos = environment.isIos;
+  map.versionCode = environment.versionName;
+  if (step === 2) map.mqBusinessCode = '';
+  if (step === 4) {
+    if (extra.autoSubmitStatus !== undefined) map.autoSubmitStatus = extra.autoSubmitStatus;
+    if (extra.faceRecord?.status === 'SUCCESS') map.mqBusinessCode = faceToken(extra.faceRecord);
+  }
+  return Object.fromEntries(Object.entries(map).filter(([, value]) => value !== null && value !== undefined));
+}
+
+/**
+ * The save request of `step`: the record's JSON with the step's fields encrypted, `step`, `isIos`,
+ * `versionCode` and the `mqBusinessCode` rule, without null entries. Steps 1, 2 and 4 refresh the
+ * public key first.
+ */
+export async function buildSaveRequest(
+  step: SaveStep,
+  info: MerApplyInfo,
+  extra?: SaveExtra,
+): Promise<Record<string, unknown>> {
+  const { versionName } = await getPackageInfo();
+  if (step !== 3) await StringUtil.getPublicKey();
+  const request = await assembleSaveRequest(
+    step,
+    info,
+    { versionName, isIos: !device.isAndroid, encrypt: (text) => StringUtil.encryptPublicByRSA(text) },
+    extra,
+  );
+  if (step === 4) LogUtil.i(request, '提交参数');
+  return request;
+}

@@ -1,0 +1,45 @@
+// Identity and account numbers leave the device only encrypted with the back-end's RSA public key.
+import forge from 'node-forge';
+import { StoreKeys } from '../store/keys';
+import { LocalData } from '../store/local_data';
+import { Api } from './catalogue';
+import { LogUtil } from './log_util';
+
+const PKCS1_V1_5_OVERHEAD = 11;
+
+/**
+ * RSA PKCS #1 v1.5 encryption of one UTF-8 text with a Base64 SubjectPublicKeyInfo key, as standard
+ * Base64; null (logged) when there is no usable key or the text is too long for it.
+ */
+export function encryptWithPublicKey(base64Key: string | null, text: string): string | null {
+  try {
+    if (!base64Key) throw new Error('no public key stored');
+    // Without a secure source forge would pad with a weak generator; better to send nothing.
+    if (typeof globalThis.crypto?.getRandomValues !== 'function') throw new Error('no secure random source');
+    const pem = `-----BEGIN PUBLIC KEY-----\n${base64Key}\n-----END PUBLIC KEY-----`;
+    const key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
+    if (typeof key.encrypt !== 'function') throw new Error('not an RSA public key');
+    const bytes = forge.util.encodeUtf8(text);
+    const room = Math.ceil(key.n.bitLength() / 8) - PKCS1_V1_5_OVERHEAD;
+    if (bytes.length > room)
+      throw new Error(`text of ${bytes.length} bytes is longer than the key allows (${room})`);
+    return forge.util.encode64(key.encrypt(bytes, 'RSAES-PKCS1-V1_5'));
+  } catch (error) {
+    LogUtil.e(error, '公钥加密出错');
+    return null;
+  }
+}
+
+export const StringUtil = {
+  /** Refreshes the stored key; a failed fetch keeps the one stored before. */
+  async getPublicKey(): Promise<void> {
+    const reply = await Api.getRsaPublicKey();
+    const key = reply?.code === 1 ? reply.data?.publicKey : null;
+    if (key) await LocalData.save(StoreKeys.publicKey, key);
+  },
+
+  async encryptPublicByRSA(text: string | null | undefined): Promise<string | null> {
+    if (!text) return null;
+    return encryptWithPublicKey(await LocalData.get(StoreKeys.publicKey), text);
+  },
+};
