@@ -18,6 +18,8 @@ const WHEEL_STYLE = {
   '--item-font-size': '16px',
 } as CSSProperties;
 
+const FIELD_STYLE: CSSProperties = { flex: 1, minWidth: 0, margin: 0, padding: 0, border: 'none' };
+
 export function DatePickerExt({ items, position, unit, onSelect }: DatePickerExtProps) {
   const columns = useMemo(
     () => [items.map((item) => ({ label: `${item}${unit}`, value: item }))],
@@ -29,8 +31,8 @@ export function DatePickerExt({ items, position, unit, onSelect }: DatePickerExt
     if (typeof picked === 'string' && picked !== selected) onSelect(picked);
   };
   return (
-    <div role="group" aria-label={unit} style={{ flex: 1, minWidth: 0 }}>
+    <fieldset aria-label={unit} style={FIELD_STYLE}>
       <PickerView columns={columns} value={value} onChange={settle} style={WHEEL_STYLE} />
-    </div>
+    </fieldset>
   );
 }
