@@ -44,9 +44,13 @@ function boundTo(store: SealedStoreName, key: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(`${store}/${key}`);
 }
 
+// Tag checks rather than instanceof: a structured clone may come from another realm.
 function isSealedRecord(value: unknown): value is SealedRecord {
   const record = value as SealedRecord | null;
-  return record?.iv instanceof Uint8Array && record.data instanceof ArrayBuffer;
+  return (
+    Object.prototype.toString.call(record?.iv) === '[object Uint8Array]' &&
+    Object.prototype.toString.call(record?.data) === '[object ArrayBuffer]'
+  );
 }
 
 /** Texts kept in IndexedDB only as cipher text, each store under its own key. */
