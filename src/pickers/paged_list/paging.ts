@@ -3,7 +3,7 @@
 // Every request carries a ticket; only the reply to the newest ticket is applied, so a slow reply
 // to an older search text (or a load-more overtaken by a refresh) cannot overwrite a newer list.
 
-export const PAGE_SIZE = 20;
+import { PAGE_SIZE } from '../../backend/records';
 
 /** idle: more may follow; noMore: the last page came back short; failed: the newest lookup failed. */
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';

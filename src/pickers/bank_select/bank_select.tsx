@@ -1,0 +1,23 @@
+// The supported banks, searchable by name; returns the tapped bank as a BankInfo.
+import { Api } from '../../backend/catalogue';
+import type { BankInfo, BankParam } from '../../backend/records';
+import { PagedListPage } from '../paged_list/paged_list_page';
+import { PickerRow } from '../paged_list/picker_row';
+import type { PageQuery } from '../paged_list/use_paging';
+
+// A cleared search box is sent as keyWords null: the bank service expects the key.
+const bankRequest = ({ keyWords, page, pageSize }: PageQuery): BankParam => ({ keyWords, page, pageSize });
+
+export function BankSelect() {
+  return (
+    <PagedListPage
+      title="支持银行列表"
+      placeholder="请输入银行名称"
+      request={bankRequest}
+      fetch={Api.getBankName}
+      footerRule="whileLoading"
+      renderRow={(name: string) => <PickerRow text={name} />}
+      resultOf={(name): BankInfo => ({ bankName: name })}
+    />
+  );
+}

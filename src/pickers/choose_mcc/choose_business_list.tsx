@@ -1,0 +1,32 @@
+// Business scopes of placard merchants, searchable by name; returns the tapped VazuvResponseItem.
+import { Api } from '../../backend/catalogue';
+import type { VazuvBusinessRequestParam, VazuvResponseItem } from '../../backend/records';
+import { PagedListPage } from '../paged_list/paged_list_page';
+import { PickerRow } from '../paged_list/picker_row';
+import type { PageQuery } from '../paged_list/use_paging';
+
+export interface ChooseBusinessListProps {
+  /** Only `isXwyt` is read: whether the merchant is a micro merchant. */
+  arguments?: VazuvBusinessRequestParam | null;
+}
+
+export function ChooseBusinessList(props: ChooseBusinessListProps) {
+  const isXwyt = props.arguments?.isXwyt;
+  return (
+    <PagedListPage
+      title="营业范围"
+      placeholder="请输入营业范围搜索"
+      request={({ keyWords, page, pageSize }: PageQuery): VazuvBusinessRequestParam => ({
+        isXwyt,
+        keyWords,
+        page,
+        pageSize,
+      })}
+      fetch={Api.getZodSaasBusiness}
+      // A short page already shows that nothing follows, even right after a refresh.
+      footerRule="always"
+      renderRow={(item: VazuvResponseItem) => <PickerRow text={item.category} chevron />}
+      resultOf={(item) => item}
+    />
+  );
+}

@@ -1,0 +1,26 @@
+// Merchant category codes of terminal merchants, searchable by name; returns the tapped MCCInfo.
+import { Api } from '../../backend/catalogue';
+import type { MCCInfo, MCCParam, VazuvBusinessRequestParam } from '../../backend/records';
+import { PagedListPage } from '../paged_list/paged_list_page';
+import { PickerRow } from '../paged_list/picker_row';
+import type { PageQuery } from '../paged_list/use_paging';
+
+export interface ChooseMccListProps {
+  /** Only `isXwyt` is read: whether the merchant is a micro merchant. */
+  arguments?: VazuvBusinessRequestParam | null;
+}
+
+export function ChooseMccList(props: ChooseMccListProps) {
+  const isMicro = props.arguments?.isXwyt ?? true;
+  return (
+    <PagedListPage
+      title="MCC码类别"
+      placeholder="请输入mcc名称搜索"
+      request={({ keyWords, page, pageSize }: PageQuery): MCCParam => ({ keyWords, page, pageSize, isMicro })}
+      fetch={Api.getMcc}
+      footerRule="whileLoading"
+      renderRow={(item: MCCInfo) => <PickerRow text={item.mccValue} chevron />}
+      resultOf={(item) => item}
+    />
+  );
+}

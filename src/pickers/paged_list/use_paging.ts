@@ -1,0 +1,80 @@
+// Binds the paging rules to a lookup: every event that starts a request sends it, and its reply
+// comes back as an event carrying the request's ticket.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PAGE_SIZE } from '../../backend/records';
+import { type FooterRule, initialPaging, type PagingEvent, type PagingState, paging } from './paging';
+
+export interface PageQuery {
+  keyWords: string | null;
+  page: number;
+  pageSize: number;
+}
+
+/** A lookup reply as the catalogue hands it over; only code 1 carries entries. */
+export interface PageReply<T> {
+  code?: number | null;
+  data?: T[] | null;
+}
+
+export interface PagedLookup<Req, T> {
+  /** The request record for one page. */
+  request(query: PageQuery): Req;
+  /** Sends it; null when no usable reply came back. */
+  fetch(request: Req): Promise<PageReply<T> | null>;
+  footerRule: FooterRule;
+}
+
+export function entriesOf<T>(reply: PageReply<T> | null): T[] | null {
+  if (reply?.code !== 1) return null;
+  return reply.data ?? [];
+}
+
+export interface Paging<T> {
+  state: PagingState<T>;
+  /** Resolves once the request it started (if any) has been answered. */
+  dispatch(event: PagingEvent<T>): Promise<void>;
+}
+
+export function usePaging<Req, T>(lookup: PagedLookup<Req, T>): Paging<T> {
+  const reduce = useMemo(() => paging<T>(lookup.footerRule), [lookup.footerRule]);
+  const current = useRef(initialPaging<T>());
+  const [state, setState] = useState(current.current);
+  const lookupRef = useRef(lookup);
+  lookupRef.current = lookup;
+
+  const apply = useCallback(
+    (event: PagingEvent<T>) => {
+      current.current = reduce(current.current, event);
+      setState(current.current);
+      return current.current;
+    },
+    [reduce],
+  );
+
+  const dispatch = useCallback(
+    async (event: PagingEvent<T>) => {
+      const before = current.current;
+      const after = apply(event);
+      if (after.ticket === before.ticket) return;
+      const { request, fetch } = lookupRef.current;
+      const query = { keyWords: after.keyWords, page: after.page, pageSize: PAGE_SIZE };
+      let entries: T[] | null = null;
+      try {
+        entries = entriesOf(await fetch(request(query)));
+      } catch {
+        // The HTTP layer has already told the agent; the footer shows the failed state.
+      }
+      apply({ type: 'reply', ticket: after.ticket, entries });
+    },
+    [apply],
+  );
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void dispatch({ type: 'restart', keyWords: null });
+  }, [dispatch]);
+
+  return { state, dispatch };
+}
