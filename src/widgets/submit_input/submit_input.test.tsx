@@ -20,7 +20,7 @@ interface FormProps {
 }
 
 /** Three rows chained by the next-field key, the last one without a successor. */
-function ChainedForm({ onScan, onTap, scanEnabled = true }: FormProps) {
+function ChainedForm({ onScan, onTap = () => {}, scanEnabled = true }: FormProps) {
   const focus = useFocusRefs(['name', 'idCardNo', 'start', 'mobile'] as const);
   const name = useField();
   const idCardNo = useField();
