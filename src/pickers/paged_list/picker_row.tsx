@@ -1,4 +1,5 @@
-// One tappable entry of a picker list: the name in bold, cut after two lines, with an optional chevron.
+// The content of one tappable picker entry: the name (bold by default), cut after two lines, with an
+// optional chevron.
 import type { ReactNode } from 'react';
 import { argb } from '../../ui/color';
 import { CustomText } from '../../ui/custom_text';
@@ -6,6 +7,7 @@ import { CustomText } from '../../ui/custom_text';
 export interface PickerRowProps {
   text: string | null | undefined;
   chevron?: boolean;
+  bold?: boolean;
 }
 
 function Chevron() {
@@ -16,11 +18,11 @@ function Chevron() {
   );
 }
 
-export function PickerRow({ text, chevron = false }: PickerRowProps): ReactNode {
+export function PickerRow({ text, chevron = false, bold = true }: PickerRowProps): ReactNode {
   return (
     <>
       <span className="picker-row-text">
-        <CustomText title={text ?? ''} fontSize={15} fontWeight={700} maxLines={2} />
+        <CustomText title={text ?? ''} fontSize={15} fontWeight={bold ? 700 : 400} maxLines={2} />
       </span>
       {chevron && <Chevron />}
     </>

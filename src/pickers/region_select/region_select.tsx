@@ -1,0 +1,28 @@
+// The merchant's business region from the organisation's region service; returns an RGInfo.
+import { useState } from 'react';
+import { Api } from '../../backend/catalogue';
+import type { RegionInfo, RGInfo } from '../../backend/records';
+import { regionArrived, startRegionWalk, tapRegion, type Walk } from './region_walk';
+import { RegionWalkPage } from './region_walk_page';
+
+export interface RegionSelectProps {
+  /** The organisation code; absent for terminal merchants, "ZOD" for placard merchants. */
+  arguments?: string | null;
+}
+
+async function fetchRegionLevel(walk: Walk<RGInfo>) {
+  const reply = await Api.orgsBank(walk.request);
+  return reply?.code === 1 ? regionArrived(walk, reply.data) : null;
+}
+
+export function RegionSelect(props: RegionSelectProps) {
+  const [start] = useState(() => startRegionWalk(props.arguments));
+  return (
+    <RegionWalkPage
+      start={start}
+      fetchLevel={fetchRegionLevel}
+      tap={tapRegion}
+      nameOf={(entry: RegionInfo) => entry.name}
+    />
+  );
+}

@@ -1,0 +1,97 @@
+// The page of both region pickers: the current level as letter groups; a tap walks one level down
+// or, at the end, closes the page with the result. Back (the title bar) returns nothing.
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../ui/navigator';
+import { TopBar } from '../../ui/top_bar';
+import { PickerRow } from '../paged_list/picker_row';
+import { type Arrival, type LetterGroup, type TapOutcome, titleOf, type Walk } from './region_walk';
+import '../paged_list/picker_page.css';
+
+export interface RegionWalkPageProps<R, E> {
+  start: Walk<R>;
+  /** Loads the level that `walk` leads to; null when no usable reply came back. */
+  fetchLevel(walk: Walk<R>): Promise<Arrival<R, E> | null>;
+  tap(walk: Walk<R>, entry: E): TapOutcome<R>;
+  nameOf(entry: E): string | null | undefined;
+}
+
+interface Shown<R, E> {
+  walk: Walk<R>;
+  groups: LetterGroup<E>[];
+}
+
+export function RegionWalkPage<R, E>({
+  start,
+  fetchLevel,
+  tap,
+  nameOf,
+}: RegionWalkPageProps<R, E>): ReactNode {
+  const navigator = useNavigator();
+  const [shown, setShown] = useState<Shown<R, E>>({ walk: start, groups: [] });
+  // A tap while a level loads would walk from a level that is about to be replaced.
+  const busy = useRef(false);
+  const closed = useRef(false);
+  const finish = (result: R) => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.pop(result);
+  };
+
+  const load = async (walk: Walk<R>) => {
+    busy.current = true;
+    try {
+      const arrival = await fetchLevel(walk);
+      if (arrival?.kind === 'done') finish(arrival.result);
+      else if (arrival) setShown({ walk: arrival.walk, groups: arrival.groups });
+    } catch {
+      // The HTTP layer has told the agent; the page stays on its level and can be tapped again.
+    } finally {
+      busy.current = false;
+    }
+  };
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    void loadRef.current(start);
+  }, [start]);
+
+  const onTap = (entry: E) => {
+    if (busy.current || closed.current) return;
+    const outcome = tap(shown.walk, entry);
+    if (outcome.kind === 'done') finish(outcome.result);
+    else void load(outcome.walk);
+  };
+
+  return (
+    <div className="picker-page">
+      <TopBar
+        title={titleOf(shown.walk)}
+        backgroundColor={0xffffffff}
+        titleColor={0xff333333}
+        backColor={0xff000000}
+      />
+      <div className="picker-list">
+        {shown.groups.map((group, groupIndex) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a level is replaced as a whole, never reordered
+          <section key={groupIndex} aria-label={group.letter}>
+            <div className="picker-group-letter">{group.letter}</div>
+            <ul className="picker-rows">
+              {group.entries.map((entry, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: as above
+                <li key={index}>
+                  <button type="button" className="picker-row" onClick={() => onTap(entry)}>
+                    <PickerRow text={nameOf(entry)} bold={false} />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
