@@ -1,0 +1,35 @@
+// Compresses pictures off the page's thread, so a 12-megapixel photo does not freeze the page.
+
+import { type CompressOutcome, compressBlob, JPEG_QUALITY } from './compress_core';
+
+export interface CompressRequest {
+  id: number;
+  blob: Blob;
+}
+
+export interface CompressReply {
+  id: number;
+  outcome: CompressOutcome;
+}
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<CompressRequest>) => void) | null;
+  postMessage(message: CompressReply): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+scope.onmessage = async ({ data }) => {
+  let outcome: CompressOutcome;
+  try {
+    outcome = await compressBlob(data.blob, ({ width, height }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d');
+      if (!context) return null;
+      return { context, toJpeg: () => canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY }) };
+    });
+  } catch (error) {
+    outcome = { kind: 'failed', message: String(error) };
+  }
+  scope.postMessage({ id: data.id, outcome });
+};
