@@ -1,5 +1,6 @@
 // Toasts and the one-button message dialog that every message of the module goes through.
 import { Toast } from 'antd-mobile';
+import './antd_render';
 import type { ReactNode } from 'react';
 import { showAnimationDialog } from './animation_dialog';
 import { argb } from './color';

@@ -114,7 +114,7 @@ function PageLayer({ item, covered, inert }: { item: StackItem; covered: boolean
       ref={ref}
       className={covered ? 'nav-page nav-page--covered' : 'nav-page'}
       data-route={item.name ?? undefined}
-      aria-hidden={covered || poppedOut || undefined}
+      aria-hidden={inert || undefined}
       inert={inert}
     >
       <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
@@ -142,7 +142,7 @@ function OverlayLayer({ item, inert, store }: { item: StackItem; inert: boolean;
     if (item.dismissOnMask) store.close(item.key);
   };
   return (
-    <div className="nav-overlay" inert={inert} aria-hidden={poppedOut || undefined}>
+    <div className="nav-overlay" inert={inert} aria-hidden={inert || undefined}>
       <div ref={maskRef} className="nav-mask" />
       <div
         ref={bodyRef}
