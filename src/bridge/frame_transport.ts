@@ -1,4 +1,5 @@
 import type { BridgeMessage } from './bridge_message';
+import { frameInboxOf } from './inbox';
 import { PlatformException } from './platform_exception';
 import type { Transport } from './transport';
 
@@ -37,7 +38,7 @@ export function createFrameTransport(win: Window, allowedOrigins: readonly strin
       win.parent.postMessage(JSON.stringify(message), target);
     },
     listen(listener) {
-      win.addEventListener('message', (event: MessageEvent) => {
+      frameInboxOf(win).drain((event) => {
         if (event.source !== win.parent || !allowedOrigins.includes(event.origin)) return;
         listener(event.data);
       });

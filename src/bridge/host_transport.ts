@@ -1,5 +1,6 @@
 import { settings } from '../settings';
 import { createFrameTransport } from './frame_transport';
+import { frameInboxOf, nativeInboxOf } from './inbox';
 import { createNativeTransport } from './native_transport';
 import { createNoTransport } from './no_transport';
 import type { Transport } from './transport';
@@ -10,11 +11,25 @@ export function pickTransport(win: Window, hostOrigins: readonly string[]): Tran
   return createNoTransport();
 }
 
+// Listen from the moment the module loads; the transport is picked on first use.
+if (typeof window !== 'undefined') {
+  nativeInboxOf(window);
+  frameInboxOf(window);
+}
+
 let picked: Transport | null = null;
+
+function pickForThisWindow(): Transport {
+  if (typeof window === 'undefined') return createNoTransport();
+  const transport = pickTransport(window, settings.hostOrigins);
+  // What arrived by the way not taken is nobody's to read; stop keeping it.
+  if (transport.kind !== 'native') nativeInboxOf(window).drain(() => {});
+  if (transport.kind !== 'frame') frameInboxOf(window).drain(() => {});
+  return transport;
+}
 
 /** The transport to the host, picked once, on first use. */
 export function hostTransport(): Transport {
-  picked ??=
-    typeof window === 'undefined' ? createNoTransport() : pickTransport(window, settings.hostOrigins);
+  picked ??= pickForThisWindow();
   return picked;
 }

@@ -1,4 +1,5 @@
 import type { BridgeMessage } from './bridge_message';
+import { nativeInboxOf } from './inbox';
 import type { Transport } from './transport';
 
 /** What a native host injects into the WebView before it loads the module. */
@@ -6,32 +7,22 @@ export interface NativeHost {
   postMessage(text: string): void;
 }
 
-/** The module's inbound entry point, which the host calls with one JSON text per message. */
-export interface NativeModuleEntry {
-  receive(text: string): void;
-}
-
 declare global {
   interface Window {
     merSubmitNewHost?: NativeHost;
-    merSubmitNewModule?: NativeModuleEntry;
   }
 }
 
+/** The host calls window.merSubmitNewModule.receive(text) with one JSON text per message. */
 export function createNativeTransport(win: Window, host: NativeHost): Transport {
-  const listeners: ((raw: unknown) => void)[] = [];
-  win.merSubmitNewModule = {
-    receive(text: string) {
-      for (const listener of listeners) listener(text);
-    },
-  };
+  const inbox = nativeInboxOf(win);
   return {
     kind: 'native',
     send(message: BridgeMessage) {
       host.postMessage(JSON.stringify(message));
     },
     listen(listener) {
-      listeners.push(listener);
+      inbox.drain(listener);
     },
   };
 }

@@ -1,0 +1,67 @@
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type FakeHost, installFakeHost } from '../../tests/support/fake_host';
+import { StoreKeys } from '../store/keys';
+import { LocalData } from '../store/local_data';
+import { type NavigatorApi, navigatorKey } from '../ui/navigator';
+import { bindChannelHandler } from './channel_handler';
+
+const CHANNEL = 'com.vudi.mer_submit_new';
+let host: FakeHost;
+const replace = vi.fn(() => Promise.resolve(undefined));
+
+beforeAll(() => {
+  host = installFakeHost();
+  host.respond('setSystemUIOverlayStyle', () => null);
+  navigatorKey.current = { pushNamedAndRemoveUntil: replace } as unknown as NavigatorApi;
+});
+beforeEach(() => replace.mockClear());
+
+describe('the host channel handler', () => {
+  it('handles a command sent before it was bound, once it is', async () => {
+    const reply = host.call(CHANNEL, 'toCreateNew', '{"token":"early-token"}');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(replace).not.toHaveBeenCalled();
+    bindChannelHandler();
+    await expect(reply).resolves.toMatchObject({ result: null });
+    expect(replace).toHaveBeenCalledWith('/', null, expect.any(Function));
+    const until = (replace.mock.calls[0] as unknown[])[2] as (e: unknown) => boolean;
+    expect(until({ name: '/deravNewMer1' })).toBe(false);
+    await expect(LocalData.get(StoreKeys.token)).resolves.toBe('early-token');
+  });
+
+  it('sets a transparent status bar with dark icons for every call', async () => {
+    await host.call(CHANNEL, 'unknownMethod', null);
+    expect(host.calls('setSystemUIOverlayStyle').at(-1)?.arguments).toEqual({
+      statusBarColor: 0,
+      statusBarIconBrightness: 'dark',
+      statusBarBrightness: 'light',
+    });
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('refuses a malformed argument with an error reply and leaves the stack and the token', async () => {
+    await host.call(CHANNEL, 'toCreateNew', '{"token":"kept"}');
+    replace.mockClear();
+    const reply = await host.call(CHANNEL, 'toEdit', '{"applyId":"7","token":"other"}');
+    expect(reply).toMatchObject({ error: { code: 'error', message: 'applyId must be an integer' } });
+    expect(replace).not.toHaveBeenCalled();
+    await expect(LocalData.get(StoreKeys.token)).resolves.toBe('kept');
+  });
+
+  it('never logs the token in clear', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    await host.call(
+      CHANNEL,
+      'toEdit',
+      '{"applyId":3,"type":"MICRO","auditStatus":"1","token":"s3cr3t-value"}',
+    );
+    const logged = info.mock.calls.flat().join('\n');
+    expect(logged).toContain('toEdit');
+    expect(logged).not.toContain('s3cr3t-value');
+    expect(replace).toHaveBeenCalledWith(
+      '/deravNewMer1',
+      expect.objectContaining({ applyId: 3, shopType: 'MICRO', title: '终端小微商户入网' }),
+      expect.any(Function),
+    );
+  });
+});

@@ -1,0 +1,109 @@
+// What a host command means, decided without touching the page stack or the store, so a
+// bad argument is refused before anything changes.
+import { RouteNames } from '../ui/route_names';
+import { type MerInfo, newMerInfo } from '../wizard/mer_info';
+
+/** The navigation the last command asked for; kept between commands. */
+export interface PendingNavigation {
+  routeName: string | null;
+  applyId: number | null;
+  merType: string | null;
+  auditStatus: string | null;
+  title: string | null;
+}
+
+export const NO_PENDING: PendingNavigation = {
+  routeName: null,
+  applyId: null,
+  merType: null,
+  auditStatus: null,
+  title: null,
+};
+
+export type HostCommand =
+  | { kind: 'ignored' }
+  | {
+      kind: 'navigate';
+      /** To be stored as the API token; null leaves the stored one. */
+      token: string | null;
+      route: string;
+      args: MerInfo | null;
+      pending: PendingNavigation;
+    };
+
+/** A command whose argument cannot be read; the host gets it back as an error reply. */
+export class HostCommandError extends Error {
+  override name = 'HostCommandError';
+}
+
+const TITLES: Record<string, string> = {
+  MICRO: '终端小微商户入网',
+  GENERAL: '终端商户入网',
+  DeravMICRO: '立牌小微商户入网',
+  DeravGENERAL: '立牌商户入网',
+};
+
+/** An unrecognised type keeps whatever title the previous command left. */
+export function titleFor(type: string | null, previous: string | null): string | null {
+  return (type !== null && TITLES[type]) || previous;
+}
+
+function readArgument(argument: unknown): Record<string, unknown> {
+  if (typeof argument !== 'string') throw new HostCommandError('the argument must be JSON text');
+  let value: unknown;
+  try {
+    value = JSON.parse(argument);
+  } catch {
+    throw new HostCommandError('the argument is not valid JSON');
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new HostCommandError('the argument must be a JSON object');
+  }
+  return value as Record<string, unknown>;
+}
+
+function optionalText(fields: Record<string, unknown>, key: string): string | null {
+  const value = fields[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new HostCommandError(`${key} must be a string`);
+  return value;
+}
+
+function optionalInteger(fields: Record<string, unknown>, key: string): number | null {
+  const value = fields[key];
+  if (value === undefined || value === null) return null;
+  if (!Number.isInteger(value)) throw new HostCommandError(`${key} must be an integer`);
+  return value as number;
+}
+
+/** Reads one host call; throws HostCommandError for an argument it cannot use. */
+export function readHostCommand(method: string, argument: unknown, previous: PendingNavigation): HostCommand {
+  if (method === 'toCreateNew') {
+    const token = optionalText(readArgument(argument), 'token');
+    return {
+      kind: 'navigate',
+      token,
+      route: RouteNames.home,
+      args: null,
+      pending: { ...NO_PENDING, routeName: RouteNames.home },
+    };
+  }
+  if (method === 'toEdit') {
+    const fields = readArgument(argument);
+    const applyId = optionalInteger(fields, 'applyId');
+    const merType = optionalText(fields, 'type');
+    const auditStatus = optionalText(fields, 'auditStatus');
+    const token = optionalText(fields, 'token');
+    const pending: PendingNavigation = {
+      routeName: RouteNames.deravNewMer1,
+      applyId,
+      merType,
+      auditStatus,
+      title: titleFor(merType, previous.title),
+    };
+    // shopType keeps its "Derav" prefix: step 1 strips it and switches the merchant type.
+    const args = newMerInfo({ applyId, auditStatus, shopType: merType ?? '', title: pending.title });
+    return { kind: 'navigate', token, route: RouteNames.deravNewMer1, args, pending };
+  }
+  return { kind: 'ignored' };
+}
