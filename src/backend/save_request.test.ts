@@ -1,0 +1,146 @@
+import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { version } from '../../package.json';
+import { Api } from './catalogue';
+import type { MerApplyInfo } from './records';
+import { assembleSaveRequest, buildSaveRequest, type SaveEnvironment } from './save_request';
+
+const environment: SaveEnvironment = {
+  versionName: '3.2.1',
+  isIos: false,
+  encrypt: async (text) => (text ? `enc(${text})` : null),
+};
+
+const full: MerApplyInfo = {
+  applyId: 42,
+  shopName: '小店',
+  idCardNo: '330106199001011234',
+  idCardNoEncrypt: '330106199001011234',
+  settleIdCardNo: '330106199202022345',
+  bankCardNo: '6222021234567890',
+  bankUserName: '李四',
+  serialNo: 'SN-1',
+  orderNo: 'OR-9',
+  mqBusinessCode: 'B01',
+  picList: [],
+  step: 1,
+};
+
+describe('assembleSaveRequest', () => {
+  it('step 1 encrypts only idCardNo, keeps the empty picture list and drops nulls', async () => {
+    const request = await assembleSaveRequest(1, full, environment);
+    expect(request).toEqual({
+      applyId: 42,
+      bankCardNo: '6222021234567890',
+      idCardNo: 'enc(330106199001011234)',
+      picList: [],
+      serialNo: 'SN-1',
+      shopName: '小店',
+      mqBusinessCode: 'B01',
+      bankUserName: '李四',
+      settleIdCardNo: '330106199202022345',
+      step: 1,
+      orderNo: 'OR-9',
+      idCardNoEncrypt: '330106199001011234',
+      isIos: false,
+      versionCode: '3.2.1',
+    });
+  });
+
+  it('step 2 encrypts the settlement numbers and clears mqBusinessCode', async () => {
+    const request = await assembleSaveRequest(2, full, { ...environment, isIos: true });
+    expect(request).toMatchObject({
+      idCardNo: '330106199001011234',
+      settleIdCardNo: 'enc(330106199202022345)',
+      bankCardNo: 'enc(6222021234567890)',
+      mqBusinessCode: '',
+      step: 2,
+      isIos: true,
+    });
+  });
+
+  it('leaves out a field whose encryption failed', async () => {
+    const request = await assembleSaveRequest(1, full, { ...environment, encrypt: async () => null });
+    expect(request).not.toHaveProperty('idCardNo');
+  });
+
+  it('step 3 sends the record as it is', async () => {
+    const request = await assembleSaveRequest(
+      3,
+      { applyId: 42, picList: [{ imgType: 6, imgUrl: 'u' }] },
+      environment,
+    );
+    expect(request).toEqual({
+      applyId: 42,
+      picList: [{ imgType: 6, imgUrl: 'u' }],
+      step: 3,
+      isIos: false,
+      versionCode: '3.2.1',
+    });
+  });
+
+  it.each([
+    ['no face check', undefined, {}],
+    ['a failed face check', { faceRecord: { status: 'FAIL', token: 't' } }, {}],
+    [
+      'a successful face check',
+      { faceRecord: { status: 'SUCCESS', token: 'face-token' } },
+      { mqBusinessCode: 'face-token' },
+    ],
+    ['a successful face check without token', { faceRecord: { status: 'SUCCESS' } }, { mqBusinessCode: '' }],
+    ['an auto-submission', { autoSubmitStatus: true }, { autoSubmitStatus: true }],
+  ])('step 4 carries only its own keys after %s', async (_name, extra, added) => {
+    const request = await assembleSaveRequest(4, full, environment, extra);
+    expect(request).toEqual({
+      applyId: 42,
+      serialNo: 'SN-1',
+      step: 4,
+      orderNo: 'OR-9',
+      isIos: false,
+      versionCode: '3.2.1',
+      ...added,
+    });
+  });
+
+  it('step 4 keeps an empty serial and order number', async () => {
+    const request = await assembleSaveRequest(4, { serialNo: '', orderNo: '' }, environment, {
+      autoSubmitStatus: false,
+    });
+    expect(request).toEqual({
+      serialNo: '',
+      step: 4,
+      orderNo: '',
+      isIos: false,
+      versionCode: '3.2.1',
+      autoSubmitStatus: false,
+    });
+  });
+});
+
+describe('buildSaveRequest', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('fetches the key, encrypts with it and adds what the platform reports', async () => {
+    const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+    const key = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
+    const fetchKey = vi
+      .spyOn(Api, 'getRsaPublicKey')
+      .mockResolvedValue({ code: 1, data: { publicKey: key } });
+    const request = await buildSaveRequest(1, { idCardNo: '330106199001011234', picList: [] });
+    expect(fetchKey).toHaveBeenCalledOnce();
+    expect(Object.keys(request)).toEqual(['idCardNo', 'picList', 'step', 'isIos', 'versionCode']);
+    // A browser tab without a host is neither Android nor its package: isIos true, the module's own version.
+    expect(request).toMatchObject({ step: 1, isIos: true, versionCode: version });
+    const block = privateDecrypt(
+      { key: privateKey, padding: constants.RSA_NO_PADDING },
+      Buffer.from(request.idCardNo as string, 'base64'),
+    );
+    expect(block.subarray(block.indexOf(0, 2) + 1).toString()).toBe('330106199001011234');
+  });
+
+  it('step 3 does not ask for the key', async () => {
+    const fetchKey = vi.spyOn(Api, 'getRsaPublicKey').mockResolvedValue(null);
+    await buildSaveRequest(3, { applyId: 1 });
+    expect(fetchKey).not.toHaveBeenCalled();
+  });
+});
