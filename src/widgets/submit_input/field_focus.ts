@@ -24,3 +24,8 @@ export function focusNext(current: FieldElement, next: FocusRef | null | undefin
   current.blur();
   next?.current?.focus();
 }
+
+/** A touch on the page body closes the keyboard; a touch on the focused field itself keeps it. */
+export function removeFocusUnlessOn(target: EventTarget): void {
+  if (target !== document.activeElement) removeFocus();
+}

@@ -15,6 +15,7 @@ import { draftKeyFor, StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
 import type { MerInfo } from '../mer_info';
 import type { BasicFields } from './basic_fields';
+import { storeRecord } from './store_record';
 
 export interface Step1Records {
   license: BLInfo;
@@ -29,9 +30,9 @@ export async function storeStep1(
 ): Promise<MerApplyInfo> {
   const draftKey = draftKeyFor(merInfo);
   await Promise.all([
-    LocalData.save(StoreKeys.blInfo, JSON.stringify(BLInfoCodec.write(license))),
-    LocalData.save(StoreKeys.realInfo, JSON.stringify(RealInfoCodec.write(identity))),
-    LocalData.save(draftKey, JSON.stringify(MerApplyInfoCodec.write(info))),
+    storeRecord(StoreKeys.blInfo, BLInfoCodec, license),
+    storeRecord(StoreKeys.realInfo, RealInfoCodec, identity),
+    storeRecord(draftKey, MerApplyInfoCodec, info),
   ]);
   return parseStored(MerApplyInfoCodec, await LocalData.get(draftKey)) ?? info;
 }

@@ -1,0 +1,212 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from '../../backend/catalogue';
+import type { MerApplyInfo } from '../../backend/records';
+import { StringUtil } from '../../backend/string_util';
+import { StoreKeys } from '../../store/keys';
+import { LocalData } from '../../store/local_data';
+import { useNavigator, useRouteArgs } from '../../ui/navigator';
+import { renderInStack } from '../../ui/testing';
+import { uploadIdCard } from '../../widgets/submit_input/upload_recognition';
+import { type MerInfo, newMerInfo } from '../mer_info';
+import { DeravNewMer1 } from './derav_new_mer1';
+
+vi.mock('../../platform/package_info', () => ({ getPackageInfo: async () => ({ versionName: '3.2.1' }) }));
+vi.mock('../../backend/string_util', () => ({
+  StringUtil: {
+    getPublicKey: vi.fn(async () => {}),
+    encryptPublicByRSA: vi.fn(async (text: string | null) => `rsa(${text})`),
+  },
+}));
+vi.mock('../../backend/catalogue', () => ({ Api: { merApplyDetail: vi.fn(), merApplyNew: vi.fn() } }));
+vi.mock('../../widgets/submit_input/upload_recognition', () => ({
+  uploadIdCard: vi.fn(),
+  uploadLicense: vi.fn(),
+}));
+
+const LOADED: MerApplyInfo = {
+  applyId: 8,
+  userName: '李四',
+  idCardNo: '1101**********1234',
+  idCardStartTime: '2015-03-01',
+  idCardEndTime: '2035-03-01',
+  userMobile: '13700000000',
+  address: '人民路8号',
+  areaId: '110105',
+  areaValue: '北京市北京市朝阳区',
+  shopName: '李四餐馆',
+  shopSimpleName: '李四',
+  shopTitleName: '李四小馆',
+  businessLicenseNo: '92110105MA00000000',
+  businessLicenseStartTime: '2018-01-01',
+  businessLicenseEndTime: '长期',
+  mqBusinessCode: 'C02',
+  mqBusinessValue: '餐饮',
+  shopType: 'INDIVIDUAL',
+};
+
+/** Stands in for a picker page: shows what it was opened with and returns a fixed choice. */
+function PickerStub({ result }: { result: unknown }) {
+  const args = useRouteArgs<unknown>();
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.pop(result)}>
+      {`选择 ${JSON.stringify(args ?? null)}`}
+    </button>
+  );
+}
+
+const routes = {
+  '/regionSelect': () => <PickerStub result={{ areaId: '440305', areaText: '广东省深圳市南山区' }} />,
+  '/chooseMcc': () => <PickerStub result={{ mccCode: '5411', mccValue: '超市' }} />,
+  '/deravNewMer2': () => <div>结算信息页</div>,
+};
+
+function open(merInfo: MerInfo) {
+  return renderInStack(() => <DeravNewMer1 arguments={merInfo} />, { routes });
+}
+
+async function pick(rowLabel: string) {
+  await userEvent.click(screen.getByLabelText(rowLabel));
+  await userEvent.click(await screen.findByRole('button', { name: /^选择/ }));
+  await waitFor(() => expect(screen.getByLabelText(rowLabel)).not.toHaveValue(''));
+}
+
+beforeEach(async () => {
+  vi.mocked(Api.merApplyDetail).mockReset();
+  vi.mocked(Api.merApplyNew).mockReset();
+  vi.mocked(uploadIdCard).mockReset();
+  await LocalData.save(StoreKeys.mainName, '上一个商户');
+});
+
+describe('DeravNewMer1', () => {
+  it('opens a placard application from the host with its licence block, scope, names and "ZOD" region', async () => {
+    vi.mocked(Api.merApplyDetail).mockResolvedValue({ code: 1, data: LOADED, msg: '' });
+    const merInfo = newMerInfo({
+      shopType: 'DeravGENERAL',
+      title: '码牌商户入网',
+      applyId: 8,
+      auditStatus: 'REJECT',
+    });
+    open(merInfo);
+    expect(merInfo).toMatchObject({ shopType: 'GENERAL', merType: 'QRCODE', isEdit: true });
+    await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
+    expect(Api.merApplyDetail).toHaveBeenCalledWith(8);
+    expect(screen.getByLabelText('营业执照类型')).toHaveValue('个体工商户');
+    expect(screen.getByLabelText('营业范围')).toHaveValue('餐饮');
+    expect(screen.getByLabelText('商户简称')).toHaveValue('李四');
+    expect(screen.getByLabelText('门店名称')).toHaveValue('李四小馆');
+    expect(screen.getByRole('radio', { name: '是' })).toBeChecked();
+    expect(screen.getByLabelText('商户营业执照结束日期')).toHaveValue('长期');
+    expect(JSON.parse((await LocalData.get(StoreKeys.merApplyDetails)) ?? '{}').userName).toBe('李四');
+
+    await userEvent.click(screen.getByLabelText('所属地区'));
+    expect(await screen.findByRole('button', { name: '选择 "ZOD"' })).toBeInTheDocument();
+  });
+
+  it('shows a micro terminal merchant its own rows and clears the comparison values of the last one', async () => {
+    open(newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' }));
+    expect(screen.getByLabelText('姓名')).toBeInTheDocument();
+    expect(screen.getByLabelText('MCC')).toHaveAttribute('placeholder', '请选择MCC>');
+    expect(screen.queryByLabelText('商户营业执照号')).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('商户简称')).not.toBeInTheDocument();
+    // the scan icons sit on the identity-number and identity-start rows only
+    expect(screen.getAllByRole('button', { name: '扫描' })).toHaveLength(2);
+    await waitFor(async () => expect(await LocalData.get(StoreKeys.mainName)).toBe(''));
+    expect(Api.merApplyDetail).not.toHaveBeenCalled();
+  });
+
+  it('stops an empty name at the first check, with the focus on the name', async () => {
+    open(newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' }));
+    await userEvent.click(screen.getByRole('button', { name: '下一步' }));
+    expect(await screen.findByText('请输入商户姓名')).toBeInTheDocument();
+    expect(screen.getByLabelText('姓名')).toHaveFocus();
+    expect(Api.merApplyNew).not.toHaveBeenCalled();
+  });
+
+  it('stops an ordinary merchant without a licence type instead of guessing one', async () => {
+    vi.mocked(Api.merApplyDetail).mockResolvedValue({
+      code: 1,
+      data: { ...LOADED, shopType: 'MICRO' },
+      msg: '',
+    });
+    open(newMerInfo({ shopType: 'DeravGENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
+    await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
+    expect(screen.getByLabelText('营业执照类型')).toHaveValue('');
+    await userEvent.click(screen.getByRole('button', { name: '下一步' }));
+    expect(await screen.findByText('请选择营业执照类型')).toBeInTheDocument();
+    expect(screen.getByLabelText('商户营业执照结束日期')).toHaveFocus();
+    expect(Api.merApplyNew).not.toHaveBeenCalled();
+  });
+
+  it('saves a recognised new application once, however often "下一步" is pressed meanwhile', async () => {
+    vi.mocked(uploadIdCard).mockImplementation(async (isReverse, onResult) => {
+      const data = isReverse
+        ? { beginDate: '20200101', endDate: '20400101' }
+        : { name: '张三', code: '110101199003071234' };
+      onResult?.({ code: 1, msg: '', data }, isReverse);
+    });
+    let releaseKey: () => void = () => {};
+    vi.mocked(StringUtil.getPublicKey).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (releaseKey = resolve)),
+    );
+    vi.mocked(Api.merApplyNew).mockResolvedValue({ code: 1, data: '77', msg: '' });
+    const merInfo = newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' });
+    open(merInfo);
+
+    const [front, back] = screen.getAllByRole('button', { name: '扫描' });
+    await userEvent.click(front);
+    await userEvent.click(back);
+    expect(screen.getByLabelText('身份证号码')).toHaveValue('110101199003071234');
+    expect(screen.getByLabelText('身份证有效结束时间')).toHaveValue('2040-01-01');
+    await pick('所属地区');
+    await pick('MCC');
+    await userEvent.type(screen.getByLabelText('经营地址'), '中山路1号');
+    await userEvent.type(screen.getByLabelText('商户名称'), '张三便利店');
+    await userEvent.type(screen.getByLabelText('用户手机号'), '13800138000');
+
+    const next = screen.getByRole('button', { name: '下一步' });
+    await userEvent.click(next);
+    // past the 700 ms throttle, while the first save still waits for the key
+    await new Promise((resolve) => setTimeout(resolve, 750));
+    await userEvent.click(next);
+    releaseKey();
+    expect(await screen.findByText('结算信息页')).toBeInTheDocument();
+    expect(Api.merApplyNew).toHaveBeenCalledOnce();
+    expect(vi.mocked(Api.merApplyNew).mock.lastCall?.[0]).toMatchObject({
+      step: 1,
+      shopType: 'MICRO',
+      mccCode: '5411',
+      areaId: '440305',
+      idCardNo: 'rsa(110101199003071234)',
+      idCardNoEncrypt: '110101199003071234',
+    });
+    expect(merInfo).toMatchObject({
+      applyId: 77,
+      userName: '张三',
+      isNeedThirdAuth: true,
+      isNeedThirdLinceseAuth: false,
+    });
+    expect(await LocalData.get(StoreKeys.mainIdNo)).toBe('110101199003071234');
+    expect(JSON.parse((await LocalData.get(StoreKeys.rgInfo)) ?? '{}')).toMatchObject({ areaId: '440305' });
+  });
+
+  it('shows a refused save in the message dialog and stays', async () => {
+    vi.mocked(Api.merApplyDetail).mockResolvedValue({ code: 1, data: LOADED, msg: '' });
+    vi.mocked(Api.merApplyNew).mockResolvedValue({ code: 20004, data: null, msg: '商户名称重复' });
+    const merInfo = newMerInfo({ shopType: 'DeravGENERAL', title: null, applyId: 8, auditStatus: 'REJECT' });
+    open(merInfo);
+    await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
+    await userEvent.click(screen.getByRole('button', { name: '下一步' }));
+    expect(await screen.findByText('商户名称重复')).toBeInTheDocument();
+    const request = vi.mocked(Api.merApplyNew).mock.lastCall?.[0];
+    expect(request).toMatchObject({
+      shopType: 'INDIVIDUAL',
+      businessLicenseEndTime: '长期',
+      mqBusinessCode: 'C02',
+    });
+    expect(request).not.toHaveProperty('idCardNoEncrypt');
+    expect(merInfo.userName).toBe('');
+  });
+});

@@ -1,0 +1,49 @@
+// Step 1 of the wizard: the legal person, the business licence, region, category, names and mobile.
+import { useState } from 'react';
+import { StepperDemo } from '../../ui/step_indicator/stepper_demo';
+import { TopBar } from '../../ui/top_bar';
+import { removeFocusUnlessOn } from '../../widgets/submit_input/field_focus';
+import type { MerInfo } from '../mer_info';
+import { CommonRows, LicenseRows } from './business_rows';
+import './derav_new_mer1.css';
+import { IdentityRows } from './identity_rows';
+import { startMerInfo } from './step_start';
+import { useBasicInfoForm } from './use_basic_info_form';
+import { useNextStep } from './use_next_step';
+import { usePickers } from './use_pickers';
+import { useRecognition } from './use_recognition';
+import { useStepStart } from './use_step_start';
+
+export interface DeravNewMer1Props {
+  arguments: MerInfo;
+}
+
+export function DeravNewMer1({ arguments: merInfo }: DeravNewMer1Props) {
+  const [{ kind, load }] = useState(() => startMerInfo(merInfo));
+  const isNew = merInfo.auditStatus == null;
+  const form = useBasicInfoForm();
+  const pickers = usePickers(form, kind, isNew);
+  const recognition = useRecognition(form, isNew);
+  const next = useNextStep(form, merInfo, kind);
+  useStepStart(form, merInfo, kind, load);
+  const rows = { form, kind, pickers, recognition };
+  return (
+    <div className="derav-new-mer1" onPointerDown={(event) => removeFocusUnlessOn(event.target)}>
+      <TopBar
+        title={merInfo.title}
+        actions={
+          <button type="button" className="derav-new-mer1__next" onClick={next}>
+            下一步
+          </button>
+        }
+      />
+      <StepperDemo index={0} />
+      <div className="derav-new-mer1__rows">
+        <IdentityRows {...rows} />
+        <div className="derav-new-mer1__block-gap" />
+        {kind.general && <LicenseRows {...rows} />}
+        <CommonRows {...rows} />
+      </div>
+    </div>
+  );
+}
