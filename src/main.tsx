@@ -1,4 +1,36 @@
+// Start-up: the HTTP client, the route table, the root view, then the development values.
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import { BaseRoute } from './app/base_route';
+import { FirstSplash } from './app/first_splash';
+import { httpUtil } from './backend/http_util';
+import { settings } from './settings';
+import { StoreKeys } from './store/keys';
+import { LocalData } from './store/local_data';
 
+// Written after the first render, so they replace what the store held; a token that the host
+// sends later replaces the development one in turn.
+function seedDevelopmentValues(): void {
+  const seeds: [string, string | null][] = [
+    [StoreKeys.token, settings.devToken],
+    [StoreKeys.publicKey, settings.devPublicKey],
+  ];
+  for (const [key, value] of seeds) {
+    if (value === null) continue;
+    LocalData.save(key, value).catch((error: unknown) =>
+      console.warn(`[main] ${key} not seeded: ${String(error)}`),
+    );
+  }
+}
+
+httpUtil.initDio();
+const routes = BaseRoute.initRoutes();
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<div>商户入网</div>);
+if (container) {
+  const root = createRoot(container);
+  flushSync(() => {
+    root.render(
+      <FirstSplash routes={routes} afterFirstRender={settings.isProd ? undefined : seedDevelopmentValues} />,
+    );
+  });
+}

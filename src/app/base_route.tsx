@@ -1,0 +1,13 @@
+// The route table: every page the module opens by name. Each page adds its own line.
+import type { RouteTable } from '../ui/navigator';
+import { RouteNames } from '../ui/route_names';
+import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
+
+export const BaseRoute = {
+  initRoutes(): RouteTable {
+    return {
+      [RouteNames.home]: () => <NewMerTypeChoose />,
+      [RouteNames.newMerTypeChoose]: () => <NewMerTypeChoose />,
+    };
+  },
+};

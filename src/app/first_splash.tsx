@@ -1,0 +1,57 @@
+// The root view: the page stack with the chooser as its home, and what every page relies on above it.
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { onSystemBack } from '../platform/system_back';
+import { closeView, setSystemUIOverlayStyle } from '../platform/view';
+import '../ui/antd_render';
+import { withBackGuard } from '../ui/back_guard';
+import { LoadingOverlayHost } from '../ui/loading_overlay';
+import { Navigator, type RouteTable } from '../ui/navigator';
+import { RefreshConfigProvider } from '../ui/refresh_config';
+import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
+import { bindChannelHandler } from './channel_handler';
+
+const systemBack = withBackGuard(onSystemBack);
+
+function leaveModule(): void {
+  void closeView();
+}
+
+function Home() {
+  // Set before any page's own title bar applies its style, which therefore wins.
+  useLayoutEffect(() => {
+    setSystemUIOverlayStyle({
+      statusBarColor: 0x00000000,
+      statusBarBrightness: 'light',
+      statusBarIconBrightness: 'light',
+    });
+  }, []);
+  return <NewMerTypeChoose />;
+}
+
+const home = () => <Home />;
+
+export interface FirstSplashProps {
+  routes: RouteTable;
+  /** Runs once after the first render, before host commands are taken in. */
+  afterFirstRender?: () => void;
+}
+
+export function FirstSplash({ routes, afterFirstRender }: FirstSplashProps) {
+  const firstRender = useRef(afterFirstRender);
+  // Runs after the navigator has mounted, so a command the host sent early finds the stack in place.
+  useEffect(() => {
+    firstRender.current?.();
+    firstRender.current = undefined;
+    bindChannelHandler();
+  }, []);
+  return (
+    <ConfigProvider locale={zhCN}>
+      <RefreshConfigProvider>
+        <Navigator routes={routes} home={home} onExit={leaveModule} backEvents={systemBack} />
+        <LoadingOverlayHost />
+      </RefreshConfigProvider>
+    </ConfigProvider>
+  );
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { MER_TYPE_CHOICES, merInfoForChoice } from './merchant_choices';
+
+describe('merInfoForChoice', () => {
+  it.each([
+    ['小微商户入网', 'MICRO', '终端小微商户入网'],
+    ['商户入网', 'GENERAL', '终端商户入网'],
+  ])('%s starts a new terminal application', (label, shopType, title) => {
+    const choice = MER_TYPE_CHOICES.find((item) => item.label === label);
+    expect(choice && merInfoForChoice(choice)).toEqual({
+      applyId: null,
+      auditStatus: null,
+      shopType,
+      title,
+      isEdit: false,
+      merType: 'POS',
+      isNeedThirdAuth: false,
+      isNeedThirdLinceseAuth: false,
+      userName: '',
+      userIdf: '',
+      linceseCode: '',
+    });
+  });
+
+  it('builds a new record on every choice, so a later step cannot change an earlier one', () => {
+    expect(merInfoForChoice(MER_TYPE_CHOICES[0])).not.toBe(merInfoForChoice(MER_TYPE_CHOICES[0]));
+  });
+});

@@ -1,0 +1,106 @@
+// The home page: the agent picks the kind of terminal merchant, and step 1 opens with a fresh record.
+import { useEffect, useRef, useState } from 'react';
+import { LocalData } from '../../store/local_data';
+import { assetUrl } from '../../ui/asset_url';
+import { useNavigator } from '../../ui/navigator';
+import { RouteNames } from '../../ui/route_names';
+import { useThrottled } from '../../ui/throttle';
+import { TopBar } from '../../ui/top_bar';
+import { MER_TYPE_CHOICES, type MerTypeChoice, merInfoForChoice } from './merchant_choices';
+
+function ChoiceCard({ choice, onChoose }: { choice: MerTypeChoice; onChoose: () => void }) {
+  return (
+    <button
+      type="button"
+      aria-label={choice.label}
+      onClick={onChoose}
+      style={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        padding: 0,
+        border: 'none',
+        borderRadius: 10,
+        overflow: 'hidden',
+        background: 'transparent',
+        cursor: 'pointer',
+      }}
+    >
+      <img
+        src={assetUrl(choice.picture) ?? ''}
+        alt=""
+        style={{ display: 'block', width: '100%', height: 'auto' }}
+      />
+      <span
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '18px 20px',
+          color: '#ffffff',
+        }}
+      >
+        <span style={{ fontSize: 22, fontWeight: 700 }}>{choice.label}</span>
+        <span style={{ fontSize: 14 }}>选择</span>
+      </span>
+    </button>
+  );
+}
+
+export function NewMerTypeChoose() {
+  const navigator = useNavigator();
+  // The body waits for the first frame, when the page has its real size.
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    setLaidOut(true);
+    // Loaded now, so the wizard finds the store ready.
+    LocalData.open().catch((error: unknown) =>
+      console.warn(`[NewMerTypeChoose] store not opened: ${String(error)}`),
+    );
+  }, []);
+  // One gate for both cards: a double tap must not stack two step-1 pages.
+  const chosen = useRef<MerTypeChoice | null>(null);
+  const pushChosen = useThrottled(() => {
+    if (chosen.current) void navigator.pushNamed(RouteNames.deravNewMer1, merInfoForChoice(chosen.current));
+  });
+  const open = (choice: MerTypeChoice) => () => {
+    chosen.current = choice;
+    pushChosen();
+  };
+
+  return (
+    <div style={{ minHeight: '100%', background: '#f5f5f5' }}>
+      <TopBar title="商户入网" />
+      {laidOut ? (
+        <main style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: 15 }}>
+          <h2
+            style={{
+              margin: 0,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              fontSize: 16,
+              color: '#333333',
+            }}
+          >
+            <span
+              aria-hidden="true"
+              style={{ width: 6, height: 6, borderRadius: 3, background: '#2684ff' }}
+            />
+            终端商户入网
+          </h2>
+          {MER_TYPE_CHOICES.map((choice) => (
+            <ChoiceCard key={choice.shopType} choice={choice} onChoose={open(choice)} />
+          ))}
+          <p style={{ margin: 0, fontSize: 13, lineHeight: 1.6, color: '#999999' }}>
+            温馨提示：代商户入网需要商户进行人脸识别，请确保商户本人在场。
+          </p>
+        </main>
+      ) : null}
+    </div>
+  );
+}
