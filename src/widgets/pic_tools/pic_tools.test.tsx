@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlay } from '../../ui/loading_overlay';
+import { renderInStack } from '../../ui/testing';
+import type { CompressOutcome } from './compress_core';
+import { PicTools } from './pic_tools';
+import type { ScanOutcome } from './scanner_view';
+
+const fake = vi.hoisted(() => ({
+  picked: null as File | null,
+  sources: [] as string[],
+  outcome: null as CompressOutcome | null,
+  overlayDuringCompression: false,
+  posts: [] as [string, Record<string, unknown> | null | undefined][],
+  reply: { code: 1, msg: 'ok', data: { url: 'http://pic/1.jpg' } } as Record<string, unknown> | null,
+  download: null as string | null,
+  scan: { kind: 'cancelled' } as ScanOutcome,
+  toasts: [] as string[],
+}));
+
+vi.mock('../../platform/photo_source', () => ({
+  pickPhoto: async (source: string) => {
+    fake.sources.push(source);
+    return fake.picked;
+  },
+}));
+vi.mock('./jpeg_compressor', async () => {
+  const { LoadingOverlay } = await import('../../ui/loading_overlay');
+  return {
+    compressPicture: async () => {
+      fake.overlayDuringCompression = LoadingOverlay.isShown();
+      return fake.outcome;
+    },
+  };
+});
+vi.mock('../../backend/http_util', () => ({
+  httpUtil: {
+    doPost: async (path: string, params?: Record<string, unknown> | null) => {
+      fake.posts.push([path, params]);
+      return fake.reply;
+    },
+  },
+}));
+vi.mock('../../backend/picture_client', () => ({ fetchPictureBase64: async () => fake.download }));
+vi.mock('./scanner_view', () => ({ scanBarcode: async () => fake.scan }));
+vi.mock('../../ui/custom_popup', async (original) => ({
+  ...(await original<typeof import('../../ui/custom_popup')>()),
+  showToast: (text: string) => fake.toasts.push(text),
+}));
+
+const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]);
+
+beforeEach(() => {
+  Object.assign(fake, {
+    picked: new File([new Uint8Array(2048)], 'photo.jpg', { type: 'image/jpeg' }),
+    sources: [],
+    outcome: { kind: 'ok', jpeg: new Blob([JPEG]), width: 1920, height: 1440 },
+    overlayDuringCompression: false,
+    posts: [],
+    reply: { code: 1, msg: 'ok', data: { url: 'http://pic/1.jpg' } },
+    download: null,
+    scan: { kind: 'cancelled' },
+    toasts: [],
+  });
+});
+
+function startSelect(options: ConstructorParameters<typeof PicTools>[0]) {
+  renderInStack(() => <div>page</div>);
+  let done: Promise<void> = Promise.resolve();
+  act(() => {
+    done = new PicTools(options).selectFile();
+  });
+  return done;
+}
+
+describe('chooser sheet', () => {
+  it('"取消" closes the sheet and calls nothing', async () => {
+    const onReply = vi.fn();
+    const done = startSelect({ path: '/vazi/common/idcardScan', onReply });
+    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await act(() => done);
+    await waitFor(() => expect(screen.queryByRole('button', { name: '拍照' })).not.toBeInTheDocument());
+    expect([fake.sources, fake.posts, fake.toasts]).toEqual([[], [], []]);
+    expect(onReply).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['拍照', 'camera'],
+    ['从相册选择', 'album'],
+  ])(
+    '"%s" picks from the %s, uploads the compressed JPEG as Base64 and hands back the reply',
+    async (option, source) => {
+      const onReply = vi.fn();
+      const done = startSelect({ path: '/vazi/common/idcardScan', isReverse: true, onReply });
+      fireEvent.click(await screen.findByRole('button', { name: option }));
+      await act(() => done);
+      expect(fake.sources).toEqual([source]);
+      expect(fake.posts).toEqual([['/vazi/common/idcardScan', { imgFile: '/9j/2Q==', isReverse: true }]]);
+      expect(onReply).toHaveBeenCalledWith(fake.reply);
+      expect(fake.overlayDuringCompression).toBe(true);
+      expect(LoadingOverlay.isShown()).toBe(false);
+    },
+  );
+
+  it('sends isReverse false when the tool has no reverse flag', async () => {
+    const done = startSelect({ path: '/vazi/common/licenseScan' });
+    fireEvent.click(await screen.findByRole('button', { name: '从相册选择' }));
+    await act(() => done);
+    expect(fake.posts[0][1]).toMatchObject({ isReverse: false });
+  });
+});
+
+describe('upload failures', () => {
+  it('without an endpoint says "参数缺失" and picks nothing', async () => {
+    const done = startSelect({ path: null });
+    fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
+    await act(() => done);
+    expect([fake.toasts, fake.sources]).toEqual([['参数缺失'], []]);
+  });
+
+  it.each<[string, Partial<typeof fake>, string[]]>([
+    ['a cancelled pick', { picked: null }, []],
+    [
+      'a file that is not a picture',
+      { outcome: { kind: 'undecodable', format: 'unknown' } },
+      ['所选文件不是图片，请重新选择'],
+    ],
+    ['a 0-byte file', { outcome: { kind: 'empty' } }, ['图片文件为空，请重新选择']],
+    [
+      'HEIC the browser cannot read',
+      { outcome: { kind: 'undecodable', format: 'heic' } },
+      ['暂不支持HEIC格式的图片，请选择JPG或PNG图片'],
+    ],
+  ])('%s uploads nothing and leaves no overlay', async (_name, setup, toasts) => {
+    Object.assign(fake, setup);
+    const onReply = vi.fn();
+    const done = startSelect({ path: '/vazi/common/uploadImg', onReply });
+    fireEvent.click(await screen.findByRole('button', { name: '从相册选择' }));
+    await act(() => done);
+    expect(fake.toasts).toEqual(toasts);
+    expect(fake.posts).toEqual([]);
+    expect(onReply).not.toHaveBeenCalled();
+    expect(LoadingOverlay.isShown()).toBe(false);
+  });
+
+  it('an upload the HTTP layer answered with nothing does not call back', async () => {
+    fake.reply = null;
+    const onReply = vi.fn();
+    const done = startSelect({ path: '/vazi/common/uploadImg', onReply });
+    fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
+    await act(() => done);
+    expect(fake.posts).toHaveLength(1);
+    expect(onReply).not.toHaveBeenCalled();
+  });
+});
+
+describe('re-recognition of a stored picture', () => {
+  it('sends the downloaded picture as it is, with isReverse false', async () => {
+    fake.download = 'AAECAw==';
+    const onReply = vi.fn();
+    await new PicTools({
+      path: '/vazi/common/licenseScan',
+      isReverse: true,
+      imgUrl: 'http://pic/1.jpg',
+      onReply,
+    }).rzImg();
+    expect(fake.posts).toEqual([['/vazi/common/licenseScan', { imgFile: 'AAECAw==', isReverse: false }]]);
+    expect(onReply).toHaveBeenCalledWith(fake.reply);
+  });
+
+  it('does nothing when the download failed', async () => {
+    const onReply = vi.fn();
+    await new PicTools({ path: '/vazi/common/idcardScan', imgUrl: 'http://pic/404.jpg', onReply }).rzImg();
+    expect(fake.posts).toEqual([]);
+    expect(onReply).not.toHaveBeenCalled();
+  });
+});
+
+describe('barcode scanning', () => {
+  it.each<[string, ScanOutcome, string[], string[]]>([
+    ['a scanned code', { kind: 'text', text: 'SN0001' }, ['SN0001'], []],
+    ['backing out', { kind: 'cancelled' }, [''], []],
+    ['a scanner error', { kind: 'failed', cause: new Error('NotAllowedError') }, [], ['扫描失败']],
+  ])('%s', async (_name, outcome, scanned, toasts) => {
+    fake.scan = outcome;
+    const onScanned = vi.fn();
+    await new PicTools({ onScanned }).scanBarCode();
+    expect(onScanned.mock.calls.map(([text]) => text)).toEqual(scanned);
+    expect(fake.toasts).toEqual(toasts);
+  });
+});
