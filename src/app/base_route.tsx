@@ -1,6 +1,8 @@
 // The route table: every page the module opens by name. Each page adds its own line.
 import type { RouteTable } from '../ui/navigator';
 import { RouteNames } from '../ui/route_names';
+import { DeravNewMer1 } from '../wizard/basic_info/derav_new_mer1';
+import type { MerInfo } from '../wizard/mer_info';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
 
 export const BaseRoute = {
@@ -8,6 +10,7 @@ export const BaseRoute = {
     return {
       [RouteNames.home]: () => <NewMerTypeChoose />,
       [RouteNames.newMerTypeChoose]: () => <NewMerTypeChoose />,
+      [RouteNames.deravNewMer1]: (args) => <DeravNewMer1 arguments={args as MerInfo | null} />,
     };
   },
 };

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StepperDemo } from '../../ui/step_indicator/stepper_demo';
 import { TopBar } from '../../ui/top_bar';
 import { removeFocusUnlessOn } from '../../widgets/submit_input/field_focus';
-import type { MerInfo } from '../mer_info';
+import { type MerInfo, newMerInfo } from '../mer_info';
 import { CommonRows, LicenseRows } from './business_rows';
 import './derav_new_mer1.css';
 import { IdentityRows } from './identity_rows';
@@ -15,10 +15,12 @@ import { useRecognition } from './use_recognition';
 import { useStepStart } from './use_step_start';
 
 export interface DeravNewMer1Props {
-  arguments: MerInfo;
+  /** Absent only when pushed without one: then a new application of no known shop type. */
+  arguments?: MerInfo | null;
 }
 
-export function DeravNewMer1({ arguments: merInfo }: DeravNewMer1Props) {
+export function DeravNewMer1(props: DeravNewMer1Props) {
+  const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
   const [{ kind, load }] = useState(() => startMerInfo(merInfo));
   const isNew = merInfo.auditStatus == null;
   const form = useBasicInfoForm();
