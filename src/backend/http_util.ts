@@ -5,19 +5,22 @@ import { LocalData } from '../store/local_data';
 import { CustomPopup, msgConfig, showToast } from '../ui/custom_popup';
 import { LoadingOverlay } from '../ui/loading_overlay';
 import { showUpdateDialog } from '../ui/version_update_view';
-import { HttpUtil } from './http_client';
+import { type HttpFeedback, HttpUtil } from './http_client';
 
 export type { Envelope } from './http_client';
 export { HttpUtil } from './http_client';
 
+/** What the agent sees of a request: the shared overlay, toasts, the message dialog, the update prompt. */
+export const uiFeedback: HttpFeedback = {
+  showLoading: () => LoadingOverlay.show(),
+  hideLoading: () => LoadingOverlay.hide(),
+  toast: (text) => showToast(text),
+  modal: (text, code) => void new CustomPopup(msgConfig(text, code)).showModel(),
+  updatePrompt: (message) => void showUpdateDialog(message),
+};
+
 export const httpUtil = new HttpUtil({
   settings,
-  feedback: {
-    showLoading: () => LoadingOverlay.show(),
-    hideLoading: () => LoadingOverlay.hide(),
-    toast: (text) => showToast(text),
-    modal: (text, code) => void new CustomPopup(msgConfig(text, code)).showModel(),
-    updatePrompt: (message) => void showUpdateDialog(message),
-  },
+  feedback: uiFeedback,
   readToken: () => LocalData.get(StoreKeys.token),
 });
