@@ -7,6 +7,7 @@ import { httpUtil } from './backend/http_util';
 import { settings } from './settings';
 import { StoreKeys } from './store/keys';
 import { LocalData } from './store/local_data';
+import { navigatorKey } from './ui/navigator';
 
 // Written after the first render, so they replace what the store held; a token that the host
 // sends later replaces the development one in turn.
@@ -23,6 +24,11 @@ function seedDevelopmentValues(): void {
   }
 }
 
+// Browser tests drive the stack directly; never in a production build.
+function exposeNavigatorForTests(): void {
+  Object.defineProperty(window, '__merNavigator', { configurable: true, get: () => navigatorKey.current });
+}
+
 httpUtil.initDio();
 const routes = BaseRoute.initRoutes();
 const container = document.getElementById('root');
@@ -33,4 +39,5 @@ if (container) {
       <FirstSplash routes={routes} afterFirstRender={settings.isProd ? undefined : seedDevelopmentValues} />,
     );
   });
+  if (!settings.isProd) exposeNavigatorForTests();
 }
