@@ -1,9 +1,18 @@
 // The merchant application as the back-end stores it and the local draft keeps it.
-import { anyJson, bool, defineRecord, int, listOf, numeric, type RecordOf, str, whenPresent } from './codec';
+import {
+  anyJson,
+  bool,
+  defineRecord,
+  int,
+  listOf,
+  numeric,
+  type RecordType,
+  str,
+  whenPresent,
+} from './codec';
 
-const merPicFields = { imgType: numeric, imgUrl: str };
-export const MerPicCodec = defineRecord('MerPic', merPicFields);
-export type MerPic = RecordOf<typeof merPicFields>;
+export const MerPicCodec = defineRecord('MerPic', { imgType: numeric, imgUrl: str });
+export type MerPic = RecordType<typeof MerPicCodec>;
 
 /** Picture types of `MerPic.imgType`. */
 export const PicType = {
@@ -22,7 +31,7 @@ export const PicType = {
   settlementSignature: 23,
 } as const;
 
-const merApplyInfoFields = {
+export const MerApplyInfoCodec = defineRecord('MerApplyInfo', {
   address: str,
   applyId: numeric,
   areaId: str,
@@ -62,22 +71,16 @@ const merApplyInfoFields = {
   step: int,
   orderNo: str,
   idCardNoEncrypt: str,
-};
-export const MerApplyInfoCodec = defineRecord('MerApplyInfo', merApplyInfoFields);
-export type MerApplyInfo = RecordOf<typeof merApplyInfoFields>;
+});
+export type MerApplyInfo = RecordType<typeof MerApplyInfoCodec>;
 
-const merApplyDetailsResponseFields = {
+export const MerApplyDetailsResponseCodec = defineRecord('MerApplyDetailsResponse', {
   code: numeric,
   data: whenPresent(MerApplyInfoCodec),
   msg: str,
-};
-export const MerApplyDetailsResponseCodec = defineRecord(
-  'MerApplyDetailsResponse',
-  merApplyDetailsResponseFields,
-);
-export type MerApplyDetailsResponse = RecordOf<typeof merApplyDetailsResponseFields>;
+});
+export type MerApplyDetailsResponse = RecordType<typeof MerApplyDetailsResponseCodec>;
 
 /** Reply of the save and submit endpoints; the save puts the application's id in `data`. */
-const merApplyResponseFields = { code: int, data: anyJson, msg: str };
-export const MerApplyResponseCodec = defineRecord('MerApplyResponse', merApplyResponseFields);
-export type MerApplyResponse = RecordOf<typeof merApplyResponseFields>;
+export const MerApplyResponseCodec = defineRecord('MerApplyResponse', { code: int, data: anyJson, msg: str });
+export type MerApplyResponse = RecordType<typeof MerApplyResponseCodec>;

@@ -29,6 +29,9 @@ type ValueOf<F> = F extends FieldType<infer T> ? T : never;
 /** Every field optional; absent is undefined or null. */
 export type RecordOf<F extends Fields> = { [K in keyof F]?: ValueOf<F[K]> | null };
 
+/** The record type a codec reads and writes. */
+export type RecordType<C> = C extends Codec<infer T> ? T : never;
+
 function fail(where: string, expected: string, json: unknown): never {
   const got = Array.isArray(json) ? 'list' : json === null ? 'null' : typeof json;
   throw new RecordReadError(`${where}: expected ${expected}, got ${got}`);

@@ -1,5 +1,5 @@
 export * from './application';
-export type { Codec, FieldType, RecordOf } from './codec';
+export type { Codec, FieldType, RecordOf, RecordType } from './codec';
 export { RecordReadError } from './codec';
 export { parseStored, readOrNull } from './read';
 export * from './replies';

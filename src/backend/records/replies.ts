@@ -7,21 +7,19 @@ import {
   jsonObject,
   listOf,
   numeric,
-  type RecordOf,
+  type RecordType,
   str,
   whenPresent,
 } from './codec';
 import { BCInfoCodec, BLInfoCodec, DataCodec, VazuvResponseItemCodec } from './side_records';
 
-const branchBankFields = { bankSubbranchCode: str, bankSubbranchName: str };
-export const BranchBankCodec = defineRecord('BranchBank', branchBankFields);
-export type BranchBank = RecordOf<typeof branchBankFields>;
+export const BranchBankCodec = defineRecord('BranchBank', { bankSubbranchCode: str, bankSubbranchName: str });
+export type BranchBank = RecordType<typeof BranchBankCodec>;
 
-const mccInfoFields = { mccCode: str, mccValue: str };
-export const MCCInfoCodec = defineRecord('MCCInfo', mccInfoFields);
-export type MCCInfo = RecordOf<typeof mccInfoFields>;
+export const MCCInfoCodec = defineRecord('MCCInfo', { mccCode: str, mccValue: str });
+export type MCCInfo = RecordType<typeof MCCInfoCodec>;
 
-const regionInfoFields = {
+export const RegionInfoCodec = defineRecord('RegionInfo', {
   province: str,
   provinceCode: str,
   city: str,
@@ -30,87 +28,95 @@ const regionInfoFields = {
   countyCode: str,
   code: str,
   name: str,
-};
-export const RegionInfoCodec = defineRecord('RegionInfo', regionInfoFields);
-export type RegionInfo = RecordOf<typeof regionInfoFields>;
+});
+export type RegionInfo = RecordType<typeof RegionInfoCodec>;
 
-const regionGroupFields = { letter: str, list: whenPresent(listOf(RegionInfoCodec)) };
-export const RegionGroupCodec = defineRecord('RegionGroup', regionGroupFields);
-export type RegionGroup = RecordOf<typeof regionGroupFields>;
+export const RegionGroupCodec = defineRecord('RegionGroup', {
+  letter: str,
+  list: whenPresent(listOf(RegionInfoCodec)),
+});
+export type RegionGroup = RecordType<typeof RegionGroupCodec>;
 
-const bankRegionGroupFields = { letter: str, list: whenPresent(listOf(str)) };
-export const BankRegionGroupCodec = defineRecord('BankRegionGroup', bankRegionGroupFields);
-export type BankRegionGroup = RecordOf<typeof bankRegionGroupFields>;
+export const BankRegionGroupCodec = defineRecord('BankRegionGroup', {
+  letter: str,
+  list: whenPresent(listOf(str)),
+});
+export type BankRegionGroup = RecordType<typeof BankRegionGroupCodec>;
 
-const picInfoFields = { url: str };
-export const PicInfoCodec = defineRecord('PicInfo', picInfoFields);
-export type PicInfo = RecordOf<typeof picInfoFields>;
+export const PicInfoCodec = defineRecord('PicInfo', { url: str });
+export type PicInfo = RecordType<typeof PicInfoCodec>;
 
 /** The public-key payload, `data` of `SecretKeyResponse`. */
-const secretKeyDataFields = { publicKey: str };
-export const SecretKeyDataCodec = defineRecord('Data', secretKeyDataFields);
-export type SecretKeyData = RecordOf<typeof secretKeyDataFields>;
+export const SecretKeyDataCodec = defineRecord('Data', { publicKey: str });
+export type SecretKeyData = RecordType<typeof SecretKeyDataCodec>;
 
 // Every reply is the envelope; records differ in how strictly `code` is read and in the shape of `data`.
 function envelope<C extends FieldType<number>, D extends FieldType<unknown>>(code: C, data: D) {
   return { code, data, msg: str };
 }
 
-const bankListResponseFields = envelope(numeric, whenPresent(listOf(str)));
-export const BankListResponseCodec = defineRecord('BankListResponse', bankListResponseFields);
-export type BankListResponse = RecordOf<typeof bankListResponseFields>;
+export const BankListResponseCodec = defineRecord(
+  'BankListResponse',
+  envelope(numeric, whenPresent(listOf(str))),
+);
+export type BankListResponse = RecordType<typeof BankListResponseCodec>;
 
-const branchBankResponseFields = envelope(numeric, whenPresent(listOf(BranchBankCodec)));
-export const BranchBankResponseCodec = defineRecord('BranchBankResponse', branchBankResponseFields);
-export type BranchBankResponse = RecordOf<typeof branchBankResponseFields>;
+export const BranchBankResponseCodec = defineRecord(
+  'BranchBankResponse',
+  envelope(numeric, whenPresent(listOf(BranchBankCodec))),
+);
+export type BranchBankResponse = RecordType<typeof BranchBankResponseCodec>;
 
-const vazuvBusinessResponseFields = envelope(int, whenPresent(listOf(VazuvResponseItemCodec)));
-export const VazuvBusinessResponseCodec = defineRecord('VazuvBusinessResponse', vazuvBusinessResponseFields);
-export type VazuvBusinessResponse = RecordOf<typeof vazuvBusinessResponseFields>;
+export const VazuvBusinessResponseCodec = defineRecord(
+  'VazuvBusinessResponse',
+  envelope(int, whenPresent(listOf(VazuvResponseItemCodec))),
+);
+export type VazuvBusinessResponse = RecordType<typeof VazuvBusinessResponseCodec>;
 
-const mccListResponseFields = envelope(numeric, whenPresent(listOf(MCCInfoCodec)));
-export const MCCListResponseCodec = defineRecord('MCCListResponse', mccListResponseFields);
-export type MCCListResponse = RecordOf<typeof mccListResponseFields>;
+export const MCCListResponseCodec = defineRecord(
+  'MCCListResponse',
+  envelope(numeric, whenPresent(listOf(MCCInfoCodec))),
+);
+export type MCCListResponse = RecordType<typeof MCCListResponseCodec>;
 
-const regionResponseFields = envelope(int, whenPresent(listOf(RegionGroupCodec)));
-export const RegionResponseCodec = defineRecord('RegionResponse', regionResponseFields);
-export type RegionResponse = RecordOf<typeof regionResponseFields>;
+export const RegionResponseCodec = defineRecord(
+  'RegionResponse',
+  envelope(int, whenPresent(listOf(RegionGroupCodec))),
+);
+export type RegionResponse = RecordType<typeof RegionResponseCodec>;
 
-const bankRegionResponseFields = envelope(numeric, whenPresent(listOf(BankRegionGroupCodec)));
-export const BankRegionResponseCodec = defineRecord('BankRegionResponse', bankRegionResponseFields);
-export type BankRegionResponse = RecordOf<typeof bankRegionResponseFields>;
+export const BankRegionResponseCodec = defineRecord(
+  'BankRegionResponse',
+  envelope(numeric, whenPresent(listOf(BankRegionGroupCodec))),
+);
+export type BankRegionResponse = RecordType<typeof BankRegionResponseCodec>;
 
-const picResponseFields = envelope(numeric, PicInfoCodec);
-export const PicResponseCodec = defineRecord('PicResponse', picResponseFields);
-export type PicResponse = RecordOf<typeof picResponseFields>;
+export const PicResponseCodec = defineRecord('PicResponse', envelope(numeric, PicInfoCodec));
+export type PicResponse = RecordType<typeof PicResponseCodec>;
 
 /** `data`: the face picture as Base64, possibly behind a "data:image/jpeg;base64," prefix. */
-const faceTokenResponseFields = envelope(int, str);
-export const FaceTokenResponseCodec = defineRecord('FaceTokenResponse', faceTokenResponseFields);
-export type FaceTokenResponse = RecordOf<typeof faceTokenResponseFields>;
+export const FaceTokenResponseCodec = defineRecord('FaceTokenResponse', envelope(int, str));
+export type FaceTokenResponse = RecordType<typeof FaceTokenResponseCodec>;
 
-const idCardUploadResponseFields = envelope(int, DataCodec);
-export const IdCardUploadResponseCodec = defineRecord('IdCardUploadResponse', idCardUploadResponseFields);
-export type IdCardUploadResponse = RecordOf<typeof idCardUploadResponseFields>;
+export const IdCardUploadResponseCodec = defineRecord('IdCardUploadResponse', envelope(int, DataCodec));
+export type IdCardUploadResponse = RecordType<typeof IdCardUploadResponseCodec>;
 
-const blUploadResponseFields = envelope(numeric, BLInfoCodec);
-export const BLUploadResponseCodec = defineRecord('BLUploadResponse', blUploadResponseFields);
-export type BLUploadResponse = RecordOf<typeof blUploadResponseFields>;
+export const BLUploadResponseCodec = defineRecord('BLUploadResponse', envelope(numeric, BLInfoCodec));
+export type BLUploadResponse = RecordType<typeof BLUploadResponseCodec>;
 
-const bcUploadResponseFields = envelope(numeric, BCInfoCodec);
-export const BCUploadResponseCodec = defineRecord('BCUploadResponse', bcUploadResponseFields);
-export type BCUploadResponse = RecordOf<typeof bcUploadResponseFields>;
+export const BCUploadResponseCodec = defineRecord('BCUploadResponse', envelope(numeric, BCInfoCodec));
+export type BCUploadResponse = RecordType<typeof BCUploadResponseCodec>;
 
-const secretKeyResponseFields = envelope(int, whenPresent(SecretKeyDataCodec));
-export const SecretKeyResponseCodec = defineRecord('SecretKeyResponse', secretKeyResponseFields);
-export type SecretKeyResponse = RecordOf<typeof secretKeyResponseFields>;
+export const SecretKeyResponseCodec = defineRecord(
+  'SecretKeyResponse',
+  envelope(int, whenPresent(SecretKeyDataCodec)),
+);
+export type SecretKeyResponse = RecordType<typeof SecretKeyResponseCodec>;
 
 /** Replies whose `data` is an object the caller takes as a map (face records, QR codes, double recording). */
-const objectResponseFields = envelope(int, jsonObject);
-export const ObjectResponseCodec = defineRecord('ObjectResponse', objectResponseFields);
-export type ObjectResponse = RecordOf<typeof objectResponseFields>;
+export const ObjectResponseCodec = defineRecord('ObjectResponse', envelope(int, jsonObject));
+export type ObjectResponse = RecordType<typeof ObjectResponseCodec>;
 
 /** Replies of which only `code` and `msg` are read. */
-const baseResponseFields = { code: int, msg: str };
-export const BaseResponseCodec = defineRecord('BaseResponse', baseResponseFields);
-export type BaseResponse = RecordOf<typeof baseResponseFields>;
+export const BaseResponseCodec = defineRecord('BaseResponse', { code: int, msg: str });
+export type BaseResponse = RecordType<typeof BaseResponseCodec>;

@@ -1,18 +1,17 @@
 // Records the wizard keeps beside the application, in the local store and in recognition replies.
-import { bool, defineRecord, fixedAs, type RecordOf, str } from './codec';
+import { bool, defineRecord, fixedAs, type RecordType, str } from './codec';
 
-const realInfoFields = {
+export const RealInfoCodec = defineRecord('RealInfo', {
   idCardNo: str,
   mobile: str,
   realName: str,
   statusDes: str,
   validEndTime: str,
   validStartTime: str,
-};
-export const RealInfoCodec = defineRecord('RealInfo', realInfoFields);
-export type RealInfo = RecordOf<typeof realInfoFields>;
+});
+export type RealInfo = RecordType<typeof RealInfoCodec>;
 
-const blInfoFields = {
+export const BLInfoCodec = defineRecord('BLInfo', {
   address: str,
   businessScope: str,
   legalName: str,
@@ -28,28 +27,28 @@ const blInfoFields = {
   code: str,
   beginDate: str,
   endDate: str,
-};
-export const BLInfoCodec = defineRecord('BLInfo', blInfoFields);
-export type BLInfo = RecordOf<typeof blInfoFields>;
+});
+export type BLInfo = RecordType<typeof BLInfoCodec>;
 
-const rgInfoFields = { id: fixedAs(str, null), areaId: str, areaText: str };
-export const RGInfoCodec = defineRecord('RGInfo', rgInfoFields);
-export type RGInfo = RecordOf<typeof rgInfoFields>;
+export const RGInfoCodec = defineRecord('RGInfo', { id: fixedAs(str, null), areaId: str, areaText: str });
+export type RGInfo = RecordType<typeof RGInfoCodec>;
 
-const vazuvResponseItemFields = { category: str, code: str, mccCode: str, mccValue: str };
-export const VazuvResponseItemCodec = defineRecord('VazuvResponseItem', vazuvResponseItemFields);
-export type VazuvResponseItem = RecordOf<typeof vazuvResponseItemFields>;
+export const VazuvResponseItemCodec = defineRecord('VazuvResponseItem', {
+  category: str,
+  code: str,
+  mccCode: str,
+  mccValue: str,
+});
+export type VazuvResponseItem = RecordType<typeof VazuvResponseItemCodec>;
 
-const bcInfoFields = { bankName: str, cardNo: str, bankMobile: str, url: str };
-export const BCInfoCodec = defineRecord('BCInfo', bcInfoFields);
-export type BCInfo = RecordOf<typeof bcInfoFields>;
+export const BCInfoCodec = defineRecord('BCInfo', { bankName: str, cardNo: str, bankMobile: str, url: str });
+export type BCInfo = RecordType<typeof BCInfoCodec>;
 
-const bankInfoFields = { bankName: str, cardNo: fixedAs(str, null) };
-export const BankInfoCodec = defineRecord('BankInfo', bankInfoFields);
-export type BankInfo = RecordOf<typeof bankInfoFields>;
+export const BankInfoCodec = defineRecord('BankInfo', { bankName: str, cardNo: fixedAs(str, null) });
+export type BankInfo = RecordType<typeof BankInfoCodec>;
 
 /** The identity-card recognition result. */
-const dataFields = {
+export const DataCodec = defineRecord('Data', {
   address: str,
   beginDate: str,
   birthDay: str,
@@ -61,6 +60,5 @@ const dataFields = {
   nation: str,
   signOrg: str,
   url: str,
-};
-export const DataCodec = defineRecord('Data', dataFields);
-export type Data = RecordOf<typeof dataFields>;
+});
+export type Data = RecordType<typeof DataCodec>;
