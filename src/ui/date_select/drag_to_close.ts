@@ -4,7 +4,7 @@ import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
 /** Pulled further than this, the sheet closes on release. */
 export const CLOSE_DISTANCE = 80;
 /** A downward flick faster than this (px/ms) closes it whatever the distance. */
-const CLOSE_SPEED = 0.5;
+const CLOSE_SPEED = 0.7;
 /** Movement below this stays a tap, so the header's buttons keep working. */
 const DRAG_SLOP = 6;
 
