@@ -1,13 +1,17 @@
 // What the route groups share within one running sandbox.
+import type { ApplicationStore } from './applications/application_store.ts';
 import type { FaultPlan } from './controls/fault_plan.ts';
 import type { KeyPair } from './keys.ts';
 import type { SandboxOptions } from './options.ts';
 import type { Storage } from './storage.ts';
+import type { FaceStore } from './verification/face_store.ts';
 
 export interface SandboxContext {
   options: SandboxOptions;
   storage: Storage;
   keys: KeyPair;
+  applications: ApplicationStore;
+  faces: FaceStore;
   /** Present only when test controls are on. */
   faults: FaultPlan | null;
   /** Folder holding uploaded pictures. */

@@ -5,12 +5,20 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { API_PREFIX, apiScope } from './api/api_plugin.ts';
 import { commonRoutes } from './api/common_routes.ts';
+import { applicationRoutes } from './applications/application_routes.ts';
+import { ApplicationStore } from './applications/application_store.ts';
 import type { SandboxContext } from './context.ts';
+import { controlRoutes } from './controls/control_routes.ts';
 import { FaultPlan } from './controls/fault_plan.ts';
 import { loadKeyPair } from './keys.ts';
 import { lookupRoutes } from './lookups/lookup_routes.ts';
+import { mediaRoutes } from './media/media_routes.ts';
+import { UPLOAD_PREFIX } from './media/upload_store.ts';
 import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
 import { openStorage } from './storage.ts';
+import { doubleRecordingRoutes } from './verification/double_recording_routes.ts';
+import { faceApiRoutes, facePageRoutes } from './verification/face_routes.ts';
+import { FaceStore } from './verification/face_store.ts';
 
 export interface RunningSandbox {
   url: string;
@@ -40,6 +48,8 @@ export async function buildSandbox(
     options,
     storage,
     keys: loadKeyPair(storage.folder),
+    applications: new ApplicationStore(storage.db),
+    faces: new FaceStore(storage.db),
     faults: options.testControls ? new FaultPlan() : null,
     uploadFolder,
   };
@@ -54,9 +64,16 @@ export async function buildSandbox(
     apiScope(ctx, (api) => {
       commonRoutes(api, ctx);
       lookupRoutes(api);
+      applicationRoutes(api, ctx);
+      mediaRoutes(api, ctx);
+      faceApiRoutes(api, ctx);
+      doubleRecordingRoutes(api);
     }),
     { prefix: API_PREFIX },
   );
+  facePageRoutes(app, ctx);
+  if (ctx.faults) controlRoutes(app, ctx, ctx.faults);
+  await app.register(fastifyStatic, { root: uploadFolder, prefix: UPLOAD_PREFIX, decorateReply: false });
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir });

@@ -1,0 +1,94 @@
+// Turning a save request into stored fields, merging it into the application, and answering it back.
+import { ApiError, Codes } from '../api/envelope.ts';
+import type { KeyPair } from '../keys.ts';
+import { ENCRYPTED_FIELDS, MASKED_FIELDS, maskIdentity, RECORD_KEYS } from './application_fields.ts';
+import type { Application, StoredRecord } from './application_store.ts';
+
+interface Picture {
+  imgType: number;
+  imgUrl: string | null;
+}
+
+/** Keys of the record that a save never stores as sent. */
+const HANDLED_APART = new Set(['applyId', 'step', 'mqBusinessCode']);
+
+export function parseId(value: unknown): number | null {
+  if (value === null || value === undefined) return null;
+  const id = Number(String(value).trim());
+  if (!Number.isSafeInteger(id) || id < 1)
+    throw new ApiError(Codes.badRequest, `参数 applyId 不正确：${String(value)}`);
+  return id;
+}
+
+function decrypted(keys: KeyPair, field: string, cipher: string): string | null {
+  const plain = keys.decrypt(cipher);
+  if (plain === null) {
+    throw new ApiError(
+      Codes.undecryptable,
+      `${field} 解密失败：请使用 getRsaPublicKey 返回的公钥加密后重新提交`,
+    );
+  }
+  // A number the module loaded masked and sent back unchanged keeps the stored one.
+  return plain.includes('*') ? null : plain;
+}
+
+/**
+ * The record fields a save carries, decrypted. Absent and null keys are left out, so a later
+ * step updates only what it sends. The clear-text copy `idCardNoEncrypt` is never kept.
+ */
+export function incomingFields(request: Record<string, unknown>, keys: KeyPair): StoredRecord {
+  const fields: StoredRecord = {};
+  for (const key of RECORD_KEYS) {
+    const value = request[key];
+    if (value === null || value === undefined || HANDLED_APART.has(key)) continue;
+    if ((ENCRYPTED_FIELDS as readonly string[]).includes(key)) {
+      const plain = decrypted(keys, key, String(value));
+      if (plain !== null) fields[key] = plain;
+    } else if (key === 'picList') {
+      fields.picList = (value as { imgType: number | string; imgUrl?: string | null }[]).map((picture) => ({
+        imgType: Number(picture.imgType),
+        imgUrl: picture.imgUrl ?? null,
+      }));
+    } else {
+      fields[key] = value;
+    }
+  }
+  // Step 2 sends an empty business-scope code and step 4 the face token under the same key,
+  // so only a step that names a scope changes it.
+  const scope = request.mqBusinessCode;
+  if (typeof scope === 'string' && scope !== '' && request.step !== 4) fields.mqBusinessCode = scope;
+  return fields;
+}
+
+/** Pictures replace those of the same type; the steps each send their own slots. */
+function mergePictures(stored: unknown, incoming: Picture[]): Picture[] {
+  const merged = new Map<number, Picture>();
+  for (const picture of (stored as Picture[] | undefined) ?? []) merged.set(picture.imgType, picture);
+  for (const picture of incoming) merged.set(picture.imgType, picture);
+  return [...merged.values()];
+}
+
+export function mergeRecord(stored: StoredRecord, incoming: StoredRecord): StoredRecord {
+  const merged = { ...stored, ...incoming };
+  if (incoming.picList) merged.picList = mergePictures(stored.picList, incoming.picList as Picture[]);
+  return merged;
+}
+
+/** The record as merApplyDetail answers it: every key in order, identity numbers masked. */
+export function detailOf(application: Application): Record<string, unknown> {
+  const detail: Record<string, unknown> = {};
+  for (const key of RECORD_KEYS) {
+    if (key === 'picList') {
+      if (application.record.picList) detail.picList = application.record.picList;
+      continue;
+    }
+    const value = application.record[key] ?? null;
+    detail[key] =
+      (MASKED_FIELDS as readonly string[]).includes(key) && typeof value === 'string'
+        ? maskIdentity(value)
+        : value;
+  }
+  detail.applyId = application.id;
+  detail.step = application.step;
+  return detail;
+}

@@ -1,0 +1,63 @@
+// Test-only routes: arm faults, clear them, and look at what was stored and sent.
+import type { FastifyInstance } from 'fastify';
+import { body, flag, integer, nonEmptyText, text } from '../api/schema.ts';
+import type { SandboxContext } from '../context.ts';
+import type { Fault, FaultPlan } from './fault_plan.ts';
+
+const faultSchema = body(
+  {
+    path: nonEmptyText,
+    code: integer,
+    msg: text,
+    http500: flag,
+    delayMs: { type: ['integer', 'null'], minimum: 0, maximum: 600_000 },
+    notJson: flag,
+    drop: flag,
+    times: { type: ['integer', 'null'], minimum: 1 },
+  },
+  ['path'],
+);
+
+function withoutNulls(fault: Record<string, unknown>): Fault {
+  return Object.fromEntries(Object.entries(fault).filter(([, value]) => value !== null)) as Fault;
+}
+
+export function controlRoutes(app: FastifyInstance, ctx: SandboxContext, faults: FaultPlan): void {
+  app.post<{ Body: Fault & { path: string } }>(
+    '/sandbox/control',
+    { schema: faultSchema },
+    async ({ body: request }) => {
+      const { path, ...fault } = request;
+      faults.arm(path, withoutNulls(fault));
+      return { ok: true };
+    },
+  );
+
+  app.post('/sandbox/reset', async () => {
+    faults.clear();
+    return { ok: true };
+  });
+
+  app.get<{ Querystring: { path?: string } }>('/sandbox/last-request', async (request, reply) => {
+    const path = request.query.path;
+    const found = path ? faults.lastRequest(path) : null;
+    if (!found) return reply.code(404).send({ error: `no request recorded for ${path ?? '(no path)'}` });
+    return found;
+  });
+
+  app.get<{ Params: { id: string } }>('/sandbox/applications/:id', async (request, reply) => {
+    const application = /^\d+$/.test(request.params.id)
+      ? ctx.applications.find(Number(request.params.id))
+      : null;
+    if (!application) return reply.code(404).send({ error: `no application ${request.params.id}` });
+    return {
+      applyId: application.id,
+      step: application.step,
+      submittedAt: application.submittedAt,
+      autoSubmit: application.autoSubmit,
+      faceToken: application.faceToken,
+      faceStatus: ctx.faces.current(application.id)?.status ?? null,
+      record: application.record,
+    };
+  });
+}

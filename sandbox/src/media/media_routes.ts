@@ -1,0 +1,79 @@
+// Picture upload and document recognition; both keep the picture and answer its address.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError, Codes, ok } from '../api/envelope.ts';
+import { publicOrigin } from '../api/public_origin.ts';
+import { body, flag, nonEmptyText, text } from '../api/schema.ts';
+import type { SandboxContext } from '../context.ts';
+import { type DocumentFields, type DocumentKind, readDocument } from './document_reader.ts';
+import { type Picture, readPicture } from './picture_check.ts';
+import { bankCardReply, idCardReply, licenceReply, SAMPLES } from './recognition_replies.ts';
+import { storePicture } from './upload_store.ts';
+
+interface UploadRequest {
+  imgFile: string;
+  isReverse?: boolean | null;
+  ext?: string | null;
+}
+
+const uploadSchema = body({ imgFile: nonEmptyText, isReverse: flag, ext: text }, ['imgFile']);
+
+interface Scan {
+  path: string;
+  /** The documents this endpoint reads and the sample it answers for a picture without a code. */
+  accepts(request: UploadRequest): { kinds: DocumentKind[]; sample: DocumentFields; refusal: string };
+  reply(fields: DocumentFields, url: string): Record<string, unknown>;
+}
+
+const SCANS: Scan[] = [
+  {
+    path: '/vazi/common/idcardScan',
+    accepts: ({ isReverse }) =>
+      isReverse
+        ? { kinds: ['idCardBack'], sample: SAMPLES.idCardBack, refusal: '识别失败：请上传身份证国徽面照片' }
+        : {
+            kinds: ['idCardFront'],
+            sample: SAMPLES.idCardFront,
+            refusal: '识别失败：请上传身份证人像面照片',
+          },
+    reply: idCardReply,
+  },
+  {
+    path: '/vazi/common/licenseScan',
+    accepts: () => ({
+      kinds: ['businessLicense'],
+      sample: SAMPLES.businessLicense,
+      refusal: '识别失败：请上传营业执照照片',
+    }),
+    reply: licenceReply,
+  },
+  {
+    path: '/vazi/common/bankCardScan',
+    accepts: () => ({
+      kinds: ['bankCard', 'accountPermit'],
+      sample: SAMPLES.bankCard,
+      refusal: '识别失败：请上传银行卡或开户许可证照片',
+    }),
+    reply: bankCardReply,
+  },
+];
+
+export function mediaRoutes(api: FastifyInstance, ctx: SandboxContext): void {
+  const keep = (request: FastifyRequest, picture: Picture) =>
+    storePicture(ctx.uploadFolder, publicOrigin(request, ctx.options.publicOrigin), picture);
+
+  api.post<{ Body: UploadRequest }>('/vazi/common/uploadImg', { schema: uploadSchema }, async (request) => {
+    const picture = readPicture(request.body.imgFile, request.body.ext);
+    return ok({ url: keep(request, picture) }, '上传成功');
+  });
+
+  for (const scan of SCANS) {
+    api.post<{ Body: UploadRequest }>(scan.path, { schema: uploadSchema }, async (request) => {
+      const picture = readPicture(request.body.imgFile, request.body.ext);
+      const { kinds, sample, refusal } = scan.accepts(request.body);
+      const document = readDocument(picture);
+      if (document && !kinds.includes(document.kind)) throw new ApiError(Codes.recognitionFailed, refusal);
+      const url = keep(request, picture);
+      return ok(scan.reply(document?.fields ?? sample, url), document ? '识别成功' : '识别成功（示例数据）');
+    });
+  }
+}
