@@ -39,9 +39,13 @@ export const PAGE_MOTION: Motion = {
 
 export const MASK_MOTION: Motion = fastOutSlowIn({ opacity: 0 }, { opacity: 1 });
 
+function motionReduced(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Plays a motion on an element; a no-op where the browser (or a test DOM) has no Web Animations. */
 export function play(element: Element | null, motion: Motion, duration: number, reverse = false): void {
-  if (!element || typeof element.animate !== 'function') return;
+  if (!element || typeof element.animate !== 'function' || motionReduced()) return;
   element.animate(motion.keyframes, {
     duration,
     easing: motion.easing,
