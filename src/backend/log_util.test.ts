@@ -26,6 +26,7 @@ describe('maskToken', () => {
       '{"faceToken":"keep","tokenCount":"2"}',
     ],
     ['an empty value', '{"token":""}', '{"token":""}'],
+    ['an absent value', '{token: null, "API_TOKEN":null}', '{token: null, "API_TOKEN":null}'],
   ])('masks %s', (_name, text, masked) => {
     expect(maskToken(text)).toBe(masked);
   });

@@ -5,7 +5,7 @@ const DEFAULT_TAG = '###LogUtil###';
 // Keys whose values are credentials: the API token (header, query or body) and the face token.
 const SECRET_KEYS = ['API_TOKEN', 'Api-Token', 'token', 'mqBusinessCode'];
 const SECRET_VALUE = new RegExp(
-  `((?:^|[^A-Za-z0-9_-])["']?(?:${SECRET_KEYS.join('|')})["']?\\s*[:=]\\s*["']?)([^"'&\\s,;}\\]]+)`,
+  `((?:^|[^A-Za-z0-9_-])["']?(?:${SECRET_KEYS.join('|')})["']?\\s*[:=]\\s*["']?)(?!null\\b)([^"'&\\s,;}\\]]+)`,
   'g',
 );
 
