@@ -1,4 +1,6 @@
 // The route table: every page the module opens by name. Each page adds its own line.
+import { ChooseDate } from '../pickers/choose_date/choose_date';
+import type { DateParam } from '../pickers/choose_date/date_range';
 import type { RouteTable } from '../ui/navigator';
 import { RouteNames } from '../ui/route_names';
 import { DeravNewMer1 } from '../wizard/basic_info/derav_new_mer1';
@@ -11,6 +13,7 @@ export const BaseRoute = {
       [RouteNames.home]: () => <NewMerTypeChoose />,
       [RouteNames.newMerTypeChoose]: () => <NewMerTypeChoose />,
       [RouteNames.deravNewMer1]: (args) => <DeravNewMer1 arguments={args as MerInfo | null} />,
+      [RouteNames.chooseDate]: (args) => <ChooseDate param={args as DateParam | null} />,
     };
   },
 };

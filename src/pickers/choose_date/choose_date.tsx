@@ -4,7 +4,7 @@ import { argb } from '../../ui/color';
 import { showToast } from '../../ui/custom_popup';
 import { CustomDateUtils } from '../../ui/date_select/custom_date_utils';
 import { DatePicker } from '../../ui/date_select/date_picker';
-import { useNavigator, useRouteArgs } from '../../ui/navigator';
+import { useNavigator } from '../../ui/navigator';
 import { customDec } from '../../ui/style/container_decoration';
 import { TopBar } from '../../ui/top_bar';
 import {
@@ -30,10 +30,10 @@ function today(): string {
   return CustomDateUtils.formatDay(new Date());
 }
 
-export function ChooseDate() {
+/** `param` is the route argument; any of its fields may be absent. */
+export function ChooseDate({ param }: { param?: DateParam | null }) {
   const navigator = useNavigator();
-  const args = useRouteArgs<DateParam>();
-  const [range, setRange] = useState(() => openRange(args, today()));
+  const [range, setRange] = useState(() => openRange(param, today()));
 
   const confirm = () => {
     const outcome = confirmRange(range);
