@@ -1,0 +1,213 @@
+// The photo tool in Chromium: compression of camera pictures (upright, sized, without EXIF),
+// pictures it must refuse, the BMP conversion, and the chooser sheet through to the endpoint.
+import { expect, type Page, test } from '@playwright/test';
+import jpeg from 'jpeg-js';
+import { PNG } from 'pngjs';
+import { orientedJpeg, QUADRANTS, type Rgb } from '../support/exif_jpeg';
+import { type HarnessServer, startHarnessServer } from '../support/harness_server';
+import type { HarnessOutcome } from './harness/media_harness';
+
+let harness: HarnessServer;
+
+test.beforeAll(async ({}, testInfo) => {
+  harness = await startHarnessServer({
+    sandboxUrl: testInfo.project.use.baseURL,
+    pages: ['tests/e2e/harness/media.html'],
+  });
+});
+
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+async function openHarness(page: Page): Promise<void> {
+  await page.goto(`${harness.url}/tests/e2e/harness/media.html`);
+  await page.waitForFunction(() => 'media' in window);
+}
+
+const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
+
+function compress(
+  page: Page,
+  bytes: Uint8Array,
+  where: 'worker' | 'page' = 'worker',
+): Promise<HarnessOutcome> {
+  return page.evaluate(
+    ([file, at]) =>
+      (
+        window as unknown as { media: { compress(b: string, w: string): Promise<HarnessOutcome> } }
+      ).media.compress(file, at),
+    [base64(bytes), where] as const,
+  );
+}
+
+function hasExif(bytes: Uint8Array): boolean {
+  return Buffer.from(bytes).includes(Buffer.from('Exif\0\0', 'latin1'));
+}
+
+/** The colour at a fraction of the decoded JPEG's width and height. */
+function colourAt(picture: { width: number; height: number; data: Uint8Array }, fx: number, fy: number): Rgb {
+  const at = (Math.floor(fy * picture.height) * picture.width + Math.floor(fx * picture.width)) * 4;
+  return [picture.data[at], picture.data[at + 1], picture.data[at + 2]];
+}
+
+function expectColour(actual: Rgb, expected: Rgb): void {
+  for (let i = 0; i < 3; i++)
+    expect(Math.abs(actual[i] - expected[i]), `${actual} ≈ ${expected}`).toBeLessThan(24);
+}
+
+function expectUpright(jpegBase64: string, width: number, height: number): void {
+  const bytes = Buffer.from(jpegBase64, 'base64');
+  expect(hasExif(bytes)).toBe(false);
+  const picture = jpeg.decode(bytes, { useTArray: true });
+  expect([picture.width, picture.height]).toEqual([width, height]);
+  expectColour(colourAt(picture, 0.25, 0.25), QUADRANTS.topLeft);
+  expectColour(colourAt(picture, 0.75, 0.25), QUADRANTS.topRight);
+  expectColour(colourAt(picture, 0.25, 0.75), QUADRANTS.bottomLeft);
+  expectColour(colourAt(picture, 0.75, 0.75), QUADRANTS.bottomRight);
+}
+
+test.describe('compression', () => {
+  test.beforeEach(async ({ page }) => openHarness(page));
+
+  for (const where of ['worker', 'page'] as const) {
+    test(`turns camera pictures of every orientation upright, keeping a small size (${where})`, async ({
+      page,
+    }) => {
+      for (const orientation of [1, 3, 6, 8]) {
+        const outcome = await compress(page, orientedJpeg(300, 200, orientation), where);
+        expect(outcome, `orientation ${orientation}`).toMatchObject({ kind: 'ok', width: 300, height: 200 });
+        expectUpright(outcome.jpeg as string, 300, 200);
+      }
+    });
+  }
+
+  test('scales a 12-megapixel photo to 1920 × 1440, also when the camera stored it turned', async ({
+    page,
+  }) => {
+    const landscape = await compress(page, orientedJpeg(4000, 3000, 1, 80));
+    expectUpright(landscape.jpeg as string, 1920, 1440);
+    const portrait = await compress(page, orientedJpeg(3000, 4000, 6, 80));
+    expectUpright(portrait.jpeg as string, 1440, 1920);
+  });
+
+  test('scales a 48-megapixel photo down to the same size', async ({ page }) => {
+    const outcome = await page.evaluate(() =>
+      (
+        window as unknown as { media: { compressDrawnPhoto(w: number, h: number): Promise<HarnessOutcome> } }
+      ).media.compressDrawnPhoto(8000, 6000),
+    );
+    expect(outcome).toEqual({ kind: 'ok', width: 1920, height: 1440 });
+  });
+
+  test('lays a transparent PNG on white', async ({ page }) => {
+    const png = new PNG({ width: 40, height: 20 });
+    for (let i = 0; i < 40 * 20; i++) png.data.set(i % 40 < 20 ? [200, 20, 20, 255] : [0, 0, 0, 0], i * 4);
+    const outcome = await compress(page, PNG.sync.write(png));
+    const picture = jpeg.decode(Buffer.from(outcome.jpeg as string, 'base64'), { useTArray: true });
+    expectColour(colourAt(picture, 0.25, 0.5), [200, 20, 20]);
+    expectColour(colourAt(picture, 0.75, 0.5), [255, 255, 255]);
+  });
+
+  test('refuses what gives no picture, saying what it was', async ({ page }) => {
+    const valid = orientedJpeg(64, 48, 1);
+    const corrupt = Uint8Array.from([...valid.subarray(0, 40), ...new Uint8Array(400).fill(0x5a)]);
+    const heic = Uint8Array.from([
+      0,
+      0,
+      0,
+      24,
+      ...Buffer.from('ftypheic'),
+      0,
+      0,
+      0,
+      0,
+      ...new Uint8Array(200),
+    ]);
+    const cases: [string, Uint8Array, HarnessOutcome][] = [
+      ['0 bytes', new Uint8Array(0), { kind: 'empty' }],
+      ['a text file', Buffer.from('名称,金额\n门店,100\n'), { kind: 'undecodable', format: 'unknown' }],
+      ['a corrupt JPEG', corrupt, { kind: 'undecodable', format: 'jpeg' }],
+      ['HEIC this browser cannot read', heic, { kind: 'undecodable', format: 'heic' }],
+    ];
+    for (const [name, file, expected] of cases) {
+      for (const where of ['worker', 'page'] as const) {
+        expect(await compress(page, file, where), `${name} (${where})`).toEqual(expected);
+      }
+    }
+  });
+});
+
+test('BMP conversion of a transparent PNG gives white pixels', async ({ page }) => {
+  await openHarness(page);
+  const png = new PNG({ width: 4, height: 2 });
+  // Left half opaque blue, right half fully transparent (its colour must not show).
+  for (let i = 0; i < 8; i++) png.data.set(i % 4 < 2 ? [10, 20, 200, 255] : [255, 0, 0, 0], i * 4);
+  const bmp = await page.evaluate(
+    (file) =>
+      (
+        window as unknown as { media: { convertToBmp(b: string): Promise<string | null> } }
+      ).media.convertToBmp(file),
+    base64(PNG.sync.write(png)),
+  );
+  const bytes = Buffer.from(bmp as string, 'base64');
+  expect(bytes.subarray(0, 2).toString('latin1')).toBe('BM');
+  expect([bytes.readInt32LE(18), bytes.readInt32LE(22), bytes.readUInt16LE(28)]).toEqual([4, 2, 24]);
+  const row = bytes.subarray(54, 54 + 12); // 4 pixels × 3 bytes, already a multiple of four
+  expect([...row]).toEqual([200, 20, 10, 200, 20, 10, 255, 255, 255, 255, 255, 255]);
+  const notPng = await page.evaluate(
+    (file) =>
+      (
+        window as unknown as { media: { convertToBmp(b: string): Promise<string | null> } }
+      ).media.convertToBmp(file),
+    base64(orientedJpeg(8, 8, 1)),
+  );
+  expect(notPng).toBeNull();
+});
+
+test.describe('chooser sheet to the endpoint', () => {
+  test.beforeEach(async ({ page }) => openHarness(page));
+
+  test('"取消" closes the sheet and opens no chooser', async ({ page }) => {
+    let choosers = 0;
+    page.on('filechooser', () => {
+      choosers += 1;
+    });
+    await page.getByRole('button', { name: '识别国徽面' }).click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('button', { name: '拍照' })).toHaveCount(0);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(choosers).toBe(0);
+    await expect(page.getByRole('status', { name: '识别结果' })).toHaveText('');
+  });
+
+  for (const [button, option, isReverse] of [
+    ['识别国徽面', '从相册选择', true],
+    ['识别人像面', '拍照', false],
+  ] as const) {
+    test(`a photo picked through "${option}" reaches the endpoint compressed, isReverse ${isReverse}`, async ({
+      page,
+    }) => {
+      const photo = orientedJpeg(3000, 4000, 6, 80);
+      await page.getByRole('button', { name: button }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: option }).click();
+      await (await chooser).setFiles({
+        name: 'IMG_0001.jpg',
+        mimeType: 'image/jpeg',
+        buffer: Buffer.from(photo),
+      });
+      await expect(page.getByRole('status', { name: '识别结果' })).toContainText(`"isReverse":${isReverse}`);
+      await expect(page.getByRole('alert', { name: '加载中' })).toHaveCount(0);
+
+      const recorded = await page.request.get(
+        `${harness.url}/sandbox/last-request?path=/vazi/common/idcardScan`,
+      );
+      const { body } = (await recorded.json()) as { body: { imgFile: string; isReverse: boolean } };
+      expect(body.isReverse).toBe(isReverse);
+      const sent = Buffer.from(body.imgFile, 'base64');
+      expect(sent.length).toBeLessThan(photo.length);
+      expectUpright(body.imgFile, 1440, 1920);
+    });
+  }
+});

@@ -1,0 +1,51 @@
+// A Vite dev server for the browser harness pages of the media code (tests and benchmarks),
+// on a free port, forwarding back-end paths to a sandbox when one is given.
+import { mkdtempSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { createServer } from 'vite';
+
+const repoRoot = resolve(import.meta.dirname, '../..');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createNetServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+export interface HarnessServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startHarnessServer(options: {
+  sandboxUrl?: string;
+  pages: string[];
+}): Promise<HarnessServer> {
+  const port = await freePort();
+  const proxy = options.sandboxUrl
+    ? Object.fromEntries(
+        ['/vudi', '/sandbox', '/uploads'].map((path) => [path, { target: options.sandboxUrl }]),
+      )
+    : undefined;
+  const server = await createServer({
+    configFile: false,
+    root: repoRoot,
+    plugins: [react()],
+    logLevel: 'error',
+    mode: 'development',
+    // Its own cache, so it never races another server's dependency bundling.
+    cacheDir: mkdtempSync(join(tmpdir(), 'vite-harness-')),
+    server: { host: '127.0.0.1', port, strictPort: true, hmr: false, proxy },
+    optimizeDeps: { entries: options.pages },
+  });
+  await server.listen();
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
