@@ -68,23 +68,16 @@ describe('doPost on screen', () => {
     expect(screen.queryByRole('alert', { name: '加载中' })).not.toBeInTheDocument();
   });
 
-  it('shows the message of code 20003 in the one-button dialog', async () => {
+  it.each([
+    ['the one-button dialog for code 20003', '/20003', '该商户已提交，请勿重复提交', '确定'],
+    ['the update prompt for code 6999', '/6999', '请升级到最新版本', '取消'],
+  ])('opens %s with the message', async (_name, path, message, button) => {
     renderInStack(() => <p>页面</p>);
     await act(async () => {
-      expect(await http.doPost('/20003')).toBeNull();
+      expect(await http.doPost(path)).toBeNull();
     });
     const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('该商户已提交，请勿重复提交');
-    expect(dialog).toHaveTextContent('确定');
-  });
-
-  it('opens the update prompt with the message of code 6999', async () => {
-    renderInStack(() => <p>页面</p>);
-    await act(async () => {
-      expect(await http.doPost('/6999')).toBeNull();
-    });
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('请升级到最新版本');
-    expect(dialog).toHaveTextContent('取消');
+    expect(dialog).toHaveTextContent(message);
+    expect(dialog).toHaveTextContent(button);
   });
 });
