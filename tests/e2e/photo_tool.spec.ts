@@ -9,9 +9,9 @@ import type { HarnessOutcome } from './harness/media_harness';
 
 let harness: HarnessServer;
 
-test.beforeAll(async ({}, testInfo) => {
+test.beforeAll(async () => {
   harness = await startHarnessServer({
-    sandboxUrl: testInfo.project.use.baseURL,
+    sandboxUrl: test.info().project.use.baseURL,
     pages: ['tests/e2e/harness/media.html'],
   });
 });
