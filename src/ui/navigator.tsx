@@ -54,20 +54,17 @@ export interface NavigatorProps {
   onExit: () => void;
   /** Subscribes to the system back (host back key, browser back); returns the unsubscribe. */
   backEvents?: (listener: () => void) => () => void;
-  /** Whether this navigator is the root one that `navigatorKey` points at. */
-  root?: boolean;
 }
 
-export function Navigator({ routes, home, onExit, backEvents, root = true }: NavigatorProps) {
+export function Navigator({ routes, home, onExit, backEvents }: NavigatorProps) {
   const [store] = useState(() => new NavigatorStore({ routes, home, onExit }));
   useLayoutEffect(() => store.configure({ routes, home, onExit }), [store, routes, home, onExit]);
   useLayoutEffect(() => {
-    if (!root) return;
     navigatorKey.current = store;
     return () => {
       if (navigatorKey.current === store) navigatorKey.current = null;
     };
-  }, [store, root]);
+  }, [store]);
   useEffect(() => backEvents?.(() => store.systemBack()), [store, backEvents]);
   const items = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const top = items.findLast((item) => !item.leaving);
