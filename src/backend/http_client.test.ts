@@ -165,6 +165,15 @@ describe('doPost replies', () => {
       shows: { toasts: ['出现异常'] },
     },
     {
+      name: 'HTTP 502 whose body never ends',
+      handler: (_q, response) => {
+        response.statusCode = 502;
+        response.write('<html>');
+      },
+      returns: null,
+      shows: { toasts: ['出现异常'] },
+    },
+    {
       name: 'an HTML error page',
       handler: (_q, response) => response.end('<html><body>Bad Gateway</body></html>'),
       returns: null,

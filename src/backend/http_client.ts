@@ -140,10 +140,13 @@ export class HttpUtil {
         credentials: 'omit',
         cache: 'no-store',
       });
+      if (!response.ok) {
+        // The body of a failed status is never read; waiting for it could only turn the failure into a time-out.
+        response.body?.cancel().catch(() => {});
+        throw new TransportError('badResponse', `HTTP ${response.status}`);
+      }
       arm('receiveTimeout', client.timeouts.receive);
-      const text = await readText(response, () => arm('receiveTimeout', client.timeouts.receive));
-      if (!response.ok) throw new TransportError('badResponse', `HTTP ${response.status}`);
-      return parseEnvelope(text);
+      return parseEnvelope(await readText(response, () => arm('receiveTimeout', client.timeouts.receive)));
     } catch (error) {
       throw classifyFetchError(error, expired);
     } finally {
