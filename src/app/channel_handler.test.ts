@@ -53,11 +53,11 @@ describe('the host channel handler', () => {
     await host.call(
       CHANNEL,
       'toEdit',
-      '{"applyId":3,"type":"MICRO","auditStatus":"1","token":"s3cr3t-value"}',
+      '{"applyId":3,"type":"MICRO","auditStatus":"1","token":"s3cr3t value"}',
     );
     const logged = info.mock.calls.flat().join('\n');
     expect(logged).toContain('toEdit');
-    expect(logged).not.toContain('s3cr3t-value');
+    expect(logged).not.toMatch(/s3cr3t|value/);
     expect(replace).toHaveBeenCalledWith(
       '/deravNewMer1',
       expect.objectContaining({ applyId: 3, shopType: 'MICRO', title: '终端小微商户入网' }),

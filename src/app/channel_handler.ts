@@ -1,5 +1,6 @@
 import { LogUtil, textOf } from '../backend/log_util';
 import { AndroidIosPlatforms } from '../bridge/android_ios_platforms';
+import { maskArgumentText } from '../bridge/argument_mask';
 import { type MethodCall, PlatformException } from '../bridge/method_channel';
 import { device } from '../platform/device';
 import { setSystemUIOverlayStyle } from '../platform/view';
@@ -13,8 +14,9 @@ const TAG = 'channel';
 let pending: PendingNavigation = NO_PENDING;
 
 async function handleHostCall(call: MethodCall): Promise<null> {
-  // LogUtil masks the token inside the argument text.
-  LogUtil.i(`${call.method} ${textOf(call.arguments)}`, TAG);
+  const argument =
+    typeof call.arguments === 'string' ? maskArgumentText(call.arguments) : textOf(call.arguments);
+  LogUtil.i(`${call.method} ${argument}`, TAG);
   setSystemUIOverlayStyle({
     statusBarColor: 0x00000000,
     statusBarIconBrightness: 'dark',

@@ -1,0 +1,67 @@
+// The host's end of the frame bridge: posts to the module frame's origin only and accepts
+// messages only from that frame's window.
+import { type BridgeMessage, isCall, readBridgeMessage } from '../src/bridge/bridge_message';
+
+export type Direction = 'to module' | 'from module';
+export type Answer = { result: unknown } | { error: { code: string; message: string; details?: unknown } };
+export type CallHandler = (channel: string, method: string, args: unknown) => Answer | Promise<Answer>;
+
+export interface HostChannelEvents {
+  onMessage(direction: Direction, message: BridgeMessage): void;
+}
+
+export class HostChannel {
+  private nextId = 1;
+  private readonly waiting = new Map<string, (message: BridgeMessage) => void>();
+  private frame: HTMLIFrameElement | null = null;
+
+  constructor(
+    private readonly moduleOrigin: string,
+    private readonly handleCall: CallHandler,
+    private readonly events: HostChannelEvents,
+  ) {
+    window.addEventListener('message', (event) => this.receive(event));
+  }
+
+  /** The frame now holding the module; replies still owed by an earlier one are dropped. */
+  attach(frame: HTMLIFrameElement | null): void {
+    this.frame = frame;
+    this.waiting.clear();
+  }
+
+  /** Sends a call to the module; resolves with its reply. */
+  call(channel: string, method: string, args: unknown): Promise<BridgeMessage> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.waiting.set(`${channel}#${id}`, resolve);
+      this.post({ channel, id, method, arguments: args });
+    });
+  }
+
+  private post(message: BridgeMessage): void {
+    const target = this.frame?.contentWindow;
+    if (!target) return;
+    this.events.onMessage('to module', message);
+    target.postMessage(JSON.stringify(message), this.moduleOrigin);
+  }
+
+  private receive(event: MessageEvent): void {
+    if (!this.frame || event.source !== this.frame.contentWindow || event.origin !== this.moduleOrigin)
+      return;
+    const message = readBridgeMessage(event.data);
+    if (!message) return;
+    this.events.onMessage('from module', message);
+    if (isCall(message)) {
+      void this.answer(message.channel, message.id, message.method, message.arguments);
+      return;
+    }
+    const key = `${message.channel}#${message.id}`;
+    this.waiting.get(key)?.(message);
+    this.waiting.delete(key);
+  }
+
+  private async answer(channel: string, id: number, method: string, args: unknown): Promise<void> {
+    const answer = await this.handleCall(channel, method, args);
+    this.post({ channel, id, ...answer } as BridgeMessage);
+  }
+}

@@ -1,0 +1,45 @@
+// Every bridge message in both directions, newest last, with tokens masked.
+import { maskArgumentText } from '../src/bridge/argument_mask';
+import type { BridgeMessage } from '../src/bridge/bridge_message';
+import { el } from './dom';
+import type { Direction } from './host_channel';
+
+/** One log line, with the token of a command's JSON-text argument masked. */
+export function logLine(direction: Direction, message: BridgeMessage): string {
+  const arrow = direction === 'to module' ? '→ module' : '← module';
+  const shown =
+    'method' in message && typeof message.arguments === 'string'
+      ? { ...message, arguments: maskArgumentText(message.arguments) }
+      : message;
+  return `${arrow}  ${JSON.stringify(shown)}`;
+}
+
+function kindOf(message: BridgeMessage): string {
+  if ('method' in message) return 'call';
+  return 'error' in message ? 'error' : 'result';
+}
+
+export class MessageLog {
+  readonly element = el('section', { class: 'panel log', 'aria-label': 'Message log' });
+  private readonly list = el('ol', { class: 'log-lines' });
+
+  constructor() {
+    const clear = el('button', { type: 'button' }, 'Clear log');
+    clear.addEventListener('click', () => this.list.replaceChildren());
+    this.element.append(el('h2', {}, 'Message log'), clear, this.list);
+  }
+
+  add(direction: Direction, message: BridgeMessage): void {
+    const item = el(
+      'li',
+      { 'data-direction': direction === 'to module' ? 'out' : 'in', 'data-kind': kindOf(message) },
+      logLine(direction, message),
+    );
+    this.list.append(item);
+    item.scrollIntoView({ block: 'nearest' });
+  }
+
+  note(text: string): void {
+    this.list.append(el('li', { 'data-kind': 'note' }, text));
+  }
+}

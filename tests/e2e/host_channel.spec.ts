@@ -1,0 +1,124 @@
+// The host channel, driven from the host simulator as a host app's developer would.
+import { expect, type Frame, type Page, test } from '@playwright/test';
+
+const moduleView = (page: Page) => page.frameLocator('iframe[title="module"]');
+const logLines = (page: Page) => page.getByRole('region', { name: 'Message log' }).getByRole('listitem');
+
+interface Command {
+  applyId?: string;
+  type?: string;
+  auditStatus?: string;
+  token?: string;
+  /** Replaces the fields: the argument text exactly as sent. */
+  raw?: string;
+}
+
+async function send(page: Page, method: 'toCreateNew' | 'toEdit', command: Command = {}): Promise<void> {
+  const commands = page.getByRole('region', { name: 'Commands' });
+  await commands.getByLabel('applyId', { exact: true }).fill(command.applyId ?? '');
+  await commands.getByLabel('type', { exact: true }).fill(command.type ?? '');
+  await commands.getByLabel('auditStatus', { exact: true }).fill(command.auditStatus ?? '');
+  await commands.getByLabel('token', { exact: true }).fill(command.token ?? '');
+  await commands.getByLabel(/^Argument text/).fill(command.raw ?? '');
+  await commands.getByRole('button', { name: `Send ${method}` }).click();
+}
+
+function moduleFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().endsWith('/index.html'));
+  if (!frame) throw new Error('the module frame is not loaded');
+  return frame;
+}
+
+/**
+ * The token as the module keeps it at rest: AES-GCM in the "credentials" store of the
+ * "mer_submit_new" database, under the non-extractable key of the same name, bound to
+ * "credentials/token". Reading it back here proves it is stored and stored sealed.
+ */
+function storedToken(page: Page): Promise<{ token: string | null; sealed: boolean }> {
+  return moduleFrame(page).evaluate(async () => {
+    const request = <T>(req: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    const db = await request(indexedDB.open('mer_submit_new'));
+    const key = await request<CryptoKey>(
+      db.transaction('crypto_keys').objectStore('crypto_keys').get('credentials'),
+    );
+    const record = await request<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(
+      db.transaction('credentials').objectStore('credentials').get('token'),
+    );
+    db.close();
+    if (!record || !key) return { token: null, sealed: false };
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: record.iv, additionalData: new TextEncoder().encode('credentials/token') },
+      key,
+      record.data,
+    );
+    const token = new TextDecoder().decode(plain);
+    const sealed = !new TextDecoder('latin1').decode(record.data).includes(token) && !key.extractable;
+    return { token, sealed };
+  });
+}
+
+// The simulator is a desktop page holding a phone-sized frame.
+test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/host.html');
+  await expect(moduleView(page).getByText('小微商户入网')).toBeVisible();
+});
+
+test('toCreateNew stores the token sealed and leaves the chooser as the only page', async ({ page }) => {
+  await send(page, 'toEdit', { type: 'GENERAL', auditStatus: '2' });
+  await expect(moduleView(page).locator('[data-route="/deravNewMer1"]')).toBeVisible();
+
+  await send(page, 'toCreateNew', { token: 'host-token-7Qx' });
+  await expect(moduleView(page).locator('.nav-page')).toHaveCount(1);
+  await expect(moduleView(page).locator('.nav-page[data-route="/"]')).toBeVisible();
+  await expect(moduleView(page).getByText('小微商户入网')).toBeVisible();
+  await expect.poll(() => storedToken(page)).toEqual({ token: 'host-token-7Qx', sealed: true });
+
+  const log = (await logLines(page).allTextContents()).join('\n');
+  expect(log).toContain('"method":"toCreateNew"');
+  expect(log).not.toContain('host-token-7Qx');
+});
+
+test('toEdit with an unknown type after a GENERAL one keeps the title', async ({ page }) => {
+  await send(page, 'toEdit', { type: 'GENERAL', auditStatus: '2' });
+  const stepOne = moduleView(page).locator('.nav-page[data-route="/deravNewMer1"]');
+  await expect(stepOne.getByText('终端商户入网', { exact: true })).toBeVisible();
+
+  await send(page, 'toEdit', { type: 'SOMETHING_NEW', auditStatus: '2' });
+  await expect(moduleView(page).locator('.nav-page')).toHaveCount(1);
+  await expect(stepOne.getByText('终端商户入网', { exact: true })).toBeVisible();
+});
+
+test('a malformed argument is answered with an error and leaves the stack as it was', async ({ page }) => {
+  await send(page, 'toEdit', { type: 'MICRO', auditStatus: '2' });
+  const stepOne = moduleView(page).locator('.nav-page[data-route="/deravNewMer1"]');
+  await expect(stepOne.getByText('终端小微商户入网', { exact: true })).toBeVisible();
+
+  await send(page, 'toEdit', { applyId: 'abc', type: 'GENERAL', auditStatus: '2' });
+  await expect(logLines(page).filter({ hasText: 'applyId must be an integer' })).toHaveCount(1);
+  await send(page, 'toCreateNew', { raw: 'not JSON' });
+  await expect(logLines(page).filter({ hasText: 'the argument is not valid JSON' })).toHaveCount(1);
+  await expect(page.locator('li[data-kind="error"]')).toHaveCount(2);
+
+  await expect(moduleView(page).locator('.nav-page')).toHaveCount(1);
+  await expect(stepOne.getByText('终端小微商户入网', { exact: true })).toBeVisible();
+});
+
+test('backing out of the chooser closes the module, and the host can reopen it', async ({ page }) => {
+  await moduleView(page).getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('Module closed')).toBeVisible();
+  await expect(logLines(page).filter({ hasText: '"method":"closeView"' })).toHaveCount(1);
+
+  await page.getByRole('button', { name: 'Reopen' }).click();
+  await expect(moduleView(page).getByText('小微商户入网')).toBeVisible();
+
+  // The host's back key on the first page leaves the module too.
+  await page.getByRole('button', { name: 'Back key' }).click();
+  await expect(page.getByText('Module closed')).toBeVisible();
+  await expect(logLines(page).filter({ hasText: '"method":"closeView"' })).toHaveCount(2);
+});
