@@ -45,7 +45,7 @@ function storedToken(page: Page): Promise<{ token: string | null; sealed: boolea
     const key = await request<CryptoKey>(
       db.transaction('crypto_keys').objectStore('crypto_keys').get('credentials'),
     );
-    const record = await request<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(
+    const record = await request<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(
       db.transaction('credentials').objectStore('credentials').get('token'),
     );
     db.close();
