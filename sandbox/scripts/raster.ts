@@ -42,7 +42,7 @@ export class Raster {
 
   /** Horizontal stripes standing in for printed lines of text. */
   lines(left: number, top: number, widths: number[], colour: Colour): void {
-    widths.forEach((width, index) => this.box(left, top + index * 34, width, 14, colour));
+    for (const [index, width] of widths.entries()) this.box(left, top + index * 34, width, 14, colour);
   }
 
   /** A QR code of the text on a white quiet zone, as large as fits a square of the given side. */

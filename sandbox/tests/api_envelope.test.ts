@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { startSandbox } from '../src/server.ts';
-import { useSandbox } from './sandbox_client.ts';
+import { sandboxPerFile } from './sandbox_client.ts';
 
-const sandbox = useSandbox();
+const sandbox = sandboxPerFile();
 
 describe('token check', () => {
   it.each([

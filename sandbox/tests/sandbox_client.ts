@@ -50,7 +50,7 @@ export class SandboxClient {
 }
 
 /** One in-memory sandbox on a free port for the test file. */
-export function useSandbox(options: Partial<SandboxOptions> = {}): { client: SandboxClient } {
+export function sandboxPerFile(options: Partial<SandboxOptions> = {}): { client: SandboxClient } {
   const holder = {} as { client: SandboxClient };
   let running: RunningSandbox;
   beforeAll(async () => {

@@ -1,0 +1,255 @@
+import { describe, expect, it } from 'vitest';
+import { type SandboxClient, sandboxPerFile } from './sandbox_client.ts';
+
+const sandbox = sandboxPerFile();
+
+const LEGAL_ID = '110105198803152817';
+const HOLDER_ID = '440305199207081639';
+const CARD = '6222021001123456789';
+
+async function detail(client: SandboxClient, applyId: number) {
+  return client.post<Record<string, unknown>>('/vazi/mer/apply/merApplyDetail', { applyId });
+}
+
+/** What the browser would do for the face check on site: token, page finished, result fetched. */
+async function passFace(client: SandboxClient, applyId: number): Promise<string> {
+  const { data } = await client.post<{ token: string }>('/vazi/mer/apply/getFaceTokenQrCode', {
+    name: '王晓燕',
+    idNo: HOLDER_ID,
+    merApplyId: String(applyId),
+  });
+  await fetch(`${client.url}/face-authentication/face/verify`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token: data.token, outcome: 'pass' }),
+  });
+  const result = await client.post('/vazi/mer/apply/getFaceResultQrCode', {
+    token: data.token,
+    phoneNo: '13912345678',
+    comCustomerNo: '',
+    merApplyId: String(applyId),
+  });
+  expect(result.code).toBe(1);
+  return data.token;
+}
+
+async function stepOne(client: SandboxClient, extra: Record<string, unknown> = {}): Promise<number> {
+  const reply = await client.post<number>('/vazi/mer/apply/merApplyNew', {
+    shopName: '北京明华便利店有限公司',
+    userName: '李明华',
+    idCardNo: await client.encrypt(LEGAL_ID),
+    idCardNoEncrypt: LEGAL_ID,
+    merType: 'POS',
+    shopType: 'GENERAL',
+    mccCode: '5411',
+    picList: [],
+    step: 1,
+    isIos: false,
+    versionCode: '1.0.0',
+    ...extra,
+  });
+  expect(reply.code).toBe(1);
+  return reply.data;
+}
+
+describe('an application through the four steps', () => {
+  it('stores each step, decrypts the numbers, masks identity numbers on read and submits at step 4', async () => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    expect(Number.isInteger(applyId)).toBe(true);
+
+    const step2 = await client.post('/vazi/mer/apply/merApplyNew', {
+      applyId,
+      bankCardNo: await client.encrypt(CARD),
+      settleIdCardNo: await client.encrypt(HOLDER_ID),
+      bankName: '中国工商银行',
+      bankUserName: '王晓燕',
+      bankUserMobile: '13912345678',
+      accountType: false,
+      mqBusinessCode: '',
+      picList: [
+        { imgType: 23, imgUrl: 'http://x/sign.bmp' },
+        { imgType: 2, imgUrl: 'http://x/card.jpg' },
+      ],
+      step: 2,
+      isIos: false,
+      versionCode: '1.0.0',
+    });
+    expect(step2).toMatchObject({ code: 1, data: applyId });
+
+    await client.post('/vazi/mer/apply/merApplyNew', {
+      applyId,
+      picList: [
+        { imgType: '3', imgUrl: 'http://x/front.jpg' },
+        { imgType: 2, imgUrl: 'http://x/card-again.jpg' },
+      ],
+      step: 3,
+      isIos: true,
+      versionCode: '1.0.0',
+    });
+
+    const read = await detail(client, applyId);
+    expect(read.code).toBe(1);
+    expect(read.data).toMatchObject({
+      applyId,
+      step: 3,
+      shopName: '北京明华便利店有限公司',
+      idCardNo: '1101**********2817',
+      settleIdCardNo: '4403**********1639',
+      bankCardNo: CARD,
+      accountType: false,
+      mccCode: '5411',
+      serialNo: null,
+    });
+    // Each step's pictures replace only those of the same type.
+    expect(read.data.picList).toEqual([
+      { imgType: 23, imgUrl: 'http://x/sign.bmp' },
+      { imgType: 2, imgUrl: 'http://x/card-again.jpg' },
+      { imgType: 3, imgUrl: 'http://x/front.jpg' },
+    ]);
+    expect(read.data).not.toHaveProperty('idCardNoEncrypt');
+
+    const stored = await client.stored(applyId);
+    expect(stored.record).toMatchObject({ idCardNo: LEGAL_ID, settleIdCardNo: HOLDER_ID, bankCardNo: CARD });
+    expect(stored.record).not.toHaveProperty('idCardNoEncrypt');
+    expect(stored.submittedAt).toBeNull();
+
+    const faceToken = await passFace(client, applyId);
+    const submitted = await client.post('/vazi/mer/apply/merApplyNew', {
+      applyId,
+      serialNo: 'SN20240001',
+      orderNo: '',
+      step: 4,
+      isIos: false,
+      versionCode: '1.0.0',
+      mqBusinessCode: faceToken,
+    });
+    expect(submitted).toMatchObject({ code: 1, data: applyId });
+    const final = await client.stored(applyId);
+    expect(final.submittedAt).not.toBeNull();
+    expect(final.record).toMatchObject({
+      serialNo: 'SN20240001',
+      mccCode: '5411',
+      shopName: '北京明华便利店有限公司',
+    });
+  });
+
+  it('keeps the stored number when the module sends back the masked one it read', async () => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    await client.post('/vazi/mer/apply/merApplyNew', {
+      applyId,
+      idCardNo: await client.encrypt('1101**********2817'),
+      shopName: '新名称',
+      step: 1,
+    });
+    expect((await client.stored(applyId)).record).toMatchObject({ idCardNo: LEGAL_ID, shopName: '新名称' });
+  });
+
+  it.each([
+    ['not Base64 at all', '####'],
+    ['encrypted with another key', Buffer.alloc(128, 7).toString('base64')],
+  ])('refuses an identity number that does not decrypt: %s', async (_name, cipher) => {
+    const reply = await sandbox.client.post('/vazi/mer/apply/merApplyNew', { step: 1, idCardNo: cipher });
+    expect(reply.code).toBe(10003);
+    expect(reply.msg).toContain('idCardNo');
+  });
+
+  it('answers an unknown application with a message', async () => {
+    for (const reply of [
+      await detail(sandbox.client, 999999),
+      await sandbox.client.post('/vazi/mer/apply/merApplyNew', { applyId: 999999, step: 2 }),
+    ]) {
+      expect(reply.code).toBe(10002);
+      expect(reply.msg).toContain('999999');
+    }
+  });
+});
+
+describe('submission rules', () => {
+  it('refuses step 4 before the face verification passed', async () => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    const reply = await client.post('/vazi/mer/apply/merApplyNew', {
+      applyId,
+      serialNo: 'SN1',
+      orderNo: '',
+      step: 4,
+    });
+    expect(reply.code).toBe(30001);
+    expect((await client.stored(applyId)).submittedAt).toBeNull();
+  });
+
+  it('needs a finished double recording for a "DR" terminal', async () => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    const token = await passFace(client, applyId);
+    const check = await client.post<Record<string, unknown>>('/vazi/mer/apply/verifyDoubleRecording', {
+      idNo: '1101**********2817',
+      name: '李明华',
+      serialNo: 'DR0001',
+    });
+    expect(Object.keys(check.data).length).toBeGreaterThan(0);
+    const submit = (orderNo: string) =>
+      client.post('/vazi/mer/apply/merApplyNew', {
+        applyId,
+        serialNo: 'DR0001',
+        orderNo,
+        step: 4,
+        mqBusinessCode: token,
+      });
+    expect((await submit('')).code).toBe(40001);
+    expect(
+      (await client.post('/vazi/mer/apply/getVerifyDoubleRecording', { orderNo: 'SL1700000000000' })).code,
+    ).toBe(1);
+    expect((await submit('SL1700000000000')).code).toBe(1);
+  });
+
+  it('answers no double recording for other terminals, and refuses order numbers it did not hand out', async () => {
+    const { client } = sandbox;
+    const check = await client.post('/vazi/mer/apply/verifyDoubleRecording', {
+      idNo: 'x',
+      name: 'y',
+      serialNo: 'SN1',
+    });
+    expect(check).toMatchObject({ code: 1, data: {} });
+    const query = await client.post('/vazi/mer/apply/getVerifyDoubleRecording', { orderNo: 'FAKE-1' });
+    expect(query.code).toBe(40001);
+  });
+
+  it('hands an application over for automatic submission and submits it once the shared verification passes', async () => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    const on = await client.post('/vazi/mer/apply/merApplyAutoSubmit', {
+      applyId,
+      serialNo: 'SN77',
+      orderNo: '',
+      step: 4,
+      autoSubmitStatus: true,
+    });
+    expect(on.code).toBe(1);
+    expect(await client.stored(applyId)).toMatchObject({ autoSubmit: true, submittedAt: null });
+
+    const share = await client.post<{ qrCodeUrl: string; faceUrl: string }>(
+      '/vazi/mer/apply/getFaceUrlQrCode',
+      {
+        name: '王晓燕',
+        idNo: HOLDER_ID,
+        phoneNo: '13912345678',
+        merApplyId: String(applyId),
+      },
+    );
+    await fetch(share.data.faceUrl);
+    const after = await client.stored(applyId);
+    expect(after.submittedAt).not.toBeNull();
+    expect(after.record.serialNo).toBe('SN77');
+
+    const off = await client.post('/vazi/mer/apply/merApplyAutoSubmit', {
+      applyId,
+      step: 4,
+      autoSubmitStatus: false,
+    });
+    expect(off.code).toBe(1);
+    expect((await client.stored(applyId)).autoSubmit).toBe(false);
+  });
+});

@@ -1,0 +1,108 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { startSandbox } from '../src/server.ts';
+import { SandboxClient, sandboxPerFile } from './sandbox_client.ts';
+
+const sandbox = sandboxPerFile();
+const BANKS = '/vazi/mer/common/getBankName';
+const request = { keyWords: null, page: 1, pageSize: 20 };
+
+function raw(path: string, body: unknown = request) {
+  return fetch(`${sandbox.client.url}/vudi/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'Api-Token': 'sandbox-dev-token' },
+    body: JSON.stringify(body),
+  });
+}
+
+describe('test controls', () => {
+  it('answer the next call with a chosen code and message, then behave again', async () => {
+    await sandbox.client.control({ path: `/vudi/api${BANKS}`, code: 30001, msg: '系统繁忙' });
+    expect(await sandbox.client.post(BANKS, request)).toEqual({ code: 30001, msg: '系统繁忙', data: null });
+    expect((await sandbox.client.post(BANKS, request)).code).toBe(1);
+  });
+
+  it('last for the given number of calls', async () => {
+    await sandbox.client.control({ path: BANKS, code: 6999, msg: '请升级', times: 2 });
+    const codes = [];
+    for (let call = 0; call < 3; call++) codes.push((await sandbox.client.post(BANKS, request)).code);
+    expect(codes).toEqual([6999, 6999, 1]);
+  });
+
+  it('give an HTTP 500, a body that is not JSON, a delay and a dropped connection', async () => {
+    await sandbox.client.control({ path: BANKS, http500: true });
+    expect((await raw(BANKS)).status).toBe(500);
+
+    await sandbox.client.control({ path: BANKS, notJson: true });
+    const notJson = await raw(BANKS);
+    expect(notJson.status).toBe(200);
+    await expect(notJson.json()).rejects.toThrow();
+
+    await sandbox.client.control({ path: BANKS, delayMs: 300 });
+    const started = Date.now();
+    expect((await (await raw(BANKS)).json()).code).toBe(1);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+
+    await sandbox.client.control({ path: BANKS, drop: true });
+    await expect(raw(BANKS)).rejects.toThrow();
+  });
+
+  it('are cleared by reset', async () => {
+    await sandbox.client.control({ path: BANKS, code: 5 });
+    await fetch(`${sandbox.client.url}/sandbox/reset`, { method: 'POST' });
+    expect((await sandbox.client.post(BANKS, request)).code).toBe(1);
+  });
+
+  it('show the last request body and token headers sent to a path', async () => {
+    await sandbox.client.post('/vazi/mer/common/getMcc', { page: 3, pageSize: 20 }, 'sim-token');
+    const seen = await (
+      await fetch(`${sandbox.client.url}/sandbox/last-request?path=/vazi/mer/common/getMcc`)
+    ).json();
+    expect(seen).toMatchObject({
+      body: { page: 3, pageSize: 20 },
+      apiToken: 'sim-token',
+      apiTokenDash: 'sim-token',
+    });
+  });
+
+  it('do not exist unless switched on', async () => {
+    const plain = await startSandbox({ testControls: false });
+    try {
+      const control = await fetch(`${plain.url}/sandbox/control`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ path: BANKS, code: 5 }),
+      });
+      expect(control.status).toBe(404);
+      expect((await fetch(`${plain.url}/sandbox/applications/1`)).status).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('data folder', () => {
+  it('keeps applications and the key pair between runs', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-data-'));
+    try {
+      const first = await startSandbox({ dataDir });
+      const client = new SandboxClient(first.url);
+      const key = (await client.post<{ publicKey: string }>('/common/getRsaPublicKey')).data.publicKey;
+      const applyId = (
+        await client.post<number>('/vazi/mer/apply/merApplyNew', { step: 1, shopName: '留存商户' })
+      ).data;
+      await first.close();
+
+      const second = await startSandbox({ dataDir });
+      const again = new SandboxClient(second.url);
+      expect((await again.post<{ publicKey: string }>('/common/getRsaPublicKey')).data.publicKey).toBe(key);
+      const read = await again.post<{ shopName: string }>('/vazi/mer/apply/merApplyDetail', { applyId });
+      expect(read.data.shopName).toBe('留存商户');
+      await second.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
