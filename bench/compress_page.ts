@@ -1,0 +1,106 @@
+// In the page: a generated 12-megapixel camera photo, compressed by the module's compressor and
+// by a plain single-pass canvas, timing each and catching the longest main-thread task.
+import { compressOnPage, compressPicture } from '../src/widgets/pic_tools/jpeg_compressor';
+
+export interface CompressRun {
+  ms: number;
+  longestTaskMs: number;
+  bytes: number;
+  width: number;
+  height: number;
+}
+
+let photo: Blob | null = null;
+
+/** A busy scene (shapes, text, gradients, a little sensor noise) so the JPEG sizes are realistic. */
+async function makePhoto(width: number, height: number): Promise<number> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+  const sky = context.createLinearGradient(0, 0, 0, height);
+  sky.addColorStop(0, '#8fb8e8');
+  sky.addColorStop(1, '#e8d8b0');
+  context.fillStyle = sky;
+  context.fillRect(0, 0, width, height);
+  let seed = 7;
+  const random = () => {
+    seed = (seed * 16807) % 2147483647;
+    return seed / 2147483647;
+  };
+  for (let i = 0; i < 400; i++) {
+    context.fillStyle = `hsl(${random() * 360} 45% ${30 + random() * 50}%)`;
+    context.beginPath();
+    context.ellipse(
+      random() * width,
+      random() * height,
+      20 + random() * 300,
+      20 + random() * 200,
+      random() * 3,
+      0,
+      7,
+    );
+    context.fill();
+  }
+  context.fillStyle = '#f7f4ec';
+  context.fillRect(width * 0.2, height * 0.25, width * 0.6, height * 0.5);
+  context.fillStyle = '#202020';
+  context.font = '64px sans-serif';
+  for (let line = 0; line < 9; line++) {
+    context.fillText(
+      `营业执照 统一社会信用代码 91110000MA0${line}ABCD 名称 某某商贸有限公司`,
+      width * 0.22,
+      height * 0.3 + line * 150,
+    );
+  }
+  const pixels = context.getImageData(0, 0, width, height);
+  for (let i = 0; i < pixels.data.length; i += 4) {
+    const noise = (random() - 0.5) * 12;
+    pixels.data[i] += noise;
+    pixels.data[i + 1] += noise;
+    pixels.data[i + 2] += noise;
+  }
+  context.putImageData(pixels, 0, 0);
+  photo = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+  return photo.size;
+}
+
+export type Compressor = 'worker' | 'page' | 'plain';
+
+/** The module's way: decode resized and upright, encode in a worker (or, without one, on the page). */
+async function ours(where: 'worker' | 'page'): Promise<Omit<CompressRun, 'ms' | 'longestTaskMs'>> {
+  const outcome = await (where === 'worker' ? compressPicture : compressOnPage)(photo as Blob);
+  if (outcome.kind !== 'ok') throw new Error(`compression gave ${outcome.kind}`);
+  return { bytes: outcome.jpeg.size, width: outcome.width, height: outcome.height };
+}
+
+/** What a page would write without care: an <img>, one canvas on the page's thread, toBlob. */
+async function plain(): Promise<Omit<CompressRun, 'ms' | 'longestTaskMs'>> {
+  const url = URL.createObjectURL(photo as Blob);
+  const image = new Image();
+  image.src = url;
+  await image.decode();
+  const factor = Math.max(1, Math.min(image.naturalWidth / 1920, image.naturalHeight / 1080));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(image.naturalWidth / factor);
+  canvas.height = Math.round(image.naturalHeight / factor);
+  (canvas.getContext('2d') as CanvasRenderingContext2D).drawImage(image, 0, 0, canvas.width, canvas.height);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
+  URL.revokeObjectURL(url);
+  return { bytes: blob?.size ?? 0, width: canvas.width, height: canvas.height };
+}
+
+async function measure(which: Compressor): Promise<CompressRun> {
+  const tasks: number[] = [];
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push(entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const start = performance.now();
+  const result = await (which === 'plain' ? plain() : ours(which));
+  const ms = performance.now() - start;
+  // Long-task entries arrive after the task ends.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  observer.disconnect();
+  return { ...result, ms, longestTaskMs: Math.max(0, ...tasks) };
+}
+
+Object.assign(window, { bench: { makePhoto, measure } });
