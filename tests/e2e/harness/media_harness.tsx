@@ -81,7 +81,7 @@ LocalData.save(StoreKeys.token, settings.devToken ?? '').finally(() => {
   if (!container) return;
   createRoot(container).render(
     <>
-      <Navigator routes={{}} home={() => <Home />} onExit={() => {}} root />
+      <Navigator routes={{}} home={() => <Home />} onExit={() => {}} />
       <LoadingOverlayHost />
     </>,
   );
