@@ -1,0 +1,49 @@
+// The version update prompt that a 6999 reply opens, answered by the host simulator.
+import { expect, type Page, test } from '@playwright/test';
+
+const moduleView = (page: Page) => page.frameLocator('iframe[title="module"]');
+const logLines = (page: Page) => page.getByRole('region', { name: 'Message log' }).getByRole('listitem');
+const DETAIL = '/vudi/api/vazi/mer/apply/merApplyDetail';
+
+// Fault controls are shared by the whole sandbox, so these tests take turns.
+test.describe.configure({ mode: 'default' });
+test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });
+
+async function openEditedApplication(page: Page): Promise<void> {
+  const commands = page.getByRole('region', { name: 'Commands' });
+  await commands.getByLabel('applyId', { exact: true }).fill('41');
+  await commands.getByLabel('type', { exact: true }).fill('GENERAL');
+  await commands.getByLabel('auditStatus', { exact: true }).fill('2');
+  await commands.getByRole('button', { name: 'Send toEdit' }).click();
+}
+
+for (const gxAnswer of ['null', 'platform error']) {
+  test(`"确定" asks the host to update and closes the prompt when the host answers ${gxAnswer}`, async ({
+    page,
+  }) => {
+    await page.goto('/host.html');
+    await expect(moduleView(page).getByText('小微商户入网')).toBeVisible();
+    await page.getByRole('region', { name: 'Answers' }).getByLabel('GX answer').selectOption(gxAnswer);
+    const armed = await page.request.post('/sandbox/control', {
+      data: { path: DETAIL, code: 6999, msg: '当前版本过低，请升级到最新版本' },
+    });
+    expect(armed.ok()).toBe(true);
+
+    await openEditedApplication(page);
+    const prompt = moduleView(page).getByRole('dialog').filter({ hasText: '当前版本过低，请升级到最新版本' });
+    await expect(prompt).toBeVisible();
+    await expect(prompt).toContainText('提示');
+    await expect(prompt.getByRole('button', { name: '取消' })).toBeVisible();
+
+    await prompt.getByRole('button', { name: '确定' }).click();
+    await expect(prompt).toHaveCount(0);
+    const gxCalls = logLines(page).filter({ hasText: '"method":"GX"' });
+    await expect(gxCalls).toHaveCount(1);
+    await expect(gxCalls).toContainText('"arguments":{"update":"update"}');
+    if (gxAnswer === 'platform error')
+      await expect(logLines(page).filter({ hasText: 'HOST_ERROR' })).toHaveCount(1);
+    // The host's failure never reaches the agent.
+    await expect(moduleView(page).getByText('GX failed')).toHaveCount(0);
+    await expect(moduleView(page).getByRole('heading', { name: '终端商户入网' })).toBeVisible();
+  });
+}
