@@ -7,12 +7,13 @@ export type Answer = { result: unknown } | { error: { code: string; message: str
 export type CallHandler = (channel: string, method: string, args: unknown) => Answer | Promise<Answer>;
 
 export interface HostChannelEvents {
-  onMessage(direction: Direction, message: BridgeMessage): void;
+  /** `method` names the call a message makes or answers. */
+  onMessage(direction: Direction, message: BridgeMessage, method: string): void;
 }
 
 export class HostChannel {
   private nextId = 1;
-  private readonly waiting = new Map<string, (message: BridgeMessage) => void>();
+  private readonly waiting = new Map<string, { method: string; resolve: (message: BridgeMessage) => void }>();
   private frame: HTMLIFrameElement | null = null;
 
   constructor(
@@ -33,15 +34,15 @@ export class HostChannel {
   call(channel: string, method: string, args: unknown): Promise<BridgeMessage> {
     const id = this.nextId++;
     return new Promise((resolve) => {
-      this.waiting.set(`${channel}#${id}`, resolve);
-      this.post({ channel, id, method, arguments: args });
+      this.waiting.set(`${channel}#${id}`, { method, resolve });
+      this.post({ channel, id, method, arguments: args }, method);
     });
   }
 
-  private post(message: BridgeMessage): void {
+  private post(message: BridgeMessage, method: string): void {
     const target = this.frame?.contentWindow;
     if (!target) return;
-    this.events.onMessage('to module', message);
+    this.events.onMessage('to module', message, method);
     target.postMessage(JSON.stringify(message), this.moduleOrigin);
   }
 
@@ -50,18 +51,20 @@ export class HostChannel {
       return;
     const message = readBridgeMessage(event.data);
     if (!message) return;
-    this.events.onMessage('from module', message);
     if (isCall(message)) {
+      this.events.onMessage('from module', message, message.method);
       void this.answer(message.channel, message.id, message.method, message.arguments);
       return;
     }
     const key = `${message.channel}#${message.id}`;
-    this.waiting.get(key)?.(message);
+    const call = this.waiting.get(key);
+    this.events.onMessage('from module', message, call?.method ?? 'an unknown call');
+    call?.resolve(message);
     this.waiting.delete(key);
   }
 
   private async answer(channel: string, id: number, method: string, args: unknown): Promise<void> {
     const answer = await this.handleCall(channel, method, args);
-    this.post({ channel, id, ...answer } as BridgeMessage);
+    this.post({ channel, id, ...answer } as BridgeMessage, method);
   }
 }

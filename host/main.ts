@@ -17,7 +17,7 @@ const answers = new AnswerPanel({
   onStatusBar: (style) => phone.showStatusBar(style),
 });
 const channel = new HostChannel(moduleUrl.origin, (_, method, args) => answers.answer(method, args), {
-  onMessage: (direction, message) => log.add(direction, message),
+  onMessage: (direction, message, method) => log.add(direction, message, method),
 });
 const phone = new ModuleFrame(moduleUrl.href, (frame) => channel.attach(frame));
 

@@ -4,11 +4,12 @@ import type { BridgeMessage } from '../src/bridge/bridge_message';
 import { el } from './dom';
 import type { Direction } from './host_channel';
 
-/** One log line, with the token of a command's JSON-text argument masked. */
-export function logLine(direction: Direction, message: BridgeMessage): string {
+/** One log line, with the token of a command's JSON-text argument masked; a reply names its call. */
+export function logLine(direction: Direction, message: BridgeMessage, method: string): string {
   const arrow = direction === 'to module' ? '→ module' : '← module';
+  if (!('method' in message)) return `${arrow}  reply to ${method}  ${JSON.stringify(message)}`;
   const shown =
-    'method' in message && typeof message.arguments === 'string'
+    typeof message.arguments === 'string'
       ? { ...message, arguments: maskArgumentText(message.arguments) }
       : message;
   return `${arrow}  ${JSON.stringify(shown)}`;
@@ -29,11 +30,11 @@ export class MessageLog {
     this.element.append(el('h2', {}, 'Message log'), clear, this.list);
   }
 
-  add(direction: Direction, message: BridgeMessage): void {
+  add(direction: Direction, message: BridgeMessage, method: string): void {
     const item = el(
       'li',
       { 'data-direction': direction === 'to module' ? 'out' : 'in', 'data-kind': kindOf(message) },
-      logLine(direction, message),
+      logLine(direction, message, method),
     );
     this.list.append(item);
     item.scrollIntoView({ block: 'nearest' });
