@@ -81,7 +81,7 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
       }
       const status = (error as FastifyError).statusCode ?? 500;
       if (status < 500) return reply.code(200).send(failure(Codes.badRequest, `请求有误：${error.message}`));
-      request.log.error(error);
+      console.error('sandbox: unexpected error', error);
       return reply.code(500).send(failure(Codes.internal, '服务器内部错误'));
     });
 

@@ -28,7 +28,7 @@ main{padding:32px 20px}
 button{display:block;width:100%;margin:12px 0;padding:14px;border:0;border-radius:8px;font-size:16px;color:#fff;background:#3d7bf7}
 button.secondary{background:#9aa3b0}
 a{color:#3d7bf7}
-.status{min-height:1.5em;color:#f55f4e}
+.status{min-height:1.5em;color:#666}
 </style></head>
 <body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`;
 }
