@@ -73,7 +73,7 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
       }
     });
 
-    api.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    api.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
       if (error instanceof ApiError) return reply.code(200).send(failure(error.code, error.message));
       const issues = (error as FastifyError).validation;
       if (issues && issues.length > 0) {
