@@ -1,0 +1,193 @@
+// The lookup pickers against the sandbox back-end: what they ask for, what they show, what they return.
+import { expect, type Page, type Request, test } from '@playwright/test';
+
+declare global {
+  interface Window {
+    __merNavigator?: null | { pushNamed(name: string, args?: unknown): Promise<unknown> };
+    __pickerClosed?: Promise<{ returned: boolean; value: unknown }>;
+  }
+}
+
+// Fault controls and requests are shared by the whole sandbox, so these tests take turns.
+test.describe.configure({ mode: 'default' });
+
+const BANKS = '/vudi/api/vazi/mer/common/getBankName';
+const BRANCHES = '/vudi/api/vazi/mer/common/getBankSubbranch';
+
+/** Opens a picker the way a page does, keeping the promise of what it closes with. */
+async function openPicker(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.goto('/index.html');
+  await page.waitForFunction(() => Boolean(window.__merNavigator));
+  await page.evaluate(
+    ([name, value]) => {
+      window.__pickerClosed = window.__merNavigator
+        ?.pushNamed(name as string, value)
+        .then((result) => ({ returned: result !== undefined, value: result ?? null }));
+    },
+    [route, args],
+  );
+}
+
+const closedWith = (page: Page) => page.evaluate(() => window.__pickerClosed);
+
+/** The JSON bodies the page sends to one endpoint, in order. */
+function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname === path) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+async function armFault(page: Page, fault: Record<string, unknown>): Promise<void> {
+  const response = await page.request.post('/sandbox/control', { data: fault });
+  expect(response.ok()).toBe(true);
+}
+
+const rows = (page: Page) => page.locator('.picker-row');
+const searchBox = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder);
+
+async function scrollListToEnd(page: Page): Promise<void> {
+  await page.locator('.picker-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+test('the bank list asks for page 1 first, raises the page on each pull-up and ends on a short page', async ({
+  page,
+}) => {
+  const sent = bodiesTo(page, BANKS);
+  await openPicker(page, '/bankSelect');
+  await expect(page.getByRole('heading', { name: '支持银行列表' })).toBeVisible();
+  await expect(rows(page)).toHaveCount(20);
+  expect(sent).toEqual([{ keyWords: null, page: 1, pageSize: 20 }]);
+  await expect(page.getByText('到底了')).toHaveCount(0);
+
+  await scrollListToEnd(page);
+  await expect(rows(page)).toHaveCount(22);
+  await expect(page.getByText('到底了')).toBeVisible();
+  expect(sent.map((body) => body.page)).toEqual([1, 2]);
+
+  await rows(page).filter({ hasText: '江苏银行' }).click();
+  expect(await closedWith(page)).toEqual({ returned: true, value: { bankName: '江苏银行' } });
+});
+
+test('a failed pull-up shows the network notice instead of the end, and pulling up again brings the page', async ({
+  page,
+}) => {
+  const sent = bodiesTo(page, BANKS);
+  await openPicker(page, '/bankSelect');
+  await expect(rows(page)).toHaveCount(20);
+  await armFault(page, { path: BANKS, http500: true });
+  await scrollListToEnd(page);
+  await expect(page.getByText('网络异常，请稍后再试')).toBeVisible();
+  await expect(page.getByText('到底了')).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(20);
+
+  await page.locator('.picker-list').hover();
+  await page.mouse.wheel(0, 200);
+  await expect(page.getByText('到底了')).toBeVisible();
+  await expect(rows(page)).toHaveCount(22);
+  expect(sent.map((body) => body.page)).toEqual([1, 2, 2]);
+});
+
+test('searching restarts at page 1, and clearing the box sends keyWords null to the bank service', async ({
+  page,
+}) => {
+  const sent = bodiesTo(page, BANKS);
+  await openPicker(page, '/bankSelect');
+  await expect(rows(page)).toHaveCount(20);
+  await searchBox(page, '请输入银行名称').fill('工商');
+  await expect(rows(page)).toHaveText(['中国工商银行']);
+  await searchBox(page, '请输入银行名称').fill('');
+  await expect(rows(page)).toHaveCount(20);
+  // A short first page leaves one more pull-up, which the list makes on its own when the end is in view.
+  expect(sent.filter((body) => body.page === 1)).toEqual([
+    { keyWords: null, page: 1, pageSize: 20 },
+    { keyWords: '工商', page: 1, pageSize: 20 },
+    { keyWords: null, page: 1, pageSize: 20 },
+  ]);
+});
+
+test('a slow reply to an older search text does not replace the newest list', async ({ page }) => {
+  await openPicker(page, '/bankSelect');
+  await expect(rows(page)).toHaveCount(20);
+  await armFault(page, { path: BANKS, delayMs: 1500 });
+  const slowReply = page.waitForResponse(
+    (response) =>
+      new URL(response.url()).pathname === BANKS && response.request().postDataJSON()?.keyWords === '中',
+  );
+  const box = searchBox(page, '请输入银行名称');
+  await box.pressSequentially('中');
+  await box.pressSequentially('信');
+  await expect(rows(page)).toHaveText(['中信银行']);
+  await slowReply;
+  // Give the late reply every chance to be drawn before looking again.
+  await page.waitForTimeout(300);
+  await expect(rows(page)).toHaveText(['中信银行']);
+});
+
+test('the branch list leaves keyWords out once the search box is cleared, and returns the tapped branch', async ({
+  page,
+}) => {
+  const sent = bodiesTo(page, BRANCHES);
+  await openPicker(page, '/branchBankSelect', { bankName: '中国银行', city: '深圳市' });
+  await expect(page.getByRole('heading', { name: '选择开户支行' })).toBeVisible();
+  await expect(rows(page).first()).toBeVisible();
+  const box = searchBox(page, '请输入支行名称进行搜索');
+  await box.fill('南山');
+  await expect(rows(page)).toHaveText(['中国银行深圳南山支行']);
+  await box.fill('');
+  await expect(rows(page).nth(1)).toBeVisible();
+  const branch = { bankName: '中国银行', city: '深圳市' };
+  expect(sent.filter((body) => body.page === 1)).toEqual([
+    { ...branch, page: 1, pageSize: 20 },
+    { ...branch, keyWords: '南山', page: 1, pageSize: 20 },
+    { ...branch, page: 1, pageSize: 20 },
+  ]);
+
+  await rows(page).first().click();
+  const closed = await closedWith(page);
+  expect(closed?.value).toMatchObject({ bankSubbranchName: '中国银行深圳分行营业部' });
+});
+
+test('backing out of a picker returns nothing', async ({ page }) => {
+  await openPicker(page, '/bankSelect');
+  await expect(rows(page)).toHaveCount(20);
+  await page.getByRole('button', { name: '返回' }).click();
+  expect(await closedWith(page)).toEqual({ returned: false, value: null });
+});
+
+test('a region walk of three taps returns the joined names and the county code, on the channel it was opened with', async ({
+  page,
+}) => {
+  const sent = bodiesTo(page, '/vudi/api/vazi/mer/common/orgsBank');
+  await openPicker(page, '/regionSelect', 'ZOD');
+  const heading = (level: string) => page.getByRole('heading', { name: `地区选择-${level}` });
+  await expect(heading('省份')).toBeVisible();
+  await rows(page).filter({ hasText: '广东省' }).click();
+  await expect(heading('市级')).toBeVisible();
+  await rows(page).filter({ hasText: '深圳市' }).click();
+  await expect(heading('区县')).toBeVisible();
+  await rows(page).filter({ hasText: '南山区' }).click();
+  expect(await closedWith(page)).toEqual({
+    returned: true,
+    value: { areaText: '广东省深圳市南山区', areaId: '440305' },
+  });
+  expect(sent).toEqual([
+    { code: '1', province: null, city: null, channel: 'ZOD' },
+    { code: '440000', province: null, city: null, channel: 'ZOD' },
+    { code: '440300', province: null, city: null, channel: 'ZOD' },
+  ]);
+});
+
+test('a bank city without areas returns at once with an empty county', async ({ page }) => {
+  await openPicker(page, '/bankRegionSelect');
+  await rows(page).filter({ hasText: '广东省' }).click();
+  await expect(page.getByRole('heading', { name: '地区选择-市级' })).toBeVisible();
+  await rows(page).filter({ hasText: '东莞市' }).click();
+  expect(await closedWith(page)).toEqual({
+    returned: true,
+    value: { province: '广东省', city: '东莞市', county: '' },
+  });
+});
