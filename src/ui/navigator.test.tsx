@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useNavigator, useRouteArgs } from './navigator';
+import { type NavigatorApi, navigatorKey, useNavigator, useRouteArgs } from './navigator';
 import { fakeSystemBack, navigate, renderInStack } from './testing';
 
 function Notes({ label }: { label: string }) {
@@ -125,6 +125,15 @@ describe('Navigator', () => {
     const dismissed = navigate(() => navigator.showOverlay(() => <span>面板</span>, { kind: 'sheet' }));
     await userEvent.click(screen.getAllByRole('dialog').at(-1) as HTMLElement);
     await expect(dismissed).resolves.toBeUndefined();
+  });
+
+  it('works with its operations taken apart', async () => {
+    renderInStack(() => <Notes label="首页" />, { routes });
+    const { pushNamed, pop, canPop } = navigatorKey.current as NavigatorApi;
+    const closed = navigate(() => pushNamed('/notes'));
+    expect(canPop()).toBe(true);
+    navigate(() => pop('done'));
+    await expect(closed).resolves.toBe('done');
   });
 
   it('pushes nothing for a route name it does not know', async () => {

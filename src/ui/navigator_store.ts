@@ -59,8 +59,6 @@ export interface NavigatorConfig {
   routes: RouteTable;
   home: () => ReactNode;
   onExit: () => void;
-  /** How long a leaving layer stays drawn, for its exit animation. */
-  leaveMs?: number;
 }
 
 export class NavigatorStore implements NavigatorApi {
@@ -73,6 +71,14 @@ export class NavigatorStore implements NavigatorApi {
   constructor(private config: NavigatorConfig) {
     this.live = [{ item: this.makeItem('/', null, 'page', config.home, false), settle: () => {} }];
     this.refresh();
+    // Callers may take the operations apart: `const { pop } = useNavigator()`.
+    this.pushNamed = this.pushNamed.bind(this);
+    this.push = this.push.bind(this);
+    this.pop = this.pop.bind(this);
+    this.canPop = this.canPop.bind(this);
+    this.pushNamedAndRemoveUntil = this.pushNamedAndRemoveUntil.bind(this);
+    this.popUntil = this.popUntil.bind(this);
+    this.showOverlay = this.showOverlay.bind(this);
   }
 
   configure(config: NavigatorConfig): void {
@@ -86,15 +92,6 @@ export class NavigatorStore implements NavigatorApi {
 
   /** Live entries and leaving ones, bottom to top. */
   getSnapshot = (): readonly StackItem[] => this.snapshot;
-
-  entries(): RouteEntry[] {
-    return this.live.map(({ item }) => ({
-      key: item.key,
-      name: item.name,
-      args: item.args,
-      kind: item.kind,
-    }));
-  }
 
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const builder = this.builderFor(name);
@@ -198,7 +195,7 @@ export class NavigatorStore implements NavigatorApi {
     setTimeout(() => {
       this.leavingItems = this.leavingItems.filter((item) => item !== leaving);
       this.refresh();
-    }, this.config.leaveMs ?? PAGE_DURATION_MS);
+    }, PAGE_DURATION_MS);
     entry.settle(result);
   }
 
