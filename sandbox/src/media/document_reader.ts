@@ -25,10 +25,8 @@ function qrText(picture: Picture): string | null {
     return null;
   }
   const small = shrink(image, SEARCH_SIDE);
-  const found =
-    jsQR(small.data, small.width, small.height) ??
-    (small === image ? null : jsQR(image.data, image.width, image.height));
-  return found?.data ?? null;
+  // The codes are printed dark on light, so the inverted search would only double the time.
+  return jsQR(small.data, small.width, small.height, { inversionAttempts: 'dontInvert' })?.data ?? null;
 }
 
 /** The document on the picture, or null when it carries no QR code of ours. */
