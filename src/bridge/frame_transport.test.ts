@@ -26,6 +26,15 @@ describe('frame transport', () => {
     expect(parent.postMessage).toHaveBeenCalledWith('{"channel":"c","id":1,"result":null}', HOST);
   });
 
+  it('tries each allowed origin as the target when the browser does not tell the parent origin', () => {
+    const { win, parent } = frameWindow(null);
+    createFrameTransport(win, [HOST, 'http://127.0.0.1:8787']).send({ channel: 'c', id: 1, result: null });
+    expect(parent.postMessage.mock.calls.map(([, target]) => target)).toEqual([
+      HOST,
+      'http://127.0.0.1:8787',
+    ]);
+  });
+
   it('refuses to send when the parent is not an allowed host', () => {
     const { win, parent } = frameWindow('https://evil.example');
     expect(() => createFrameTransport(win, [HOST]).send({ channel: 'c', id: 1, result: null })).toThrow(

@@ -28,14 +28,18 @@ export function parentOriginOf(win: Window): string | null {
  */
 export function createFrameTransport(win: Window, allowedOrigins: readonly string[]): Transport {
   const parentOrigin = parentOriginOf(win);
-  const target = parentOrigin !== null && allowedOrigins.includes(parentOrigin) ? parentOrigin : null;
+  // When the browser does not tell the parent's origin, each allowed origin is tried as the
+  // target: the browser delivers only to the one the parent really has, so at most once.
+  const targets =
+    parentOrigin === null ? allowedOrigins : allowedOrigins.filter((origin) => origin === parentOrigin);
   return {
     kind: 'frame',
     send(message: BridgeMessage) {
-      if (target === null) {
+      if (targets.length === 0) {
         throw new PlatformException('unavailable', `host origin ${parentOrigin ?? 'unknown'} is not allowed`);
       }
-      win.parent.postMessage(JSON.stringify(message), target);
+      const text = JSON.stringify(message);
+      for (const target of targets) win.parent.postMessage(text, target);
     },
     listen(listener) {
       frameInboxOf(win).drain((event) => {
