@@ -151,6 +151,39 @@ test('the branch list leaves keyWords out once the search box is cleared, and re
   expect(closed?.value).toMatchObject({ bankSubbranchName: '中国银行深圳分行营业部' });
 });
 
+test('the MCC list asks for micro codes when the merchant is micro, and returns the tapped code', async ({
+  page,
+}) => {
+  const sent = bodiesTo(page, '/vudi/api/vazi/mer/common/getMcc');
+  await openPicker(page, '/chooseMcc', { isXwyt: true });
+  await expect(page.getByRole('heading', { name: 'MCC码类别' })).toBeVisible();
+  await searchBox(page, '请输入mcc名称搜索').fill('超市');
+  await expect(rows(page)).toHaveText(['超市（非平台类）']);
+  // A short page is not yet the end for this list: the next pull-up asks, and only then it ends.
+  await expect(page.getByText('到底了')).toBeVisible();
+  expect(sent.at(-2)).toEqual({ keyWords: '超市', page: 1, pageSize: 20, isMicro: true });
+  expect(sent.at(-1)).toEqual({ keyWords: '超市', page: 2, pageSize: 20, isMicro: true });
+  await rows(page).first().click();
+  expect(await closedWith(page)).toEqual({
+    returned: true,
+    value: { mccCode: '5411', mccValue: '超市（非平台类）' },
+  });
+});
+
+test('the business-scope list ends on a short first page without asking again', async ({ page }) => {
+  const sent = bodiesTo(page, '/vudi/api/vazi/mer/common/getZodSaasBusiness');
+  await openPicker(page, '/chooseBusinessType', { isXwyt: false });
+  await expect(page.getByRole('heading', { name: '营业范围' })).toBeVisible();
+  await searchBox(page, '请输入营业范围搜索').fill('小吃');
+  await expect(rows(page)).toHaveText(['小吃']);
+  await expect(page.getByText('到底了')).toBeVisible();
+  await rows(page).first().click();
+  expect(await closedWith(page)).toEqual({ returned: true, value: { category: '小吃', code: 'ZB0103' } });
+  expect(sent.filter((body) => body.keyWords === '小吃')).toEqual([
+    { isXwyt: false, keyWords: '小吃', page: 1, pageSize: 20 },
+  ]);
+});
+
 test('backing out of a picker returns nothing', async ({ page }) => {
   await openPicker(page, '/bankSelect');
   await expect(rows(page)).toHaveCount(20);
