@@ -14,9 +14,7 @@ const TAG = 'channel';
 let pending: PendingNavigation = NO_PENDING;
 
 async function handleHostCall(call: MethodCall): Promise<null> {
-  const argument =
-    typeof call.arguments === 'string' ? maskArgumentText(call.arguments) : textOf(call.arguments);
-  LogUtil.i(`${call.method} ${argument}`, TAG);
+  LogUtil.i(`${call.method} ${maskArgumentText(textOf(call.arguments))}`, TAG);
   setSystemUIOverlayStyle({
     statusBarColor: 0x00000000,
     statusBarIconBrightness: 'dark',
