@@ -2,7 +2,6 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../backend/catalogue';
-import type { MerApplyInfo } from '../../backend/records';
 import { StringUtil } from '../../backend/string_util';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
@@ -11,6 +10,7 @@ import { renderInStack } from '../../ui/testing';
 import { uploadIdCard } from '../../widgets/submit_input/upload_recognition';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer1 } from './derav_new_mer1';
+import { LOADED_APPLICATION } from './test_fixtures';
 
 vi.mock('../../platform/package_info', () => ({ getPackageInfo: async () => ({ versionName: '3.2.1' }) }));
 vi.mock('../../backend/string_util', () => ({
@@ -24,27 +24,6 @@ vi.mock('../../widgets/submit_input/upload_recognition', () => ({
   uploadIdCard: vi.fn(),
   uploadLicense: vi.fn(),
 }));
-
-const LOADED: MerApplyInfo = {
-  applyId: 8,
-  userName: '李四',
-  idCardNo: '1101**********1234',
-  idCardStartTime: '2015-03-01',
-  idCardEndTime: '2035-03-01',
-  userMobile: '13700000000',
-  address: '人民路8号',
-  areaId: '110105',
-  areaValue: '北京市北京市朝阳区',
-  shopName: '李四餐馆',
-  shopSimpleName: '李四',
-  shopTitleName: '李四小馆',
-  businessLicenseNo: '92110105MA00000000',
-  businessLicenseStartTime: '2018-01-01',
-  businessLicenseEndTime: '长期',
-  mqBusinessCode: 'C02',
-  mqBusinessValue: '餐饮',
-  shopType: 'INDIVIDUAL',
-};
 
 /** Stands in for a picker page: shows what it was opened with and returns a fixed choice. */
 function PickerStub({ result }: { result: unknown }) {
@@ -82,7 +61,7 @@ beforeEach(async () => {
 
 describe('DeravNewMer1', () => {
   it('opens a placard application from the host with its licence block, scope, names and "ZOD" region', async () => {
-    vi.mocked(Api.merApplyDetail).mockResolvedValue({ code: 1, data: LOADED, msg: '' });
+    vi.mocked(Api.merApplyDetail).mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
     const merInfo = newMerInfo({
       shopType: 'DeravGENERAL',
       title: '码牌商户入网',
@@ -128,7 +107,7 @@ describe('DeravNewMer1', () => {
   it('stops an ordinary merchant without a licence type instead of guessing one', async () => {
     vi.mocked(Api.merApplyDetail).mockResolvedValue({
       code: 1,
-      data: { ...LOADED, shopType: 'MICRO' },
+      data: { ...LOADED_APPLICATION, shopType: 'MICRO' },
       msg: '',
     });
     open(newMerInfo({ shopType: 'DeravGENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
@@ -193,7 +172,7 @@ describe('DeravNewMer1', () => {
   });
 
   it('shows a refused save in the message dialog and stays', async () => {
-    vi.mocked(Api.merApplyDetail).mockResolvedValue({ code: 1, data: LOADED, msg: '' });
+    vi.mocked(Api.merApplyDetail).mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
     vi.mocked(Api.merApplyNew).mockResolvedValue({ code: 20004, data: null, msg: '商户名称重复' });
     const merInfo = newMerInfo({ shopType: 'DeravGENERAL', title: null, applyId: 8, auditStatus: 'REJECT' });
     open(merInfo);

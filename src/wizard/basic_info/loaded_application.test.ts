@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { MerApplyInfo } from '../../backend/records';
 import { fromApplication } from './loaded_application';
+import { LOADED_APPLICATION } from './test_fixtures';
 
 const LOADED: MerApplyInfo = {
+  ...LOADED_APPLICATION,
   applyId: 7,
-  userName: '李四',
-  idCardNo: '1101**********1234',
-  idCardStartTime: '2015-03-01',
-  idCardEndTime: '2035-03-01',
-  userMobile: '13700000000',
-  address: '人民路8号',
-  areaId: '110105',
-  areaValue: '北京市北京市朝阳区',
-  shopName: '李四餐馆',
-  shopSimpleName: '李四',
-  shopTitleName: '李四小馆',
-  businessLicenseNo: '92110105MA00000000',
-  businessLicenseStartTime: '2018-01-01',
-  businessLicenseEndTime: '长期',
-  mqBusinessCode: 'C02',
-  mqBusinessValue: '餐饮',
   mccCode: '5812',
-  shopType: 'INDIVIDUAL',
   bankCardNo: '6222****',
   picList: [
     { imgType: 3, imgUrl: 'https://x/front.jpg' },
