@@ -122,3 +122,30 @@ test('backing out of the chooser closes the module, and the host can reopen it',
   await expect(page.getByText('Module closed')).toBeVisible();
   await expect(logLines(page).filter({ hasText: '"method":"closeView"' })).toHaveCount(2);
 });
+
+test.describe('a native host', () => {
+  test('has its first command, sent the moment the page has loaded, handled', async ({ page }) => {
+    await page.addInitScript(() => {
+      const sent: unknown[] = [];
+      Object.assign(window, { hostSaw: sent });
+      window.merSubmitNewHost = { postMessage: (text: string) => sent.push(JSON.parse(text)) };
+      document.addEventListener('DOMContentLoaded', () => {
+        window.merSubmitNewModule?.receive(
+          JSON.stringify({
+            channel: 'com.vudi.mer_submit_new',
+            id: 1,
+            method: 'toEdit',
+            arguments: '{"type":"DeravGENERAL","auditStatus":"2","token":"native-token"}',
+          }),
+        );
+      });
+    });
+    await page.goto('/index.html');
+    await expect(
+      page.locator('.nav-page[data-route="/deravNewMer1"]').getByText('立牌商户入网'),
+    ).toBeVisible();
+    await expect(page.locator('.nav-page')).toHaveCount(1);
+    const replies = await page.evaluate(() => (window as unknown as { hostSaw: unknown[] }).hostSaw);
+    expect(replies).toContainEqual({ channel: 'com.vudi.mer_submit_new', id: 1, result: null });
+  });
+});
