@@ -136,6 +136,22 @@ describe('Navigator', () => {
     await expect(closed).resolves.toBe('done');
   });
 
+  it('keeps the rest of the stack working when one page fails to render', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { navigator } = renderInStack(() => <Notes label="首页" />, {
+      routes: {
+        '/broken': () => {
+          throw new Error('no such field');
+        },
+      },
+    });
+    navigate(() => navigator.pushNamed('/broken'));
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('/broken failed: Error: no such field'));
+    navigate(() => navigator.pop());
+    expect(screen.getByRole('textbox', { name: '首页' })).toBeInTheDocument();
+    error.mockRestore();
+  });
+
   it('pushes nothing for a route name it does not know', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { navigator } = renderInStack(() => <Notes label="首页" />, { routes });

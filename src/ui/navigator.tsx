@@ -2,6 +2,7 @@
 // of the same stack, covered pages kept mounted, iOS-style slide-in.
 import {
   createContext,
+  PureComponent,
   type ReactNode,
   useContext,
   useEffect,
@@ -87,11 +88,35 @@ export function Navigator({ routes, home, onExit, backEvents }: NavigatorProps) 
   );
 }
 
+// A boundary catches only what its children throw, so the view is built one level down.
+function LayerContent({ render }: { render: () => ReactNode }) {
+  return render();
+}
+
+/** A layer whose view throws shows nothing, instead of taking the whole module down with it. */
+class LayerView extends PureComponent<{ name: string | null; render: () => ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(
+      `[Navigator] the view of ${this.props.name ?? 'an unnamed entry'} failed: ${String(error)}`,
+    );
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : <LayerContent render={this.props.render} />;
+  }
+}
+
 function useEntry(item: StackItem): { entry: RouteEntry; content: ReactNode } {
   const { key, name, args, kind, render } = item;
   const entry = useMemo(() => ({ key, name, args, kind }), [key, name, args, kind]);
-  // Built once per entry, so re-rendering the stack never rebuilds a page.
-  const content = useMemo(() => render(), [render]);
+  // A pure view of a fixed render function, so re-rendering the stack never rebuilds a page.
+  const content = <LayerView name={name} render={render} />;
   return { entry, content };
 }
 
