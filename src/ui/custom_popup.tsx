@@ -50,8 +50,7 @@ function messageView(content: unknown, color: number): ReactNode {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
         {content.map((line, index) => (
-          // Lines may repeat, and the list never changes while shown.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          // biome-ignore lint/suspicious/noArrayIndexKey: lines may repeat, and the list never changes while shown
           <div key={index} style={style}>
             {String(line)}
           </div>
