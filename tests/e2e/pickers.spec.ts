@@ -53,6 +53,22 @@ async function scrollListToEnd(page: Page): Promise<void> {
   });
 }
 
+/** Drags the list down from its top with a finger, far enough to arm the refresh, and lets go. */
+async function pullDown(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const box = await page.locator('.picker-list').boundingBox();
+  if (!box) throw new Error('no list on screen');
+  const x = box.x + 100;
+  let y = box.y + 20;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 0; step < 20; step += 1) {
+    y += 15;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await expect(page.getByText('释放刷新')).toBeVisible();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 test('the bank list asks for page 1 first, raises the page on each pull-up and ends on a short page', async ({
   page,
 }) => {
@@ -70,6 +86,23 @@ test('the bank list asks for page 1 first, raises the page on each pull-up and e
 
   await rows(page).filter({ hasText: '江苏银行' }).click();
   expect(await closedWith(page)).toEqual({ returned: true, value: { bankName: '江苏银行' } });
+});
+
+test('a pull-down refresh starts again at page 1 with the list replaced and the footer reset', async ({
+  page,
+}) => {
+  const sent = bodiesTo(page, BANKS);
+  await openPicker(page, '/bankSelect');
+  await expect(rows(page)).toHaveCount(20);
+  await scrollListToEnd(page);
+  await expect(page.getByText('到底了')).toBeVisible();
+  await page.locator('.picker-list').evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  await pullDown(page);
+  await expect(page.getByText('上滑加载更多')).toBeVisible();
+  await expect(rows(page)).toHaveCount(20);
+  expect(sent.map((body) => body.page)).toEqual([1, 2, 1]);
 });
 
 test('a failed pull-up shows the network notice instead of the end, and pulling up again brings the page', async ({
