@@ -1,6 +1,6 @@
 import type { BridgeMessage } from './bridge_message';
 import { frameInboxOf } from './inbox';
-import { PlatformException } from './platform_exception';
+import { HOST_UNAVAILABLE, PlatformException } from './platform_exception';
 import type { Transport } from './transport';
 
 function originOf(url: string | undefined): string | null {
@@ -36,7 +36,10 @@ export function createFrameTransport(win: Window, allowedOrigins: readonly strin
     kind: 'frame',
     send(message: BridgeMessage) {
       if (targets.length === 0) {
-        throw new PlatformException('unavailable', `host origin ${parentOrigin ?? 'unknown'} is not allowed`);
+        throw new PlatformException(
+          HOST_UNAVAILABLE,
+          `host origin ${parentOrigin ?? 'unknown'} is not allowed`,
+        );
       }
       const text = JSON.stringify(message);
       for (const target of targets) win.parent.postMessage(text, target);

@@ -3,7 +3,7 @@ import { hostTransport } from './host_transport';
 import type { Transport } from './transport';
 
 export type { MethodCall, MethodCallHandler } from './channel_hub';
-export { PlatformException } from './platform_exception';
+export { isHostMissing, PlatformException } from './platform_exception';
 export type { Transport, TransportKind } from './transport';
 
 /**

@@ -1,4 +1,4 @@
-import { PlatformException } from './platform_exception';
+import { HOST_UNAVAILABLE, PlatformException } from './platform_exception';
 import type { Transport } from './transport';
 
 /** A bare browser tab: nobody answers, so every outbound call fails at once. */
@@ -6,7 +6,7 @@ export function createNoTransport(): Transport {
   return {
     kind: 'none',
     send() {
-      throw new PlatformException('unavailable', 'no host app is attached');
+      throw new PlatformException(HOST_UNAVAILABLE, 'no host app is attached');
     },
     listen() {},
   };

@@ -10,3 +10,11 @@ export class PlatformException extends Error {
     this.details = details;
   }
 }
+
+/** The code of the failure that means no host is there to ask. */
+export const HOST_UNAVAILABLE = 'unavailable';
+
+/** Whether a call failed because there is no host (a bare tab, or a parent that is not an allowed host). */
+export function isHostMissing(error: unknown): boolean {
+  return error instanceof PlatformException && error.code === HOST_UNAVAILABLE;
+}

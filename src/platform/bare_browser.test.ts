@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { version } from '../../package.json';
 import { getPackageInfo } from './package_info';
 import { closeView, setSystemUIOverlayStyle } from './view';
@@ -17,13 +17,11 @@ describe('without a host', () => {
     expect(document.querySelector('button')).toHaveTextContent('重新打开');
   });
 
-  it('takes the status-bar colour as the theme colour, and drops it for a transparent bar', () => {
+  it('takes the status-bar colour as the theme colour, and drops it for a transparent bar', async () => {
+    const themeColour = () => document.querySelector('meta[name="theme-color"]');
     setSystemUIOverlayStyle({ statusBarColor: 0xff1677ff });
-    expect(document.querySelector('meta[name="theme-color"]')).toHaveAttribute(
-      'content',
-      'rgba(22, 119, 255, 1)',
-    );
+    await vi.waitFor(() => expect(themeColour()).toHaveAttribute('content', 'rgba(22, 119, 255, 1)'));
     setSystemUIOverlayStyle({ statusBarColor: 0x00000000, statusBarIconBrightness: 'dark' });
-    expect(document.querySelector('meta[name="theme-color"]')).toBeNull();
+    await vi.waitFor(() => expect(themeColour()).toBeNull());
   });
 });

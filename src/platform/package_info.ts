@@ -1,5 +1,6 @@
 import { version as moduleVersion } from '../../package.json';
 import { AndroidIosPlatforms } from '../bridge/android_ios_platforms';
+import { isHostMissing } from '../bridge/method_channel';
 
 export interface PackageInfo {
   versionName: string;
@@ -8,15 +9,16 @@ export interface PackageInfo {
 let cached: Promise<PackageInfo> | null = null;
 
 async function askHost(): Promise<PackageInfo> {
-  const channel = AndroidIosPlatforms.system;
-  if (channel.transport.kind === 'none') return { versionName: moduleVersion };
   try {
-    const info = await channel.invokeMethod<{ versionName?: unknown } | null>('getPackageInfo');
+    const info = await AndroidIosPlatforms.system.invokeMethod<{ versionName?: unknown } | null>(
+      'getPackageInfo',
+    );
     if (typeof info?.versionName === 'string' && info.versionName !== '')
       return { versionName: info.versionName };
     console.warn('[package_info] the host gave no version name; using the module version');
   } catch (error) {
-    console.warn(`[package_info] getPackageInfo failed (${String(error)}); using the module version`);
+    if (!isHostMissing(error))
+      console.warn(`[package_info] getPackageInfo failed (${String(error)}); using the module version`);
   }
   return { versionName: moduleVersion };
 }

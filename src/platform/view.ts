@@ -1,4 +1,5 @@
 import { AndroidIosPlatforms } from '../bridge/android_ios_platforms';
+import { isHostMissing } from '../bridge/method_channel';
 import { showClosedScreen } from './closed_screen';
 
 export interface SystemUIOverlayStyle {
@@ -12,15 +13,11 @@ export interface SystemUIOverlayStyle {
 
 /** Asks the host to close the module's view; without a host, the module shows itself closed. */
 export async function closeView(): Promise<void> {
-  const channel = AndroidIosPlatforms.system;
-  if (channel.transport.kind === 'none') {
-    showClosedScreen();
-    return;
-  }
   try {
-    await channel.invokeMethod('closeView');
+    await AndroidIosPlatforms.system.invokeMethod('closeView');
   } catch (error) {
-    console.warn(`[view] closeView failed: ${String(error)}`);
+    if (isHostMissing(error)) showClosedScreen();
+    else console.warn(`[view] closeView failed: ${String(error)}`);
   }
 }
 
@@ -47,12 +44,8 @@ function applyThemeColour(style: SystemUIOverlayStyle): void {
 
 /** Sets the system status bar; the host applies it, a bare browser only takes the colour. */
 export function setSystemUIOverlayStyle(style: SystemUIOverlayStyle): void {
-  const channel = AndroidIosPlatforms.system;
-  if (channel.transport.kind === 'none') {
-    applyThemeColour(style);
-    return;
-  }
-  channel.invokeMethod('setSystemUIOverlayStyle', { ...style }).catch((error: unknown) => {
-    console.warn(`[view] setSystemUIOverlayStyle failed: ${String(error)}`);
+  AndroidIosPlatforms.system.invokeMethod('setSystemUIOverlayStyle', { ...style }).catch((error: unknown) => {
+    if (isHostMissing(error)) applyThemeColour(style);
+    else console.warn(`[view] setSystemUIOverlayStyle failed: ${String(error)}`);
   });
 }
