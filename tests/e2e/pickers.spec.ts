@@ -1,12 +1,11 @@
 // The lookup pickers against the sandbox back-end: what they ask for, what they show, what they return.
 import { expect, type Page, type Request, test } from '@playwright/test';
 
-declare global {
-  interface Window {
-    __merNavigator?: null | { pushNamed(name: string, args?: unknown): Promise<unknown> };
-    __pickerClosed?: Promise<{ returned: boolean; value: unknown }>;
-  }
-}
+// What the module exposes to tests in a non-production build, plus where a test keeps a picker's result.
+type TestWindow = Window & {
+  __merNavigator?: { pushNamed(name: string, args?: unknown): Promise<unknown> } | null;
+  __pickerClosed?: Promise<{ returned: boolean; value: unknown }>;
+};
 
 // Fault controls and requests are shared by the whole sandbox, so these tests take turns.
 test.describe.configure({ mode: 'default' });
@@ -17,10 +16,11 @@ const BRANCHES = '/vudi/api/vazi/mer/common/getBankSubbranch';
 /** Opens a picker the way a page does, keeping the promise of what it closes with. */
 async function openPicker(page: Page, route: string, args?: unknown): Promise<void> {
   await page.goto('/index.html');
-  await page.waitForFunction(() => Boolean(window.__merNavigator));
+  await page.waitForFunction(() => Boolean((window as TestWindow).__merNavigator));
   await page.evaluate(
     ([name, value]) => {
-      window.__pickerClosed = window.__merNavigator
+      const testWindow = window as TestWindow;
+      testWindow.__pickerClosed = testWindow.__merNavigator
         ?.pushNamed(name as string, value)
         .then((result) => ({ returned: result !== undefined, value: result ?? null }));
     },
@@ -28,7 +28,7 @@ async function openPicker(page: Page, route: string, args?: unknown): Promise<vo
   );
 }
 
-const closedWith = (page: Page) => page.evaluate(() => window.__pickerClosed);
+const closedWith = (page: Page) => page.evaluate(() => (window as TestWindow).__pickerClosed);
 
 /** The JSON bodies the page sends to one endpoint, in order. */
 function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
