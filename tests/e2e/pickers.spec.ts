@@ -247,6 +247,25 @@ test('a region walk of three taps returns the joined names and the county code, 
   ]);
 });
 
+test('a region level that fails to load leaves the walk where it was, without the tapped name', async ({
+  page,
+}) => {
+  await openPicker(page, '/regionSelect');
+  const heading = (level: string) => page.getByRole('heading', { name: `地区选择-${level}` });
+  await expect(heading('省份')).toBeVisible();
+  await armFault(page, { path: '/vazi/mer/common/orgsBank', http500: true });
+  await rows(page).filter({ hasText: '浙江省' }).click();
+  await expect(page.getByText('出现异常')).toBeVisible();
+  await expect(heading('省份')).toBeVisible();
+  await rows(page).filter({ hasText: '浙江省' }).click();
+  await rows(page).filter({ hasText: '杭州市' }).click();
+  await rows(page).filter({ hasText: '西湖区' }).click();
+  expect(await closedWith(page)).toEqual({
+    returned: true,
+    value: { areaText: '浙江省杭州市西湖区', areaId: '330106' },
+  });
+});
+
 test('a bank city without areas returns at once with an empty county', async ({ page }) => {
   await openPicker(page, '/bankRegionSelect');
   await rows(page).filter({ hasText: '广东省' }).click();
