@@ -37,7 +37,8 @@ export class MessageLog {
       logLine(direction, message, method),
     );
     this.list.append(item);
-    item.scrollIntoView({ block: 'nearest' });
+    // Scroll the log itself, not the page, so the phone stays where it is.
+    this.list.scrollTop = this.list.scrollHeight;
   }
 
   note(text: string): void {
