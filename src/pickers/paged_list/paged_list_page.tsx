@@ -2,12 +2,12 @@
 // hands in its request record, its lookup and its row; a tap closes the page with the entry's result.
 import { InfiniteScroll, PullToRefresh, SearchBar } from 'antd-mobile';
 import { type ReactNode, useCallback, useRef } from 'react';
-import { useNavigator } from '../../ui/navigator';
 import { useRefreshConfig } from '../../ui/refresh_config';
 import { TopBar } from '../../ui/top_bar';
 import { ListFooter } from './list_footer';
 import { canLoadMore, keyWordsOf } from './paging';
 import { usePullUp } from './pull_up';
+import { useCloseOnce } from './use_close_once';
 import { type PagedLookup, usePaging } from './use_paging';
 import './picker_page.css';
 
@@ -21,21 +21,13 @@ export interface PagedListPageProps<Req, T> extends PagedLookup<Req, T> {
 
 export function PagedListPage<Req, T>(props: PagedListPageProps<Req, T>) {
   const { title, placeholder, renderRow, resultOf } = props;
-  const navigator = useNavigator();
   const refresh = useRefreshConfig();
   const { state, dispatch } = usePaging(props);
   const scroller = useRef<HTMLDivElement>(null);
-  const picked = useRef(false);
+  const picker = useCloseOnce();
 
   const pullUp = useCallback(() => dispatch({ type: 'pullUp' }), [dispatch]);
   usePullUp(scroller, pullUp, state.footer === 'failed');
-
-  const pick = (item: T) => {
-    // A second tap during the closing slide would close the page underneath too.
-    if (picked.current) return;
-    picked.current = true;
-    navigator.pop(resultOf(item));
-  };
 
   return (
     <div className="picker-page">
@@ -64,7 +56,7 @@ export function PagedListPage<Req, T>(props: PagedListPageProps<Req, T>) {
               // Entries have no identity of their own, and a new page only ever appends.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               <li key={index}>
-                <button type="button" className="picker-row" onClick={() => pick(item)}>
+                <button type="button" className="picker-row" onClick={() => picker.close(resultOf(item))}>
                   {renderRow(item)}
                 </button>
               </li>

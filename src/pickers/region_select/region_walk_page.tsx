@@ -1,9 +1,9 @@
 // The page of both region pickers: the current level as letter groups; a tap walks one level down
 // or, at the end, closes the page with the result. Back (the title bar) returns nothing.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../ui/navigator';
 import { TopBar } from '../../ui/top_bar';
 import { PickerRow } from '../paged_list/picker_row';
+import { useCloseOnce } from '../paged_list/use_close_once';
 import { type Arrival, type LetterGroup, type TapOutcome, titleOf, type Walk } from './region_walk';
 import '../paged_list/picker_page.css';
 
@@ -26,22 +26,15 @@ export function RegionWalkPage<R, E>({
   tap,
   nameOf,
 }: RegionWalkPageProps<R, E>): ReactNode {
-  const navigator = useNavigator();
+  const picker = useCloseOnce();
   const [shown, setShown] = useState<Shown<R, E>>({ walk: start, groups: [] });
   // A tap while a level loads would walk from a level that is about to be replaced.
   const busy = useRef(false);
-  const closed = useRef(false);
-  const finish = (result: R) => {
-    if (closed.current) return;
-    closed.current = true;
-    navigator.pop(result);
-  };
-
   const load = async (walk: Walk<R>) => {
     busy.current = true;
     try {
       const arrival = await fetchLevel(walk);
-      if (arrival?.kind === 'done') finish(arrival.result);
+      if (arrival?.kind === 'done') picker.close(arrival.result);
       else if (arrival) setShown({ walk: arrival.walk, groups: arrival.groups });
     } catch {
       // The HTTP layer has told the agent; the page stays on its level and can be tapped again.
@@ -60,9 +53,9 @@ export function RegionWalkPage<R, E>({
   }, [start]);
 
   const onTap = (entry: E) => {
-    if (busy.current || closed.current) return;
+    if (busy.current || picker.closed()) return;
     const outcome = tap(shown.walk, entry);
-    if (outcome.kind === 'done') finish(outcome.result);
+    if (outcome.kind === 'done') picker.close(outcome.result);
     else void load(outcome.walk);
   };
 
