@@ -12,12 +12,10 @@ export type { Transport, TransportKind } from './transport';
  */
 export class MethodChannel {
   readonly name: string;
-  readonly transport: Transport;
   private readonly hub: ChannelHub;
 
   constructor(name: string, transport: Transport = hostTransport()) {
     this.name = name;
-    this.transport = transport;
     this.hub = hubFor(transport);
   }
 
