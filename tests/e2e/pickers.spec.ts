@@ -47,6 +47,12 @@ async function armFault(page: Page, fault: Record<string, unknown>): Promise<voi
 const rows = (page: Page) => page.locator('.picker-row');
 const searchBox = (page: Page, placeholder: string) => page.getByPlaceholder(placeholder);
 
+/** The bank picker with its first page on screen. */
+async function openBankList(page: Page): Promise<void> {
+  await openPicker(page, '/bankSelect');
+  await expect(rows(page)).toHaveCount(20);
+}
+
 async function scrollListToEnd(page: Page): Promise<void> {
   await page.locator('.picker-list').evaluate((list) => {
     list.scrollTop = list.scrollHeight;
@@ -92,8 +98,7 @@ test('a pull-down refresh starts again at page 1 with the list replaced and the 
   page,
 }) => {
   const sent = bodiesTo(page, BANKS);
-  await openPicker(page, '/bankSelect');
-  await expect(rows(page)).toHaveCount(20);
+  await openBankList(page);
   await scrollListToEnd(page);
   await expect(page.getByText('到底了')).toBeVisible();
   await page.locator('.picker-list').evaluate((list) => {
@@ -109,8 +114,7 @@ test('a failed pull-up shows the network notice instead of the end, and pulling 
   page,
 }) => {
   const sent = bodiesTo(page, BANKS);
-  await openPicker(page, '/bankSelect');
-  await expect(rows(page)).toHaveCount(20);
+  await openBankList(page);
   await armFault(page, { path: BANKS, http500: true });
   await scrollListToEnd(page);
   await expect(page.getByText('网络异常，请稍后再试')).toBeVisible();
@@ -128,8 +132,7 @@ test('searching restarts at page 1, and clearing the box sends keyWords null to 
   page,
 }) => {
   const sent = bodiesTo(page, BANKS);
-  await openPicker(page, '/bankSelect');
-  await expect(rows(page)).toHaveCount(20);
+  await openBankList(page);
   await searchBox(page, '请输入银行名称').fill('工商');
   await expect(rows(page)).toHaveText(['中国工商银行']);
   await searchBox(page, '请输入银行名称').fill('');
@@ -143,8 +146,7 @@ test('searching restarts at page 1, and clearing the box sends keyWords null to 
 });
 
 test('a slow reply to an older search text does not replace the newest list', async ({ page }) => {
-  await openPicker(page, '/bankSelect');
-  await expect(rows(page)).toHaveCount(20);
+  await openBankList(page);
   await armFault(page, { path: BANKS, delayMs: 1500 });
   const slowReply = page.waitForResponse(
     (response) =>
@@ -218,8 +220,7 @@ test('the business-scope list ends on a short first page without asking again', 
 });
 
 test('backing out of a picker returns nothing', async ({ page }) => {
-  await openPicker(page, '/bankSelect');
-  await expect(rows(page)).toHaveCount(20);
+  await openBankList(page);
   await page.getByRole('button', { name: '返回' }).click();
   expect(await closedWith(page)).toEqual({ returned: false, value: null });
 });
