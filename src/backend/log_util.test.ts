@@ -26,6 +26,11 @@ describe('maskToken', () => {
       '{"faceToken":"keep","tokenCount":"2"}',
     ],
     ['an empty value', '{"token":""}', '{"token":""}'],
+    [
+      'a quoted value with a blank and an escaped quote',
+      '{"token":"x y\\"z","n":1}',
+      '{"token":"***","n":1}',
+    ],
     ['an absent value', '{token: null, "API_TOKEN":null}', '{token: null, "API_TOKEN":null}'],
   ])('masks %s', (_name, text, masked) => {
     expect(maskToken(text)).toBe(masked);

@@ -4,14 +4,18 @@ const DEFAULT_TAG = '###LogUtil###';
 
 // Keys whose values are credentials: the API token (header, query or body) and the face token.
 const SECRET_KEYS = ['API_TOKEN', 'Api-Token', 'token', 'mqBusinessCode'];
+// A quoted value is masked whole, spaces and escaped quotes included; a bare one up to its delimiter.
 const SECRET_VALUE = new RegExp(
-  `((?:^|[^A-Za-z0-9_-])["']?(?:${SECRET_KEYS.join('|')})["']?\\s*[:=]\\s*["']?)(?!null\\b)([^"'&\\s,;}\\]]+)`,
+  `((?:^|[^A-Za-z0-9_-])["']?(?:${SECRET_KEYS.join('|')})["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)+"|'(?:[^'\\\\]|\\\\.)+'|(?!null\\b)[^"'&\\s,;}\\]]+)`,
   'g',
 );
 
 /** Replaces the values of token-like keys in URLs, JSON and map text by "***". */
 export function maskToken(text: string): string {
-  return text.replace(SECRET_VALUE, '$1***');
+  return text.replace(SECRET_VALUE, (_match, key: string, value: string) => {
+    const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
+    return `${key}${quote}***${quote}`;
+  });
 }
 
 /** A value's text form for the log: maps and lists as JSON, everything else as its string. */
