@@ -8,7 +8,7 @@ declare global {
   }
 }
 
-type Scope = Page | FrameLocator;
+type Scope = Page | FrameLocator | Locator;
 type Unit = '年' | '月' | '日';
 
 const wheel = (scope: Scope, unit: Unit): Locator => scope.getByRole('group', { name: unit, exact: true });
