@@ -1,0 +1,225 @@
+// Step 1 driven from the host simulator against the sandbox: recognition, pickers, saving, editing.
+import { expect, type Frame, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import forge from 'node-forge';
+
+interface StackReader {
+  __merNavigator?: { popUntil(until: (entry: { name: string | null; args: unknown }) => boolean): void };
+}
+
+const TOKEN = 'sandbox-dev-token';
+const FIXTURES = 'tests/e2e/fixtures';
+const API = '/vudi/api';
+const SAVE = '/vazi/mer/apply/merApplyNew';
+const REGIONS = '/vazi/mer/common/orgsBank';
+
+interface Host {
+  page: Page;
+  module: FrameLocator;
+}
+
+async function openHost(page: Page): Promise<Host> {
+  await page.goto('/host.html');
+  const module = page.frameLocator('iframe[title="module"]');
+  await expect(module.getByRole('heading', { name: '商户入网', level: 1 })).toBeVisible();
+  return { page, module };
+}
+
+async function sendCommand(
+  { page }: Host,
+  method: 'toCreateNew' | 'toEdit',
+  fields: { applyId?: number; type?: string; auditStatus?: string } = {},
+): Promise<void> {
+  const panel = page.getByRole('region', { name: 'Commands' });
+  for (const [label, value] of Object.entries(fields))
+    await panel.getByLabel(label, { exact: true }).fill(String(value));
+  await panel.getByRole('button', { name: `Send ${method}` }).click();
+}
+
+/** A new micro terminal merchant, opened from the chooser after the host's toCreateNew. */
+async function openNewMicro(page: Page): Promise<Host> {
+  const host = await openHost(page);
+  await sendCommand(host, 'toCreateNew');
+  await host.module.getByRole('button', { name: '小微商户入网' }).click();
+  await expect(host.module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
+  return host;
+}
+
+/** The row that holds the field labelled `label`. */
+const rowOf = (module: FrameLocator, label: string): Locator =>
+  module.locator('.mer-row', { has: module.getByLabel(label, { exact: true }) });
+
+async function scan({ page, module }: Host, label: string, picture: string): Promise<void> {
+  await rowOf(module, label).getByRole('button', { name: '扫描' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await module.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(`${FIXTURES}/${picture}`);
+}
+
+async function pickRegion({ module }: Host, ...names: string[]): Promise<void> {
+  await module.getByLabel('所属地区', { exact: true }).click();
+  for (const name of names) await module.getByText(name, { exact: true }).first().click();
+}
+
+/** The JSON bodies the module sends to one endpoint, in order. */
+function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `${API}${path}`) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+/** The page on top of the module's stack and its argument, read without changing the stack. */
+async function topRoute(page: Page): Promise<{ name: string | null; args: Record<string, unknown> }> {
+  const frame = page.frames().find((candidate: Frame) => candidate.url().includes('index.html'));
+  if (!frame) throw new Error('the module frame is not loaded');
+  return frame.evaluate(() => {
+    let top: { name: string | null; args: unknown } | null = null;
+    (window as StackReader).__merNavigator?.popUntil((entry) => {
+      top = { name: entry.name, args: entry.args };
+      return true;
+    });
+    return top as unknown as { name: string | null; args: Record<string, unknown> };
+  });
+}
+
+/** A placard application as the back-end would hold it after step 1, saved straight through the API. */
+async function seedPlacardApplication(page: Page, fields: Record<string, unknown>): Promise<number> {
+  const headers = { api_token: TOKEN };
+  const keyReply = await page.request.post(`${API}/common/getRsaPublicKey`, { headers, data: {} });
+  const publicKey: string = (await keyReply.json()).data.publicKey;
+  const key = forge.pki.publicKeyFromPem(
+    `-----BEGIN PUBLIC KEY-----\n${publicKey}\n-----END PUBLIC KEY-----`,
+  ) as forge.pki.rsa.PublicKey;
+  const idCardNo = forge.util.encode64(key.encrypt('110105198803152817', 'RSAES-PKCS1-V1_5'));
+  const reply = await page.request.post(`${API}${SAVE}`, {
+    headers,
+    data: {
+      step: 1,
+      isIos: false,
+      versionCode: '1.0.0',
+      merType: 'QRCODE',
+      shopType: 'GENERAL',
+      userName: '李明华',
+      idCardNo,
+      idCardStartTime: '2018-06-01',
+      idCardEndTime: '2038-06-01',
+      businessLicenseNo: '91110108MA01ABCD2H',
+      businessLicenseStartTime: '2019-04-12',
+      address: '中关村大街27号1层102',
+      areaId: '110108',
+      areaValue: '北京市北京市海淀区',
+      shopName: '北京明华便利店有限公司',
+      shopSimpleName: '明华便利',
+      shopTitleName: '明华便利店',
+      userMobile: '13800138000',
+      picList: [],
+      ...fields,
+    },
+  });
+  const body = await reply.json();
+  expect(body.code).toBe(1);
+  return Number(body.data);
+}
+
+// The sandbox keeps one set of applications, so these tests take turns.
+test.describe.configure({ mode: 'default' });
+// The simulator puts the phone beside its panels; the module inside keeps the phone's 390 px.
+test.use({ viewport: { width: 1280, height: 1400 }, isMobile: false, hasTouch: false });
+
+test('a new micro merchant filled by recognition and pickers is saved as step 1', async ({ page }) => {
+  const regionsAsked = bodiesTo(page, REGIONS);
+  const host = await openNewMicro(page);
+  const { module } = host;
+  await expect(rowOf(module, '姓名').getByRole('button', { name: '扫描' })).toHaveCount(0);
+
+  await scan(host, '身份证号码', 'id_card_front.jpg');
+  await expect(module.getByLabel('姓名', { exact: true })).toHaveValue('李明华');
+  await expect(module.getByLabel('身份证号码', { exact: true })).toHaveValue('110105198803152817');
+  await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
+  await expect(module.getByLabel('身份证有效开始时间', { exact: true })).toHaveValue('2018-06-01');
+  await expect(module.getByLabel('身份证有效结束时间', { exact: true })).toHaveValue('2038-06-01');
+
+  await pickRegion(host, '北京市', '北京市', '朝阳区');
+  await expect(module.getByLabel('所属地区', { exact: true })).toHaveValue('北京市北京市朝阳区');
+  expect(regionsAsked[0]).toMatchObject({ code: '1', channel: 'VAZI' });
+
+  await module.getByLabel('MCC', { exact: true }).click();
+  const firstMcc = module.locator('.picker-row').first();
+  const mccText = (await firstMcc.innerText()).trim();
+  await firstMcc.click();
+  await expect(module.getByLabel('MCC', { exact: true })).toHaveValue(mccText);
+
+  await module.getByLabel('经营地址', { exact: true }).fill('朝阳路1号');
+  await module.getByLabel('商户名称', { exact: true }).fill('明华小店');
+  await module.getByLabel('用户手机号', { exact: true }).fill('13800138000');
+  await module.getByRole('button', { name: '下一步' }).click();
+
+  // Step 1 and step 2 share one route argument; it carries the id the back-end gave.
+  await expect.poll(async () => typeof (await topRoute(page)).args.applyId).toBe('number');
+  const { args } = await topRoute(page);
+  expect(args).toMatchObject({
+    shopType: 'MICRO',
+    merType: 'POS',
+    userName: '李明华',
+    userIdf: '110105198803152817',
+    isNeedThirdAuth: true,
+    isNeedThirdLinceseAuth: false,
+  });
+  expect(typeof args.applyId).toBe('number');
+
+  const stored = await (await page.request.get(`/sandbox/applications/${args.applyId}`)).json();
+  expect(stored.step).toBe(1);
+  expect(stored.record).toMatchObject({
+    idCardNo: '110105198803152817',
+    userName: '李明华',
+    shopType: 'MICRO',
+    merType: 'POS',
+    areaId: '110105',
+    address: '朝阳路1号',
+  });
+});
+
+test('a placard merchant opened by toEdit shows its licence, scope and names, and asks for ZOD regions', async ({
+  page,
+}) => {
+  const applyId = await seedPlacardApplication(page, { businessLicenseEndTime: '长期' });
+  const regionsAsked = bodiesTo(page, REGIONS);
+  const host = await openHost(page);
+  const { module } = host;
+  await sendCommand(host, 'toEdit', { applyId, type: 'DeravGENERAL', auditStatus: '2' });
+  await expect(module.getByRole('heading', { name: '立牌商户入网' })).toBeVisible();
+  await expect(module.getByLabel('法人姓名', { exact: true })).toHaveValue('李明华');
+  for (const label of [
+    '商户营业执照号',
+    '营业执照类型',
+    '商户营业执照开始日期',
+    '营业范围',
+    '商户简称',
+    '门店名称',
+  ]) {
+    await expect(module.getByLabel(label, { exact: true })).toBeVisible();
+  }
+  await expect(module.getByLabel('商户简称', { exact: true })).toHaveValue('明华便利');
+  await expect(module.getByLabel('门店名称', { exact: true })).toHaveValue('明华便利店');
+  await expect(module.getByLabel('MCC', { exact: true })).toHaveCount(0);
+  // a licence without end starts on "是", and its end cannot be picked
+  await expect(module.getByRole('radio', { name: '是' })).toBeChecked();
+  await expect(module.getByLabel('商户营业执照结束日期', { exact: true })).toHaveValue('长期');
+  await module.getByLabel('商户营业执照结束日期', { exact: true }).click();
+  await expect(module.getByRole('button', { name: '确定' })).toHaveCount(0);
+
+  await module.getByLabel('所属地区', { exact: true }).click();
+  await expect(module.getByText('北京市', { exact: true }).first()).toBeVisible();
+  expect(regionsAsked).toEqual([expect.objectContaining({ code: '1', channel: 'ZOD' })]);
+});
+
+test('an empty name stops the save with its message and the focus on the name', async ({ page }) => {
+  const saves = bodiesTo(page, SAVE);
+  const { module } = await openNewMicro(page);
+  await module.getByLabel('身份证号码', { exact: true }).fill('110105198803152817');
+  await module.getByRole('button', { name: '下一步' }).click();
+  await expect(module.getByText('请输入商户姓名')).toBeVisible();
+  await expect(module.getByLabel('姓名', { exact: true })).toBeFocused();
+  expect(saves).toEqual([]);
+});
