@@ -38,15 +38,15 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
   return async (api: FastifyInstance) => {
     const tokens = new Set(ctx.options.tokens);
 
-    // A JSON request with no body at all is read as an empty object.
-    api.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
-      const source = String(text).trim();
-      if (source === '') return done(null, {});
-      try {
-        done(null, JSON.parse(source));
-      } catch {
-        done(new ApiError(Codes.badRequest, '请求体不是合法的JSON'), undefined);
-      }
+    // A JSON request with no body at all is read as an empty object; others go through
+    // Fastify's own parser, which refuses prototype-poisoning keys.
+    const parseJson = api.getDefaultJsonParser('error', 'error');
+    api.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
+      const source = String(text);
+      if (source.trim() === '') return done(null, {});
+      parseJson(request, source, (error, parsed) =>
+        error ? done(new ApiError(Codes.badRequest, '请求体不是合法的JSON'), undefined) : done(null, parsed),
+      );
     });
 
     api.addHook('preValidation', async (request, reply) => {
