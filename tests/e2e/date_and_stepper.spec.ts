@@ -166,6 +166,8 @@ test.describe('in the host simulator', () => {
       .getByRole('region', { name: 'Commands' })
       .getByRole('button', { name: 'Send toCreateNew' })
       .click();
+    // The host page scrolled to its buttons; a frame out of view would not run the module's animations.
+    await page.locator('iframe[title="module"]').scrollIntoViewIfNeeded();
     await module.getByRole('button', { name: '小微商户入网' }).click();
     await expect(module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
 
