@@ -60,6 +60,7 @@ describe('request validation answers an envelope naming the field', () => {
       { step: 1, accountType: 'yes' },
       'accountType',
     ],
+    ['an id that is not a number', '/vazi/mer/apply/merApplyNew', { step: 2, applyId: '12a' }, 'applyId'],
     ['a step outside 1 to 4', '/vazi/mer/apply/merApplyNew', { step: 5 }, 'step'],
     [
       'a picture without its type',

@@ -43,17 +43,15 @@ export const RECORD_KEYS = [
   'orderNo',
 ] as const;
 
-export type RecordKey = (typeof RECORD_KEYS)[number];
-
 /** Sent RSA-encrypted by the module; stored decrypted. */
 export const ENCRYPTED_FIELDS = ['idCardNo', 'settleIdCardNo', 'bankCardNo'] as const;
 
 /** Identity numbers are answered masked, as the service does. */
 export const MASKED_FIELDS = ['idCardNo', 'settleIdCardNo'] as const;
 
-/** Fields whose value the save handles itself rather than storing as sent. */
+/** Fields whose wire type is not plain text. */
 const SPECIAL: Record<string, Record<string, unknown>> = {
-  applyId: numeric,
+  applyId: { anyOf: [numeric, { type: 'null' }] },
   step: { type: 'integer', minimum: 1, maximum: 4 },
   accountType: flag,
   picList: {
