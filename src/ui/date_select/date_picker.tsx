@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { DatePickerExt } from './date_picker_ext';
 import { moveWheel, openWheels, type WheelName, type WheelState, wheelItems } from './date_wheels';
 
+/** Read once, when the picker is created: give it a new `key` to open it on another value. */
 export interface DatePickerProps {
   /** yyyy-MM-dd in day mode, yyyy-MM in month mode; anything else opens on today. */
   initialValue?: string | null;

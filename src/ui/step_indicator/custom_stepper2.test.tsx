@@ -136,3 +136,24 @@ describe('CustomStepper2 state changes', () => {
     expect(container.querySelector('[class*="fade"]')).toBeNull();
   });
 });
+
+describe('CustomStepper2 vertical layout', () => {
+  it('shows the content and the controls under the current step only', () => {
+    const of: CustomStep2[] = [
+      { title: '填写', content: <p>填写内容</p>, state: StepState.complete, isActive: true },
+      { title: '确认', content: <p>确认内容</p>, state: StepState.editing, isActive: false },
+    ];
+    render(
+      <CustomStepper2
+        steps={of}
+        type={CustomStepperType2.vertical}
+        currentStep={1}
+        controlsBuilder={() => <button type="button">继续</button>}
+      />,
+    );
+    expect(screen.queryByText('填写内容')).not.toBeInTheDocument();
+    expect(screen.getByText('确认内容')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: '继续' })).toHaveLength(1);
+    expect(screen.getByText('确认')).toHaveAttribute('aria-current', 'step');
+  });
+});
