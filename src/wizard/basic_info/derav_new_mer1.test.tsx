@@ -171,6 +171,29 @@ describe('DeravNewMer1', () => {
     expect(JSON.parse((await LocalData.get(StoreKeys.rgInfo)) ?? '{}')).toMatchObject({ areaId: '440305' });
   });
 
+  it('picks the licence type, the dates and the long-term flag of an ordinary merchant', async () => {
+    open(newMerInfo({ shopType: 'GENERAL', title: '终端商户入网' }));
+    await userEvent.click(screen.getByLabelText('营业执照类型'));
+    await userEvent.click(await screen.findByRole('button', { name: '确认' }));
+    await waitFor(() => expect(screen.getByLabelText('营业执照类型')).toHaveValue('个体工商户'));
+
+    await userEvent.click(screen.getByLabelText('商户营业执照结束日期'));
+    await userEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await waitFor(() =>
+      expect((screen.getByLabelText('商户营业执照结束日期') as HTMLInputElement).value).toMatch(
+        /^\d{4}-\d{2}-\d{2}$/,
+      ),
+    );
+
+    await userEvent.click(screen.getByRole('radio', { name: '是' }));
+    expect(screen.getByLabelText('商户营业执照结束日期')).toHaveValue('长期');
+    await waitFor(() => expect(screen.queryByRole('button', { name: '确定' })).not.toBeInTheDocument());
+    await userEvent.click(screen.getByLabelText('商户营业执照结束日期'));
+    expect(screen.queryByRole('button', { name: '确定' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('radio', { name: '否' }));
+    expect(screen.getByLabelText('商户营业执照结束日期')).toHaveValue('');
+  });
+
   it('shows a refused save in the message dialog and stays', async () => {
     vi.mocked(Api.merApplyDetail).mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
     vi.mocked(Api.merApplyNew).mockResolvedValue({ code: 20004, data: null, msg: '商户名称重复' });

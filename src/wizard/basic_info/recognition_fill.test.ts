@@ -39,7 +39,8 @@ describe('licenseScan', () => {
   };
 
   it('fills the licence fields with reformatted dates', () => {
-    const { license, fields } = licenseScan(DATA, 0);
+    const { license, fields, longTerm } = licenseScan(DATA, 0);
+    expect(longTerm).toBe(0);
     expect(license).toEqual({ ...DATA, regBeginDate: '2019-05-01', regEndDate: '2039-05-01' });
     expect(fields).toEqual({
       shopName: '张三便利店',
@@ -52,8 +53,19 @@ describe('licenseScan', () => {
   });
 
   it('leaves the end of a long-term licence alone', () => {
-    expect(licenseScan(DATA, 1).fields).not.toHaveProperty('licenseEnd');
+    const scan = licenseScan(DATA, 1);
+    expect(scan.fields).not.toHaveProperty('licenseEnd');
+    expect(scan.longTerm).toBe(1);
   });
+
+  it.each([[{ ...DATA, regEndDate: '长期' }], [{ ...DATA, regEndDate: '', longTerm: true }]])(
+    'turns a licence read without end (%o) into a long-term one',
+    (data) => {
+      const scan = licenseScan(data, 0);
+      expect(scan.longTerm).toBe(1);
+      expect(scan.fields.licenseEnd).toBe('长期');
+    },
+  );
 });
 
 describe('addressAfterRegion', () => {

@@ -1,6 +1,7 @@
 // What a recognition reply puts into the step's fields.
 import type { BLInfo, Data } from '../../backend/records';
 import type { BasicFields } from './basic_fields';
+import { LONG_TERM } from './loaded_application';
 
 /** Recognised dates come as yyyyMMdd; anything else (a long-term marker, say) is shown as sent. */
 export function scanDate(text: string | null | undefined): string {
@@ -19,9 +20,13 @@ export function idBackFields(data: Data): Pick<BasicFields, 'idCardStart' | 'idC
 export interface LicenseScan {
   license: BLInfo;
   fields: Partial<BasicFields>;
+  longTerm: 0 | 1;
 }
 
-/** A long-term licence keeps its "长期" end whatever the recognition read. */
+/**
+ * A long-term licence keeps its "长期" end whatever the recognition read; a licence the recognition
+ * reads as without end becomes long-term, so the radio and the end field agree.
+ */
 export function licenseScan(data: BLInfo, longTerm: 0 | 1): LicenseScan {
   const license: BLInfo = {
     ...data,
@@ -35,8 +40,10 @@ export function licenseScan(data: BLInfo, longTerm: 0 | 1): LicenseScan {
     licenseType: license.type ?? '',
     address: license.address ?? '',
   };
-  if (longTerm === 0) fields.licenseEnd = license.regEndDate ?? '';
-  return { license, fields };
+  if (longTerm === 1) return { license, fields, longTerm };
+  const withoutEnd = data.longTerm === true || license.regEndDate === LONG_TERM;
+  fields.licenseEnd = withoutEnd ? LONG_TERM : (license.regEndDate ?? '');
+  return { license, fields, longTerm: withoutEnd ? 1 : 0 };
 }
 
 /**

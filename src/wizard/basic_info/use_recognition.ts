@@ -30,8 +30,9 @@ export function useRecognition(form: BasicInfoForm, isNew: boolean): Recognition
     scanLicense: () =>
       void uploadLicense(({ data }) => {
         if (!data) return;
-        const { license, fields } = licenseScan(data, form.currentLongTerm());
+        const { license, fields, longTerm } = licenseScan(data, form.currentLongTerm());
         form.side.license = license;
+        form.setLongTerm(longTerm);
         if (isNew) void storeRecord(StoreKeys.blInfo, BLInfoCodec, license);
         form.update(fields);
         storeComparisonValues({ linceseCode: license.socialCreditCode ?? '' });
