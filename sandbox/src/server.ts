@@ -7,6 +7,7 @@ import { API_PREFIX, apiScope } from './api/api_plugin.ts';
 import { commonRoutes } from './api/common_routes.ts';
 import { applicationRoutes } from './applications/application_routes.ts';
 import { ApplicationStore } from './applications/application_store.ts';
+import { seedDemoApplication } from './applications/demo_application.ts';
 import type { SandboxContext } from './context.ts';
 import { controlRoutes } from './controls/control_routes.ts';
 import { FaultPlan } from './controls/fault_plan.ts';
@@ -59,6 +60,8 @@ export async function buildSandbox(
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   app.addHook('onClose', async () => storage.close());
+  // Tests want an empty database; a person's data folder starts with something to edit.
+  if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications);
 
   await app.register(
     apiScope(ctx, (api) => {

@@ -84,12 +84,17 @@ describe('test controls', () => {
 });
 
 describe('data folder', () => {
-  it('keeps applications and the key pair between runs', async () => {
+  it('starts with a demo application to edit, and keeps applications and the key pair between runs', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-data-'));
     try {
       const first = await startSandbox({ dataDir });
       const client = new SandboxClient(first.url);
       const key = (await client.post<{ publicKey: string }>('/common/getRsaPublicKey')).data.publicKey;
+      const demo = await client.post<Record<string, unknown>>('/vazi/mer/apply/merApplyDetail', {
+        applyId: 1,
+      });
+      expect(demo.data).toMatchObject({ step: 3, shopType: 'GENERAL', idCardNo: '1101**********2817' });
+      expect(demo.data.bankBranchName).toBe('中国工商银行北京朝阳支行');
       const applyId = (
         await client.post<number>('/vazi/mer/apply/merApplyNew', { step: 1, shopName: '留存商户' })
       ).data;
@@ -100,6 +105,8 @@ describe('data folder', () => {
       expect((await again.post<{ publicKey: string }>('/common/getRsaPublicKey')).data.publicKey).toBe(key);
       const read = await again.post<{ shopName: string }>('/vazi/mer/apply/merApplyDetail', { applyId });
       expect(read.data.shopName).toBe('留存商户');
+      const unseeded = await again.post('/vazi/mer/apply/merApplyDetail', { applyId: applyId + 1 });
+      expect(unseeded.code).toBe(10002);
       await second.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });

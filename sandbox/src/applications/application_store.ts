@@ -44,6 +44,10 @@ export class ApplicationStore {
     return this.require(Number(result.lastInsertRowid));
   }
 
+  isEmpty(): boolean {
+    return this.db.prepare('SELECT 1 FROM applications LIMIT 1').get() === undefined;
+  }
+
   find(id: number): Application | null {
     const row = this.db.prepare('SELECT * FROM applications WHERE id = ?').get(id) as Row | undefined;
     return row ? fromRow(row) : null;
