@@ -35,13 +35,31 @@ async function sendCommand(
   await panel.getByRole('button', { name: `Send ${method}` }).click();
 }
 
-/** A new micro terminal merchant, opened from the chooser after the host's toCreateNew. */
-async function openNewMicro(page: Page): Promise<Host> {
+/** A new terminal merchant, opened from the chooser after the host's toCreateNew. */
+async function openNew(page: Page, card: '小微商户入网' | '商户入网', title: string): Promise<Host> {
   const host = await openHost(page);
   await sendCommand(host, 'toCreateNew');
-  await host.module.getByRole('button', { name: '小微商户入网' }).click();
-  await expect(host.module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
+  await host.module.getByRole('button', { name: card, exact: true }).click();
+  await expect(host.module.getByRole('heading', { name: title })).toBeVisible();
   return host;
+}
+
+const openNewMicro = (page: Page) => openNew(page, '小微商户入网', '终端小微商户入网');
+
+async function pickFirstMcc({ module }: Host): Promise<void> {
+  await module.getByLabel('MCC', { exact: true }).click();
+  const firstMcc = module.locator('.picker-row').first();
+  const mccText = (await firstMcc.innerText()).trim();
+  await firstMcc.click();
+  await expect(module.getByLabel('MCC', { exact: true })).toHaveValue(mccText);
+}
+
+/** Presses "下一步" and waits for the id the save brings into the route argument. */
+async function saveAndReadArgument(host: Host): Promise<Record<string, unknown>> {
+  await host.module.getByRole('button', { name: '下一步' }).click();
+  // Step 1 and step 2 share one route argument; it carries the id the back-end gave.
+  await expect.poll(async () => typeof (await topRoute(host.page)).args.applyId).toBe('number');
+  return (await topRoute(host.page)).args;
 }
 
 /** The row that holds the field labelled `label`. */
@@ -144,20 +162,12 @@ test('a new micro merchant filled by recognition and pickers is saved as step 1'
   await expect(module.getByLabel('所属地区', { exact: true })).toHaveValue('北京市北京市朝阳区');
   expect(regionsAsked[0]).toMatchObject({ code: '1', channel: 'VAZI' });
 
-  await module.getByLabel('MCC', { exact: true }).click();
-  const firstMcc = module.locator('.picker-row').first();
-  const mccText = (await firstMcc.innerText()).trim();
-  await firstMcc.click();
-  await expect(module.getByLabel('MCC', { exact: true })).toHaveValue(mccText);
+  await pickFirstMcc(host);
 
   await module.getByLabel('经营地址', { exact: true }).fill('朝阳路1号');
   await module.getByLabel('商户名称', { exact: true }).fill('明华小店');
   await module.getByLabel('用户手机号', { exact: true }).fill('13800138000');
-  await module.getByRole('button', { name: '下一步' }).click();
-
-  // Step 1 and step 2 share one route argument; it carries the id the back-end gave.
-  await expect.poll(async () => typeof (await topRoute(page)).args.applyId).toBe('number');
-  const { args } = await topRoute(page);
+  const args = await saveAndReadArgument(host);
   expect(args).toMatchObject({
     shopType: 'MICRO',
     merType: 'POS',
@@ -177,6 +187,49 @@ test('a new micro merchant filled by recognition and pickers is saved as step 1'
     merType: 'POS',
     areaId: '110105',
     address: '朝阳路1号',
+  });
+});
+
+test('an ordinary merchant filled from the licence is saved long-term with its licence type', async ({
+  page,
+}) => {
+  const host = await openNew(page, '商户入网', '终端商户入网');
+  const { module } = host;
+  await expect(rowOf(module, '法人身份证号码').getByRole('button', { name: '扫描' })).toHaveCount(0);
+  await scan(host, '法人姓名', 'id_card_front.jpg');
+  await expect(module.getByLabel('法人身份证号码', { exact: true })).toHaveValue('110105198803152817');
+  await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
+  await expect(module.getByLabel('身份证有效结束时间', { exact: true })).toHaveValue('2038-06-01');
+
+  await scan(host, '商户营业执照号', 'business_license.jpg');
+  await expect(module.getByLabel('商户营业执照号', { exact: true })).toHaveValue('91110108MA01ABCD2H');
+  await expect(module.getByLabel('营业执照类型', { exact: true })).toHaveValue('有限责任公司');
+  await expect(module.getByLabel('商户营业执照开始日期', { exact: true })).toHaveValue('2019-04-12');
+  await expect(module.getByLabel('商户营业执照结束日期', { exact: true })).toHaveValue('长期');
+  await expect(module.getByRole('radio', { name: '是' })).toBeChecked();
+  await expect(module.getByLabel('商户名称', { exact: true })).toHaveValue('北京明华便利店有限公司');
+  await expect(module.getByLabel('经营地址', { exact: true })).toHaveValue(
+    '北京市海淀区中关村大街27号1层102',
+  );
+
+  await pickRegion(host, '北京市', '北京市', '海淀区');
+  await pickFirstMcc(host);
+  await module.getByLabel('用户手机号', { exact: true }).fill('13800138000');
+  const args = await saveAndReadArgument(host);
+  expect(args).toMatchObject({
+    linceseCode: '91110108MA01ABCD2H',
+    isNeedThirdAuth: true,
+    isNeedThirdLinceseAuth: true,
+  });
+
+  const stored = await (await page.request.get(`/sandbox/applications/${args.applyId}`)).json();
+  expect(stored.record).toMatchObject({
+    shopType: 'GENERAL',
+    idCardNo: '110105198803152817',
+    businessLicenseNo: '91110108MA01ABCD2H',
+    businessLicenseStartTime: '2019-04-12',
+    businessLicenseEndTime: '长期',
+    areaId: '110108',
   });
 });
 
