@@ -1,0 +1,72 @@
+// The face page in a real browser, framed by a page of the module's origin as the web view does.
+import { execSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, chromium } from '@playwright/test';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { type RunningSandbox, startSandbox } from '../src/server.ts';
+import { SandboxClient } from './sandbox_client.ts';
+
+const PARENT = `<!doctype html><iframe id="face"></iframe><script>
+window.received = [];
+addEventListener('message', (event) => {
+  if (event.source === document.getElementById('face').contentWindow) {
+    window.received.push({ origin: event.origin, data: event.data });
+  }
+});
+document.getElementById('face').src = '/face-authentication/face/index.html' + location.search;
+</script>`;
+
+let folder: string;
+let sandbox: RunningSandbox;
+let browser: Browser;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'face-parent-'));
+  writeFileSync(join(folder, 'parent.html'), PARENT);
+  sandbox = await startSandbox({ staticDir: folder });
+  const executablePath =
+    process.env.CHROMIUM_PATH ??
+    execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/sh' }).toString().trim();
+  browser = await chromium.launch({ executablePath });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+it('sends next_page_url and callFinish to its parent, from the API origin, and the verification then completes', async () => {
+  const client = new SandboxClient(sandbox.url);
+  const applyId = (await client.post<number>('/vazi/mer/apply/merApplyNew', { step: 1 })).data;
+  const { data } = await client.post<{ token: string }>('/vazi/mer/apply/getFaceTokenQrCode', {
+    name: '王晓燕',
+    idNo: '440305199207081639',
+    merApplyId: String(applyId),
+  });
+  const page = await browser.newPage();
+  await page.goto(`${sandbox.url}/parent.html?token=${data.token}&datetime=1`);
+  const face = page.frameLocator('#face');
+  await face.getByRole('link', { name: '认证遇到问题？查看认证说明' }).click();
+  await face.getByRole('button', { name: '开始认证' }).click();
+  await page.waitForFunction(() => (window as unknown as { received: unknown[] }).received.length === 2);
+
+  const received = await page.evaluate(() => (window as unknown as { received: unknown[] }).received);
+  expect(received).toEqual([
+    {
+      origin: sandbox.url,
+      data: {
+        channel: 'next_page_url',
+        message: `${sandbox.url}/face-authentication/face/guide.html?from=face`,
+      },
+    },
+    { origin: sandbox.url, data: { channel: 'callFinish', message: '认证完成' } },
+  ]);
+  const result = await client.post<string>('/vazi/mer/apply/getFaceResultQrCode', {
+    token: data.token,
+    merApplyId: String(applyId),
+  });
+  expect(result.code).toBe(1);
+});
