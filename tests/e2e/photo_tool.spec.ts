@@ -211,3 +211,61 @@ test.describe('chooser sheet to the endpoint', () => {
     });
   }
 });
+
+test.describe('through the basic-information step', () => {
+  const IDCARD_SCAN = '/vudi/api/vazi/common/idcardScan';
+
+  // The module on its own opens on the merchant-type chooser, with the development token seeded.
+  async function openStep1(page: Page) {
+    await page.goto('/index.html');
+    await page.getByRole('button', { name: '小微商户入网' }).click();
+    const scanIcon = (label: string) =>
+      page
+        .locator('.mer-row', { has: page.getByLabel(label, { exact: true }) })
+        .getByRole('button', { name: '扫描' });
+    const sent: { imgFile: string; isReverse: boolean }[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname === IDCARD_SCAN) sent.push(request.postDataJSON());
+    });
+    return { scanIcon, sent };
+  }
+
+  test('the identity card scans send the compressed photo with the side as isReverse', async ({ page }) => {
+    const { scanIcon, sent } = await openStep1(page);
+    const photo = {
+      name: 'IMG_0002.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(orientedJpeg(3000, 4000, 6, 80)),
+    };
+
+    await scanIcon('身份证有效开始时间').click();
+    let chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '拍照' }).click();
+    await (await chooser).setFiles(photo);
+    await expect.poll(() => sent.length).toBe(1);
+    await expect(page.getByLabel('身份证有效开始时间', { exact: true })).not.toHaveValue('');
+
+    await scanIcon('身份证号码').click();
+    chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '从相册选择' }).click();
+    await (await chooser).setFiles(photo);
+    await expect.poll(() => sent.length).toBe(2);
+
+    expect(sent.map((body) => body.isReverse)).toEqual([true, false]);
+    for (const body of sent) expectUpright(body.imgFile, 1440, 1920);
+    await expect(page.getByRole('alert', { name: '加载中' })).toHaveCount(0);
+  });
+
+  test('"取消" on the sheet sends nothing and leaves the step usable', async ({ page }) => {
+    const { scanIcon, sent } = await openStep1(page);
+    let choosers = 0;
+    page.on('filechooser', () => {
+      choosers += 1;
+    });
+    await scanIcon('身份证号码').click();
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('button', { name: '从相册选择' })).toHaveCount(0);
+    await page.getByLabel('身份证号码', { exact: true }).fill('110101199003071234');
+    expect([sent.length, choosers]).toEqual([0, 0]);
+  });
+});
