@@ -24,11 +24,14 @@ export function RowField({ id, field, placeholder, editable, multiline, focus, n
     enterKeyHint: next ? ('next' as const) : ('done' as const),
     onChange: (event: { target: { value: string } }) => field.onChange(event.target.value),
     onClick: onTap,
-    // The action key moves on instead of breaking the line, also in the two-line field.
+    'aria-haspopup': !editable && onTap ? ('dialog' as const) : undefined,
+    // The action key moves on instead of breaking the line, also in the two-line field; on a
+    // read-only row it opens the row's selector, as a tap does.
     onKeyDown: (event: KeyboardEvent<FieldElement>) => {
       if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
       event.preventDefault();
-      focusNext(event.currentTarget, next);
+      if (!editable && onTap) onTap();
+      else focusNext(event.currentTarget, next);
     },
   };
   return multiline ? (

@@ -84,8 +84,10 @@ describe('form rows', () => {
     render(<ChainedForm onTap={onTap} />);
     const end = screen.getByLabelText('身份证有效结束时间');
     await userEvent.type(end, 'x');
-    expect(onTap).toHaveBeenCalled();
+    expect(onTap).toHaveBeenCalledOnce();
     expect(end).toHaveValue('2020-01-01');
+    await userEvent.keyboard('{Enter}');
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 
   it('scan only when scanning is enabled, after the keyboard is closed', async () => {
