@@ -295,18 +295,19 @@ describe('doPost time-outs', () => {
 
   it('lets a slow body through while chunks keep coming', async () => {
     handlers.set('/trickle', (_q, response) => {
-      const parts = ['{"code":1,', '"msg":"', 'ok"}'];
+      // Six chunks 50 ms apart: the whole body takes longer than the limit, no gap comes near it.
+      const parts = ['{"co', 'de":1,', '"msg"', ':"', 'ok', '"}'];
       const next = () => {
         const part = parts.shift();
         if (part === undefined) response.end();
         else {
           response.write(part);
-          setTimeout(next, 40);
+          setTimeout(next, 50);
         }
       };
       next();
     });
-    const { http } = harness({ timeouts: { receive: 100 } });
+    const { http } = harness({ timeouts: { receive: 250 } });
     expect(await http.doPost('/trickle')).toEqual({ code: 1, msg: 'ok' });
   });
 });
