@@ -4,26 +4,11 @@ import { expect, type Page, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { orientedJpeg, QUADRANTS, type Rgb } from '../support/exif_jpeg';
-import { type HarnessServer, startHarnessServer } from '../support/harness_server';
+import { useMediaHarness } from '../support/media_harness';
 import type { HarnessOutcome } from './harness/media_harness';
 
-let harness: HarnessServer;
-
-test.beforeAll(async () => {
-  harness = await startHarnessServer({
-    sandboxUrl: test.info().project.use.baseURL,
-    pages: ['tests/e2e/harness/media.html'],
-  });
-});
-
-test.afterAll(async () => {
-  await harness?.close();
-});
-
-async function openHarness(page: Page): Promise<void> {
-  await page.goto(`${harness.url}/tests/e2e/harness/media.html`);
-  await page.waitForFunction(() => 'media' in window);
-}
+const harness = useMediaHarness();
+const openHarness = (page: Page) => harness.open(page);
 
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 

@@ -1,5 +1,5 @@
 // A page that puts the photo tool's parts within reach of browser tests: the compressor and the
-// BMP conversion as functions, and two recognition buttons on the module's own stack.
+// BMP conversion as functions, and the recognition and scan buttons on the module's own stack.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { bytesToBase64 } from '../../../src/platform/base64';
@@ -10,6 +10,7 @@ import { LoadingOverlayHost } from '../../../src/ui/loading_overlay';
 import { Navigator } from '../../../src/ui/navigator';
 import { ImageConvert } from '../../../src/widgets/image_convert/image_convert';
 import { compressOnPage, compressPicture } from '../../../src/widgets/pic_tools/jpeg_compressor';
+import { PicTools } from '../../../src/widgets/pic_tools/pic_tools';
 import { uploadIdCard } from '../../../src/widgets/submit_input/upload_recognition';
 
 function bytesOf(base64: string): Uint8Array {
@@ -69,6 +70,14 @@ function Home() {
       </button>
       <button type="button" onClick={() => scan(true)}>
         识别国徽面
+      </button>
+      <button
+        type="button"
+        onClick={() =>
+          new PicTools({ onScanned: (text) => setResult(JSON.stringify({ scanned: text })) }).scanBarCode()
+        }
+      >
+        扫码
       </button>
       <output aria-label="识别结果">{result}</output>
     </div>

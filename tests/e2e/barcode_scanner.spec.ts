@@ -1,0 +1,68 @@
+// The barcode scanner in Chromium, whose fake camera films a QR code made here.
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, type Page, test } from '@playwright/test';
+import { chromiumPath } from '../support/chromium_path';
+import { useMediaHarness } from '../support/media_harness';
+import { writeQrVideo } from '../support/qr_video';
+
+const SERIAL = 'SN-P300-00012345';
+const video = join(tmpdir(), `qr-camera-${process.pid}.y4m`);
+writeQrVideo(video, SERIAL);
+
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+  },
+});
+
+const harness = useMediaHarness();
+const openHarness = (page: Page) => harness.open(page);
+
+test.describe('barcode scanner', () => {
+  const result = (page: Page) => page.getByRole('status', { name: '识别结果' });
+
+  test('backing out with "取消" reports an empty text and stops the camera', async ({ page }) => {
+    // A camera that sees only a white wall.
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        const canvas = Object.assign(document.createElement('canvas'), { width: 320, height: 240 });
+        const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+        context.fillStyle = '#fff';
+        context.fillRect(0, 0, 320, 240);
+        return canvas.captureStream(5);
+      };
+    });
+    await openHarness(page);
+    await page.getByRole('button', { name: '扫码' }).click();
+    await expect(page.locator('video')).toHaveCount(1);
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(result(page)).toHaveText('{"scanned":""}');
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+
+  test('a refused camera says "扫描失败" and reports nothing', async ({ page }) => {
+    await page.addInitScript(() => {
+      navigator.mediaDevices.getUserMedia = async () => {
+        throw new DOMException('Permission denied', 'NotAllowedError');
+      };
+    });
+    await openHarness(page);
+    await page.getByRole('button', { name: '扫码' }).click();
+    await expect(page.getByText('扫描失败')).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+    await expect(result(page)).toHaveText('');
+  });
+
+  test('reads the code the camera films with the decoder shipped in the module', async ({ page }) => {
+    await openHarness(page);
+    await page.getByRole('button', { name: '扫码' }).click();
+    await expect(result(page)).toHaveText(`{"scanned":"${SERIAL}"}`);
+    await expect(page.locator('video')).toHaveCount(0);
+  });
+});
