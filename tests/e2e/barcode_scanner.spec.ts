@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { chromiumPath } from '../support/chromium_path';
-import { useMediaHarness } from '../support/media_harness';
+import { withMediaHarness } from '../support/media_harness';
 import { writeQrVideo } from '../support/qr_video';
 
 const SERIAL = 'SN-P300-00012345';
@@ -21,7 +21,7 @@ test.use({
   },
 });
 
-const harness = useMediaHarness();
+const harness = withMediaHarness();
 const openHarness = (page: Page) => harness.open(page);
 
 test.describe('barcode scanner', () => {

@@ -4,10 +4,10 @@ import { expect, type Page, test } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { orientedJpeg, QUADRANTS, type Rgb } from '../support/exif_jpeg';
-import { useMediaHarness } from '../support/media_harness';
+import { withMediaHarness } from '../support/media_harness';
 import type { HarnessOutcome } from './harness/media_harness';
 
-const harness = useMediaHarness();
+const harness = withMediaHarness();
 const openHarness = (page: Page) => harness.open(page);
 
 const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');

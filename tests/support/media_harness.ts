@@ -7,7 +7,7 @@ export interface MediaHarness {
   open(page: Page): Promise<void>;
 }
 
-export function useMediaHarness(): MediaHarness {
+export function withMediaHarness(): MediaHarness {
   let server: HarnessServer | null = null;
   test.beforeAll(async () => {
     server = await startHarnessServer({
