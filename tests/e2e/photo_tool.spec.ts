@@ -76,6 +76,35 @@ test.describe('compression', () => {
     expectUpright(portrait.jpeg as string, 1440, 1920);
   });
 
+  test('compresses on the page when the worker cannot start or stops', async ({ page, context }) => {
+    await context.addInitScript(() => {
+      const broken = new URLSearchParams(location.search).get('worker');
+      // A worker that fails to load reports an error instead of answering.
+      class DyingWorker {
+        onmessage: unknown = null;
+        onerror: ((event: Event) => void) | null = null;
+        postMessage() {
+          setTimeout(() => this.onerror?.(new Event('error')), 10);
+        }
+        terminate() {}
+      }
+      class RefusedWorker {
+        constructor() {
+          throw new Error('workers are blocked here');
+        }
+      }
+      if (broken === 'dies') Object.assign(window, { Worker: DyingWorker });
+      if (broken === 'refused') Object.assign(window, { Worker: RefusedWorker });
+    });
+    for (const broken of ['dies', 'refused']) {
+      await page.goto(`${harness.url}/tests/e2e/harness/media.html?worker=${broken}`);
+      await page.waitForFunction(() => 'media' in window);
+      const outcome = await compress(page, orientedJpeg(300, 200, 6));
+      expect(outcome, broken).toMatchObject({ kind: 'ok', width: 300, height: 200 });
+      expectUpright(outcome.jpeg as string, 300, 200);
+    }
+  });
+
   test('scales a 48-megapixel photo down to the same size', async ({ page }) => {
     const outcome = await page.evaluate(() =>
       (

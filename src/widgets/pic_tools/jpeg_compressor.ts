@@ -43,8 +43,9 @@ function compressWorker(): Worker | null {
       const request = pending.get(data.id);
       pending.delete(data.id);
       if (!request) return;
-      // The page can read some formats (HEIC on iOS) that the worker's decoder cannot.
-      if (data.outcome.kind === 'undecodable') compressOnPage(request.blob).then(request.resolve);
+      // The page can read some formats (HEIC on iOS) and encode where the worker's canvas cannot.
+      const retry = data.outcome.kind === 'undecodable' || data.outcome.kind === 'failed';
+      if (retry) compressOnPage(request.blob).then(request.resolve);
       else request.resolve(data.outcome);
     };
     // A worker that failed to load or ran out of memory answers nothing more: the page takes over.
