@@ -12,7 +12,7 @@ function isGuard(state: unknown): boolean {
   );
 }
 
-export function armBackGuard(history: History = window.history): void {
+function armBackGuard(history: History = window.history): void {
   if (!isGuard(history.state)) history.pushState(GUARD_STATE, '');
 }
 

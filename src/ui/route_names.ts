@@ -15,5 +15,3 @@ export const RouteNames = {
   bankRegionSelect: '/bankRegionSelect',
   chooseBusinessType: '/chooseBusinessType',
 } as const;
-
-export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

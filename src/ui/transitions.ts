@@ -9,9 +9,9 @@ export interface Motion {
   easing: string;
 }
 
-export const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
+const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0, 0.2, 1)';
 /** The iOS page push: a quick start that settles softly. */
-export const PAGE_CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
+const PAGE_CURVE = 'cubic-bezier(0.2, 0.8, 0.2, 1)';
 export const PAGE_DURATION_MS = 300;
 export const DIALOG_DURATION_MS = 250;
 
