@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pickPhoto } from './photo_source';
+import { ChooserNeedsTap, pickPhoto } from './photo_source';
 
 let opened: HTMLInputElement[] = [];
 
@@ -46,5 +46,17 @@ describe('photo source', () => {
     choose(opened[1], file);
     expect(await second).toBe(file);
     expect(document.querySelectorAll('input[type=file]')).toHaveLength(0);
+  });
+});
+
+describe('photo source after the tap has expired', () => {
+  it('refuses instead of opening a chooser the browser would block', async () => {
+    Object.defineProperty(navigator, 'userActivation', { configurable: true, value: { isActive: false } });
+    try {
+      await expect(pickPhoto('album')).rejects.toBeInstanceOf(ChooserNeedsTap);
+      expect(opened).toEqual([]);
+    } finally {
+      Reflect.deleteProperty(navigator, 'userActivation');
+    }
   });
 });

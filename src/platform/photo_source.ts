@@ -6,15 +6,22 @@ export type PhotoSource = 'camera' | 'album';
 // A chooser whose outcome never came (a browser without the cancel event) is given up for the next one.
 let giveUpPrevious: (() => void) | null = null;
 
-/** The chosen picture, or null when the agent cancelled (or the browser refused to open the chooser). */
+/**
+ * The browser opens a chooser only within a few seconds of a tap; a permission dialog of the
+ * host can use them up. Opening it anyway would wait for ever.
+ */
+export class ChooserNeedsTap extends Error {
+  constructor() {
+    super('the file chooser needs a fresh tap');
+    this.name = 'ChooserNeedsTap';
+  }
+}
+
+/** The chosen picture, or null when the agent cancelled. Rejects with ChooserNeedsTap. */
 export function pickPhoto(source: PhotoSource): Promise<File | null> {
   giveUpPrevious?.();
-  // A chooser opened without a fresh tap is silently blocked; waiting for it would never end.
   const activation = (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
-  if (activation && !activation.isActive) {
-    console.warn('[photo_source] the file chooser needs a fresh tap');
-    return Promise.resolve(null);
-  }
+  if (activation && !activation.isActive) return Promise.reject(new ChooserNeedsTap());
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

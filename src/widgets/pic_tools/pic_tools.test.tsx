@@ -7,7 +7,7 @@ import { PicTools } from './pic_tools';
 import type { ScanOutcome } from './scanner_view';
 
 const fake = vi.hoisted(() => ({
-  picked: null as File | null,
+  picked: null as File | null | 'needs tap',
   sources: [] as string[],
   outcome: null as CompressOutcome | null,
   overlayDuringCompression: false,
@@ -18,12 +18,17 @@ const fake = vi.hoisted(() => ({
   toasts: [] as string[],
 }));
 
-vi.mock('../../platform/photo_source', () => ({
-  pickPhoto: async (source: string) => {
-    fake.sources.push(source);
-    return fake.picked;
-  },
-}));
+vi.mock('../../platform/photo_source', async (original) => {
+  const { ChooserNeedsTap } = await original<typeof import('../../platform/photo_source')>();
+  return {
+    ChooserNeedsTap,
+    pickPhoto: async (source: string) => {
+      fake.sources.push(source);
+      if (fake.picked === 'needs tap') throw new ChooserNeedsTap();
+      return fake.picked;
+    },
+  };
+});
 vi.mock('./jpeg_compressor', async () => {
   const { LoadingOverlay } = await import('../../ui/loading_overlay');
   return {
@@ -120,6 +125,11 @@ describe('upload failures', () => {
 
   it.each<[string, Partial<typeof fake>, string[]]>([
     ['a cancelled pick', { picked: null }, []],
+    [
+      'a chooser the browser would block after a long permission dialog',
+      { picked: 'needs tap' },
+      ['请重新点击选择图片'],
+    ],
     [
       'a file that is not a picture',
       { outcome: { kind: 'undecodable', format: 'unknown' } },

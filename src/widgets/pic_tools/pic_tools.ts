@@ -5,7 +5,7 @@ import { type Envelope, httpUtil } from '../../backend/http_util';
 import { LogUtil } from '../../backend/log_util';
 import { fetchPictureBase64 } from '../../backend/picture_client';
 import { base64ByteLength, bytesToBase64 } from '../../platform/base64';
-import { type PhotoSource, pickPhoto } from '../../platform/photo_source';
+import { ChooserNeedsTap, type PhotoSource, pickPhoto } from '../../platform/photo_source';
 import { showToast } from '../../ui/custom_popup';
 import { LoadingOverlay } from '../../ui/loading_overlay';
 import { chooseSource } from './chooser_sheet';
@@ -63,7 +63,11 @@ export class PicTools {
       showToast('参数缺失');
       return;
     }
-    const file = await pickPhoto(source);
+    const file = await pickPhoto(source).catch((error: unknown) => {
+      if (!(error instanceof ChooserNeedsTap)) throw error;
+      showToast('请重新点击选择图片');
+      return null;
+    });
     if (!file) return;
     LogUtil.i(`原图片字节大小：${file.size}`);
     const jpeg = await compressForUpload(file);
