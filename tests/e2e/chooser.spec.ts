@@ -48,6 +48,35 @@ test("the browser's back closes the top page, then leaves the module from the ch
   await expect(page.getByText('商户入网已关闭')).toBeVisible();
 });
 
+test('a covered page keeps what was typed and how far it was scrolled', async ({ page }) => {
+  await openChooser(page);
+  await page.getByRole('button', { name: '商户入网', exact: true }).click();
+  await expect(title(page)).toHaveText('终端商户入网');
+  const stepOne = page.locator('.nav-page[data-route="/deravNewMer1"]');
+  const firstInput = stepOne.getByRole('textbox').first();
+  await firstInput.fill('王小明');
+  await page.mouse.wheel(0, 500);
+  const scrolled = () =>
+    stepOne.evaluate((layer) =>
+      Math.max(...[layer, ...layer.querySelectorAll('*')].map((element) => element.scrollTop)),
+    );
+  await expect.poll(scrolled).toBeGreaterThan(0);
+  const before = await scrolled();
+
+  await page.evaluate(() => {
+    void (
+      window as unknown as { __merNavigator: { pushNamed(name: string): Promise<unknown> } }
+    ).__merNavigator.pushNamed('/bankSelect');
+  });
+  await expect(title(page)).toHaveText('支持银行列表');
+  await expect(stepOne).toBeHidden();
+  await page.goBack();
+
+  await expect(title(page)).toHaveText('终端商户入网');
+  await expect(firstInput).toHaveValue('王小明');
+  expect(await scrolled()).toBe(before);
+});
+
 test("the chooser's back arrow closes the module", async ({ page }) => {
   await openChooser(page);
   await page.getByRole('button', { name: '返回' }).click();
