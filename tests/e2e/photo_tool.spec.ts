@@ -26,6 +26,14 @@ function compress(
   );
 }
 
+/** `count` APP2 blocks of 64 KB each, put after the EXIF block (which follows the start marker). */
+function withMetadataPadding(file: Uint8Array, count: number): Uint8Array {
+  const exifEnd = 4 + ((file[4] << 8) | file[5]);
+  const block = Buffer.alloc(65_535 + 2, 0x20);
+  block.set([0xff, 0xe2, 0xff, 0xff]);
+  return Buffer.concat([file.subarray(0, exifEnd), ...new Array(count).fill(block), file.subarray(exifEnd)]);
+}
+
 function hasExif(bytes: Uint8Array): boolean {
   return Buffer.from(bytes).includes(Buffer.from('Exif\0\0', 'latin1'));
 }
@@ -74,6 +82,9 @@ test.describe('compression', () => {
     expectUpright(landscape.jpeg as string, 1920, 1440);
     const portrait = await compress(page, orientedJpeg(3000, 4000, 6, 80));
     expectUpright(portrait.jpeg as string, 1440, 1920);
+    // Metadata blocks beyond the part of the file the header reader looks at: the same result.
+    const padded = await compress(page, withMetadataPadding(orientedJpeg(3000, 4000, 6, 80), 5));
+    expectUpright(padded.jpeg as string, 1440, 1920);
   });
 
   test('compresses on the page when the worker cannot start or stops', async ({ page, context }) => {

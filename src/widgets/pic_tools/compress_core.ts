@@ -1,7 +1,7 @@
 // One compression, the same in the worker and on the page: read the header, decode upright
 // straight to the output size, paint on white, encode as JPEG 0.8 (which carries no EXIF).
 
-import { compressedSize, type PictureSize, uprightOutputSize } from './compress_size';
+import { type PictureSize, swapsSides, uprightOutputSize } from './compress_size';
 import { HEADER_BYTES, type PictureFormat, type PictureHeader, readPictureHeader } from './image_header';
 
 export const JPEG_QUALITY = 0.8;
@@ -52,6 +52,10 @@ export const decodeWithBitmap: PictureDecoder = async (blob, target) => {
   }
 };
 
+function storedSize(upright: PictureSize, orientation: number): PictureSize {
+  return swapsSides(orientation) ? { width: upright.height, height: upright.width } : upright;
+}
+
 async function readHeader(blob: Blob): Promise<PictureHeader> {
   return readPictureHeader(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
 }
@@ -67,8 +71,8 @@ export async function compressBlob(
   const picture = await decode(blob, target);
   if (!picture) return { kind: 'undecodable', format: header.format };
   try {
-    // Without a readable header the decoded picture tells the size.
-    const size = target ?? compressedSize(picture);
+    // Without a readable size in the header the decoded, upright picture tells it.
+    const size = target ?? uprightOutputSize(storedSize(picture, header.orientation), header.orientation);
     const surface = makeSurface(size);
     if (!surface) return { kind: 'failed', message: 'no 2d canvas' };
     const { context } = surface;
