@@ -206,6 +206,32 @@ test.describe('chooser sheet to the endpoint', () => {
     await expect(page.getByRole('status', { name: '识别结果' })).toHaveText('');
   });
 
+  test('the phone (an Android 14 one) shows each permission notice on its first use only', async ({
+    page,
+  }) => {
+    const notices = [
+      ['拍照', '获取系统中相机权限'],
+      ['从相册选择', '获取系统中相册与存储权限'],
+    ] as const;
+    for (const [option, notice] of notices) {
+      for (const shown of [true, false]) {
+        await page.getByRole('button', { name: '识别人像面' }).click();
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: option }).click();
+        const opened = await chooser;
+        // The notice comes before the chooser opens; give a second one the time to show if it would.
+        if (shown) {
+          await expect(page.getByText(notice)).toBeVisible();
+        } else {
+          await page.waitForTimeout(500);
+          await expect(page.getByText(notice)).toHaveCount(0);
+        }
+        await opened.setFiles([]);
+        await expect(page.getByText(notice)).toHaveCount(0, { timeout: 10_000 });
+      }
+    }
+  });
+
   for (const [button, option, isReverse] of [
     ['识别国徽面', '从相册选择', true],
     ['识别人像面', '拍照', false],
