@@ -1,5 +1,5 @@
 // Pictures at addresses the back-end handed out are fetched plainly: no base URL, no token, no time-out.
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../platform/base64';
 import { LogUtil } from './log_util';
 
 function isWebAddress(url: string): boolean {
