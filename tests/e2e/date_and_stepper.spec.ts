@@ -206,7 +206,8 @@ test.describe('in the host simulator', () => {
 
     // Pulled down by its header, the sheet closes and leaves the field as it was.
     await module.getByLabel('身份证有效结束时间', { exact: true }).click();
-    const header = module.locator('.single-date-picker__header');
+    // The first sheet may still be sliding out; the open one is the dialog.
+    const header = module.getByRole('dialog').locator('.single-date-picker__header');
     // Waits for the sheet to stop sliding in, so the press lands on the header.
     await header.click({ trial: true });
     const box = await header.boundingBox();
