@@ -49,6 +49,24 @@ describe('test controls', () => {
     await expect(raw(BANKS)).rejects.toThrow();
   });
 
+  it('armed for a scope reach only calls that carry it, ahead of an unscoped one', async () => {
+    const scoped = (scope: string) =>
+      fetch(`${sandbox.client.url}/vudi/api${BANKS}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'Api-Token': 'sandbox-dev-token',
+          'x-sandbox-scope': scope,
+        },
+        body: JSON.stringify(request),
+      }).then((response) => response.json());
+    await sandbox.client.control({ path: BANKS, code: 5, msg: '测试甲', scope: 'test-a' });
+    await sandbox.client.control({ path: BANKS, code: 6, msg: '所有人' });
+    expect((await scoped('test-b')).code).toBe(6);
+    expect((await scoped('test-a')).code).toBe(5);
+    expect((await scoped('test-a')).code).toBe(1);
+  });
+
   it('are cleared by reset', async () => {
     await sandbox.client.control({ path: BANKS, code: 5 });
     await fetch(`${sandbox.client.url}/sandbox/reset`, { method: 'POST' });

@@ -240,6 +240,8 @@ test.describe('chooser sheet to the endpoint', () => {
       page,
     }) => {
       const photo = orientedJpeg(3000, 4000, 6, 80);
+      // Read from the page's own request: other tests share the sandbox and its records.
+      const upload = page.waitForRequest((request) => request.url().endsWith('/vazi/common/idcardScan'));
       await page.getByRole('button', { name: button }).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByRole('button', { name: option }).click();
@@ -251,10 +253,7 @@ test.describe('chooser sheet to the endpoint', () => {
       await expect(page.getByRole('status', { name: '识别结果' })).toContainText(`"isReverse":${isReverse}`);
       await expect(page.getByRole('alert', { name: '加载中' })).toHaveCount(0);
 
-      const recorded = await page.request.get(
-        `${harness.url}/sandbox/last-request?path=/vazi/common/idcardScan`,
-      );
-      const { body } = (await recorded.json()) as { body: { imgFile: string; isReverse: boolean } };
+      const body = (await upload).postDataJSON() as { imgFile: string; isReverse: boolean };
       expect(body.isReverse).toBe(isReverse);
       const sent = Buffer.from(body.imgFile, 'base64');
       expect(sent.length).toBeLessThan(photo.length);

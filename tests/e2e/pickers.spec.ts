@@ -1,14 +1,12 @@
 // The lookup pickers against the sandbox back-end: what they ask for, what they show, what they return.
 import { expect, type Page, type Request, test } from '@playwright/test';
+import { armFault } from '../support/sandbox_faults';
 
 // What the module exposes to tests in a non-production build, plus where a test keeps a picker's result.
 type TestWindow = Window & {
   __merNavigator?: { pushNamed(name: string, args?: unknown): Promise<unknown> } | null;
   __pickerClosed?: Promise<{ returned: boolean; value: unknown }>;
 };
-
-// Fault controls and requests are shared by the whole sandbox, so these tests take turns.
-test.describe.configure({ mode: 'default' });
 
 const BANKS = '/vudi/api/vazi/mer/common/getBankName';
 const BRANCHES = '/vudi/api/vazi/mer/common/getBankSubbranch';
@@ -37,11 +35,6 @@ function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
     if (new URL(request.url()).pathname === path) bodies.push(request.postDataJSON());
   });
   return bodies;
-}
-
-async function armFault(page: Page, fault: Record<string, unknown>): Promise<void> {
-  const response = await page.request.post('/sandbox/control', { data: fault });
-  expect(response.ok()).toBe(true);
 }
 
 const rows = (page: Page) => page.locator('.picker-row');

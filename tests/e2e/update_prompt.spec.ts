@@ -1,12 +1,11 @@
 // The version update prompt that a 6999 reply opens, answered by the host simulator.
 import { expect, type Page, test } from '@playwright/test';
+import { armFault } from '../support/sandbox_faults';
 
 const moduleView = (page: Page) => page.frameLocator('iframe[title="module"]');
 const logLines = (page: Page) => page.getByRole('region', { name: 'Message log' }).getByRole('listitem');
 const DETAIL = '/vudi/api/vazi/mer/apply/merApplyDetail';
 
-// Fault controls are shared by the whole sandbox, so these tests take turns.
-test.describe.configure({ mode: 'default' });
 test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });
 
 async function openEditedApplication(page: Page): Promise<void> {
@@ -24,10 +23,7 @@ for (const gxAnswer of ['null', 'platform error']) {
     await page.goto('/host.html');
     await expect(moduleView(page).getByText('小微商户入网')).toBeVisible();
     await page.getByRole('region', { name: 'Answers' }).getByLabel('GX answer').selectOption(gxAnswer);
-    const armed = await page.request.post('/sandbox/control', {
-      data: { path: DETAIL, code: 6999, msg: '当前版本过低，请升级到最新版本' },
-    });
-    expect(armed.ok()).toBe(true);
+    await armFault(page, { path: DETAIL, code: 6999, msg: '当前版本过低，请升级到最新版本' });
 
     await openEditedApplication(page);
     const prompt = moduleView(page).getByRole('dialog').filter({ hasText: '当前版本过低，请升级到最新版本' });

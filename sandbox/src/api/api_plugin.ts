@@ -1,7 +1,7 @@
 // The "/vudi/api" scope: token check, envelope errors, and (for tests) fault injection.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context.ts';
-import type { Fault } from '../controls/fault_plan.ts';
+import { type Fault, SCOPE_HEADER } from '../controls/fault_plan.ts';
 import { ApiError, Codes, failure } from './envelope.ts';
 import { describeIssue } from './validation_message.ts';
 
@@ -60,7 +60,7 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
           apiTokenDash,
           at: new Date().toISOString(),
         });
-        const fault = faults.take(request.url);
+        const fault = faults.take(request.url, headerText(request, SCOPE_HEADER));
         if (fault && (await misbehave(fault, request, reply))) return reply;
       }
       const token = [apiToken, apiTokenDash].find((value) => value && tokens.has(value));

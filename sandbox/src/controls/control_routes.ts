@@ -14,6 +14,7 @@ const faultSchema = body(
     notJson: flag,
     drop: flag,
     times: { type: ['integer', 'null'], minimum: 1 },
+    scope: text,
   },
   ['path'],
 );

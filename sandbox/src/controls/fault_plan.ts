@@ -9,7 +9,12 @@ export interface Fault {
   drop?: boolean;
   /** How many calls the fault lasts; 1 when absent. */
   times?: number;
+  /** Only calls carrying this value in the scope header take the fault; every call when absent. */
+  scope?: string;
 }
+
+/** The header a test's browser adds to its requests, so faults it arms reach no other test. */
+export const SCOPE_HEADER = 'x-sandbox-scope';
 
 export interface RecordedRequest {
   body: unknown;
@@ -24,22 +29,29 @@ export function endpointOf(path: string): string {
   return withoutQuery.replace(/^\/vudi\/api(?=\/)/, '');
 }
 
+function faultKey(path: string, scope?: string): string {
+  return scope ? `${endpointOf(path)}#${scope}` : endpointOf(path);
+}
+
 export class FaultPlan {
   private readonly faults = new Map<string, Fault & { left: number }>();
   private readonly requests = new Map<string, RecordedRequest>();
 
   arm(path: string, fault: Fault): void {
-    this.faults.set(endpointOf(path), { ...fault, left: Math.max(1, fault.times ?? 1) });
+    this.faults.set(faultKey(path, fault.scope), { ...fault, left: Math.max(1, fault.times ?? 1) });
   }
 
-  /** The fault for this call, counting it down. */
-  take(path: string): Fault | null {
-    const key = endpointOf(path);
-    const fault = this.faults.get(key);
-    if (!fault) return null;
-    fault.left -= 1;
-    if (fault.left <= 0) this.faults.delete(key);
-    return fault;
+  /** The fault for this call, counting it down: one armed for the call's scope before an unscoped one. */
+  take(path: string, scope: string | null): Fault | null {
+    const keys = scope ? [faultKey(path, scope), faultKey(path)] : [faultKey(path)];
+    for (const key of keys) {
+      const fault = this.faults.get(key);
+      if (!fault) continue;
+      fault.left -= 1;
+      if (fault.left <= 0) this.faults.delete(key);
+      return fault;
+    }
+    return null;
   }
 
   record(path: string, request: RecordedRequest): void {
