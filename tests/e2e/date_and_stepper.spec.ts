@@ -1,5 +1,6 @@
 // The step indicator, the day sheet and the date range page in Chromium, driven as an agent would.
 import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import { type HarnessServer, startHarnessServer } from '../support/harness_server';
 
 declare global {
   interface Window {
@@ -150,6 +151,36 @@ const MUTED = 'rgba(0, 0, 0, 0.38)';
 const BODY = 'rgba(0, 0, 0, 0.87)';
 const GREY_LINE = 'rgb(189, 189, 189)';
 const WHITE = 'rgb(255, 255, 255)';
+const PRIMARY = 'rgb(38, 132, 255)';
+
+test.describe('on the last step', () => {
+  let harness: HarnessServer | null = null;
+  test.beforeAll(async () => {
+    harness = await startHarnessServer({ pages: ['tests/e2e/harness/stepper.html'] });
+  });
+  test.afterAll(async () => {
+    await harness?.close();
+  });
+
+  test('the indicator ticks the three reached steps and marks the fourth', async ({ page }) => {
+    await page.goto(`${harness?.url}/tests/e2e/harness/stepper.html?index=3`);
+    const stepper = page.locator('.custom-stepper2');
+    await expect(stepper).toBeVisible();
+    // Colours settle after their 200 ms transition.
+    await page.waitForTimeout(400);
+    const looks = await stepLooks(stepper);
+    expect(looks.map(({ state, glyph, offCentre }) => ({ state, glyph, offCentre }))).toEqual([
+      { state: 'complete', glyph: 'check', offCentre: 0 },
+      { state: 'complete', glyph: 'check', offCentre: 0 },
+      { state: 'complete', glyph: 'check', offCentre: 0 },
+      { state: 'editing', glyph: 'dot rgb(233, 103, 85)', offCentre: 0 },
+    ]);
+    expect(looks.slice(0, 3).map((look) => look.fill)).toEqual([PRIMARY, PRIMARY, PRIMARY]);
+    expect(looks.map((look) => look.titleColour)).toEqual([BODY, BODY, BODY, BODY]);
+    expect(await connectorColours(stepper)).toEqual([PRIMARY, PRIMARY, PRIMARY]);
+    await stepper.screenshot({ path: test.info().outputPath('stepper_index3.png') });
+  });
+});
 
 test.describe('in the host simulator', () => {
   // The simulator shows the module in a phone frame beside its controls, which needs a desktop window.

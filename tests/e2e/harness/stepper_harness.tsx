@@ -1,0 +1,8 @@
+// The wizard's step indicator on its own, at the step named by ?index=, for the steps whose
+// pages are not built yet.
+import { createRoot } from 'react-dom/client';
+import { StepperDemo } from '../../../src/ui/step_indicator/stepper_demo';
+
+const index = Number(new URLSearchParams(location.search).get('index') ?? 0);
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<StepperDemo index={index} />);
