@@ -1,6 +1,7 @@
 // The step indicator, the day sheet and the date range page in Chromium, driven as an agent would.
 import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
 import { type HarnessServer, startHarnessServer } from '../support/harness_server';
+import { openHostSimulator, SIMULATOR_WINDOW, sendHostCommand } from '../support/host_simulator';
 
 declare global {
   interface Window {
@@ -184,19 +185,14 @@ test.describe('on the last step', () => {
 
 test.describe('in the host simulator', () => {
   // The simulator shows the module in a phone frame beside its controls, which needs a desktop window.
-  test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });
+  test.use(SIMULATOR_WINDOW);
 
   test('step 1 shows the indicator at its first step and picks its dates in the day sheet', async ({
     page,
     hasTouch,
   }) => {
-    await page.goto('/host.html');
-    const module = page.frameLocator('iframe[title="module"]');
-    await expect(module.getByRole('heading', { name: '商户入网', level: 1 })).toBeVisible();
-    await page
-      .getByRole('region', { name: 'Commands' })
-      .getByRole('button', { name: 'Send toCreateNew' })
-      .click();
+    const module = await openHostSimulator(page);
+    await sendHostCommand(page, 'toCreateNew');
     // The host page scrolled to its buttons; a frame out of view would not run the module's animations.
     await page.locator('iframe[title="module"]').scrollIntoViewIfNeeded();
     await module.getByRole('button', { name: '小微商户入网' }).click();

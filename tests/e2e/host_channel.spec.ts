@@ -1,26 +1,23 @@
 // The host channel, driven from the host simulator as a host app's developer would.
 import { expect, type Frame, type Page, test } from '@playwright/test';
+import {
+  type HostCommand,
+  logLines,
+  moduleView,
+  SIMULATOR_WINDOW,
+  sendHostCommand,
+} from '../support/host_simulator';
 
-const moduleView = (page: Page) => page.frameLocator('iframe[title="module"]');
-const logLines = (page: Page) => page.getByRole('region', { name: 'Message log' }).getByRole('listitem');
-
-interface Command {
-  applyId?: string;
-  type?: string;
-  auditStatus?: string;
-  token?: string;
-  /** Replaces the fields: the argument text exactly as sent. */
-  raw?: string;
-}
-
-async function send(page: Page, method: 'toCreateNew' | 'toEdit', command: Command = {}): Promise<void> {
-  const commands = page.getByRole('region', { name: 'Commands' });
-  await commands.getByLabel('applyId', { exact: true }).fill(command.applyId ?? '');
-  await commands.getByLabel('type', { exact: true }).fill(command.type ?? '');
-  await commands.getByLabel('auditStatus', { exact: true }).fill(command.auditStatus ?? '');
-  await commands.getByLabel('token', { exact: true }).fill(command.token ?? '');
-  await commands.getByLabel(/^Argument text/).fill(command.raw ?? '');
-  await commands.getByRole('button', { name: `Send ${method}` }).click();
+/** Sends a command with exactly these fields: the panel's other fields are emptied. */
+function send(page: Page, method: 'toCreateNew' | 'toEdit', command: HostCommand = {}): Promise<void> {
+  return sendHostCommand(page, method, {
+    applyId: '',
+    type: '',
+    auditStatus: '',
+    token: '',
+    raw: '',
+    ...command,
+  });
 }
 
 function moduleFrame(page: Page): Frame {
@@ -61,8 +58,7 @@ function storedToken(page: Page): Promise<{ token: string | null; sealed: boolea
   });
 }
 
-// The simulator is a desktop page holding a phone-sized frame.
-test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });
+test.use(SIMULATOR_WINDOW);
 
 test.beforeEach(async ({ page }) => {
   await page.goto('/host.html');

@@ -1,6 +1,7 @@
 // Step 1 driven from the host simulator against the sandbox: recognition, pickers, saving, editing.
 import { expect, type Frame, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
 import forge from 'node-forge';
+import { openHostSimulator, sendHostCommand } from '../support/host_simulator';
 
 interface StackReader {
   __merNavigator?: { popUntil(until: (entry: { name: string | null; args: unknown }) => boolean): void };
@@ -18,27 +19,13 @@ interface Host {
 }
 
 async function openHost(page: Page): Promise<Host> {
-  await page.goto('/host.html');
-  const module = page.frameLocator('iframe[title="module"]');
-  await expect(module.getByRole('heading', { name: '商户入网', level: 1 })).toBeVisible();
-  return { page, module };
-}
-
-async function sendCommand(
-  { page }: Host,
-  method: 'toCreateNew' | 'toEdit',
-  fields: { applyId?: number; type?: string; auditStatus?: string } = {},
-): Promise<void> {
-  const panel = page.getByRole('region', { name: 'Commands' });
-  for (const [label, value] of Object.entries(fields))
-    await panel.getByLabel(label, { exact: true }).fill(String(value));
-  await panel.getByRole('button', { name: `Send ${method}` }).click();
+  return { page, module: await openHostSimulator(page) };
 }
 
 /** A new terminal merchant, opened from the chooser after the host's toCreateNew. */
 async function openNew(page: Page, card: '小微商户入网' | '商户入网', title: string): Promise<Host> {
   const host = await openHost(page);
-  await sendCommand(host, 'toCreateNew');
+  await sendHostCommand(page, 'toCreateNew');
   await host.module.getByRole('button', { name: card, exact: true }).click();
   await expect(host.module.getByRole('heading', { name: title })).toBeVisible();
   return host;
@@ -240,7 +227,7 @@ test('a placard merchant opened by toEdit shows its licence, scope and names, an
   const regionsAsked = bodiesTo(page, REGIONS);
   const host = await openHost(page);
   const { module } = host;
-  await sendCommand(host, 'toEdit', { applyId, type: 'DeravGENERAL', auditStatus: '2' });
+  await sendHostCommand(page, 'toEdit', { applyId, type: 'DeravGENERAL', auditStatus: '2' });
   await expect(module.getByRole('heading', { name: '立牌商户入网' })).toBeVisible();
   await expect(module.getByLabel('法人姓名', { exact: true })).toHaveValue('李明华');
   for (const label of [

@@ -1,31 +1,27 @@
 // The version update prompt that a 6999 reply opens, answered by the host simulator.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import {
+  logLines,
+  moduleView,
+  openHostSimulator,
+  SIMULATOR_WINDOW,
+  sendHostCommand,
+} from '../support/host_simulator';
 import { armFault } from '../support/sandbox_faults';
 
-const moduleView = (page: Page) => page.frameLocator('iframe[title="module"]');
-const logLines = (page: Page) => page.getByRole('region', { name: 'Message log' }).getByRole('listitem');
 const DETAIL = '/vudi/api/vazi/mer/apply/merApplyDetail';
 
-test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });
-
-async function openEditedApplication(page: Page): Promise<void> {
-  const commands = page.getByRole('region', { name: 'Commands' });
-  await commands.getByLabel('applyId', { exact: true }).fill('41');
-  await commands.getByLabel('type', { exact: true }).fill('GENERAL');
-  await commands.getByLabel('auditStatus', { exact: true }).fill('2');
-  await commands.getByRole('button', { name: 'Send toEdit' }).click();
-}
+test.use(SIMULATOR_WINDOW);
 
 for (const gxAnswer of ['null', 'platform error']) {
   test(`"确定" asks the host to update and closes the prompt when the host answers ${gxAnswer}`, async ({
     page,
   }) => {
-    await page.goto('/host.html');
-    await expect(moduleView(page).getByText('小微商户入网')).toBeVisible();
+    await openHostSimulator(page);
     await page.getByRole('region', { name: 'Answers' }).getByLabel('GX answer').selectOption(gxAnswer);
     await armFault(page, { path: DETAIL, code: 6999, msg: '当前版本过低，请升级到最新版本' });
 
-    await openEditedApplication(page);
+    await sendHostCommand(page, 'toEdit', { applyId: 41, type: 'GENERAL', auditStatus: '2' });
     const prompt = moduleView(page).getByRole('dialog').filter({ hasText: '当前版本过低，请升级到最新版本' });
     await expect(prompt).toBeVisible();
     await expect(prompt).toContainText('提示');
