@@ -35,9 +35,9 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('encryptWithPublicKey', () => {
-  it('encrypts so that the private key reads the text back, differently each time', () => {
-    const first = encryptWithPublicKey(k1024.publicKey, '330106199001011234');
-    const second = encryptWithPublicKey(k1024.publicKey, '330106199001011234');
+  it('encrypts so that the private key reads the text back, differently each time', async () => {
+    const first = await encryptWithPublicKey(k1024.publicKey, '330106199001011234');
+    const second = await encryptWithPublicKey(k1024.publicKey, '330106199001011234');
     expect(first).toMatch(/^[A-Za-z0-9+/]{171}=$/);
     expect(first).toHaveLength(172);
     expect(second).not.toBe(first);
@@ -45,15 +45,15 @@ describe('encryptWithPublicKey', () => {
     expect(decrypt(k1024.privateKey, second as string)).toBe('330106199001011234');
   });
 
-  it('works with a 2048-bit key and with text that is not ASCII', () => {
-    const cipher = encryptWithPublicKey(k2048.publicKey, '张三 6222021234567890');
+  it('works with a 2048-bit key and with text that is not ASCII', async () => {
+    const cipher = await encryptWithPublicKey(k2048.publicKey, '张三 6222021234567890');
     expect(cipher).toHaveLength(344);
     expect(decrypt(k2048.privateKey, cipher as string)).toBe('张三 6222021234567890');
   });
 
-  it('takes the longest text the key allows and refuses one byte more', () => {
-    expect(encryptWithPublicKey(k1024.publicKey, 'a'.repeat(117))).not.toBeNull();
-    expect(encryptWithPublicKey(k1024.publicKey, 'a'.repeat(118))).toBeNull();
+  it('takes the longest text the key allows and refuses one byte more', async () => {
+    expect(await encryptWithPublicKey(k1024.publicKey, 'a'.repeat(117))).not.toBeNull();
+    expect(await encryptWithPublicKey(k1024.publicKey, 'a'.repeat(118))).toBeNull();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^公钥加密出错 {2}e {2}/);
   });
@@ -66,17 +66,17 @@ describe('encryptWithPublicKey', () => {
     ['Base64 that is not a key', Buffer.from('hello world, not a key').toString('base64')],
     ['a key that is not RSA', ecPublic],
     ['a cut-off key', k1024.publicKey.slice(0, 100)],
-  ])('gives null and logs one line for %s', (_name, key) => {
-    expect(encryptWithPublicKey(key, '330106199001011234')).toBeNull();
+  ])('gives null and logs one line for %s', async (_name, key) => {
+    expect(await encryptWithPublicKey(key, '330106199001011234')).toBeNull();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain('公钥加密出错');
   });
 
-  it('refuses to run without a secure random source', () => {
+  it('refuses to run without a secure random source', async () => {
     const cryptoObject = globalThis.crypto as unknown as Record<string, unknown>;
     Object.defineProperty(cryptoObject, 'getRandomValues', { value: undefined, configurable: true });
     try {
-      expect(encryptWithPublicKey(k1024.publicKey, '1')).toBeNull();
+      expect(await encryptWithPublicKey(k1024.publicKey, '1')).toBeNull();
       expect(errors[0]).toContain('no secure random source');
     } finally {
       delete cryptoObject.getRandomValues;

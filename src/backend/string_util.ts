@@ -1,5 +1,5 @@
 // Identity and account numbers leave the device only encrypted with the back-end's RSA public key.
-import forge from 'node-forge';
+import type { pki } from 'node-forge';
 import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
 import { Api } from './catalogue';
@@ -11,13 +11,15 @@ const PKCS1_V1_5_OVERHEAD = 11;
  * RSA PKCS #1 v1.5 encryption of one UTF-8 text with a Base64 SubjectPublicKeyInfo key, as standard
  * Base64; null (logged) when there is no usable key or the text is too long for it.
  */
-export function encryptWithPublicKey(base64Key: string | null, text: string): string | null {
+export async function encryptWithPublicKey(base64Key: string | null, text: string): Promise<string | null> {
   try {
     if (!base64Key) throw new Error('no public key stored');
     // Without a secure source forge would pad with a weak generator; better to send nothing.
     if (typeof globalThis.crypto?.getRandomValues !== 'function') throw new Error('no secure random source');
+    // Loaded on first use: start-up need not parse the whole RSA library.
+    const { default: forge } = await import('node-forge');
     const pem = `-----BEGIN PUBLIC KEY-----\n${base64Key}\n-----END PUBLIC KEY-----`;
-    const key = forge.pki.publicKeyFromPem(pem) as forge.pki.rsa.PublicKey;
+    const key = forge.pki.publicKeyFromPem(pem) as pki.rsa.PublicKey;
     if (typeof key.encrypt !== 'function') throw new Error('not an RSA public key');
     const bytes = forge.util.encodeUtf8(text);
     const room = Math.ceil(key.n.bitLength() / 8) - PKCS1_V1_5_OVERHEAD;

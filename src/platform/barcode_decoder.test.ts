@@ -65,17 +65,17 @@ describe('barcode decoding shipped with the module', () => {
     const qr = QRCode.create('SN-2024-000123', { errorCorrectionLevel: 'M' });
     const size = qr.modules.size;
     const frame = frameOf((x, y) => qr.modules.get(x, y) === 1, [size, size], 6);
-    expect(await zxingDecoder().decode(frame)).toBe('SN-2024-000123');
+    expect(await (await zxingDecoder()).decode(frame)).toBe('SN-2024-000123');
   });
 
   it('reads a one-dimensional barcode', async () => {
     const { digits, bars } = ean13('690123456789');
     const frame = frameOf((x) => bars[x] === '1', [bars.length, 40], 3);
-    expect(await zxingDecoder().decode(frame)).toBe(digits);
+    expect(await (await zxingDecoder()).decode(frame)).toBe(digits);
   });
 
   it('answers null for a frame without a code, and keeps reading afterwards', async () => {
-    const decoder = zxingDecoder();
+    const decoder = await zxingDecoder();
     expect(await decoder.decode(frameOf(() => false, [30, 30], 4))).toBeNull();
     const qr = QRCode.create('again');
     const frame = frameOf((x, y) => qr.modules.get(x, y) === 1, [qr.modules.size, qr.modules.size], 5);

@@ -1,14 +1,6 @@
 // Reads a barcode or QR code from one camera frame: the browser's own detector where it has
 // one, otherwise ZXing, which ships inside the module (nothing is fetched at run time).
 
-import {
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library';
-
 export interface BarcodeDecoder {
   /** The text of the first code in the frame, or null when it holds none. */
   decode(frame: ImageData): Promise<string | null>;
@@ -55,7 +47,10 @@ export function luminancesOf(frame: ImageData): Uint8ClampedArray {
   return out;
 }
 
-export function zxingDecoder(): BarcodeDecoder {
+/** ZXing is loaded only when a scan needs it, so start-up does not parse it. */
+export async function zxingDecoder(): Promise<BarcodeDecoder> {
+  const { BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } =
+    await import('@zxing/library');
   const reader = new MultiFormatReader();
   // Without a format list ZXing tries every format it knows.
   reader.setHints(new Map([[DecodeHintType.TRY_HARDER, true]]));
@@ -75,5 +70,5 @@ export function zxingDecoder(): BarcodeDecoder {
 }
 
 export async function createBarcodeDecoder(): Promise<BarcodeDecoder> {
-  return (await nativeDecoder()) ?? zxingDecoder();
+  return (await nativeDecoder()) ?? (await zxingDecoder());
 }
