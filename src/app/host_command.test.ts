@@ -65,6 +65,8 @@ describe('host commands', () => {
       [
         ['toEdit', edit({ type: 'GENERAL' }), { args: { title: '终端商户入网' } }],
         ['toEdit', edit({ type: 'SOMETHING' }), { args: { title: '终端商户入网', shopType: 'SOMETHING' } }],
+        ['toEdit', edit({ type: 'constructor' }), { args: { title: '终端商户入网' } }],
+        ['toEdit', edit({}), { args: { title: '终端商户入网', shopType: '' } }],
       ],
     ],
     [

@@ -45,7 +45,8 @@ const TITLES: Record<string, string> = {
 
 /** An unrecognised type keeps whatever title the previous command left. */
 export function titleFor(type: string | null, previous: string | null): string | null {
-  return (type !== null && TITLES[type]) || previous;
+  // Own keys only: a type such as "constructor" must not find something on the prototype.
+  return type !== null && Object.hasOwn(TITLES, type) ? TITLES[type] : previous;
 }
 
 function readArgument(argument: unknown): Record<string, unknown> {
