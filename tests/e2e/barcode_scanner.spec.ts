@@ -59,6 +59,27 @@ test.describe('barcode scanner', () => {
     await expect(result(page)).toHaveText('');
   });
 
+  test('a decoder that fails on the frames says "扫描失败" and stops the camera', async ({ page }) => {
+    // The browser's own detector, present but broken (as where its system service is missing).
+    await page.addInitScript(() => {
+      Object.assign(window, {
+        BarcodeDetector: class {
+          static async getSupportedFormats() {
+            return ['qr_code', 'code_128'];
+          }
+          async detect() {
+            throw new DOMException('Barcode detection service unavailable.', 'NotSupportedError');
+          }
+        },
+      });
+    });
+    await openHarness(page);
+    await page.getByRole('button', { name: '扫码' }).click();
+    await expect(page.getByText('扫描失败')).toBeVisible();
+    await expect(page.locator('video')).toHaveCount(0);
+    await expect(result(page)).toHaveText('');
+  });
+
   test('reads the code the camera films with the decoder shipped in the module', async ({ page }) => {
     await openHarness(page);
     await page.getByRole('button', { name: '扫码' }).click();

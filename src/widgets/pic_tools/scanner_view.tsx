@@ -42,9 +42,16 @@ export function ScannerView({ onClose }: { onClose: (outcome: ScanOutcome) => vo
     let timer: ReturnType<typeof setTimeout> | undefined;
     const canvas = document.createElement('canvas');
     const scan = async (decoder: BarcodeDecoder) => {
-      const video = videoRef.current;
-      const frame = video ? grabFrame(video, canvas) : null;
-      const text = frame ? await decoder.decode(frame) : null;
+      let text: string | null;
+      try {
+        const video = videoRef.current;
+        const frame = video ? grabFrame(video, canvas) : null;
+        text = frame ? await decoder.decode(frame) : null;
+      } catch (cause) {
+        // A decoder that breaks would otherwise leave the camera filming with nothing read, for ever.
+        if (!stopped) finish({ kind: 'failed', cause });
+        return;
+      }
       if (stopped) return;
       if (text) finish({ kind: 'text', text });
       else timer = setTimeout(() => scan(decoder), FRAME_INTERVAL_MS);
