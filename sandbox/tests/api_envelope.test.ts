@@ -61,6 +61,13 @@ describe('request validation answers an envelope naming the field', () => {
       'accountType',
     ],
     ['an id that is not a number', '/vazi/mer/apply/merApplyNew', { step: 2, applyId: '12a' }, 'applyId'],
+    ['a face id that is not a number', '/vazi/mer/apply/getFaceRecords', { merApplyId: '12a' }, 'merApplyId'],
+    [
+      'a face result id that is not a number',
+      '/vazi/mer/apply/getFaceResultQrCode',
+      { token: 't', merApplyId: 'x' },
+      'merApplyId',
+    ],
     ['a step outside 1 to 4', '/vazi/mer/apply/merApplyNew', { step: 5 }, 'step'],
     [
       'a picture without its type',

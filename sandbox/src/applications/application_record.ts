@@ -12,11 +12,12 @@ interface Picture {
 /** Keys of the record that a save never stores as sent. */
 const HANDLED_APART = new Set(['applyId', 'step', 'mqBusinessCode']);
 
-export function parseId(value: unknown): number | null {
+/** An application id sent as a number or decimal text; `field` names it in the refusal. */
+export function parseId(value: unknown, field = 'applyId'): number | null {
   if (value === null || value === undefined) return null;
   const id = Number(String(value).trim());
   if (!Number.isSafeInteger(id) || id < 1)
-    throw new ApiError(Codes.badRequest, `参数 applyId 不正确：${String(value)}`);
+    throw new ApiError(Codes.badRequest, `参数 ${field} 不正确：${String(value)}`);
   return id;
 }
 

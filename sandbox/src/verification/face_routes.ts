@@ -43,7 +43,7 @@ function queryToken(request: FastifyRequest): string {
 /** The API routes under the base path. */
 export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   const issue = (request: PersonRequest, mode: FaceRecord['mode']) => {
-    const application = requireApplication(ctx, parseId(request.merApplyId));
+    const application = requireApplication(ctx, parseId(request.merApplyId, 'merApplyId'));
     return ctx.faces.issue({
       applyId: application.id,
       name: request.name ?? null,
@@ -79,7 +79,7 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
     },
     async ({ body: { token, merApplyId } }) => {
       const record = ctx.faces.byToken(token);
-      const applyId = merApplyId ? parseId(merApplyId) : null;
+      const applyId = merApplyId ? parseId(merApplyId, 'merApplyId') : null;
       if (!record || (applyId !== null && record.applyId !== applyId)) {
         throw new ApiError(Codes.notFound, '人脸认证记录不存在');
       }
@@ -95,7 +95,7 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
     '/vazi/mer/apply/getFaceRecords',
     { schema: body({ merApplyId: nonEmptyText }, ['merApplyId']) },
     async ({ body: { merApplyId } }) => {
-      const record = ctx.faces.current(requireApplication(ctx, parseId(merApplyId)).id);
+      const record = ctx.faces.current(requireApplication(ctx, parseId(merApplyId, 'merApplyId')).id);
       // A finished page is not a verification until its result has been fetched.
       const status = !record || record.status === 'CAPTURED' ? 'WAIT' : record.status;
       return ok({ status, token: record?.token ?? '' });
