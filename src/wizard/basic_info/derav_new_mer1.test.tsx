@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../backend/catalogue';
@@ -57,6 +57,75 @@ beforeEach(async () => {
   vi.mocked(Api.merApplyNew).mockReset();
   vi.mocked(uploadIdCard).mockReset();
   await LocalData.save(StoreKeys.mainName, '上一个商户');
+});
+
+/** A row as the agent meets it: label, placeholder, typed into, scan icon, where the action key goes. */
+type Row = [label: string, placeholder: string, editable: boolean, scan: boolean, next: string | null];
+
+const GENERAL_IDENTITY: Row[] = [
+  ['法人姓名', '请输入法人开户名', true, true, null],
+  ['法人身份证号码', '请输入法人身份证号码', true, false, null],
+  ['身份证有效开始时间', '请输入身份证有效开始时间', false, true, null],
+  ['身份证有效结束时间', '请输入身份证有效结束时间', false, false, null],
+];
+const MICRO_IDENTITY: Row[] = [
+  ['姓名', '请输入开户名', true, false, '身份证号码'],
+  ['身份证号码', '请输入法人身份证号码', true, true, '身份证有效开始时间'],
+  ['身份证有效开始时间', '请输入身份证有效开始时间', false, true, null],
+  ['身份证有效结束时间', '请输入身份证有效结束时间', false, false, null],
+];
+const LICENSE: Row[] = [
+  ['商户营业执照号', '请输入营业执照号', true, true, '经营地址'],
+  ['营业执照类型', '请选择营业执照类型', false, false, null],
+  ['商户营业执照开始日期', '请选择开始日期', false, false, null],
+  ['商户营业执照结束日期', '请选择结束日期', false, false, null],
+];
+const commonRows = (category: string, placard: boolean): Row[] => [
+  ['所属地区', '请选择所属市区>', false, false, null],
+  ['经营地址', '请输入经营地址', true, false, '商户名称'],
+  [category, `请选择${category}>`, false, false, null],
+  ['商户名称', '请输入商户名称', true, false, placard ? '商户简称' : '用户手机号'],
+  ...(placard
+    ? ([
+        ['商户简称', '请输入商户简称', true, false, '门店名称'],
+        ['门店名称', '请输入门头名称', true, false, '用户手机号'],
+      ] as Row[])
+    : []),
+  ['用户手机号', '请输入用户手机号', true, false, null],
+];
+
+describe('DeravNewMer1 rows', () => {
+  it.each<[string, Row[]]>([
+    ['GENERAL', [...GENERAL_IDENTITY, ...LICENSE, ...commonRows('MCC', false)]],
+    ['MICRO', [...MICRO_IDENTITY, ...commonRows('MCC', false)]],
+    ['DeravGENERAL', [...GENERAL_IDENTITY, ...LICENSE, ...commonRows('营业范围', true)]],
+    ['DeravMICRO', [...MICRO_IDENTITY, ...commonRows('营业范围', true)]],
+  ])('of %s follow their table, and the action key walks the chain', async (shopType, rows) => {
+    open(newMerInfo({ shopType, title: null }));
+    const fields = screen.getAllByRole('textbox');
+    expect(fields.map((field) => field.id)).toEqual(rows.map(([label]) => screen.getByLabelText(label).id));
+    for (const [label, placeholder, editable, scan, next] of rows) {
+      const field = screen.getByLabelText(label);
+      expect(field).toHaveAttribute('placeholder', placeholder);
+      expect(field.hasAttribute('readonly')).toBe(!editable);
+      const row = field.closest('.mer-row') as HTMLElement;
+      expect(within(row).queryAllByRole('button', { name: '扫描' })).toHaveLength(scan ? 1 : 0);
+      if (!editable) continue;
+      await userEvent.click(field);
+      await userEvent.keyboard('{Enter}');
+      expect(next === null ? document.body : screen.getByLabelText(next)).toHaveFocus();
+    }
+  });
+
+  it('closes the keyboard on a touch of the page body and keeps it on a touch of the field itself', async () => {
+    open(newMerInfo({ shopType: 'MICRO', title: null }));
+    const name = screen.getByLabelText('姓名');
+    await userEvent.click(name);
+    fireEvent.pointerDown(name);
+    expect(name).toHaveFocus();
+    fireEvent.pointerDown(screen.getByText('基本信息'));
+    expect(document.body).toHaveFocus();
+  });
 });
 
 describe('DeravNewMer1', () => {
