@@ -263,3 +263,31 @@ test('an empty name stops the save with its message and the focus on the name', 
   await expect(module.getByLabel('姓名', { exact: true })).toBeFocused();
   expect(saves).toEqual([]);
 });
+
+test('the licence-type sheet spans the screen, sets the chosen type and opens on the first type again', async ({
+  page,
+}) => {
+  const { module } = await openNew(page, '商户入网', '终端商户入网');
+  const licenseType = module.getByLabel('营业执照类型', { exact: true });
+  await licenseType.click();
+  const confirm = module.getByRole('button', { name: '确认' });
+  await expect(confirm).toBeVisible();
+  // the button row's parent is the sheet itself
+  const sheet = confirm.locator('xpath=../..');
+  const [sheetBox, rowBox] = await Promise.all([
+    sheet.boundingBox(),
+    rowOf(module, '营业执照类型').boundingBox(),
+  ]);
+  expect(sheetBox?.width).toBeCloseTo(rowBox?.width ?? 0, 0);
+
+  await module.getByText('股份有限公司', { exact: true }).click();
+  await expect(module.getByRole('button', { name: '当前选择的是：股份有限公司' })).toHaveCount(1);
+  await confirm.click();
+  await expect(licenseType).toHaveValue('股份有限公司');
+
+  await licenseType.click();
+  await expect(module.getByRole('button', { name: '当前选择的是：个体工商户' })).toHaveCount(1);
+  await module.getByRole('button', { name: '取消' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(licenseType).toHaveValue('股份有限公司');
+});

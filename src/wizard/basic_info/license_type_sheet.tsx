@@ -15,7 +15,7 @@ function LicenseTypeSheet({ close }: { close: (type?: string) => void }) {
   // Always starts on the first type, whatever the field holds.
   const [selected, setSelected] = useState<string>(LICENSE_TYPES[0]);
   return (
-    <div style={{ background: '#fff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
+    <div style={{ width: '100%', background: '#fff', borderRadius: '12px 12px 0 0', overflow: 'hidden' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <button type="button" style={{ ...buttonStyle, color: argb(CANCEL_GREY) }} onClick={() => close()}>
           取消
