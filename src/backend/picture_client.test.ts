@@ -13,7 +13,10 @@ beforeAll(async () => {
   server = createServer((request, response) => {
     lastHeaders = request.headers;
     if (request.url === '/pic.jpg') response.end(picture);
-    else {
+    else if (request.url === '/empty.jpg') {
+      response.statusCode = 204;
+      response.end();
+    } else {
       response.statusCode = 404;
       response.end('missing');
     }
@@ -34,6 +37,7 @@ describe('fetchPictureBase64', () => {
 
   it.each([
     ['a missing picture', () => `${origin}/gone.jpg`],
+    ['a success other than 200', () => `${origin}/empty.jpg`],
     ['an address that is not on the web', () => 'file:///etc/passwd'],
     ['text that is no address', () => 'not a url'],
   ])('gives null for %s', async (_name, url) => {

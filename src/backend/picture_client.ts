@@ -20,7 +20,8 @@ export async function fetchPictureBase64(url: string): Promise<string | null> {
   }
   try {
     const response = await fetch(url, { method: 'GET', credentials: 'omit' });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    // Only a plain 200 carries the picture; a 204 or 206 would hand on an empty or partial one.
+    if (response.status !== 200) throw new Error(`HTTP ${response.status}`);
     return bytesToBase64(new Uint8Array(await response.arrayBuffer()));
   } catch (error) {
     LogUtil.e(error, '图片下载出错');
