@@ -31,7 +31,10 @@ export function DatePicker({ initialValue, startYear, dayMode, upToToday, onChan
 
   const select = (wheel: WheelName) => (item: string) => {
     const current = latest.current;
-    const step = moveWheel(current, wheel, wheelItems(current, wheel).indexOf(item), new Date());
+    const items = wheelItems(current, wheel);
+    // An item the list no longer holds (the 31st after a shorter month came in) lay past its end.
+    const index = items.indexOf(item);
+    const step = moveWheel(current, wheel, index < 0 ? items.length - 1 : index, new Date());
     latest.current = step.state;
     setState(step.state);
     if (step.report !== null) reportRef.current(step.report);
