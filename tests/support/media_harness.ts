@@ -1,4 +1,4 @@
-// Starts the media harness page's server around a spec file's tests and opens the page.
+// Starts the media harness page's server around one test file's tests and opens the page.
 import { type Page, test } from '@playwright/test';
 import { type HarnessServer, startHarnessServer } from './harness_server';
 
