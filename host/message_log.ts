@@ -1,6 +1,7 @@
 // Every bridge message in both directions, newest last, with tokens masked.
-import { maskArgumentText } from '../src/bridge/argument_mask';
+
 import type { BridgeMessage } from '../src/bridge/bridge_message';
+import { maskArgumentText } from './argument_mask';
 import { el } from './dom';
 import type { Direction } from './host_channel';
 

@@ -1,6 +1,5 @@
 import { LogUtil, textOf } from '../backend/log_util';
 import { AndroidIosPlatforms } from '../bridge/android_ios_platforms';
-import { maskArgumentText } from '../bridge/argument_mask';
 import { type MethodCall, PlatformException } from '../bridge/method_channel';
 import { device } from '../platform/device';
 import { setSystemUIOverlayStyle } from '../platform/view';
@@ -14,7 +13,8 @@ const TAG = 'channel';
 let pending: PendingNavigation = NO_PENDING;
 
 async function handleHostCall(call: MethodCall): Promise<null> {
-  LogUtil.i(`${call.method} ${maskArgumentText(textOf(call.arguments))}`, TAG);
+  // LogUtil masks the token of the argument text, as on every line it writes.
+  LogUtil.i(`${call.method} ${textOf(call.arguments)}`, TAG);
   setSystemUIOverlayStyle({
     statusBarColor: 0x00000000,
     statusBarIconBrightness: 'dark',

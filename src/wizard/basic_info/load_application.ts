@@ -3,9 +3,9 @@ import { Api } from '../../backend/catalogue';
 import { type MerApplyInfo, MerApplyInfoCodec } from '../../backend/records';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
+import { storeRecord } from '../draft_store';
 import type { MerInfo } from '../mer_info';
 import { fromApplication, type LoadedApplication } from './loaded_application';
-import { storeRecord } from './store_record';
 
 export interface ComparisonValues {
   mainName?: string;

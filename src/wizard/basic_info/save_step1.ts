@@ -5,17 +5,14 @@ import {
   type BLInfo,
   BLInfoCodec,
   type MerApplyInfo,
-  MerApplyInfoCodec,
-  parseStored,
   type RealInfo,
   RealInfoCodec,
 } from '../../backend/records';
 import { buildSaveRequest } from '../../backend/save_request';
-import { draftKeyFor, StoreKeys } from '../../store/keys';
-import { LocalData } from '../../store/local_data';
+import { StoreKeys } from '../../store/keys';
+import { storeDraft, storeRecord } from '../draft_store';
 import type { MerInfo } from '../mer_info';
 import type { BasicFields } from './basic_fields';
-import { storeRecord } from './store_record';
 
 export interface Step1Records {
   license: BLInfo;
@@ -28,13 +25,11 @@ export async function storeStep1(
   merInfo: MerInfo,
   { license, identity, info }: Step1Records,
 ): Promise<MerApplyInfo> {
-  const draftKey = draftKeyFor(merInfo);
   await Promise.all([
     storeRecord(StoreKeys.blInfo, BLInfoCodec, license),
     storeRecord(StoreKeys.realInfo, RealInfoCodec, identity),
-    storeRecord(draftKey, MerApplyInfoCodec, info),
   ]);
-  return parseStored(MerApplyInfoCodec, await LocalData.get(draftKey)) ?? info;
+  return storeDraft(merInfo, info);
 }
 
 export type SaveOutcome =

@@ -3,6 +3,7 @@
 import { useRef } from 'react';
 import { showModel, showToast } from '../../ui/custom_popup';
 import { useNavigator } from '../../ui/navigator';
+import { oneAtATime } from '../../ui/one_at_a_time';
 import { RouteNames } from '../../ui/route_names';
 import { useThrottled } from '../../ui/throttle';
 import { removeFocus } from '../../widgets/submit_input/field_focus';
@@ -10,7 +11,6 @@ import type { MerInfo } from '../mer_info';
 import { buildApplyInfo, buildIdentity, buildLicense } from './build_records';
 import { checkApplyInfo } from './check_info';
 import type { MerchantKind } from './merchant_kind';
-import { oneAtATime } from './one_at_a_time';
 import { recordSaved, storeStep1, submitStep1 } from './save_step1';
 import type { BasicInfoForm } from './use_basic_info_form';
 

@@ -12,12 +12,12 @@ import { showSingleDatePicker } from '../../ui/date_select/single_date_picker';
 import { useNavigator } from '../../ui/navigator';
 import { RouteNames } from '../../ui/route_names';
 import { removeFocus } from '../../widgets/submit_input/field_focus';
+import { storeRecord } from '../draft_store';
 import type { FieldKey } from './basic_fields';
 import { showLicenseTypeSheet } from './license_type_sheet';
 import { LONG_TERM } from './loaded_application';
 import type { MerchantKind } from './merchant_kind';
 import { addressAfterRegion } from './recognition_fill';
-import { storeRecord } from './store_record';
 import type { BasicInfoForm } from './use_basic_info_form';
 
 /** The typed picker's targets: 1 licence start, 2 licence end, 6 identity start, 7 identity end. */

@@ -2,9 +2,9 @@
 import { BLInfoCodec } from '../../backend/records';
 import { StoreKeys } from '../../store/keys';
 import { uploadIdCard, uploadLicense } from '../../widgets/submit_input/upload_recognition';
+import { storeRecord } from '../draft_store';
 import { storeComparisonValues } from './load_application';
 import { idBackFields, idFrontFields, licenseScan } from './recognition_fill';
-import { storeRecord } from './store_record';
 import type { BasicInfoForm } from './use_basic_info_form';
 
 export interface Recognition {

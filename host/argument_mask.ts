@@ -1,4 +1,4 @@
-// Host commands carry the API token inside their JSON-text argument; logs show it masked.
+// Host commands carry the API token inside their JSON-text argument; the simulator's log shows it masked.
 
 const TOKEN_ENTRY = /("token"\s*:\s*)(?:"(?:[^"\\]|\\.)*"|[^\s,}\]]+)/g;
 
