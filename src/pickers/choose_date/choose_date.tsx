@@ -4,7 +4,7 @@ import { argb } from '../../ui/color';
 import { showToast } from '../../ui/custom_popup';
 import { CustomDateUtils } from '../../ui/date_select/custom_date_utils';
 import { DatePicker } from '../../ui/date_select/date_picker';
-import { useNavigator } from '../../ui/navigator';
+import { usePop } from '../../ui/navigator';
 import { customDec } from '../../ui/style/container_decoration';
 import { TopBar } from '../../ui/top_bar';
 import {
@@ -32,13 +32,13 @@ function today(): string {
 
 /** `param` is the route argument; any of its fields may be absent. */
 export function ChooseDate({ param }: { param?: DateParam | null }) {
-  const navigator = useNavigator();
+  const pop = usePop('/chooseDate');
   const [range, setRange] = useState(() => openRange(param, today()));
 
   const confirm = () => {
     const outcome = confirmRange(range);
     if ('refusal' in outcome) showToast(outcome.refusal);
-    else navigator.pop(outcome.result);
+    else pop(outcome.result);
   };
 
   const rangeEnd = (end: RangeEnd) => {

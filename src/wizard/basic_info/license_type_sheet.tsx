@@ -3,7 +3,7 @@ import { PickerView } from 'antd-mobile';
 import { useState } from 'react';
 import { argb } from '../../ui/color';
 import { navigatorKey } from '../../ui/navigator';
-import { LICENSE_TYPES } from './merchant_kind';
+import { LICENSE_TYPES } from './license_and_category';
 
 const CANCEL_GREY = 0xff999999;
 const CONFIRM_BLUE = 0xff2684ff;
