@@ -7,6 +7,7 @@ import type { ApiClient } from '../backend/catalogue';
 import { onSystemBack } from '../platform/system_back';
 import { closeView, setSystemUIOverlayStyle } from '../platform/view';
 import '../ui/antd_render';
+import '../ui/theme.css';
 import { withBackGuard } from '../ui/back_guard';
 import { LoadingOverlayHost } from '../ui/loading_overlay';
 import { Navigator, type RouteTable } from '../ui/navigator';

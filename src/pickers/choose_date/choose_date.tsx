@@ -19,7 +19,7 @@ import {
 } from './date_range';
 import './choose_date.css';
 
-const BLUE = 0xff2684ff;
+const PRIMARY = 'var(--adm-color-primary)';
 const TEXT = 0xff333333;
 const MODES: [DateType, string][] = [
   ['MONTH', '按月'],
@@ -49,7 +49,7 @@ export function ChooseDate({ param }: { param?: DateParam | null }) {
         className="choose-date__end"
         aria-label={`${end === 'start' ? '开始时间' : '结束时间'} ${range[end]}`}
         aria-pressed={editing}
-        style={{ color: argb(TEXT), borderBottomColor: editing ? argb(BLUE) : 'transparent' }}
+        style={{ color: argb(TEXT), borderBottomColor: editing ? PRIMARY : 'transparent' }}
         onClick={() => setRange((current) => editEnd(current, end))}
       >
         {range[end]}
@@ -62,12 +62,7 @@ export function ChooseDate({ param }: { param?: DateParam | null }) {
       <TopBar
         title="选择时间"
         actions={
-          <button
-            type="button"
-            className="choose-date__confirm"
-            style={{ color: argb(BLUE) }}
-            onClick={confirm}
-          >
+          <button type="button" className="choose-date__confirm" style={{ color: PRIMARY }} onClick={confirm}>
             确定
           </button>
         }

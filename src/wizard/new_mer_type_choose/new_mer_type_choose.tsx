@@ -88,7 +88,7 @@ export function NewMerTypeChoose() {
           >
             <span
               aria-hidden="true"
-              style={{ width: 6, height: 6, borderRadius: 3, background: '#2684ff' }}
+              style={{ width: 6, height: 6, borderRadius: 3, background: 'var(--adm-color-primary)' }}
             />
             终端商户入网
           </h2>
