@@ -296,4 +296,31 @@ describe('DeravNewMer1', () => {
     expect(request).not.toHaveProperty('idCardNoEncrypt');
     expect(merInfo.userName).toBe('');
   });
+
+  it('stays usable and stores nothing over the last copy when an edited application does not load', async () => {
+    await LocalData.save(StoreKeys.merApplyDetails, '{"applyId":5,"shopName":"上一份"}');
+    merApplyDetail.mockResolvedValue(null);
+    open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
+    await waitFor(() => expect(merApplyDetail).toHaveBeenCalledWith(8));
+    expect(screen.getByLabelText('法人姓名')).toHaveValue('');
+    await userEvent.type(screen.getByLabelText('法人姓名'), '王五');
+    expect(screen.getByLabelText('法人姓名')).toHaveValue('王五');
+    await pick('所属地区');
+    expect(await LocalData.get(StoreKeys.merApplyDetails)).toBe('{"applyId":5,"shopName":"上一份"}');
+  });
+
+  it('leaves the stored side records alone while an application is edited', async () => {
+    const kept = { [StoreKeys.rgInfo]: '{"areaId":"1"}', [StoreKeys.mccInfo]: '{"mccCode":"1"}' };
+    for (const [key, value] of Object.entries(kept)) await LocalData.save(key, value);
+    merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
+    open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
+    await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
+    await userEvent.click(screen.getByLabelText('所属地区'));
+    await userEvent.click(await screen.findByRole('button', { name: /^选择/ }));
+    await waitFor(() => expect(screen.getByLabelText('所属地区')).toHaveValue('广东省深圳市南山区'));
+    await userEvent.click(screen.getByLabelText('MCC'));
+    await userEvent.click(await screen.findByRole('button', { name: /^选择/ }));
+    await waitFor(() => expect(screen.getByLabelText('MCC')).toHaveValue('超市'));
+    for (const [key, value] of Object.entries(kept)) expect(await LocalData.get(key)).toBe(value);
+  });
 });
