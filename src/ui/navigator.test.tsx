@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { type NavigatorApi, navigatorKey, usePop } from './navigator';
+import { fakeSystemBack, navigate, renderInStack } from './render_in_stack';
 import type { Route, RouteTable } from './route_map';
-import { fakeSystemBack, navigate, renderInStack } from './testing';
 
 interface TestRoutes {
   '/': Route<null>;

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeView } from '../platform/view';
-import { navigate, renderInStack } from './testing';
+import { navigate, renderInStack } from './render_in_stack';
 import { TopBar } from './top_bar';
 
 vi.mock('../platform/view', () => ({ closeView: vi.fn(async () => {}), setSystemUIOverlayStyle: vi.fn() }));

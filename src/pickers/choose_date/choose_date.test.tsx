@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { offeredItems, selectedItem, turnWheelTo } from '../../ui/date_select/wheel_testing';
-import { navigate, renderInStack } from '../../ui/testing';
+import { navigate, renderInStack } from '../../ui/render_in_stack';
 import { ChooseDate } from './choose_date';
 import type { DateParam } from './date_range';
 

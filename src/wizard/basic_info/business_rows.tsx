@@ -1,7 +1,7 @@
 // The licence block of ordinary merchants and the rows every merchant fills after it.
 import { merInput } from '../../widgets/submit_input/mer_input';
 import { merRadioInput } from '../../widgets/submit_input/mer_radio_input';
-import { merScanInput } from '../../widgets/submit_input/submit_input';
+import { merScanInput } from '../../widgets/submit_input/mer_scan_input';
 import type { RowsProps } from './identity_rows';
 import { categoryLabel } from './license_and_category';
 

@@ -1,6 +1,6 @@
 // Step 1 of the wizard: the legal person, the business licence, region, category, names and mobile.
 import { useState } from 'react';
-import { StepperDemo } from '../../ui/step_indicator/stepper_demo';
+import { StepperDemo } from '../../ui/step_indicator/wizard_steps_header';
 import { TopBar } from '../../ui/top_bar';
 import { removeFocusUnlessOn } from '../../widgets/submit_input/field_focus';
 import { type MerInfo, newMerInfo, openStep1 } from '../mer_info';
