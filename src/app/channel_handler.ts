@@ -5,12 +5,18 @@ import { device } from '../platform/device';
 import { setSystemUIOverlayStyle } from '../platform/view';
 import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
-import { navigatorKey } from '../ui/navigator';
-import { NO_PENDING, type PendingNavigation, readHostCommand } from './host_command';
+import { HOME_ROUTE, type NavigatorApi, navigatorKey } from '../ui/navigator';
+import { type HostNavigation, NO_PENDING, type PendingNavigation, readHostCommand } from './host_command';
 
 const TAG = 'channel';
 
 let pending: PendingNavigation = NO_PENDING;
+
+function replaceStack(navigator: NavigatorApi, navigation: HostNavigation): void {
+  const removeAll = () => false;
+  if (navigation.route === HOME_ROUTE) void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, null, removeAll);
+  else void navigator.pushNamedAndRemoveUntil(navigation.route, navigation.args, removeAll);
+}
 
 async function handleHostCall(call: MethodCall): Promise<null> {
   // LogUtil masks the token of the argument text, as on every line it writes.
@@ -27,7 +33,7 @@ async function handleHostCall(call: MethodCall): Promise<null> {
   if (command.token !== null) await LocalData.save(StoreKeys.token, command.token);
   pending = command.pending;
   // The new page's close result is of no interest here; the host is answered at once.
-  void navigator.pushNamedAndRemoveUntil(command.route, command.args, () => false);
+  replaceStack(navigator, command);
   return null;
 }
 

@@ -1,6 +1,6 @@
 // What a host command means, decided without touching the page stack or the store, so a
 // bad argument is refused before anything changes.
-import { RouteNames } from '../ui/route_names';
+import { HOME_ROUTE } from '../ui/route_map';
 import { type MerInfo, newMerInfo } from '../wizard/mer_info';
 
 /** The navigation the last command asked for; kept between commands. */
@@ -20,16 +20,18 @@ export const NO_PENDING: PendingNavigation = {
   title: null,
 };
 
+/** The page that replaces the whole stack: the chooser, or step 1 of the application. */
+export type HostNavigation =
+  { route: typeof HOME_ROUTE; args: null } | { route: '/deravNewMer1'; args: MerInfo };
+
 export type HostCommand =
   | { kind: 'ignored' }
-  | {
+  | ({
       kind: 'navigate';
       /** To be stored as the API token; null leaves the stored one. */
       token: string | null;
-      route: string;
-      args: MerInfo | null;
       pending: PendingNavigation;
-    };
+    } & HostNavigation);
 
 /** A command whose argument cannot be read; the host gets it back as an error reply. */
 export class HostCommandError extends Error {
@@ -84,9 +86,9 @@ export function readHostCommand(method: string, argument: unknown, previous: Pen
     return {
       kind: 'navigate',
       token,
-      route: RouteNames.home,
+      route: HOME_ROUTE,
       args: null,
-      pending: { ...NO_PENDING, routeName: RouteNames.home },
+      pending: { ...NO_PENDING, routeName: HOME_ROUTE },
     };
   }
   if (method === 'toEdit') {
@@ -96,7 +98,7 @@ export function readHostCommand(method: string, argument: unknown, previous: Pen
     const auditStatus = optionalText(fields, 'auditStatus');
     const token = optionalText(fields, 'token');
     const pending: PendingNavigation = {
-      routeName: RouteNames.deravNewMer1,
+      routeName: '/deravNewMer1',
       applyId,
       merType,
       auditStatus,
@@ -104,7 +106,7 @@ export function readHostCommand(method: string, argument: unknown, previous: Pen
     };
     // shopType keeps its "Derav" prefix: step 1 strips it and switches the merchant type.
     const args = newMerInfo({ applyId, auditStatus, shopType: merType ?? '', title: pending.title });
-    return { kind: 'navigate', token, route: RouteNames.deravNewMer1, args, pending };
+    return { kind: 'navigate', token, route: '/deravNewMer1', args, pending };
   }
   return { kind: 'ignored' };
 }

@@ -6,7 +6,7 @@ import { type FocusRef, useFocusRefs } from './field_focus';
 import { merDateInput, merDateScanInput } from './mer_date_input';
 import { merInput } from './mer_input';
 import { merRadioInput } from './mer_radio_input';
-import { merScanInput } from './submit_input';
+import { merScanInput } from './mer_scan_input';
 
 function useField(initial = '') {
   const [value, setValue] = useState(initial);
