@@ -96,7 +96,7 @@ test('a malformed argument is answered with an error and leaves the stack as it 
   await expect(stepOne.getByText('终端小微商户入网', { exact: true })).toBeVisible();
 
   await send(page, 'toEdit', { applyId: 'abc', type: 'GENERAL', auditStatus: '2' });
-  await expect(logLines(page).filter({ hasText: 'applyId must be an integer' })).toHaveCount(1);
+  await expect(logLines(page).filter({ hasText: 'applyId must be a positive integer' })).toHaveCount(1);
   await send(page, 'toCreateNew', { raw: 'not JSON' });
   await expect(logLines(page).filter({ hasText: 'the argument is not valid JSON' })).toHaveCount(1);
   await expect(page.locator('li[data-kind="error"]')).toHaveCount(2);
