@@ -34,8 +34,10 @@ export interface DevDefaults {
   publicKey: string;
 }
 
-// Under a compile-time condition, so a production bundle does not even carry the text.
-const SANDBOX_DEFAULTS: DevDefaults | null = import.meta.env.PROD
+// The build replaces the mode by its name, so a production bundle drops these texts entirely.
+const PRODUCTION_BUILD = import.meta.env.MODE === 'production';
+
+const SANDBOX_DEFAULTS: DevDefaults | null = PRODUCTION_BUILD
   ? null
   : {
       token: 'sandbox-dev-token',
@@ -101,8 +103,8 @@ const buildEnv: Env = {
   MODE: import.meta.env.MODE,
   VITE_API_ORIGIN: import.meta.env.VITE_API_ORIGIN,
   VITE_HOST_ORIGINS: import.meta.env.VITE_HOST_ORIGINS,
-  VITE_DEV_TOKEN: import.meta.env.PROD ? undefined : import.meta.env.VITE_DEV_TOKEN,
-  VITE_DEV_PUBLIC_KEY: import.meta.env.PROD ? undefined : import.meta.env.VITE_DEV_PUBLIC_KEY,
+  VITE_DEV_TOKEN: PRODUCTION_BUILD ? undefined : import.meta.env.VITE_DEV_TOKEN,
+  VITE_DEV_PUBLIC_KEY: PRODUCTION_BUILD ? undefined : import.meta.env.VITE_DEV_PUBLIC_KEY,
   VITE_CONNECT_TIMEOUT_MS: import.meta.env.VITE_CONNECT_TIMEOUT_MS,
   VITE_SEND_TIMEOUT_MS: import.meta.env.VITE_SEND_TIMEOUT_MS,
   VITE_RECEIVE_TIMEOUT_MS: import.meta.env.VITE_RECEIVE_TIMEOUT_MS,
