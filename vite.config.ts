@@ -14,10 +14,10 @@ export default defineConfig(({ mode }) => ({
     outDir: 'dist',
     rollupOptions: {
       // The host simulator is a development tool; a production build ships the module alone.
-      input:
-        mode === 'production'
-          ? { module: page('index.html') }
-          : { module: page('index.html'), host: page('host.html') },
+      input: {
+        module: page('index.html'),
+        ...(mode === 'production' ? {} : { host: page('host.html') }),
+      },
     },
   },
   server: {

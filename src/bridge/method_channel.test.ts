@@ -41,6 +41,17 @@ describe('outbound calls', () => {
     expect(error).toMatchObject({ code: 'CANCELLED', message: 'user left', details: { at: 3 } });
   });
 
+  it('takes replies from the message events of a host object injected by addWebMessageListener', async () => {
+    const hostObject = Object.assign(new EventTarget(), { postMessage: vi.fn() });
+    const win = { merSubmitNewHost: hostObject } as unknown as Window;
+    const channel = new MethodChannel('a', createNativeTransport(win, hostObject));
+    const answered = channel.invokeMethod('GX', { update: 'update' });
+    expect(JSON.parse(hostObject.postMessage.mock.calls[0][0])).toMatchObject({ channel: 'a', method: 'GX' });
+    const reply = JSON.stringify({ channel: 'a', id: 1, result: 'done' });
+    hostObject.dispatchEvent(new MessageEvent('message', { data: reply }));
+    await expect(answered).resolves.toBe('done');
+  });
+
   it('fails at once with a platform error when no host is attached', async () => {
     const channel = new MethodChannel('a', createNoTransport());
     await expect(channel.invokeMethod('GX')).rejects.toMatchObject({
