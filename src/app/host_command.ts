@@ -28,6 +28,8 @@ export type HostCommand =
   | { kind: 'ignored' }
   | ({
       kind: 'navigate';
+      /** The argument as decoded, for the log. */
+      fields: Record<string, unknown>;
       /** To be stored as the API token; null leaves the stored one. */
       token: string | null;
       pending: PendingNavigation;
@@ -72,19 +74,24 @@ function optionalText(fields: Record<string, unknown>, key: string): string | nu
   return value;
 }
 
-function optionalInteger(fields: Record<string, unknown>, key: string): number | null {
+// Past 2^53 JSON numbers round to a neighbour, which would open another merchant's application.
+function optionalId(fields: Record<string, unknown>, key: string): number | null {
   const value = fields[key];
   if (value === undefined || value === null) return null;
-  if (!Number.isInteger(value)) throw new HostCommandError(`${key} must be an integer`);
+  if (!Number.isSafeInteger(value) || (value as number) < 1) {
+    throw new HostCommandError(`${key} must be a positive integer below 2^53`);
+  }
   return value as number;
 }
 
 /** Reads one host call; throws HostCommandError for an argument it cannot use. */
 export function readHostCommand(method: string, argument: unknown, previous: PendingNavigation): HostCommand {
   if (method === 'toCreateNew') {
-    const token = optionalText(readArgument(argument), 'token');
+    const fields = readArgument(argument);
+    const token = optionalText(fields, 'token');
     return {
       kind: 'navigate',
+      fields,
       token,
       route: HOME_ROUTE,
       args: null,
@@ -93,7 +100,7 @@ export function readHostCommand(method: string, argument: unknown, previous: Pen
   }
   if (method === 'toEdit') {
     const fields = readArgument(argument);
-    const applyId = optionalInteger(fields, 'applyId');
+    const applyId = optionalId(fields, 'applyId');
     const merType = optionalText(fields, 'type');
     const auditStatus = optionalText(fields, 'auditStatus');
     const token = optionalText(fields, 'token');
@@ -106,7 +113,7 @@ export function readHostCommand(method: string, argument: unknown, previous: Pen
     };
     // shopType keeps its "Derav" prefix: step 1 strips it and switches the merchant type.
     const args = newMerInfo({ applyId, auditStatus, shopType: merType ?? '', title: pending.title });
-    return { kind: 'navigate', token, route: '/deravNewMer1', args, pending };
+    return { kind: 'navigate', fields, token, route: '/deravNewMer1', args, pending };
   }
   return { kind: 'ignored' };
 }

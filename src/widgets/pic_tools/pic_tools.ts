@@ -3,7 +3,7 @@
 // scanning barcodes.
 
 import type { UploadRequest } from '../../backend/catalogue';
-import { LogUtil } from '../../backend/log_util';
+import { LogUtil, logValue } from '../../backend/log_util';
 import { fetchPictureBase64 } from '../../backend/picture_client';
 import { base64ByteLength, bytesToBase64 } from '../../platform/base64';
 import { ChooserNeedsTap, type PhotoSource, pickPhoto } from '../../platform/photo_source';
@@ -33,7 +33,7 @@ async function compressForUpload(file: File): Promise<Uint8Array | null> {
   try {
     const outcome = await compressPicture(file);
     if (outcome.kind === 'ok') return new Uint8Array(await outcome.jpeg.arrayBuffer());
-    LogUtil.e(`图片压缩失败：${JSON.stringify(outcome)} ${file.type} ${file.size}`);
+    LogUtil.e(`图片压缩失败：${logValue(outcome)} ${file.type} ${file.size}`);
     showToast(pictureProblemText(outcome));
     return null;
   } finally {

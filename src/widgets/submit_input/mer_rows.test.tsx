@@ -68,6 +68,12 @@ describe('form rows', () => {
     expect(screen.getByLabelText('身份证有效结束时间')).toHaveValue('2020-01-01');
   });
 
+  it('keep what is typed out of the browser autofill', () => {
+    render(<ChainedForm />);
+    for (const label of ['姓名', '身份证号码', '身份证有效结束时间', '用户手机号'])
+      expect(screen.getByLabelText(label)).toHaveAttribute('autocomplete', 'off');
+  });
+
   it('move on with the action key along the chain, and only close at its end', async () => {
     render(<ChainedForm />);
     await userEvent.type(screen.getByLabelText('姓名'), '张三{Enter}');
