@@ -2,6 +2,7 @@
 import type { ApplicationStore } from './applications/application_store.ts';
 import type { FaultPlan } from './controls/fault_plan.ts';
 import type { KeyPair } from './keys.ts';
+import type { PictureReader } from './media/picture_reader.ts';
 import type { SandboxOptions } from './options.ts';
 import type { Storage } from './storage.ts';
 import type { FaceStore } from './verification/face_store.ts';
@@ -12,6 +13,8 @@ export interface SandboxContext {
   keys: KeyPair;
   applications: ApplicationStore;
   faces: FaceStore;
+  /** Decodes uploaded pictures off the event loop. */
+  pictures: PictureReader;
   /** Present only when test controls are on. */
   faults: FaultPlan | null;
   /** Folder holding uploaded pictures. */

@@ -14,8 +14,10 @@ import { FaultPlan } from './controls/fault_plan.ts';
 import { loadKeyPair } from './keys.ts';
 import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
+import { PictureReader } from './media/picture_reader.ts';
 import { UPLOAD_PREFIX } from './media/upload_store.ts';
 import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
+import { modulePagePolicy, securityHeaders } from './security_headers.ts';
 import { openStorage } from './storage.ts';
 import { doubleRecordingRoutes } from './verification/double_recording_routes.ts';
 import { faceApiRoutes, facePageRoutes } from './verification/face_routes.ts';
@@ -37,6 +39,7 @@ const TEST_DEFAULTS: SandboxOptions = {
   tokens: DEFAULT_TOKENS,
   testControls: true,
   publicOrigin: null,
+  hostOrigins: [],
 };
 
 export async function buildSandbox(
@@ -51,6 +54,7 @@ export async function buildSandbox(
     keys: loadKeyPair(storage.folder),
     applications: new ApplicationStore(storage.db),
     faces: new FaceStore(storage.db),
+    pictures: new PictureReader(),
     faults: options.testControls ? new FaultPlan() : null,
     uploadFolder,
   };
@@ -59,7 +63,11 @@ export async function buildSandbox(
     // Wrong types must be refused, not silently converted; unknown keys are kept for the record.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
-  app.addHook('onClose', async () => storage.close());
+  securityHeaders(app);
+  app.addHook('onClose', async () => {
+    await ctx.pictures.close();
+    storage.close();
+  });
   // Tests want an empty database; a person's data folder starts with something to edit.
   if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications);
 
@@ -79,7 +87,13 @@ export async function buildSandbox(
   await app.register(fastifyStatic, { root: uploadFolder, prefix: UPLOAD_PREFIX, decorateReply: false });
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir });
+    const policy = modulePagePolicy(options);
+    await app.register(fastifyStatic, {
+      root: options.staticDir,
+      setHeaders: (reply, path) => {
+        if (path.endsWith('.html')) reply.header('Content-Security-Policy', policy);
+      },
+    });
   }
   app.get('/', (_request, reply) => reply.redirect('/host.html'));
   return { app, ctx };

@@ -180,6 +180,30 @@ describe('submission rules', () => {
     expect((await client.stored(applyId)).submittedAt).toBeNull();
   });
 
+  it('freezes a submitted application: saves to any step and a second submission change nothing', async () => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    const token = await passFace(client, applyId);
+    const submit = { serialNo: 'SN1', orderNo: '', step: 4, mqBusinessCode: token };
+    expect((await client.post('/vazi/mer/apply/merApplyNew', { applyId, ...submit })).code).toBe(1);
+    const submitted = await client.stored(applyId);
+
+    for (const [path, save] of [
+      ['merApplyNew', { step: 1, shopName: '改过的名字', idCardNo: await client.encrypt(HOLDER_ID) }],
+      [
+        'merApplyNew',
+        { step: 2, bankCardNo: await client.encrypt('6217000000000000000'), mqBusinessCode: '' },
+      ],
+      ['merApplyNew', { step: 3, picList: [{ imgType: 3, imgUrl: 'http://x/other.jpg' }] }],
+      ['merApplyNew', { ...submit, serialNo: 'SN2' }],
+      ['merApplyAutoSubmit', { ...submit, serialNo: 'SN3', autoSubmitStatus: true }],
+    ] as const) {
+      const reply = await client.post(`/vazi/mer/apply/${path}`, { applyId, ...save });
+      expect(reply).toMatchObject({ code: 10005, msg: expect.stringContaining('已提交') });
+    }
+    expect(await client.stored(applyId)).toEqual(submitted);
+  });
+
   it('needs a finished double recording for a "DR" terminal', async () => {
     const { client } = sandbox;
     const applyId = await stepOne(client);
@@ -220,14 +244,18 @@ describe('submission rules', () => {
   it('hands an application over for automatic submission and submits it once the shared verification passes', async () => {
     const { client } = sandbox;
     const applyId = await stepOne(client);
-    const on = await client.post('/vazi/mer/apply/merApplyAutoSubmit', {
-      applyId,
-      serialNo: 'SN77',
-      orderNo: '',
-      step: 4,
-      autoSubmitStatus: true,
-    });
-    expect(on.code).toBe(1);
+    const autoSubmit = (autoSubmitStatus: boolean) =>
+      client.post('/vazi/mer/apply/merApplyAutoSubmit', {
+        applyId,
+        serialNo: 'SN77',
+        orderNo: '',
+        step: 4,
+        autoSubmitStatus,
+      });
+    expect((await autoSubmit(true)).code).toBe(1);
+    expect((await autoSubmit(false)).code).toBe(1);
+    expect((await client.stored(applyId)).autoSubmit).toBe(false);
+    expect((await autoSubmit(true)).code).toBe(1);
     expect(await client.stored(applyId)).toMatchObject({ autoSubmit: true, submittedAt: null });
 
     const share = await client.post<{ qrCodeUrl: string; faceUrl: string }>(
@@ -244,12 +272,8 @@ describe('submission rules', () => {
     expect(after.submittedAt).not.toBeNull();
     expect(after.record.serialNo).toBe('SN77');
 
-    const off = await client.post('/vazi/mer/apply/merApplyAutoSubmit', {
-      applyId,
-      step: 4,
-      autoSubmitStatus: false,
-    });
-    expect(off.code).toBe(1);
-    expect((await client.stored(applyId)).autoSubmit).toBe(false);
+    // Once it is in, the hand-over cannot be taken back.
+    expect((await autoSubmit(false)).code).toBe(10005);
+    expect((await client.stored(applyId)).autoSubmit).toBe(true);
   });
 });

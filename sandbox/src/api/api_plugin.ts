@@ -7,6 +7,9 @@ import { describeIssue } from './validation_message.ts';
 
 export const API_PREFIX = '/vudi/api';
 
+/** Each request's body as sent, for the test record. */
+const bodyTexts = new WeakMap<FastifyRequest, string>();
+
 function headerText(request: FastifyRequest, name: string): string | null {
   const value = request.headers[name];
   return typeof value === 'string' ? value : null;
@@ -43,7 +46,9 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
     const parseJson = api.getDefaultJsonParser('error', 'error');
     api.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
       const source = String(text);
-      if (source.trim() === '') return done(null, {});
+      const empty = source.trim() === '';
+      bodyTexts.set(request, empty ? '{}' : source);
+      if (empty) return done(null, {});
       parseJson(request, source, (error, parsed) =>
         error ? done(new ApiError(Codes.badRequest, '请求体不是合法的JSON'), undefined) : done(null, parsed),
       );
@@ -52,17 +57,6 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
     api.addHook('preValidation', async (request, reply) => {
       const apiToken = headerText(request, 'api_token');
       const apiTokenDash = headerText(request, 'api-token');
-      const faults = ctx.faults;
-      if (faults) {
-        faults.record(request.url, {
-          body: request.body,
-          apiToken,
-          apiTokenDash,
-          at: new Date().toISOString(),
-        });
-        const fault = faults.take(request.url, headerText(request, SCOPE_HEADER));
-        if (fault && (await misbehave(fault, request, reply))) return reply;
-      }
       const token = [apiToken, apiTokenDash].find((value) => value && tokens.has(value));
       if (!token) {
         const absent = !apiToken && !apiTokenDash;
@@ -71,6 +65,14 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
         );
         return reply;
       }
+      const faults = ctx.faults;
+      if (!faults) return;
+      // Only endpoints that exist are kept, so the record cannot grow with invented paths.
+      if (!request.is404) {
+        faults.record(request.url, bodyTexts.get(request) ?? '{}', { apiToken, apiTokenDash });
+      }
+      const fault = faults.take(request.url, headerText(request, SCOPE_HEADER));
+      if (fault && (await misbehave(fault, request, reply))) return reply;
     });
 
     api.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {

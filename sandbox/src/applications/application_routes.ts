@@ -6,13 +6,13 @@ import type { SandboxContext } from '../context.ts';
 import { saveRequestProperties } from './application_fields.ts';
 import { detailOf, incomingFields, mergeRecord, parseId } from './application_record.ts';
 import type { Application } from './application_store.ts';
-import { checkDoubleRecording, checkFaceVerified, requireApplication } from './submission.ts';
+import { checkDoubleRecording, checkFaceVerified, requireApplication, requireOpen } from './submission.ts';
 
 type SaveRequest = Record<string, unknown> & { step: number; applyId?: number | string | null };
 
 /** The application as it would stand after this request, not yet written. */
 function withRequest(ctx: SandboxContext, request: SaveRequest): Application {
-  const existing = requireApplication(ctx, parseId(request.applyId));
+  const existing = requireOpen(requireApplication(ctx, parseId(request.applyId)));
   return { ...existing, record: mergeRecord(existing.record, incomingFields(request, ctx.keys)) };
 }
 

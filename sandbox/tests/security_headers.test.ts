@@ -1,0 +1,114 @@
+// Headers on everything the sandbox serves, and the policy of the module's pages in a production build.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type RunningSandbox, startSandbox } from '../src/server.ts';
+import { SandboxClient } from './sandbox_client.ts';
+
+const API_ORIGIN = 'https://api.example.test';
+const PUBLIC_ORIGIN = 'http://192.168.1.5:8787';
+const HOST_ORIGIN = 'https://host.example.test';
+
+let folder: string;
+let sandbox: RunningSandbox;
+let client: SandboxClient;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'module-build-'));
+  process.env.VITE_API_ORIGIN = API_ORIGIN;
+  try {
+    await build({
+      configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
+      mode: 'production',
+      logLevel: 'silent',
+      build: { outDir: folder, emptyOutDir: true },
+    });
+  } finally {
+    delete process.env.VITE_API_ORIGIN;
+  }
+  sandbox = await startSandbox({
+    staticDir: folder,
+    publicOrigin: PUBLIC_ORIGIN,
+    hostOrigins: [HOST_ORIGIN],
+  });
+  client = new SandboxClient(sandbox.url);
+}, 60_000);
+
+afterAll(async () => {
+  await sandbox?.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** Each directive's sources, by directive name. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy
+      .split(';')
+      .map((directive) => directive.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+}
+
+describe("the module's page", () => {
+  it('is served with the policy: own scripts, the back-end for requests, pictures and frames, the hosts as framers', async () => {
+    const response = await fetch(`${sandbox.url}/index.html`);
+    expect(response.status).toBe(200);
+    expect(directives(response.headers.get('content-security-policy') ?? '')).toEqual({
+      'default-src': ["'self'"],
+      'connect-src': ["'self'", PUBLIC_ORIGIN],
+      'img-src': ["'self'", PUBLIC_ORIGIN, 'data:', 'blob:'],
+      'frame-src': ["'self'", PUBLIC_ORIGIN],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'frame-ancestors': [HOST_ORIGIN],
+    });
+  });
+
+  it('carries the same policy for the configured back-end in the built file, without frame-ancestors', async () => {
+    const html = await (await fetch(`${sandbox.url}/index.html`)).text();
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html);
+    const policy = meta?.[1]?.replace(/&#39;/g, "'") ?? '';
+    expect(directives(policy)).toEqual({
+      'default-src': ["'self'"],
+      'connect-src': [API_ORIGIN],
+      'img-src': ["'self'", API_ORIGIN, 'data:', 'blob:'],
+      'frame-src': [API_ORIGIN],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+    });
+    // It must come before the first script for the browser to apply it to that script.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+  });
+});
+
+describe('every reply', () => {
+  it('forbids type sniffing and sends no referrer', async () => {
+    const applyId = (await client.post<number>('/vazi/mer/apply/merApplyNew', { step: 1 })).data;
+    const token = (
+      await client.post<{ token: string }>('/vazi/mer/apply/getFaceTokenQrCode', {
+        merApplyId: String(applyId),
+      })
+    ).data.token;
+    const script = readdirSync(join(folder, 'assets')).find((name) => name.endsWith('.js'));
+    const api = (path: string) =>
+      fetch(`${sandbox.url}/vudi/api${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Api-Token': 'sandbox-dev-token' },
+        body: '{}',
+      });
+    for (const response of [
+      await api('/common/getRsaPublicKey'),
+      await api('/vazi/no/such/endpoint'),
+      await fetch(`${sandbox.url}/face-authentication/face/index.html?token=${token}`),
+      await fetch(`${sandbox.url}/assets/${script}`),
+      await fetch(`${sandbox.url}/no-such-file.png`),
+      await fetch(`${sandbox.url}/`, { redirect: 'manual' }),
+    ]) {
+      expect(response.headers.get('x-content-type-options'), response.url).toBe('nosniff');
+      expect(response.headers.get('referrer-policy'), response.url).toBe('no-referrer');
+    }
+  });
+});
