@@ -134,6 +134,28 @@ describe('an application through the four steps', () => {
     });
   });
 
+  it.each([
+    [
+      'a placard merchant in a district',
+      { merType: 'QRCODE', areaId: '110108', mqBusinessCode: 'ZB0201' },
+      { areaValue: '北京市北京市海淀区', mqBusinessValue: '便利店' },
+    ],
+    [
+      'a terminal merchant in a city without districts',
+      { areaId: '441900003', mccCode: '5411' },
+      { areaValue: '广东省东莞市东城街道', mccValue: '超市（非平台类）' },
+    ],
+    [
+      'codes the service does not know, with texts of their own',
+      { areaId: '999999', areaValue: '某地', mqBusinessCode: 'XX', mqBusinessValue: '某类' },
+      { areaValue: '某地', mqBusinessValue: '某类' },
+    ],
+  ])('answers the region and category texts for the codes it saved: %s', async (_name, codes, texts) => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client, { mccCode: null, ...codes });
+    expect((await detail(client, applyId)).data).toMatchObject(texts);
+  });
+
   it('keeps the stored number when the module sends back the masked one it read', async () => {
     const { client } = sandbox;
     const applyId = await stepOne(client);
