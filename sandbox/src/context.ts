@@ -1,5 +1,6 @@
 // What the route groups share within one running sandbox.
 import type { ApplicationStore } from './applications/application_store.ts';
+import type { IdempotencyKeys } from './applications/idempotency_keys.ts';
 import type { FaultPlan } from './controls/fault_plan.ts';
 import type { KeyPair } from './keys.ts';
 import type { PictureReader } from './media/picture_reader.ts';
@@ -12,6 +13,7 @@ export interface SandboxContext {
   storage: Storage;
   keys: KeyPair;
   applications: ApplicationStore;
+  idempotencyKeys: IdempotencyKeys;
   faces: FaceStore;
   /** Decodes uploaded pictures off the event loop. */
   pictures: PictureReader;

@@ -8,6 +8,7 @@ import { commonRoutes } from './api/common_routes.ts';
 import { applicationRoutes } from './applications/application_routes.ts';
 import { ApplicationStore } from './applications/application_store.ts';
 import { seedDemoApplication } from './applications/demo_application.ts';
+import { IdempotencyKeys } from './applications/idempotency_keys.ts';
 import type { SandboxContext } from './context.ts';
 import { controlRoutes } from './controls/control_routes.ts';
 import { FaultPlan } from './controls/fault_plan.ts';
@@ -53,6 +54,7 @@ export async function buildSandbox(
     storage,
     keys: loadKeyPair(storage.folder),
     applications: new ApplicationStore(storage.db),
+    idempotencyKeys: new IdempotencyKeys(storage.db),
     faces: new FaceStore(storage.db),
     pictures: new PictureReader(),
     faults: options.testControls ? new FaultPlan() : null,

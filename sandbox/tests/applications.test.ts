@@ -299,3 +299,62 @@ describe('submission rules', () => {
     expect((await client.stored(applyId)).autoSubmit).toBe(true);
   });
 });
+
+describe('saves repeated under an Idempotency-Key', () => {
+  const SAVE = '/vazi/mer/apply/merApplyNew';
+  const save = (body: Record<string, unknown>, key: string, token = 'sandbox-dev-token') =>
+    sandbox.client.post<number>(SAVE, { isIos: false, versionCode: '1.0.0', ...body }, token, {
+      'Idempotency-Key': key,
+    });
+  const exists = async (applyId: number) =>
+    (await fetch(`${sandbox.client.url}/sandbox/applications/${applyId}`)).status === 200;
+
+  it('a new application stored but its answer lost: the repeat answers the same id and creates nothing new', async () => {
+    const { client } = sandbox;
+    await client.control({ path: SAVE, dropReply: true });
+    await expect(save({ step: 1, shopName: '第一次' }, 'new-merchant-1')).rejects.toThrow();
+
+    const repeat = await save({ step: 1, shopName: '改过之后' }, 'new-merchant-1');
+    expect(repeat).toMatchObject({ code: 1, msg: '保存成功' });
+    const applyId = repeat.data;
+    expect((await client.stored(applyId)).record.shopName).toBe('改过之后');
+    expect(await exists(applyId + 1)).toBe(false);
+    expect((await save({ step: 1, shopName: '改过之后' }, 'new-merchant-1')).data).toBe(applyId);
+    expect(await exists(applyId + 1)).toBe(false);
+  });
+
+  it('a submission whose answer was lost gets its first answer again, not a refusal', async () => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    const token = await passFace(client, applyId);
+    const submission = { applyId, serialNo: 'SN9', orderNo: '', step: 4, mqBusinessCode: token };
+    await client.control({ path: SAVE, dropReply: true });
+    await expect(save(submission, 'submit-9')).rejects.toThrow();
+    expect((await client.stored(applyId)).submittedAt).not.toBeNull();
+
+    expect(await save(submission, 'submit-9')).toEqual({
+      code: 1,
+      msg: '提交成功，请等待审核',
+      data: applyId,
+    });
+    expect((await save(submission, 'submit-other')).code).toBe(10005);
+  });
+
+  it('keys belong to one token, are kept only by a save that succeeded, and stay with their application', async () => {
+    const first = await save({ step: 1 }, 'shared-key');
+    const otherToken = await save({ step: 1 }, 'shared-key', 'sim-token');
+    expect(otherToken.data).not.toBe(first.data);
+
+    const refused = await save({ step: 1, idCardNo: '####' }, 'corrected-key');
+    expect(refused.code).toBe(10003);
+    const corrected = await save(
+      { step: 1, idCardNo: await sandbox.client.encrypt(LEGAL_ID) },
+      'corrected-key',
+    );
+    expect(corrected.code).toBe(1);
+
+    const elsewhere = await save({ applyId: corrected.data, step: 2 }, 'shared-key');
+    expect(elsewhere).toMatchObject({ code: 10001, msg: expect.stringContaining(String(first.data)) });
+    expect((await save({ step: 1 }, 'k'.repeat(256))).code).toBe(10001);
+  });
+});

@@ -9,6 +9,16 @@ export const API_PREFIX = '/vudi/api';
 
 /** Each request's body as sent, for the test record. */
 const bodyTexts = new WeakMap<FastifyRequest, string>();
+const tokensOf = new WeakMap<FastifyRequest, string>();
+/** Calls whose answer a test fault turns into a dropped connection, once they are handled. */
+const answersToDrop = new WeakSet<FastifyRequest>();
+
+/** The API token the request passed the check with. */
+export function acceptedToken(request: FastifyRequest): string {
+  const token = tokensOf.get(request);
+  if (token === undefined) throw new Error('acceptedToken read outside the API scope');
+  return token;
+}
 
 function headerText(request: FastifyRequest, name: string): string | null {
   const value = request.headers[name];
@@ -21,6 +31,10 @@ async function misbehave(fault: Fault, request: FastifyRequest, reply: FastifyRe
     reply.hijack();
     request.raw.socket.destroy();
     return true;
+  }
+  if (fault.dropReply) {
+    answersToDrop.add(request);
+    return false;
   }
   if (fault.http500) {
     await reply.code(500).send(failure(Codes.internal, fault.msg ?? '服务器内部错误'));
@@ -65,6 +79,7 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
         );
         return reply;
       }
+      tokensOf.set(request, token);
       const faults = ctx.faults;
       if (!faults) return;
       // Only endpoints that exist are kept, so the record cannot grow with invented paths.
@@ -73,6 +88,11 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
       }
       const fault = faults.take(request.url, headerText(request, SCOPE_HEADER));
       if (fault && (await misbehave(fault, request, reply))) return reply;
+    });
+
+    api.addHook('onSend', async (request, _reply, payload) => {
+      if (answersToDrop.has(request)) request.raw.socket.destroy();
+      return payload;
     });
 
     api.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {

@@ -13,6 +13,7 @@ const faultSchema = body(
     delayMs: { type: ['integer', 'null'], minimum: 0, maximum: 600_000 },
     notJson: flag,
     drop: flag,
+    dropReply: flag,
     times: { type: ['integer', 'null'], minimum: 1 },
     scope: text,
   },

@@ -7,6 +7,8 @@ export interface Fault {
   delayMs?: number;
   notJson?: boolean;
   drop?: boolean;
+  /** The call is handled, and its connection dropped in place of the answer. */
+  dropReply?: boolean;
   /** How many calls the fault lasts; 1 when absent. */
   times?: number;
   /** Only calls carrying this value in the scope header take the fault; every call when absent. */
