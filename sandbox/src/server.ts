@@ -17,6 +17,7 @@ import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
 import { PictureReader } from './media/picture_reader.ts';
 import { UPLOAD_PREFIX } from './media/upload_store.ts';
+import { moduleFiles } from './module_files.ts';
 import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
 import { modulePagePolicy, securityHeaders } from './security_headers.ts';
 import { openStorage } from './storage.ts';
@@ -89,13 +90,7 @@ export async function buildSandbox(
   await app.register(fastifyStatic, { root: uploadFolder, prefix: UPLOAD_PREFIX, decorateReply: false });
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    const policy = modulePagePolicy(options);
-    await app.register(fastifyStatic, {
-      root: options.staticDir,
-      setHeaders: (reply, path) => {
-        if (path.endsWith('.html')) reply.header('Content-Security-Policy', policy);
-      },
-    });
+    await app.register(moduleFiles(options.staticDir, modulePagePolicy(options)));
   }
   app.get('/', (_request, reply) => reply.redirect('/host.html'));
   return { app, ctx };

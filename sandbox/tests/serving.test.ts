@@ -1,7 +1,10 @@
-// Headers on everything the sandbox serves, and the policy of the module's pages in a production build.
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+// How the sandbox serves a production build of the module: the policy of its pages, headers on
+// every reply, compression and cache lifetimes.
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { get } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../src/server.ts';
@@ -110,5 +113,52 @@ describe('every reply', () => {
       expect(response.headers.get('x-content-type-options'), response.url).toBe('nosniff');
       expect(response.headers.get('referrer-policy'), response.url).toBe('no-referrer');
     }
+  });
+});
+
+interface RawReply {
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+/** A GET that leaves the body as it came over the wire (fetch would decompress it). */
+function rawGet(path: string, acceptEncoding?: string): Promise<RawReply> {
+  return new Promise((done, fail) => {
+    const headers = acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {};
+    get(`${sandbox.url}${path}`, { headers }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => done({ headers: response.headers, body: Buffer.concat(chunks) }));
+    }).on('error', fail);
+  });
+}
+
+describe('the built module', () => {
+  const moduleScript = () => readdirSync(join(folder, 'assets')).find((name) => /^module-.*\.js$/.test(name));
+
+  it.each([
+    ['brotli', 'br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', 'gzip', gunzipSync],
+    ['nothing', undefined, undefined, (body: Buffer) => body],
+  ])('is sent compressed with %s as the browser accepts it', async (_name, accepted, encoding, decode) => {
+    for (const path of ['/index.html', `/assets/${moduleScript()}`]) {
+      const file = readFileSync(join(folder, path));
+      const reply = await rawGet(path, accepted);
+      expect(reply.headers['content-encoding'], path).toBe(encoding);
+      expect(decode(reply.body).equals(file)).toBe(true);
+      if (encoding) expect(reply.body.length).toBeLessThan(file.length);
+    }
+  });
+
+  it('keeps content-named assets for a year and has the page checked on every load', async () => {
+    const names = readdirSync(join(folder, 'assets'));
+    for (const name of [moduleScript(), names.find((file) => file.endsWith('.css'))]) {
+      const reply = await rawGet(`/assets/${name}`, 'br');
+      expect(reply.headers['cache-control'], name).toBe('public, max-age=31536000, immutable');
+    }
+    const page = await rawGet('/index.html', 'br');
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.headers.vary).toContain('accept-encoding');
+    expect(page.headers.etag).toBeTruthy();
   });
 });
