@@ -1,7 +1,8 @@
 // Step 1 driven from the host simulator against the sandbox: recognition, pickers, saving, editing.
 import { readFileSync } from 'node:fs';
-import { expect, type Frame, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import forge from 'node-forge';
+import { expect, test } from '../support/csp_guard';
 import { openHostSimulator, sendHostCommand } from '../support/host_simulator';
 
 interface StackReader {
