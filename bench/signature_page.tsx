@@ -1,7 +1,8 @@
 // In the page: the signature board on the module's stack, uploading through the module's own
 // client. fetch is replaced so each upload is timed the moment it leaves and answered at once.
 import { createRoot } from 'react-dom/client';
-import { Api } from '../src/backend/catalogue';
+import { createApi } from '../src/backend/catalogue';
+import { httpUtil } from '../src/backend/http_util';
 import { settings } from '../src/settings';
 import { StoreKeys } from '../src/store/keys';
 import { LocalData } from '../src/store/local_data';
@@ -23,6 +24,7 @@ export interface SignatureRun {
   height: number;
 }
 
+const api = createApi(httpUtil);
 let sent: { at: number; body: string } | null = null;
 let handedOver = 0;
 
@@ -34,12 +36,12 @@ window.fetch = async (_input, init) => {
 
 const upload: SignatureUpload = (request) => {
   handedOver = performance.now();
-  return Api.uploadImg(request);
+  return api.uploadImg(request);
 };
 
 function openBoard(): Promise<void> {
-  void navigatorKey.current?.push(() => (
-    <UserDrawingBoardPage signUrl="" upload={upload} onSigned={() => {}} />
+  void navigatorKey.current?.push<string>((close) => (
+    <UserDrawingBoardPage signUrl="" upload={upload} close={close} />
   ));
   return new Promise((resolve) => setTimeout(resolve, 400));
 }
@@ -67,7 +69,7 @@ function sign(canvas: HTMLCanvasElement): void {
 let warmedUp: Promise<unknown> | null = null;
 
 async function measure(): Promise<SignatureRun> {
-  warmedUp ??= Api.merApplyDetail(1);
+  warmedUp ??= api.merApplyDetail(1);
   await warmedUp;
   await openBoard();
   sign(document.querySelector('canvas[aria-label="签名板"]') as HTMLCanvasElement);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PicResponse } from '../../backend/records';
-import { navigate, renderInStack } from '../../ui/testing';
+import { navigate, renderInStack } from '../../ui/render_in_stack';
 import type { BoardEntry, BoardSize } from './stroke_list';
 import { UserDrawingBoardPage } from './user_drawing_board_page';
 
@@ -77,12 +77,15 @@ function openBoard(
   reply: Reply | (() => Promise<Reply>) = { code: 1, msg: '成功', data: { url: 'http://pic/sign.bmp' } },
 ) {
   const upload = vi.fn(typeof reply === 'function' ? reply : async () => reply);
-  const onSigned = vi.fn();
+  // What the opener's push resolves with once the page closes.
+  const closedWith = vi.fn();
   const { navigator } = renderInStack(() => <p>结算信息</p>);
   navigate(() =>
-    navigator.push(() => <UserDrawingBoardPage signUrl={signUrl} upload={upload} onSigned={onSigned} />),
+    navigator
+      .push<string>((close) => <UserDrawingBoardPage signUrl={signUrl} upload={upload} close={close} />)
+      .then(closedWith),
   );
-  return { upload, onSigned };
+  return { upload, closedWith };
 }
 
 const board = () => screen.getByRole('img', { name: '签名板' });
@@ -167,7 +170,7 @@ describe('signing', () => {
 
 describe('committing', () => {
   it('uploads the board as a Base64 BMP, hands the address on, then closes', async () => {
-    const { upload, onSigned } = openBoard();
+    const { upload, closedWith } = openBoard();
     drag([
       [10, 10],
       [20, 20],
@@ -176,7 +179,7 @@ describe('committing', () => {
     await commit();
     expect(fake.captured[0].size).toEqual({ width: 360, height: 289 });
     expect(upload).toHaveBeenCalledExactlyOnceWith({ imgFile: 'Qk0BAgM=', ext: 'bmp' });
-    expect(onSigned).toHaveBeenCalledExactlyOnceWith('http://pic/sign.bmp');
+    await waitFor(() => expect(closedWith).toHaveBeenCalledExactlyOnceWith('http://pic/sign.bmp'));
     await waitFor(() => expect(screen.queryByRole('img', { name: '签名板' })).toBeNull());
     expect(screen.getByText('结算信息')).toBeVisible();
   });
@@ -226,7 +229,7 @@ describe('committing', () => {
     ['answered without an address', { code: 1, msg: '成功', data: {} }, ['签名上传失败']],
     ['left without reply', null, []],
   ])('stays open with its strokes when the upload is %s', async (_case, reply, toasts) => {
-    const { upload, onSigned } = openBoard('', reply);
+    const { upload, closedWith } = openBoard('', reply);
     drag([
       [10, 10],
       [20, 20],
@@ -234,7 +237,7 @@ describe('committing', () => {
     ]);
     await commit();
     expect(fake.toasts).toEqual(toasts);
-    expect(onSigned).not.toHaveBeenCalled();
+    expect(closedWith).not.toHaveBeenCalled();
     expect(board()).toBeInTheDocument();
     await commit();
     expect(upload).toHaveBeenCalledTimes(2);
@@ -243,7 +246,7 @@ describe('committing', () => {
 
   it('uploads once while an upload is on its way', async () => {
     let answer: (reply: Reply) => void = () => {};
-    const { upload, onSigned } = openBoard('', () => new Promise<Reply>((resolve) => (answer = resolve)));
+    const { upload, closedWith } = openBoard('', () => new Promise<Reply>((resolve) => (answer = resolve)));
     drag([
       [10, 10],
       [20, 20],
@@ -253,7 +256,14 @@ describe('committing', () => {
     await commit();
     expect(upload).toHaveBeenCalledOnce();
     await act(async () => answer({ code: 1, msg: '', data: { url: 'http://pic/s.bmp' } }));
-    expect(onSigned).toHaveBeenCalledOnce();
+    await waitFor(() => expect(closedWith).toHaveBeenCalledExactlyOnceWith('http://pic/s.bmp'));
+  });
+
+  it('hands nothing back when left by the back arrow', async () => {
+    const { upload, closedWith } = openBoard();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await waitFor(() => expect(closedWith).toHaveBeenCalledExactlyOnceWith(undefined));
+    expect(upload).not.toHaveBeenCalled();
   });
 });
 

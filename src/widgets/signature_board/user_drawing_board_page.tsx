@@ -5,7 +5,6 @@ import type { PicResponse } from '../../backend/records';
 import { bytesToBase64 } from '../../platform/base64';
 import { assetUrl } from '../../ui/asset_url';
 import { showToast } from '../../ui/custom_popup';
-import { useNavigator } from '../../ui/navigator';
 import { oneAtATime } from '../../ui/one_at_a_time';
 import { TopBar } from '../../ui/top_bar';
 import { DrawingBoard, type DrawingBoardHandle } from './drawing_board';
@@ -20,8 +19,8 @@ export interface UserDrawingBoardPageProps {
   /** The signature already uploaded; empty when there is none. */
   signUrl: string;
   upload: SignatureUpload;
-  /** Receives the address of the uploaded signature, before the page closes. */
-  onSigned: (url: string) => void;
+  /** Closes the page with the uploaded signature's address: the opener's `push` resolves with it. */
+  close: (url: string) => void;
 }
 
 const SMALL_STYLE = 'x-oss-process=style/small';
@@ -39,11 +38,10 @@ function SignatureView({ url }: { url: string }) {
   );
 }
 
-function SigningView({ upload, onSigned }: Omit<UserDrawingBoardPageProps, 'signUrl'>) {
+function SigningView({ upload, close }: Omit<UserDrawingBoardPageProps, 'signUrl'>) {
   const board = useRef<DrawingBoardHandle>(null);
-  const navigator = useNavigator();
-  const latest = useRef({ upload, onSigned });
-  latest.current = { upload, onSigned };
+  const latest = useRef({ upload, close });
+  latest.current = { upload, close };
 
   // A second tap while the picture is on its way uploads nothing more.
   const commit = useRef(
@@ -71,8 +69,7 @@ function SigningView({ upload, onSigned }: Omit<UserDrawingBoardPageProps, 'sign
         showToast('签名上传失败');
         return;
       }
-      latest.current.onSigned(url);
-      navigator.pop();
+      latest.current.close(url);
     }),
   ).current;
 
@@ -94,11 +91,11 @@ function SigningView({ upload, onSigned }: Omit<UserDrawingBoardPageProps, 'sign
   );
 }
 
-export function UserDrawingBoardPage({ signUrl, upload, onSigned }: UserDrawingBoardPageProps) {
+export function UserDrawingBoardPage({ signUrl, upload, close }: UserDrawingBoardPageProps) {
   return (
     <div className="drawing-board">
       <TopBar title="电子签名" />
-      {signUrl ? <SignatureView url={signUrl} /> : <SigningView upload={upload} onSigned={onSigned} />}
+      {signUrl ? <SignatureView url={signUrl} /> : <SigningView upload={upload} close={close} />}
     </div>
   );
 }
