@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
 import type { ApiClient } from '../../backend/catalogue';
 import type { MerApplyInfo } from '../../backend/records';
+import { StringUtil } from '../../backend/string_util';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
 import { usePop } from '../../ui/navigator';
@@ -393,6 +394,24 @@ describe('DeravNewMer2 "下一步"', () => {
       ],
     });
     expect(merInfo.applyId).toBe(21);
+  });
+
+  it('saves once when "下一步" is pressed again while the key is still being fetched', async () => {
+    let releaseKey: () => void = () => {};
+    vi.mocked(StringUtil.getPublicKey).mockImplementationOnce(
+      () => new Promise<void>((resolve) => (releaseKey = resolve)),
+    );
+    merApplyNew.mockResolvedValue({ code: 1, data: 40, msg: '' });
+    open(newMerInfo({ shopType: 'MICRO', title: null }));
+    await fillOrdinary();
+    const next = screen.getByRole('button', { name: '下一步' });
+    await userEvent.click(next);
+    // past the 700 ms throttle, while the first save still waits for the key
+    await new Promise((resolve) => setTimeout(resolve, 750));
+    await userEvent.click(next);
+    releaseKey();
+    expect(await screen.findByText('第三步 40')).toBeInTheDocument();
+    expect(merApplyNew).toHaveBeenCalledOnce();
   });
 
   it('shows a refused save in the message dialog and stays', async () => {

@@ -63,10 +63,16 @@ describe('a loaded application', () => {
     expect(values.record.accountType).toBe(true);
   });
 
-  it('has no card photo when the application has none', () => {
-    const values = fromLoadedApplication({ userName: '李四', picList: [] }, true);
-    expect(values.bankCard?.url).toBeNull();
+  it('has no card, branch or region when the application holds none of them yet', () => {
+    const values = fromLoadedApplication({ userName: '李四', bankName: '', picList: [] }, true);
+    expect(values).toMatchObject({ bankCard: null, branch: null, region: null });
     expect(values.fields.region).toBe('');
+  });
+
+  it('has a card record without photo when the application names a bank', () => {
+    const values = fromLoadedApplication({ bankName: '中国银行', bankCity: '北京市' }, false);
+    expect(values.bankCard).toEqual({ bankName: '中国银行', cardNo: undefined, url: null });
+    expect(values.region).toEqual({ province: undefined, city: '北京市', county: undefined });
   });
 });
 

@@ -39,6 +39,8 @@ export function initialSettlement(): SettlementValues {
 }
 
 const text = (value: string | null | undefined) => value ?? '';
+const anyOf = (...values: (string | null | undefined)[]) =>
+  values.some((value) => value != null && value !== '');
 const nonEmpty = (value: string | null | undefined) => (value ? value : null);
 
 function signatureOf(record: MerApplyInfo, ordinary: boolean): string {
@@ -49,9 +51,15 @@ function withAccountType(record: MerApplyInfo): MerApplyInfo {
   return { ...record, accountType: record.accountType ?? false };
 }
 
+/**
+ * An application saved only through step 1 holds no card, branch or region: they stay absent, so the
+ * branch row asks for the card photo and the region first instead of listing branches of no city.
+ */
 export function fromLoadedApplication(data: MerApplyInfo, ordinary: boolean): SettlementValues {
   const record = withAccountType(data);
   const signUrl = signatureOf(record, ordinary);
+  const cardUrl = firstPictureUrl(record.picList, PicType.settlementCard);
+  const { bankName, bankCardNo, bankBranchCode, bankBranchName, bankProvince, bankCity, bankArea } = record;
   const accountName = ordinary ? (nonEmpty(record.bankUserName) ?? record.userName) : record.userName;
   const settleIdCardNo = ordinary ? (nonEmpty(record.settleIdCardNo) ?? record.idCardNo) : record.idCardNo;
   return {
@@ -68,13 +76,13 @@ export function fromLoadedApplication(data: MerApplyInfo, ordinary: boolean): Se
       signature: signUrl ? SIGNED_TEXT : '',
     },
     identity: { idCardNo: record.idCardNo, realName: record.userName },
-    bankCard: {
-      bankName: record.bankName,
-      cardNo: record.bankCardNo,
-      url: firstPictureUrl(record.picList, PicType.settlementCard),
-    },
-    branch: { bankSubbranchCode: record.bankBranchCode, bankSubbranchName: record.bankBranchName },
-    region: { province: record.bankProvince, city: record.bankCity, county: record.bankArea },
+    bankCard: anyOf(bankName, bankCardNo, cardUrl) ? { bankName, cardNo: bankCardNo, url: cardUrl } : null,
+    branch: anyOf(bankBranchCode, bankBranchName)
+      ? { bankSubbranchCode: bankBranchCode, bankSubbranchName: bankBranchName }
+      : null,
+    region: anyOf(bankProvince, bankCity, bankArea)
+      ? { province: bankProvince, city: bankCity, county: bankArea }
+      : null,
     signUrl,
     maskedIds: [record.idCardNo, record.settleIdCardNo].filter((id): id is string => !!id?.includes('*')),
   };
