@@ -2,6 +2,7 @@
 import {
   type PointerEvent,
   type Ref,
+  type RefObject,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
@@ -25,7 +26,7 @@ function sizeOf(element: HTMLElement): BoardSize {
 }
 
 /** Paints on a backing store of the screen's pixel ratio, so the strokes stay sharp. */
-function useCanvas(canvasRef: React.RefObject<HTMLCanvasElement | null>, strokes: StrokeList) {
+function useCanvas(canvasRef: RefObject<HTMLCanvasElement | null>, strokes: StrokeList) {
   const contextRef = useRef<CanvasRenderingContext2D | null>(null);
   const repaint = useCallback(() => {
     const canvas = canvasRef.current;
