@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { compressBench } from './compress';
+import { signatureBench } from './signature';
 
 function chromiumPath(): string {
   return (
@@ -13,6 +14,7 @@ function chromiumPath(): string {
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   await compressBench(browser);
+  await signatureBench(browser);
 } finally {
   await browser.close();
 }

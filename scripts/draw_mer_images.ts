@@ -1,4 +1,5 @@
-// Draws the chooser's card backgrounds and the scan glyph used by form rows:
+// Draws the chooser's card backgrounds, the scan glyph used by form rows, the settlement photo's
+// placeholder and the signature board's buttons:
 // `npx tsx scripts/draw_mer_images.ts`. Plain shapes, anti-aliased by supersampling.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -90,7 +91,19 @@ const both =
   (x, y) =>
     a(x, y) && b(x, y);
 
+const not =
+  (a: Shape): Shape =>
+  (x, y) =>
+    !a(x, y);
+
+const any =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
+
 const WHITE = (alpha: number): Rgba => [255, 255, 255, alpha];
+const BLUE: Rgba = [0x26, 0x84, 0xff, 1];
+const GREY: Rgba = [0x99, 0x99, 0x99, 1];
 
 // Cards are drawn at twice a 345 x 110 layout size, with rounded corners of their own.
 const CARD_W = 690;
@@ -137,7 +150,7 @@ function personGlyph(cx: number, cy: number, scale: number): Layer[] {
 
 function scanIcon(): PNG {
   const size = 48;
-  const blue: Rgba = [0x26, 0x84, 0xff, 1];
+  const blue = BLUE;
   const t = 3.5;
   const m = 6;
   const arm = 12;
@@ -157,6 +170,53 @@ function scanIcon(): PNG {
   ]);
 }
 
+// The signature board's buttons, drawn at twice a 120 x 44 layout size.
+const BUTTON_W = 240;
+const BUTTON_H = 88;
+
+/** A white pill with a grey outline and a waste bin: empties the board. */
+function signEmptyIcon(): PNG {
+  const pill = roundRect(0, 0, BUTTON_W, BUTTON_H, BUTTON_H / 2);
+  const inner = roundRect(3, 3, BUTTON_W - 6, BUTTON_H - 6, BUTTON_H / 2 - 3);
+  const cx = BUTTON_W / 2;
+  const bin = both(roundRect(cx - 16, 30, 32, 36, 5), not(roundRect(cx - 11, 30, 22, 31, 3)));
+  const lid = any(segment(cx - 22, 25, cx + 22, 25, 5), segment(cx - 7, 19, cx + 7, 19, 5));
+  const ribs = any(segment(cx - 4, 36, cx - 4, 56, 3.5), segment(cx + 4, 36, cx + 4, 56, 3.5));
+  return render(BUTTON_W, BUTTON_H, [
+    { shape: pill, paint: solid(GREY) },
+    { shape: inner, paint: solid(WHITE(1)) },
+    { shape: any(bin, lid, ribs), paint: solid(GREY) },
+  ]);
+}
+
+/** A blue pill with a white tick: sends the signature. */
+function signCommitIcon(): PNG {
+  const cx = BUTTON_W / 2;
+  const tick = any(segment(cx - 20, 44, cx - 6, 58, 7), segment(cx - 6, 58, cx + 22, 30, 7));
+  return render(BUTTON_W, BUTTON_H, [
+    { shape: roundRect(0, 0, BUTTON_W, BUTTON_H, BUTTON_H / 2), paint: solid(BLUE) },
+    { shape: tick, paint: solid(WHITE(1)) },
+  ]);
+}
+
+/** The settlement photo before one is taken: a pale card with a chip and a camera, at twice 158 x 100. */
+function uploadBack(): PNG {
+  const w = 316;
+  const h = 200;
+  const pale: Rgba = [0xee, 0xf4, 0xff, 1];
+  const line: Rgba = [0xb8, 0xcc, 0xea, 1];
+  const cx = w / 2;
+  const cy = h / 2 + 8;
+  const camera = both(roundRect(cx - 34, cy - 22, 68, 48, 8), not(circle(cx, cy + 2, 16)));
+  return render(w, h, [
+    { shape: roundRect(12, 12, w - 24, h - 24, 16), paint: solid(pale) },
+    { shape: roundRect(34, 34, 44, 32, 6), paint: solid(line) },
+    { shape: roundRect(12, h - 62, w - 24, 14, 0), paint: solid([0xdd, 0xe7, 0xf8, 1]) },
+    { shape: any(camera, roundRect(cx - 14, cy - 30, 28, 10, 3)), paint: solid(BLUE) },
+    { shape: circle(cx, cy + 2, 9), paint: solid(BLUE) },
+  ]);
+}
+
 const out = resolve(import.meta.dirname, '../src/assets/images/mer');
 const pictures: Record<string, PNG> = {
   'zdxw.png': card(
@@ -170,6 +230,9 @@ const pictures: Record<string, PNG> = {
     shopGlyph(CARD_W - 120, CARD_H / 2 + 10, 1.6),
   ),
   'scan_icon.png': scanIcon(),
+  'icon_home_sign_empty.png': signEmptyIcon(),
+  'icon_home_sign_commit.png': signCommitIcon(),
+  'upload_back.png': uploadBack(),
 };
 for (const [name, png] of Object.entries(pictures)) {
   writeFileSync(resolve(out, name), PNG.sync.write(png));

@@ -10,12 +10,16 @@ import { RegionSelect } from '../pickers/region_select/region_select';
 import type { RouteTable } from '../ui/route_map';
 import { DeravNewMer1 } from '../wizard/basic_info/derav_new_mer1';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
+import { DeravNewMer2 } from '../wizard/settlement/derav_new_mer2';
+import { Step3Placeholder } from './step3_placeholder';
 
 export const BaseRoute = {
   initRoutes(): RouteTable {
     return {
       '/newMerTypeChoose': () => <NewMerTypeChoose />,
       '/deravNewMer1': (args) => <DeravNewMer1 arguments={args} />,
+      '/deravNewMer2': (args) => <DeravNewMer2 arguments={args} />,
+      '/deravNewMer3': (args) => <Step3Placeholder arguments={args} />,
       '/chooseDate': (args) => <ChooseDate param={args} />,
       '/bankSelect': () => <BankSelect />,
       '/branchBankSelect': (args) => <BranchBankSelect arguments={args} />,
