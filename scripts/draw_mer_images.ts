@@ -12,6 +12,7 @@ import {
   type Rgba,
   render,
   roundRect,
+  type Shape,
   segment,
   solid,
   WHITE,

@@ -84,10 +84,10 @@ function example(card: Layer[]): PNG {
  * Transparent pixels lend no colour, so the rounded corners stay clean.
  */
 function blurred(png: PNG, radius: number): PNG {
-  let data = Buffer.from(png.data);
+  let data: Uint8Array = Uint8Array.from(png.data);
   const { width, height } = png;
-  const pass = (source: Buffer, dx: number, dy: number): Buffer => {
-    const out = Buffer.from(source);
+  const pass = (source: Uint8Array, dx: number, dy: number): Uint8Array => {
+    const out = Uint8Array.from(source);
     for (let y = 0; y < height; y += 1) {
       for (let x = 0; x < width; x += 1) {
         const sum = [0, 0, 0];
@@ -108,7 +108,7 @@ function blurred(png: PNG, radius: number): PNG {
   };
   for (let round = 0; round < 3; round += 1) data = pass(pass(data, 1, 0), 0, 1);
   const result = new PNG({ width, height });
-  data.copy(result.data);
+  result.data.set(data);
   return result;
 }
 
