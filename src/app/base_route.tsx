@@ -10,12 +10,16 @@ import { RegionSelect } from '../pickers/region_select/region_select';
 import type { RouteTable } from '../ui/route_map';
 import { DeravNewMer1 } from '../wizard/basic_info/derav_new_mer1';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
+import { DeravNewMer3 } from '../wizard/qualification/derav_new_mer3';
+import { DeravNewMer4 } from '../wizard/service/derav_new_mer4';
 
 export const BaseRoute = {
   initRoutes(): RouteTable {
     return {
       '/newMerTypeChoose': () => <NewMerTypeChoose />,
       '/deravNewMer1': (args) => <DeravNewMer1 arguments={args} />,
+      '/deravNewMer3': (args) => <DeravNewMer3 arguments={args} />,
+      '/deravNewMer4': (args) => <DeravNewMer4 arguments={args} />,
       '/chooseDate': (args) => <ChooseDate param={args} />,
       '/bankSelect': () => <BankSelect />,
       '/branchBankSelect': (args) => <BranchBankSelect arguments={args} />,

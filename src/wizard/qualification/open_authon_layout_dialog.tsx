@@ -2,12 +2,14 @@
 import { showAnimationDialog } from '../../ui/animation_dialog';
 import { assetUrl } from '../../ui/asset_url';
 import { argb } from '../../ui/color';
+import { DialogFrame } from '../../ui/dialog_frame';
 import { differenceRows } from './difference_rows';
 import './open_authon_layout_dialog.css';
 import type { Differences, SystemCheckMap } from './system_check';
 
 const WIDTH = 295;
 const QUESTION_COLOR = 0xfff55f4e;
+const CARD = { width: WIDTH, background: '#ffffff', radius: 12 };
 
 export interface OpenAuthonLayoutDialogProps {
   map: SystemCheckMap;
@@ -18,41 +20,50 @@ export interface OpenAuthonLayoutDialogProps {
 }
 
 export function OpenAuthonLayoutDialog({ map, differs, callback, close }: OpenAuthonLayoutDialogProps) {
+  const confirm = () => {
+    close();
+    callback('1');
+  };
   return (
     <div className="open-authon" style={{ width: WIDTH }}>
       <button type="button" className="open-authon__close" aria-label="关闭" onClick={close}>
         <img src={assetUrl('images/mer/icon_circle_close_white.png') ?? undefined} alt="" />
       </button>
-      <div className="open-authon__card">
-        <h2 className="open-authon__title">系统提示</h2>
-        {differenceRows(map, differs).map(({ label, lines }) => (
-          <div key={label} className="open-authon__row">
-            <span className="open-authon__label">{label}</span>
-            <span className="open-authon__values">
-              <span>{lines[0]}</span>
-              <span>{lines[1]}</span>
-            </span>
+      <DialogFrame
+        look={CARD}
+        lineColor={0x00000000}
+        title={<h2 className="open-authon__title">系统提示</h2>}
+        content={
+          <div className="open-authon__content">
+            {differenceRows(map, differs).map(({ label, lines }) => (
+              <div key={label} className="open-authon__row">
+                <span className="open-authon__label">{label}</span>
+                <span className="open-authon__values">
+                  <span>{lines[0]}</span>
+                  <span>{lines[1]}</span>
+                </span>
+              </div>
+            ))}
+            <p className="open-authon__question" style={{ color: argb(QUESTION_COLOR) }}>
+              系统检测信息不一致，是否继续提交？
+            </p>
           </div>
-        ))}
-        <p className="open-authon__question" style={{ color: argb(QUESTION_COLOR) }}>
-          系统检测信息不一致，是否继续提交？
-        </p>
-        <div className="open-authon__buttons">
-          <button type="button" className="open-authon__button open-authon__button--cancel" onClick={close}>
-            取消
-          </button>
-          <button
-            type="button"
-            className="open-authon__button open-authon__button--confirm"
-            onClick={() => {
-              close();
-              callback('1');
-            }}
-          >
-            确定
-          </button>
-        </div>
-      </div>
+        }
+        actions={
+          <div className="open-authon__buttons">
+            <button type="button" className="open-authon__button open-authon__button--cancel" onClick={close}>
+              取消
+            </button>
+            <button
+              type="button"
+              className="open-authon__button open-authon__button--confirm"
+              onClick={confirm}
+            >
+              确定
+            </button>
+          </div>
+        }
+      />
     </div>
   );
 }
@@ -66,4 +77,13 @@ export async function showOpenAuthonLayoutDialog(
   await showAnimationDialog<void>((close) => (
     <OpenAuthonLayoutDialog map={map} differs={differs} callback={callback} close={close} />
   ));
+}
+
+/** True once the agent confirms; false when the dialog closed any other way. */
+export async function askToSubmitAnyway(map: SystemCheckMap, differs: Differences): Promise<boolean> {
+  let confirmed = false;
+  await showOpenAuthonLayoutDialog(map, differs, (value) => {
+    confirmed = value === '1';
+  });
+  return confirmed;
 }
