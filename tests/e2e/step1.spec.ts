@@ -1,48 +1,28 @@
 // Step 1 driven from the host simulator against the sandbox: recognition, pickers, saving, editing.
 import { readFileSync } from 'node:fs';
-import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import forge from 'node-forge';
 import { expect, test } from '../support/csp_guard';
-import { openHostSimulator, sendHostCommand } from '../support/host_simulator';
-
-interface StackReader {
-  __merNavigator?: { popUntil(until: (entry: { name: string | null; args: unknown }) => boolean): void };
-}
+import { sendHostCommand } from '../support/host_simulator';
+import {
+  API,
+  bodiesTo,
+  type Host,
+  openHost,
+  openNew,
+  pickFirstMcc,
+  pickRegion,
+  rowOf,
+  SAVE,
+  scan,
+  topRoute,
+} from '../support/wizard_journey';
 
 const TOKEN = 'sandbox-dev-token';
 const MODULE_VERSION: string = JSON.parse(readFileSync('package.json', 'utf8')).version;
-const FIXTURES = 'tests/e2e/fixtures';
-const API = '/vudi/api';
-const SAVE = '/vazi/mer/apply/merApplyNew';
 const REGIONS = '/vazi/mer/common/orgsBank';
 
-interface Host {
-  page: Page;
-  module: FrameLocator;
-}
-
-async function openHost(page: Page): Promise<Host> {
-  return { page, module: await openHostSimulator(page) };
-}
-
-/** A new terminal merchant, opened from the chooser after the host's toCreateNew. */
-async function openNew(page: Page, card: '小微商户入网' | '商户入网', title: string): Promise<Host> {
-  const host = await openHost(page);
-  await sendHostCommand(page, 'toCreateNew');
-  await host.module.getByRole('button', { name: card, exact: true }).click();
-  await expect(host.module.getByRole('heading', { name: title })).toBeVisible();
-  return host;
-}
-
 const openNewMicro = (page: Page) => openNew(page, '小微商户入网', '终端小微商户入网');
-
-async function pickFirstMcc({ module }: Host): Promise<void> {
-  await module.getByLabel('MCC', { exact: true }).click();
-  const firstMcc = module.locator('.picker-row').first();
-  const mccText = (await firstMcc.innerText()).trim();
-  await firstMcc.click();
-  await expect(module.getByLabel('MCC', { exact: true })).toHaveValue(mccText);
-}
 
 /** Presses "下一步" and waits for the id the save brings into the route argument. */
 async function saveAndReadArgument(host: Host): Promise<Record<string, unknown>> {
@@ -50,45 +30,6 @@ async function saveAndReadArgument(host: Host): Promise<Record<string, unknown>>
   // Step 1 and step 2 share one route argument; it carries the id the back-end gave.
   await expect.poll(async () => typeof (await topRoute(host.page)).args.applyId).toBe('number');
   return (await topRoute(host.page)).args;
-}
-
-/** The row that holds the field labelled `label`. */
-const rowOf = (module: FrameLocator, label: string): Locator =>
-  module.locator('.mer-row', { has: module.getByLabel(label, { exact: true }) });
-
-async function scan({ page, module }: Host, label: string, picture: string): Promise<void> {
-  await rowOf(module, label).getByRole('button', { name: '扫描' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await module.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(`${FIXTURES}/${picture}`);
-}
-
-async function pickRegion({ module }: Host, ...names: string[]): Promise<void> {
-  await module.getByLabel('所属地区', { exact: true }).click();
-  for (const name of names) await module.getByText(name, { exact: true }).first().click();
-}
-
-/** The JSON bodies the module sends to one endpoint, in order. */
-function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `${API}${path}`) bodies.push(request.postDataJSON());
-  });
-  return bodies;
-}
-
-/** The page on top of the module's stack and its argument, read without changing the stack. */
-async function topRoute(page: Page): Promise<{ name: string | null; args: Record<string, unknown> }> {
-  const frame = page.frames().find((candidate: Frame) => candidate.url().includes('index.html'));
-  if (!frame) throw new Error('the module frame is not loaded');
-  return frame.evaluate(() => {
-    let top: { name: string | null; args: unknown } | null = null;
-    (window as StackReader).__merNavigator?.popUntil((entry) => {
-      top = { name: entry.name, args: entry.args };
-      return true;
-    });
-    return top as unknown as { name: string | null; args: Record<string, unknown> };
-  });
 }
 
 /** A placard application as the back-end would hold it after step 1, saved straight through the API. */
