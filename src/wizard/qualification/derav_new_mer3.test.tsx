@@ -251,8 +251,10 @@ describe('DeravNewMer3 "下一步"', () => {
   });
 
   it('asks before a differing identity number: "取消" stays after one save, "确定" makes the second', async () => {
+    // Replies without a usable id: the application keeps its own.
+    merApplyNew.mockResolvedValue({ code: 1, data: null, msg: '' });
     await LocalData.save(StoreKeys.userSignUrl, 'https://img.example/sign.bmp');
-    await complete({}, { userIdf: '11010519880315281x' });
+    const merInfo = await complete({}, { userIdf: '11010519880315281x' });
     expect(await stored(StoreKeys.mainIdNo)).toBe('11010519880315281x');
     await pressNext();
     const dialog = await screen.findByRole('dialog');
@@ -268,6 +270,8 @@ describe('DeravNewMer3 "下一步"', () => {
     expect(await screen.findByText('服务归属页')).toBeInTheDocument();
     expect(merApplyNew).toHaveBeenCalledTimes(3);
     expect(sentPictures(2).filter((pic) => pic.imgType === 23)).toHaveLength(1);
+    expect(merApplyNew.mock.calls.map(([request]) => request.applyId)).toEqual([7, 7, 7]);
+    expect(merInfo.applyId).toBe(7);
   });
 
   it('without recognitions stored reads the identity card, then the licence, then compares', async () => {
