@@ -79,6 +79,14 @@ async function pressNext() {
   await userEvent.click(screen.getByRole('button', { name: '下一步' }));
 }
 
+/** Waits until the recognitions of the opened photos are stored as the values to compare. */
+async function recognitionsStored(values: typeof TYPED, general: boolean) {
+  await waitFor(async () => {
+    expect(await stored(StoreKeys.mainIdNo)).toBe(values.userIdf);
+    if (general) expect(await stored(StoreKeys.linceseCode)).toBe(values.linceseCode);
+  });
+}
+
 /** Past the 700 ms throttle of "下一步". */
 const afterThrottle = () => new Promise((resolve) => setTimeout(resolve, 750));
 
@@ -211,6 +219,7 @@ describe('DeravNewMer3 "下一步"', () => {
     await waitFor(() => expect(shown('请上传经营场景2照片')).toBe('https://img.example/10.jpg'));
     await waitFor(() => expect(idcardScan).toHaveBeenCalled());
     if (kindIsGeneral(merInfo)) await waitFor(() => expect(licenseScan).toHaveBeenCalled());
+    if (!unreadable) await recognitionsStored(values, kindIsGeneral(merInfo));
     documents = readable;
     idcardScan.mockClear();
     licenseScan.mockClear();
@@ -255,7 +264,6 @@ describe('DeravNewMer3 "下一步"', () => {
     merApplyNew.mockResolvedValue({ code: 1, data: null, msg: '' });
     await LocalData.save(StoreKeys.userSignUrl, 'https://img.example/sign.bmp');
     const merInfo = await complete({}, { userIdf: '11010519880315281x' });
-    expect(await stored(StoreKeys.mainIdNo)).toBe('11010519880315281x');
     await pressNext();
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('11010519880315281X （基本信息)');
@@ -302,6 +310,17 @@ describe('DeravNewMer3 "下一步"', () => {
     await pressNext();
     expect(await screen.findByText('服务归属页')).toBeInTheDocument();
     expect(merApplyNew).toHaveBeenCalledTimes(3);
+  });
+
+  it('gives the second save the id the first one created for an application that had none', async () => {
+    merApplyNew.mockResolvedValue({ code: 1, data: 55, msg: '' });
+    await LocalData.save(StoreKeys.merApplyInfo, JSON.stringify({ picList: fullList() }));
+    const merInfo = open({ applyId: null, isNeedThirdAuth: true, isNeedThirdLinceseAuth: true });
+    await recognitionsStored(TYPED, true);
+    await pressNext();
+    expect(await screen.findByText('服务归属页')).toBeInTheDocument();
+    expect(merApplyNew.mock.calls.map(([request]) => request.applyId)).toEqual([undefined, 55]);
+    expect(merInfo.applyId).toBe(55);
   });
 
   it('shows a refused save in the message dialog and stays', async () => {

@@ -23,7 +23,10 @@ export function useNextStep(page: QualificationPage, merInfo: MerInfo): () => vo
   const api = useApi();
   const navigator = useNavigator();
 
-  /** Saves the record as step 3; true once saved, with the id kept in the route argument. */
+  /**
+   * Saves the record as step 3; true once saved. The id is kept at once, so the save after the checks
+   * (and the next press after a cancelled dialog) updates the application the first one created.
+   */
   const save = async (record: MerApplyInfo): Promise<boolean> => {
     const outcome = await saveStep(api, 3, record);
     if (outcome.kind === 'refused') await showModel(outcome.msg);
