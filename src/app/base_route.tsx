@@ -11,7 +11,8 @@ import type { RouteTable } from '../ui/route_map';
 import { DeravNewMer1 } from '../wizard/basic_info/derav_new_mer1';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
 import { DeravNewMer2 } from '../wizard/settlement/derav_new_mer2';
-import { Step3Placeholder } from './step3_placeholder';
+import { DeravNewMer3 } from '../wizard/qualification/derav_new_mer3';
+import { DeravNewMer4 } from '../wizard/service/derav_new_mer4';
 
 export const BaseRoute = {
   initRoutes(): RouteTable {
@@ -19,7 +20,8 @@ export const BaseRoute = {
       '/newMerTypeChoose': () => <NewMerTypeChoose />,
       '/deravNewMer1': (args) => <DeravNewMer1 arguments={args} />,
       '/deravNewMer2': (args) => <DeravNewMer2 arguments={args} />,
-      '/deravNewMer3': (args) => <Step3Placeholder arguments={args} />,
+      '/deravNewMer3': (args) => <DeravNewMer3 arguments={args} />,
+      '/deravNewMer4': (args) => <DeravNewMer4 arguments={args} />,
       '/chooseDate': (args) => <ChooseDate param={args} />,
       '/bankSelect': () => <BankSelect />,
       '/branchBankSelect': (args) => <BranchBankSelect arguments={args} />,
