@@ -1,96 +1,22 @@
-// Draws the chooser's card backgrounds and the scan glyph used by form rows:
-// `npx tsx scripts/draw_mer_images.ts`. Plain shapes, anti-aliased by supersampling.
+// Draws the module's pictures: the chooser's card backgrounds, the scan glyph used by form rows
+// and the service-attribution step's pictures: `npx tsx scripts/draw_mer_images.ts`.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PNG } from 'pngjs';
-
-type Rgba = [number, number, number, number];
-/** Coverage of a point by a shape: true inside. */
-type Shape = (x: number, y: number) => boolean;
-interface Layer {
-  shape: Shape;
-  paint: (x: number, y: number) => Rgba;
-}
-
-const SAMPLES = 4;
-
-function render(width: number, height: number, layers: Layer[]): PNG {
-  const png = new PNG({ width, height });
-  for (let py = 0; py < height; py += 1) {
-    for (let px = 0; px < width; px += 1) {
-      let acc: Rgba = [0, 0, 0, 0];
-      for (let sy = 0; sy < SAMPLES; sy += 1) {
-        for (let sx = 0; sx < SAMPLES; sx += 1) {
-          const x = px + (sx + 0.5) / SAMPLES;
-          const y = py + (sy + 0.5) / SAMPLES;
-          let colour: Rgba = [0, 0, 0, 0];
-          for (const layer of layers) if (layer.shape(x, y)) colour = over(layer.paint(x, y), colour);
-          acc = [
-            acc[0] + colour[0] * colour[3],
-            acc[1] + colour[1] * colour[3],
-            acc[2] + colour[2] * colour[3],
-            acc[3] + colour[3],
-          ];
-        }
-      }
-      const n = SAMPLES * SAMPLES;
-      const alpha = acc[3] / n;
-      const i = (py * width + px) * 4;
-      png.data[i] = alpha > 0 ? Math.round(acc[0] / acc[3]) : 0;
-      png.data[i + 1] = alpha > 0 ? Math.round(acc[1] / acc[3]) : 0;
-      png.data[i + 2] = alpha > 0 ? Math.round(acc[2] / acc[3]) : 0;
-      png.data[i + 3] = Math.round(alpha * 255);
-    }
-  }
-  return png;
-}
-
-/** Source-over of `top` on `bottom`, colours 0-255, alpha 0-1. */
-function over(top: Rgba, bottom: Rgba): Rgba {
-  const a = top[3] + bottom[3] * (1 - top[3]);
-  if (a === 0) return [0, 0, 0, 0];
-  const mix = (c: number) => (top[c] * top[3] + bottom[c] * bottom[3] * (1 - top[3])) / a;
-  return [mix(0), mix(1), mix(2), a];
-}
-
-const solid = (colour: Rgba) => (): Rgba => colour;
-
-function gradient(from: Rgba, to: Rgba, width: number, height: number) {
-  return (x: number, y: number): Rgba => {
-    const t = Math.min(1, Math.max(0, (x / width) * 0.75 + (y / height) * 0.25));
-    return [0, 1, 2, 3].map((c) => from[c] + (to[c] - from[c]) * t) as Rgba;
-  };
-}
-
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-
-function roundRect(left: number, top: number, w: number, h: number, r: number): Shape {
-  return (x, y) => {
-    const dx = Math.max(left + r - x, 0, x - (left + w - r));
-    const dy = Math.max(top + r - y, 0, y - (top + h - r));
-    return x >= left && x <= left + w && y >= top && y <= top + h && dx * dx + dy * dy <= r * r;
-  };
-}
-
-/** A thick line with round ends. */
-function segment(x1: number, y1: number, x2: number, y2: number, thickness: number): Shape {
-  return (x, y) => {
-    const vx = x2 - x1;
-    const vy = y2 - y1;
-    const t = Math.max(0, Math.min(1, ((x - x1) * vx + (y - y1) * vy) / (vx * vx + vy * vy)));
-    return (x - (x1 + t * vx)) ** 2 + (y - (y1 + t * vy)) ** 2 <= (thickness / 2) ** 2;
-  };
-}
-
-const both =
-  (a: Shape, b: Shape): Shape =>
-  (x, y) =>
-    a(x, y) && b(x, y);
-
-const WHITE = (alpha: number): Rgba => [255, 255, 255, alpha];
+import {
+  both,
+  circle,
+  gradient,
+  type Layer,
+  type Rgba,
+  render,
+  roundRect,
+  type Shape,
+  segment,
+  solid,
+  WHITE,
+} from './mer_paint';
+import { servicePictures } from './service_pictures';
 
 // Cards are drawn at twice a 345 x 110 layout size, with rounded corners of their own.
 const CARD_W = 690;
@@ -170,6 +96,7 @@ const pictures: Record<string, PNG> = {
     shopGlyph(CARD_W - 120, CARD_H / 2 + 10, 1.6),
   ),
   'scan_icon.png': scanIcon(),
+  ...servicePictures(),
 };
 for (const [name, png] of Object.entries(pictures)) {
   writeFileSync(resolve(out, name), PNG.sync.write(png));

@@ -93,6 +93,13 @@ export interface FaceHolder {
   merApplyId: string;
 }
 
+/** A page that a face page opened knows neither token, phone number nor application: they go as null. */
+export interface FaceResultRequest {
+  token: string | null | undefined;
+  phoneNo: string | null | undefined;
+  merApplyId: string | null | undefined;
+}
+
 export const Api = {
   getRsaPublicKey: (): Promise<SecretKeyResponse | null> =>
     call(ApiPaths.getRsaPublicKey, {}, SecretKeyResponseCodec, { showLoad: false }),
@@ -130,11 +137,7 @@ export const Api = {
       ObjectResponseCodec,
     ),
 
-  getFaceResultQrCode: (request: {
-    token: string;
-    phoneNo: string | null | undefined;
-    merApplyId: string;
-  }): Promise<FaceTokenResponse | null> =>
+  getFaceResultQrCode: (request: FaceResultRequest): Promise<FaceTokenResponse | null> =>
     call(
       ApiPaths.getFaceResultQrCode,
       { token: request.token, phoneNo: request.phoneNo, comCustomerNo: '', merApplyId: request.merApplyId },

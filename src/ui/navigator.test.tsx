@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type NavigatorApi, navigatorKey, useNavigator, useRouteArgs } from './navigator';
+import { type NavigatorApi, navigatorKey, useCloseRoute, useNavigator, useRouteArgs } from './navigator';
 import { fakeSystemBack, navigate, renderInStack } from './testing';
 
 function Notes({ label }: { label: string }) {
@@ -29,7 +29,18 @@ function Picker() {
   );
 }
 
+/** Closes itself with a result from a button, like a page whose work ends later. */
+function SelfClosing() {
+  const close = useCloseRoute();
+  return (
+    <button type="button" onClick={() => close('finished')}>
+      完成
+    </button>
+  );
+}
+
 const routes = {
+  '/selfClosing': () => <SelfClosing />,
   '/picker': () => <Picker />,
   '/notes': () => <Notes label="备注" />,
 };
@@ -125,6 +136,21 @@ describe('Navigator', () => {
     const dismissed = navigate(() => navigator.showOverlay(() => <span>面板</span>, { kind: 'sheet' }));
     await userEvent.click(screen.getAllByRole('dialog').at(-1) as HTMLElement);
     await expect(dismissed).resolves.toBeUndefined();
+  });
+
+  it('closes a page by itself under a later page, once, leaving the page above and below in place', async () => {
+    const { navigator } = renderInStack(() => <Notes label="首页" />, { routes });
+    const closed = navigate(() => navigator.pushNamed('/selfClosing'));
+    const finish = screen.getByRole('button', { name: '完成' });
+    navigate(() => navigator.pushNamed('/notes'));
+    navigate(() => finish.click());
+    await expect(closed).resolves.toBe('finished');
+    expect(screen.getByRole('textbox', { name: '备注' })).toBeInTheDocument();
+    navigate(() => finish.click());
+    expect(screen.getByRole('textbox', { name: '备注' })).toBeInTheDocument();
+    navigate(() => navigator.pop());
+    expect(screen.getByRole('textbox', { name: '首页' })).toBeInTheDocument();
+    expect(navigator.canPop()).toBe(false);
   });
 
   it('works with its operations taken apart', async () => {

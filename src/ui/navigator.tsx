@@ -4,6 +4,7 @@ import {
   createContext,
   PureComponent,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -46,6 +47,21 @@ export function useNavigator(): NavigatorApi {
 /** The arguments of the page being rendered (null or undefined when pushed without any). */
 export function useRouteArgs<T>(): T | undefined {
   return (useContext(RouteContext)?.args ?? undefined) as T | undefined;
+}
+
+/**
+ * Closes the page or dialog being rendered with a result, even when something has been pushed
+ * over it since; a second call, or one after the page has gone, does nothing.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
+  const api = useNavigator();
+  const key = useContext(RouteContext)?.key;
+  return useCallback(
+    (result?: unknown) => {
+      if (key) api.close(key, result);
+    },
+    [api, key],
+  );
 }
 
 export interface NavigatorProps {

@@ -25,6 +25,8 @@ export interface NavigatorApi {
   push<R = unknown>(render: () => ReactNode): Promise<R | undefined>;
   /** Closes the top entry; on the first page this leaves the module. */
   pop(result?: unknown): void;
+  /** Closes one entry wherever it is in the stack; an entry already closed is left alone. */
+  close(key: string, result?: unknown): void;
   canPop(): boolean;
   pushNamedAndRemoveUntil<R = unknown>(
     name: string,
@@ -79,6 +81,7 @@ export class NavigatorStore implements NavigatorApi {
     this.pushNamedAndRemoveUntil = this.pushNamedAndRemoveUntil.bind(this);
     this.popUntil = this.popUntil.bind(this);
     this.showOverlay = this.showOverlay.bind(this);
+    this.close = this.close.bind(this);
   }
 
   configure(config: NavigatorConfig): void {
@@ -156,7 +159,6 @@ export class NavigatorStore implements NavigatorApi {
     this.pop();
   }
 
-  /** Closes one entry wherever it is in the stack; an entry already closed is left alone. */
   close(key: string, result?: unknown): void {
     const index = this.live.findIndex(({ item }) => item.key === key);
     if (index < 0) return;
