@@ -1,23 +1,47 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './content_policy.ts';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 const proxied = ['/vudi', '/face-authentication', '/uploads', '/qrcode', '/sandbox'];
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  build: {
-    outDir: 'dist',
-    rollupOptions: {
-      input: {
-        module: resolve(import.meta.dirname, 'index.html'),
-        host: resolve(import.meta.dirname, 'host.html'),
+/** The built module page carries its policy itself, for hosts that serve the files without headers. */
+function contentPolicyMeta(apiOrigin: string | undefined): Plugin {
+  const policy = contentSecurityPolicy({ api: [apiOrigin || "'self'"] });
+  return {
+    name: 'content-policy-meta',
+    apply: 'build',
+    transformIndexHtml(_html, { path }) {
+      if (path !== '/index.html') return;
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  return {
+    plugins: [react(), contentPolicyMeta(env.VITE_API_ORIGIN?.trim().replace(/\/+$/, ''))],
+    base: './',
+    build: {
+      outDir: 'dist',
+      rollupOptions: {
+        // The host simulator is a development tool; a production build ships the module alone.
+        input: {
+          module: resolve(import.meta.dirname, 'index.html'),
+          ...(mode === 'production' ? {} : { host: resolve(import.meta.dirname, 'host.html') }),
+        },
       },
     },
-  },
-  server: {
-    proxy: Object.fromEntries(proxied.map((path) => [path, { target: sandbox, changeOrigin: false }])),
-  },
+    server: {
+      proxy: Object.fromEntries(proxied.map((path) => [path, { target: sandbox, changeOrigin: false }])),
+    },
+  };
 });

@@ -33,6 +33,8 @@ describe('the simulated host answers', () => {
     expect(answers.answer('GX', { update: 'update' })).toMatchObject({ error: { code: 'HOST_ERROR' } });
     expect(answers.answer('callShareImage', { share: '', tag: 1 })).toEqual({ result: null });
     expect(answers.answer('getPackageInfo', null)).toEqual({ result: { versionName: '9.1.0' } });
+    choose('getPackageInfo answer', 'no answer');
+    expect(answers.answer('getPackageInfo', null)).toBeNull();
     expect(answers.answer('somethingNew', null)).toEqual({ result: null });
   });
 

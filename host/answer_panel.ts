@@ -3,6 +3,7 @@ import { el, field, select } from './dom';
 import type { Answer } from './host_channel';
 
 const PLATFORM_ERROR = 'platform error';
+const NO_ANSWER = 'no answer';
 
 function platformError(method: string): Answer {
   return { error: { code: 'HOST_ERROR', message: `${method} failed in the host simulator`, details: null } };
@@ -21,6 +22,7 @@ export class AnswerPanel {
   private readonly sl = select(['order number', 'null', PLATFORM_ERROR], 'order number');
   private readonly orderNo = el('input', { autocomplete: 'off' });
   private readonly versionName = el('input', { autocomplete: 'off' });
+  private readonly packageInfo = select(['version name', NO_ANSWER], 'version name');
 
   constructor(private readonly events: AnswerPanelEvents) {
     this.orderNo.value = 'SL20240001';
@@ -33,11 +35,13 @@ export class AnswerPanel {
       field('callShareImage answer', this.share),
       field('SL answer', this.sl),
       field('SL order number', this.orderNo),
+      field('getPackageInfo answer', this.packageInfo),
       field('Host version name', this.versionName),
     );
   }
 
-  answer(method: string, args: unknown): Answer {
+  /** The reply to a call of the module; null leaves it unanswered, as a host that hangs would. */
+  answer(method: string, args: unknown): Answer | null {
     switch (method) {
       case 'GX':
         return this.gx.value === PLATFORM_ERROR ? platformError(method) : { result: null };
@@ -47,6 +51,7 @@ export class AnswerPanel {
         if (this.sl.value === PLATFORM_ERROR) return platformError(method);
         return { result: this.sl.value === 'null' ? null : this.orderNo.value };
       case 'getPackageInfo':
+        if (this.packageInfo.value === NO_ANSWER) return null;
         return { result: { versionName: this.versionName.value } };
       case 'setSystemUIOverlayStyle':
         this.events.onStatusBar(args);

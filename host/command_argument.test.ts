@@ -11,6 +11,11 @@ it.each([
     '{"applyId":"4x","type":"GENERAL","auditStatus":"REJECT"}',
   ],
   ['toEdit', { applyId: '', type: '', auditStatus: '', token: '' }, '{}'],
+  [
+    'toEdit',
+    { ...fields, applyId: '9007199254740993', token: '' },
+    '{"applyId":9007199254740993,"type":"GENERAL","auditStatus":"REJECT"}',
+  ],
   ['toCreateNew', fields, '{"token":"tok"}'],
 ] as const)('%s with %j sends %s', (method, typed, text) => {
   expect(commandArgument(method, typed)).toBe(text);

@@ -4,7 +4,12 @@ import { type BridgeMessage, isCall, readBridgeMessage } from '../src/bridge/bri
 
 export type Direction = 'to module' | 'from module';
 export type Answer = { result: unknown } | { error: { code: string; message: string; details?: unknown } };
-export type CallHandler = (channel: string, method: string, args: unknown) => Answer | Promise<Answer>;
+/** null leaves the call unanswered. */
+export type CallHandler = (
+  channel: string,
+  method: string,
+  args: unknown,
+) => Answer | null | Promise<Answer | null>;
 
 export interface HostChannelEvents {
   /** `method` names the call a message makes or answers. */
@@ -65,6 +70,7 @@ export class HostChannel {
 
   private async answer(channel: string, id: number, method: string, args: unknown): Promise<void> {
     const answer = await this.handleCall(channel, method, args);
+    if (answer === null) return;
     this.post({ channel, id, ...answer } as BridgeMessage, method);
   }
 }

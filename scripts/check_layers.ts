@@ -1,4 +1,6 @@
-// Holds the layer rule: a folder of src/ imports only from the folders listed after it.
+// Holds the layer rule: a folder of src/ imports only from the folders listed after it. Also: the
+// wizard's step folders never import each other, and only the catalogue (and start-up, which hands
+// it the client) reaches the HTTP client.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -15,6 +17,9 @@ const LAYERS = [
   'bridge',
   'settings',
 ];
+const STEP_FOLDERS = ['basic_info', 'settlement', 'qualification', 'service'];
+const HTTP_CLIENT = 'backend/http_util.ts';
+const HTTP_CALLERS = ['backend/catalogue.ts', 'main.tsx'];
 const src = resolve(import.meta.dirname, '../src');
 const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
@@ -23,6 +28,20 @@ function layerOf(file: string): number {
     .split(sep)[0]
     .replace(/\.(tsx?|d\.ts)$/, '');
   return LAYERS.indexOf(top);
+}
+
+/** The wizard step a file belongs to, or null outside the step folders. */
+function stepOf(file: string): string | null {
+  const [top, folder] = relative(src, file).split(sep);
+  return top === 'wizard' && STEP_FOLDERS.includes(folder) ? folder : null;
+}
+
+/** The file an import names, as a path under src/ with its extension. */
+function importedFile(from: string, target: string): string {
+  const path = relative(src, resolve(dirname(from), target))
+    .split(sep)
+    .join('/');
+  return /\.tsx?$/.test(path) ? path : `${path}.ts`;
 }
 
 function sourceFiles(dir: string): string[] {
@@ -42,6 +61,15 @@ for (const file of sourceFiles(src)) {
     if (!target.startsWith('.')) continue;
     const to = layerOf(resolve(dirname(file), target));
     if (to >= 0 && to < from) problems.push(`${relative(src, file)} imports ${target}, a layer above it`);
+    const step = stepOf(file);
+    const targetStep = stepOf(resolve(dirname(file), target));
+    if (step && targetStep && targetStep !== step) {
+      problems.push(`${relative(src, file)} imports ${target}, from another step's folder`);
+    }
+    const own = relative(src, file).split(sep).join('/');
+    if (importedFile(file, target) === HTTP_CLIENT && !HTTP_CALLERS.includes(own)) {
+      problems.push(`${own} imports ${target}: the back-end is reached through the catalogue (useApi)`);
+    }
   }
 }
 

@@ -1,8 +1,10 @@
-// Start-up: the HTTP client, the route table, the root view, then the development values.
+// Start-up: the HTTP client and the catalogue over it, the route table, the root view, then the
+// development values.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BaseRoute } from './app/base_route';
 import { FirstSplash } from './app/first_splash';
+import { createApi } from './backend/catalogue';
 import { httpUtil } from './backend/http_util';
 import { settings } from './settings';
 import { StoreKeys } from './store/keys';
@@ -30,13 +32,18 @@ function exposeNavigatorForTests(): void {
 }
 
 httpUtil.initDio();
+const api = createApi(httpUtil);
 const routes = BaseRoute.initRoutes();
 const container = document.getElementById('root');
 if (container) {
   const root = createRoot(container);
   flushSync(() => {
     root.render(
-      <FirstSplash routes={routes} afterFirstRender={settings.isProd ? undefined : seedDevelopmentValues} />,
+      <FirstSplash
+        routes={routes}
+        api={api}
+        afterFirstRender={settings.isProd ? undefined : seedDevelopmentValues}
+      />,
     );
   });
   if (!settings.isProd) exposeNavigatorForTests();

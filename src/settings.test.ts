@@ -1,14 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { readSettings } from './settings';
 
+const DEV_DEFAULTS = { token: 'dev-token', publicKey: 'MIGfdev' };
+
 describe('readSettings', () => {
   it('uses the page origin and seeds development values outside production', () => {
-    const settings = readSettings({ MODE: 'development' }, 'http://127.0.0.1:8787');
+    const settings = readSettings({ MODE: 'development' }, 'http://127.0.0.1:8787', DEV_DEFAULTS);
     expect(settings.isProd).toBe(false);
     expect(settings.baseUrl).toBe('http://127.0.0.1:8787/vudi/api');
     expect(settings.facePageUrl).toBe('http://127.0.0.1:8787/face-authentication/face/index.html?token=');
-    expect(settings.devToken).toBeTruthy();
-    expect(settings.devPublicKey).toMatch(/^MIGf/);
+    expect(settings.devToken).toBe('dev-token');
+    expect(settings.devPublicKey).toBe('MIGfdev');
     expect(settings.hostOrigins).toEqual(['http://127.0.0.1:8787']);
   });
 
@@ -36,10 +38,31 @@ describe('readSettings', () => {
 
   it('seeds nothing in production', () => {
     const settings = readSettings(
-      { MODE: 'production', VITE_API_ORIGIN: 'https://api.example.test' },
+      { MODE: 'production', VITE_API_ORIGIN: 'https://api.example.test', VITE_DEV_TOKEN: 'set by mistake' },
       'https://x.test',
+      DEV_DEFAULTS,
     );
     expect(settings.devToken).toBeNull();
     expect(settings.devPublicKey).toBeNull();
+  });
+
+  it('waits seconds, not hours, unless told otherwise', () => {
+    const defaults = readSettings({ MODE: 'development' }, 'http://x.test');
+    expect(defaults.timeouts).toEqual({ connect: 20_000, send: 12_000, receive: 9_000 });
+    expect(defaults.packageInfoWaitMs).toBe(2_000);
+    expect(defaults.hostCallWaitMs).toBe(30_000);
+
+    const told = readSettings(
+      { MODE: 'development', VITE_RECEIVE_TIMEOUT_MS: '800', VITE_PACKAGE_INFO_WAIT_MS: ' 300 ' },
+      'http://x.test',
+    );
+    expect(told.timeouts.receive).toBe(800);
+    expect(told.packageInfoWaitMs).toBe(300);
+  });
+
+  it.each(['0', '-5', '1.5', '2s'])('refuses the wait %s', (value) => {
+    expect(() => readSettings({ MODE: 'development', VITE_SEND_TIMEOUT_MS: value }, 'http://x.test')).toThrow(
+      /VITE_SEND_TIMEOUT_MS/,
+    );
   });
 });

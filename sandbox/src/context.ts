@@ -1,7 +1,9 @@
 // What the route groups share within one running sandbox.
 import type { ApplicationStore } from './applications/application_store.ts';
+import type { IdempotencyKeys } from './applications/idempotency_keys.ts';
 import type { FaultPlan } from './controls/fault_plan.ts';
 import type { KeyPair } from './keys.ts';
+import type { PictureReader } from './media/picture_reader.ts';
 import type { SandboxOptions } from './options.ts';
 import type { Storage } from './storage.ts';
 import type { FaceStore } from './verification/face_store.ts';
@@ -11,7 +13,10 @@ export interface SandboxContext {
   storage: Storage;
   keys: KeyPair;
   applications: ApplicationStore;
+  idempotencyKeys: IdempotencyKeys;
   faces: FaceStore;
+  /** Decodes uploaded pictures off the event loop. */
+  pictures: PictureReader;
   /** Present only when test controls are on. */
   faults: FaultPlan | null;
   /** Folder holding uploaded pictures. */

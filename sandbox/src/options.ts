@@ -15,6 +15,8 @@ export interface SandboxOptions {
   testControls: boolean;
   /** Origin written into picture and QR-code addresses; absent takes the request's own. */
   publicOrigin: string | null;
+  /** Origins whose pages may frame the module; the sandbox's own (the host simulator) when empty. */
+  hostOrigins: string[];
 }
 
 export const MEMORY = ':memory:';
@@ -22,11 +24,15 @@ export const DEFAULT_TOKENS = ['sandbox-dev-token', 'sim-token'];
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 
-export function readSandboxOptions(env: NodeJS.ProcessEnv): SandboxOptions {
-  const tokens = (env.SANDBOX_TOKENS ?? '')
+function listOf(text: string | undefined): string[] {
+  return (text ?? '')
     .split(',')
-    .map((token) => token.trim())
-    .filter((token) => token.length > 0);
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+export function readSandboxOptions(env: NodeJS.ProcessEnv): SandboxOptions {
+  const tokens = listOf(env.SANDBOX_TOKENS);
   const data = env.SANDBOX_DATA?.trim();
   return {
     port: Number(env.SANDBOX_PORT ?? 8787),
@@ -36,5 +42,6 @@ export function readSandboxOptions(env: NodeJS.ProcessEnv): SandboxOptions {
     tokens: tokens.length > 0 ? tokens : DEFAULT_TOKENS,
     testControls: env.SANDBOX_TEST_CONTROLS === '1',
     publicOrigin: env.SANDBOX_PUBLIC_ORIGIN?.replace(/\/+$/, '') || null,
+    hostOrigins: listOf(env.SANDBOX_HOST_ORIGINS).map((origin) => origin.replace(/\/+$/, '')),
   };
 }

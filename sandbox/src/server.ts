@@ -8,14 +8,18 @@ import { commonRoutes } from './api/common_routes.ts';
 import { applicationRoutes } from './applications/application_routes.ts';
 import { ApplicationStore } from './applications/application_store.ts';
 import { seedDemoApplication } from './applications/demo_application.ts';
+import { IdempotencyKeys } from './applications/idempotency_keys.ts';
 import type { SandboxContext } from './context.ts';
 import { controlRoutes } from './controls/control_routes.ts';
 import { FaultPlan } from './controls/fault_plan.ts';
 import { loadKeyPair } from './keys.ts';
 import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
+import { PictureReader } from './media/picture_reader.ts';
 import { UPLOAD_PREFIX } from './media/upload_store.ts';
+import { moduleFiles } from './module_files.ts';
 import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
+import { modulePagePolicy, securityHeaders } from './security_headers.ts';
 import { openStorage } from './storage.ts';
 import { doubleRecordingRoutes } from './verification/double_recording_routes.ts';
 import { faceApiRoutes, facePageRoutes } from './verification/face_routes.ts';
@@ -37,6 +41,7 @@ const TEST_DEFAULTS: SandboxOptions = {
   tokens: DEFAULT_TOKENS,
   testControls: true,
   publicOrigin: null,
+  hostOrigins: [],
 };
 
 export async function buildSandbox(
@@ -50,7 +55,9 @@ export async function buildSandbox(
     storage,
     keys: loadKeyPair(storage.folder),
     applications: new ApplicationStore(storage.db),
+    idempotencyKeys: new IdempotencyKeys(storage.db),
     faces: new FaceStore(storage.db),
+    pictures: new PictureReader(),
     faults: options.testControls ? new FaultPlan() : null,
     uploadFolder,
   };
@@ -59,7 +66,11 @@ export async function buildSandbox(
     // Wrong types must be refused, not silently converted; unknown keys are kept for the record.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
-  app.addHook('onClose', async () => storage.close());
+  securityHeaders(app);
+  app.addHook('onClose', async () => {
+    await ctx.pictures.close();
+    storage.close();
+  });
   // Tests want an empty database; a person's data folder starts with something to edit.
   if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications);
 
@@ -79,7 +90,7 @@ export async function buildSandbox(
   await app.register(fastifyStatic, { root: uploadFolder, prefix: UPLOAD_PREFIX, decorateReply: false });
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(fastifyStatic, { root: options.staticDir });
+    await app.register(moduleFiles(options.staticDir, modulePagePolicy(options)));
   }
   app.get('/', (_request, reply) => reply.redirect('/host.html'));
   return { app, ctx };

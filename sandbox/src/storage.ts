@@ -36,6 +36,14 @@ CREATE TABLE IF NOT EXISTS face_records (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS face_records_by_application ON face_records (apply_id, updated_at);
+CREATE TABLE IF NOT EXISTS idempotency_keys (
+  token TEXT NOT NULL,
+  key TEXT NOT NULL,
+  apply_id INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (token, key)
+);
 `;
 
 export function openStorage(dataDir: string): Storage {

@@ -134,6 +134,28 @@ describe('an application through the four steps', () => {
     });
   });
 
+  it.each([
+    [
+      'a placard merchant in a district',
+      { merType: 'QRCODE', areaId: '110108', mqBusinessCode: 'ZB0201' },
+      { areaValue: '北京市北京市海淀区', mqBusinessValue: '便利店' },
+    ],
+    [
+      'a terminal merchant in a city without districts',
+      { areaId: '441900003', mccCode: '5411' },
+      { areaValue: '广东省东莞市东城街道', mccValue: '超市（非平台类）' },
+    ],
+    [
+      'codes the service does not know, with texts of their own',
+      { areaId: '999999', areaValue: '某地', mqBusinessCode: 'XX', mqBusinessValue: '某类' },
+      { areaValue: '某地', mqBusinessValue: '某类' },
+    ],
+  ])('answers the region and category texts for the codes it saved: %s', async (_name, codes, texts) => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client, { mccCode: null, ...codes });
+    expect((await detail(client, applyId)).data).toMatchObject(texts);
+  });
+
   it('keeps the stored number when the module sends back the masked one it read', async () => {
     const { client } = sandbox;
     const applyId = await stepOne(client);
@@ -180,6 +202,30 @@ describe('submission rules', () => {
     expect((await client.stored(applyId)).submittedAt).toBeNull();
   });
 
+  it('freezes a submitted application: saves to any step and a second submission change nothing', async () => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    const token = await passFace(client, applyId);
+    const submit = { serialNo: 'SN1', orderNo: '', step: 4, mqBusinessCode: token };
+    expect((await client.post('/vazi/mer/apply/merApplyNew', { applyId, ...submit })).code).toBe(1);
+    const submitted = await client.stored(applyId);
+
+    for (const [path, save] of [
+      ['merApplyNew', { step: 1, shopName: '改过的名字', idCardNo: await client.encrypt(HOLDER_ID) }],
+      [
+        'merApplyNew',
+        { step: 2, bankCardNo: await client.encrypt('6217000000000000000'), mqBusinessCode: '' },
+      ],
+      ['merApplyNew', { step: 3, picList: [{ imgType: 3, imgUrl: 'http://x/other.jpg' }] }],
+      ['merApplyNew', { ...submit, serialNo: 'SN2' }],
+      ['merApplyAutoSubmit', { ...submit, serialNo: 'SN3', autoSubmitStatus: true }],
+    ] as const) {
+      const reply = await client.post(`/vazi/mer/apply/${path}`, { applyId, ...save });
+      expect(reply).toMatchObject({ code: 10005, msg: expect.stringContaining('已提交') });
+    }
+    expect(await client.stored(applyId)).toEqual(submitted);
+  });
+
   it('needs a finished double recording for a "DR" terminal', async () => {
     const { client } = sandbox;
     const applyId = await stepOne(client);
@@ -220,14 +266,18 @@ describe('submission rules', () => {
   it('hands an application over for automatic submission and submits it once the shared verification passes', async () => {
     const { client } = sandbox;
     const applyId = await stepOne(client);
-    const on = await client.post('/vazi/mer/apply/merApplyAutoSubmit', {
-      applyId,
-      serialNo: 'SN77',
-      orderNo: '',
-      step: 4,
-      autoSubmitStatus: true,
-    });
-    expect(on.code).toBe(1);
+    const autoSubmit = (autoSubmitStatus: boolean) =>
+      client.post('/vazi/mer/apply/merApplyAutoSubmit', {
+        applyId,
+        serialNo: 'SN77',
+        orderNo: '',
+        step: 4,
+        autoSubmitStatus,
+      });
+    expect((await autoSubmit(true)).code).toBe(1);
+    expect((await autoSubmit(false)).code).toBe(1);
+    expect((await client.stored(applyId)).autoSubmit).toBe(false);
+    expect((await autoSubmit(true)).code).toBe(1);
     expect(await client.stored(applyId)).toMatchObject({ autoSubmit: true, submittedAt: null });
 
     const share = await client.post<{ qrCodeUrl: string; faceUrl: string }>(
@@ -244,12 +294,67 @@ describe('submission rules', () => {
     expect(after.submittedAt).not.toBeNull();
     expect(after.record.serialNo).toBe('SN77');
 
-    const off = await client.post('/vazi/mer/apply/merApplyAutoSubmit', {
-      applyId,
-      step: 4,
-      autoSubmitStatus: false,
+    // Once it is in, the hand-over cannot be taken back.
+    expect((await autoSubmit(false)).code).toBe(10005);
+    expect((await client.stored(applyId)).autoSubmit).toBe(true);
+  });
+});
+
+describe('saves repeated under an Idempotency-Key', () => {
+  const SAVE = '/vazi/mer/apply/merApplyNew';
+  const save = (body: Record<string, unknown>, key: string, token = 'sandbox-dev-token') =>
+    sandbox.client.post<number>(SAVE, { isIos: false, versionCode: '1.0.0', ...body }, token, {
+      'Idempotency-Key': key,
     });
-    expect(off.code).toBe(1);
-    expect((await client.stored(applyId)).autoSubmit).toBe(false);
+  const exists = async (applyId: number) =>
+    (await fetch(`${sandbox.client.url}/sandbox/applications/${applyId}`)).status === 200;
+
+  it('a new application stored but its answer lost: the repeat answers the same id and creates nothing new', async () => {
+    const { client } = sandbox;
+    await client.control({ path: SAVE, dropReply: true });
+    await expect(save({ step: 1, shopName: '第一次' }, 'new-merchant-1')).rejects.toThrow();
+
+    const repeat = await save({ step: 1, shopName: '改过之后' }, 'new-merchant-1');
+    expect(repeat).toMatchObject({ code: 1, msg: '保存成功' });
+    const applyId = repeat.data;
+    expect((await client.stored(applyId)).record.shopName).toBe('改过之后');
+    expect(await exists(applyId + 1)).toBe(false);
+    expect((await save({ step: 1, shopName: '改过之后' }, 'new-merchant-1')).data).toBe(applyId);
+    expect(await exists(applyId + 1)).toBe(false);
+  });
+
+  it('a submission whose answer was lost gets its first answer again, not a refusal', async () => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    const token = await passFace(client, applyId);
+    const submission = { applyId, serialNo: 'SN9', orderNo: '', step: 4, mqBusinessCode: token };
+    await client.control({ path: SAVE, dropReply: true });
+    await expect(save(submission, 'submit-9')).rejects.toThrow();
+    expect((await client.stored(applyId)).submittedAt).not.toBeNull();
+
+    expect(await save(submission, 'submit-9')).toEqual({
+      code: 1,
+      msg: '提交成功，请等待审核',
+      data: applyId,
+    });
+    expect((await save(submission, 'submit-other')).code).toBe(10005);
+  });
+
+  it('keys belong to one token, are kept only by a save that succeeded, and stay with their application', async () => {
+    const first = await save({ step: 1 }, 'shared-key');
+    const otherToken = await save({ step: 1 }, 'shared-key', 'sim-token');
+    expect(otherToken.data).not.toBe(first.data);
+
+    const refused = await save({ step: 1, idCardNo: '####' }, 'corrected-key');
+    expect(refused.code).toBe(10003);
+    const corrected = await save(
+      { step: 1, idCardNo: await sandbox.client.encrypt(LEGAL_ID) },
+      'corrected-key',
+    );
+    expect(corrected.code).toBe(1);
+
+    const elsewhere = await save({ applyId: corrected.data, step: 2 }, 'shared-key');
+    expect(elsewhere).toMatchObject({ code: 10001, msg: expect.stringContaining(String(first.data)) });
+    expect((await save({ step: 1 }, 'k'.repeat(256))).code).toBe(10001);
   });
 });

@@ -8,7 +8,9 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../src/server.ts';
 import { SandboxClient } from './sandbox_client.ts';
 
-const PARENT = `<!doctype html><iframe id="face"></iframe><script>
+// Served as a file of its own: the module's pages allow no inline script.
+const PARENT = '<!doctype html><iframe id="face"></iframe><script src="parent.js"></script>';
+const PARENT_SCRIPT = `
 window.received = [];
 addEventListener('message', (event) => {
   if (event.source === document.getElementById('face').contentWindow) {
@@ -16,7 +18,7 @@ addEventListener('message', (event) => {
   }
 });
 document.getElementById('face').src = '/face-authentication/face/index.html' + location.search;
-</script>`;
+`;
 
 let folder: string;
 let sandbox: RunningSandbox;
@@ -25,6 +27,7 @@ let browser: Browser;
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'face-parent-'));
   writeFileSync(join(folder, 'parent.html'), PARENT);
+  writeFileSync(join(folder, 'parent.js'), PARENT_SCRIPT);
   sandbox = await startSandbox({ staticDir: folder });
   const executablePath =
     process.env.CHROMIUM_PATH ??

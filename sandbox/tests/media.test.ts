@@ -35,6 +35,22 @@ function toBmp(picture: Buffer): Buffer {
 
 const plainJpeg = jpeg.encode({ data: Buffer.alloc(64 * 48 * 4, 200), width: 64, height: 48 }, 80).data;
 
+/** The same small file with a frame header that claims another size, as a decompression bomb does. */
+function claimingSize(picture: Buffer, width: number, height: number): Buffer {
+  const bomb = Buffer.from(picture);
+  const frame = bomb.indexOf(Buffer.from([0xff, 0xc0]));
+  bomb.writeUInt16BE(height, frame + 5);
+  bomb.writeUInt16BE(width, frame + 7);
+  return bomb;
+}
+
+const upload = (picture: Buffer, extra: Record<string, unknown> = {}) =>
+  sandbox.client.post<{ url: string }>('/vazi/common/uploadImg', {
+    imgFile: picture.toString('base64'),
+    isReverse: true,
+    ...extra,
+  });
+
 describe('uploads', () => {
   it('stores a JPEG and a BMP and serves back the same bytes', async () => {
     const bmp = toBmp(plainJpeg);
@@ -50,6 +66,7 @@ describe('uploads', () => {
       expect(reply.data.url).toMatch(new RegExp(`^${sandbox.client.url}/uploads/[0-9a-f]{32}\\.(jpg|bmp)$`));
       const served = await fetch(reply.data.url);
       expect(served.headers.get('content-type')).toBe(type);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
       expect(Buffer.from(await served.arrayBuffer()).equals(bytes)).toBe(true);
     }
   });
@@ -73,6 +90,59 @@ describe('uploads', () => {
     });
     expect(reply.code).toBe(50002);
     expect(reply.msg).not.toBe('');
+  });
+
+  it.each([
+    [
+      'starts like a JPEG and is none',
+      () => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(2000, 0x41)]),
+      undefined,
+    ],
+    ['is a JPEG cut in half', () => plainJpeg.subarray(0, plainJpeg.length / 2), undefined],
+    ['is a BMP whose pixels are cut short', () => toBmp(plainJpeg).subarray(0, 2000), 'bmp'],
+  ])('refuses a picture that %s, on upload and on recognition', async (_name, picture, ext) => {
+    for (const path of ['/vazi/common/uploadImg', '/vazi/common/idcardScan']) {
+      const reply = await sandbox.client.post(path, {
+        imgFile: picture().toString('base64'),
+        isReverse: false,
+        ext,
+      });
+      expect(reply.code).toBe(50002);
+    }
+  });
+
+  it('refuses a picture whose header claims more than 40 megapixels, before decoding it', async () => {
+    const jpegBomb = await upload(claimingSize(plainJpeg, 7000, 7000));
+    expect(jpegBomb).toMatchObject({ code: 50002, msg: expect.stringContaining('7000 × 7000') });
+    const bmp = toBmp(plainJpeg);
+    bmp.writeInt32LE(7000, 18);
+    bmp.writeInt32LE(7000, 22);
+    expect(await upload(bmp, { ext: 'bmp' })).toMatchObject({
+      code: 50002,
+      msg: expect.stringContaining('7000 × 7000'),
+    });
+    // 40 megapixels exactly is still a picture (this one is refused later, for its missing pixels).
+    bmp.writeInt32LE(8000, 18);
+    bmp.writeInt32LE(5000, 22);
+    expect((await upload(bmp, { ext: 'bmp' })).msg).not.toContain('8000 × 5000');
+  });
+
+  it('keeps answering other requests while it decodes a large photo', async () => {
+    const photo = jpeg.encode(
+      { data: Buffer.alloc(3000 * 2000 * 4, 180), width: 3000, height: 2000 },
+      50,
+    ).data;
+    let settled = false;
+    const uploading = upload(photo).finally(() => {
+      settled = true;
+    });
+    let answeredMeanwhile = 0;
+    while (!settled) {
+      const lookup = await sandbox.client.post('/vazi/mer/common/getBankName', { page: 1, pageSize: 1 });
+      if (lookup.code === 1 && !settled) answeredMeanwhile += 1;
+    }
+    expect((await uploading).code).toBe(1);
+    expect(answeredMeanwhile).toBeGreaterThan(5);
   });
 
   it('does not serve files outside the upload folder', async () => {

@@ -3,7 +3,8 @@
 // A key, a type or a shape that the two sides disagree on fails here.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../src/backend/catalogue.ts';
+import { createApi } from '../../src/backend/catalogue.ts';
+import { HttpUtil } from '../../src/backend/http_client.ts';
 import { fetchPictureBase64 } from '../../src/backend/picture_client.ts';
 import {
   BLUploadResponseCodec,
@@ -19,31 +20,28 @@ import { type RunningSandbox, startSandbox } from '../src/server.ts';
 import { SandboxClient, TOKEN } from './sandbox_client.ts';
 
 // What the agent is shown, and where the module's client sends.
-const wire = vi.hoisted(() => ({ baseUrl: '', token: '', shown: [] as string[] }));
+const wire = { baseUrl: '', token: '', shown: [] as string[] };
 
-// The module's shared client without its UI: the same HttpUtil, aimed at this sandbox.
-vi.mock('../../src/backend/http_util', async () => {
-  const { HttpUtil } = await import('../../src/backend/http_client.ts');
-  return {
-    httpUtil: new HttpUtil({
-      settings: {
-        isProd: true,
-        get baseUrl() {
-          return wire.baseUrl;
-        },
-        timeouts: { connect: 20_000, send: 20_000, receive: 20_000 },
+// The module's catalogue over its own HttpUtil without the UI, aimed at this sandbox.
+const Api = createApi(
+  new HttpUtil({
+    settings: {
+      isProd: true,
+      get baseUrl() {
+        return wire.baseUrl;
       },
-      feedback: {
-        showLoading() {},
-        hideLoading() {},
-        toast: (text) => void wire.shown.push(text),
-        modal: (text, code) => void wire.shown.push(`${code} ${text}`),
-        updatePrompt: (text) => void wire.shown.push(`update ${text}`),
-      },
-      readToken: async () => wire.token,
-    }),
-  };
-});
+      timeouts: { connect: 20_000, send: 20_000, receive: 20_000 },
+    },
+    feedback: {
+      showLoading() {},
+      hideLoading() {},
+      toast: (text) => void wire.shown.push(text),
+      modal: (text, code) => void wire.shown.push(`${code} ${text}`),
+      updatePrompt: (text) => void wire.shown.push(`update ${text}`),
+    },
+    readToken: async () => wire.token,
+  }),
+);
 
 let running: RunningSandbox;
 let client: SandboxClient;

@@ -15,8 +15,13 @@ export interface Reply<T = unknown> {
 export class SandboxClient {
   constructor(readonly url: string) {}
 
-  async post<T = unknown>(path: string, body: unknown = {}, token: string | null = TOKEN): Promise<Reply<T>> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  async post<T = unknown>(
+    path: string,
+    body: unknown = {},
+    token: string | null = TOKEN,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<Reply<T>> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...extraHeaders };
     if (token !== null) Object.assign(headers, { API_TOKEN: token, 'Api-Token': token });
     const response = await fetch(`${this.url}/vudi/api${path}`, {
       method: 'POST',

@@ -9,12 +9,18 @@ const sandbox = sandboxPerFile();
 const BANKS = '/vazi/mer/common/getBankName';
 const request = { keyWords: null, page: 1, pageSize: 20 };
 
-function raw(path: string, body: unknown = request) {
+function raw(path: string, body: unknown = request, text = JSON.stringify(body)) {
   return fetch(`${sandbox.client.url}/vudi/api${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'Api-Token': 'sandbox-dev-token' },
-    body: JSON.stringify(body),
+    body: text,
   });
+}
+
+async function lastRequest(path: string): Promise<{ body: unknown; bodyOmitted: boolean }> {
+  const response = await fetch(`${sandbox.client.url}/sandbox/last-request?path=${path}`);
+  expect(response.status).toBe(200);
+  return response.json();
 }
 
 describe('test controls', () => {
@@ -75,14 +81,43 @@ describe('test controls', () => {
 
   it('show the last request body and token headers sent to a path', async () => {
     await sandbox.client.post('/vazi/mer/common/getMcc', { page: 3, pageSize: 20 }, 'sim-token');
-    const seen = await (
-      await fetch(`${sandbox.client.url}/sandbox/last-request?path=/vazi/mer/common/getMcc`)
-    ).json();
+    const seen = await lastRequest('/vazi/mer/common/getMcc');
     expect(seen).toMatchObject({
       body: { page: 3, pageSize: 20 },
       apiToken: 'sim-token',
       apiTokenDash: 'sim-token',
     });
+  });
+
+  it('record a body only once its token passed, and only for endpoints that exist', async () => {
+    const MCC = '/vazi/mer/common/getMcc';
+    await sandbox.client.post(MCC, { page: 1, pageSize: 20, keyWords: 'genuine' });
+    await sandbox.client.post(MCC, { page: 1, pageSize: 20, keyWords: 'forged' }, 'not-a-token');
+    expect((await lastRequest(MCC)).body).toMatchObject({ keyWords: 'genuine' });
+    await sandbox.client.post('/vazi/invented/path', { page: 1 });
+    expect((await fetch(`${sandbox.client.url}/sandbox/last-request?path=/vazi/invented/path`)).status).toBe(
+      404,
+    );
+  });
+
+  it('keep a long body by its length alone, and give back a deeply nested one as it was sent', async () => {
+    const MCC = '/vazi/mer/common/getMcc';
+    const long = 'x'.repeat(2 * 1024 * 1024);
+    await sandbox.client.post(MCC, { page: 1, pageSize: 20, keyWords: long });
+    expect(await lastRequest(MCC)).toMatchObject({ body: null, bodyOmitted: true });
+
+    const depth = 100_000;
+    const nested = `${'['.repeat(depth)}${']'.repeat(depth)}`;
+    await raw(MCC, undefined, `{"page":1,"pageSize":20,"deep":${nested}}`);
+    const seen = await lastRequest(MCC);
+    expect(seen.bodyOmitted).toBe(false);
+    let level = (seen.body as { deep: unknown }).deep;
+    let levels = 0;
+    while (Array.isArray(level)) {
+      level = level[0];
+      levels += 1;
+    }
+    expect(levels).toBe(depth);
   });
 
   it('do not exist unless switched on', async () => {

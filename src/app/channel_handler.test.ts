@@ -43,7 +43,9 @@ describe('the host channel handler', () => {
     await host.call(CHANNEL, 'toCreateNew', '{"token":"kept"}');
     replace.mockClear();
     const reply = await host.call(CHANNEL, 'toEdit', '{"applyId":"7","token":"other"}');
-    expect(reply).toMatchObject({ error: { code: 'error', message: 'applyId must be an integer' } });
+    expect(reply).toMatchObject({
+      error: { code: 'error', message: 'applyId must be a positive integer below 2^53' },
+    });
     expect(replace).not.toHaveBeenCalled();
     await expect(LocalData.get(StoreKeys.token)).resolves.toBe('kept');
   });
@@ -55,8 +57,12 @@ describe('the host channel handler', () => {
       'toEdit',
       '{"applyId":3,"type":"MICRO","auditStatus":"1","token":"s3cr3t value"}',
     );
+    // The key spelt with an escape is the same key once decoded: stored as the token, never logged.
+    await host.call(CHANNEL, 'toCreateNew', String.raw`{"\u0074oken":"escaped-s3cr3t"}`);
+    await expect(LocalData.get(StoreKeys.token)).resolves.toBe('escaped-s3cr3t');
     const logged = info.mock.calls.flat().join('\n');
     expect(logged).toContain('toEdit');
+    expect(logged).toContain('"token":"***"');
     expect(logged).not.toMatch(/s3cr3t|value/);
     expect(replace).toHaveBeenCalledWith(
       '/deravNewMer1',

@@ -1,33 +1,57 @@
-import { LogUtil, textOf } from '../backend/log_util';
+import { LogUtil, logValue } from '../backend/log_util';
 import { AndroidIosPlatforms } from '../bridge/android_ios_platforms';
 import { type MethodCall, PlatformException } from '../bridge/method_channel';
 import { device } from '../platform/device';
 import { setSystemUIOverlayStyle } from '../platform/view';
 import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
-import { navigatorKey } from '../ui/navigator';
-import { NO_PENDING, type PendingNavigation, readHostCommand } from './host_command';
+import { HOME_ROUTE, type NavigatorApi, navigatorKey } from '../ui/navigator';
+import {
+  type HostCommand,
+  type HostNavigation,
+  NO_PENDING,
+  type PendingNavigation,
+  readHostCommand,
+} from './host_command';
 
 const TAG = 'channel';
 
 let pending: PendingNavigation = NO_PENDING;
 
+function replaceStack(navigator: NavigatorApi, navigation: HostNavigation): void {
+  const removeAll = () => false;
+  if (navigation.route === HOME_ROUTE) void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, null, removeAll);
+  else void navigator.pushNamedAndRemoveUntil(navigation.route, navigation.args, removeAll);
+}
+
+// Logged once decoded: the mask then sees the keys as JSON means them, however they were spelt.
+function readAndLog(call: MethodCall): HostCommand | Error {
+  try {
+    const command = readHostCommand(call.method, call.arguments, pending);
+    const shown = command.kind === 'navigate' ? logValue(command.fields) : '(not a command; answered null)';
+    LogUtil.i(`${call.method} ${shown}`, TAG);
+    return command;
+  } catch (error) {
+    LogUtil.e(`${call.method} refused: ${logValue(error)}`, TAG);
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
 async function handleHostCall(call: MethodCall): Promise<null> {
-  // LogUtil masks the token of the argument text, as on every line it writes.
-  LogUtil.i(`${call.method} ${textOf(call.arguments)}`, TAG);
+  const command = readAndLog(call);
   setSystemUIOverlayStyle({
     statusBarColor: 0x00000000,
     statusBarIconBrightness: 'dark',
     statusBarBrightness: device.isIOS ? 'dark' : 'light',
   });
-  const command = readHostCommand(call.method, call.arguments, pending);
+  if (command instanceof Error) throw command;
   if (command.kind === 'ignored') return null;
   const navigator = navigatorKey.current;
   if (!navigator) throw new PlatformException('not_ready', 'the page stack is not shown yet');
   if (command.token !== null) await LocalData.save(StoreKeys.token, command.token);
   pending = command.pending;
   // The new page's close result is of no interest here; the host is answered at once.
-  void navigator.pushNamedAndRemoveUntil(command.route, command.args, () => false);
+  replaceStack(navigator, command);
   return null;
 }
 

@@ -2,9 +2,12 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { ApiProvider } from '../backend/api_context';
+import type { ApiClient } from '../backend/catalogue';
 import { onSystemBack } from '../platform/system_back';
 import { closeView, setSystemUIOverlayStyle } from '../platform/view';
 import '../ui/antd_render';
+import '../ui/theme.css';
 import { withBackGuard } from '../ui/back_guard';
 import { LoadingOverlayHost } from '../ui/loading_overlay';
 import { Navigator, type RouteTable } from '../ui/navigator';
@@ -34,11 +37,13 @@ const home = () => <Home />;
 
 export interface FirstSplashProps {
   routes: RouteTable;
+  /** The one road to the back-end, handed to every page. */
+  api: ApiClient;
   /** Runs once after the first render, before host commands are taken in. */
   afterFirstRender?: () => void;
 }
 
-export function FirstSplash({ routes, afterFirstRender }: FirstSplashProps) {
+export function FirstSplash({ routes, api, afterFirstRender }: FirstSplashProps) {
   const firstRender = useRef(afterFirstRender);
   // Runs after the navigator has mounted, so a command the host sent early finds the stack in place.
   useEffect(() => {
@@ -48,10 +53,12 @@ export function FirstSplash({ routes, afterFirstRender }: FirstSplashProps) {
   }, []);
   return (
     <ConfigProvider locale={zhCN}>
-      <RefreshConfigProvider>
-        <Navigator routes={routes} home={home} onExit={leaveModule} backEvents={systemBack} />
-        <LoadingOverlayHost />
-      </RefreshConfigProvider>
+      <ApiProvider api={api}>
+        <RefreshConfigProvider>
+          <Navigator routes={routes} home={home} onExit={leaveModule} backEvents={systemBack} />
+          <LoadingOverlayHost />
+        </RefreshConfigProvider>
+      </ApiProvider>
     </ConfigProvider>
   );
 }

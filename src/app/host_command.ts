@@ -1,6 +1,6 @@
 // What a host command means, decided without touching the page stack or the store, so a
 // bad argument is refused before anything changes.
-import { RouteNames } from '../ui/route_names';
+import { HOME_ROUTE } from '../ui/route_map';
 import { type MerInfo, newMerInfo } from '../wizard/mer_info';
 
 /** The navigation the last command asked for; kept between commands. */
@@ -20,16 +20,20 @@ export const NO_PENDING: PendingNavigation = {
   title: null,
 };
 
+/** The page that replaces the whole stack: the chooser, or step 1 of the application. */
+export type HostNavigation =
+  { route: typeof HOME_ROUTE; args: null } | { route: '/deravNewMer1'; args: MerInfo };
+
 export type HostCommand =
   | { kind: 'ignored' }
-  | {
+  | ({
       kind: 'navigate';
+      /** The argument as decoded, for the log. */
+      fields: Record<string, unknown>;
       /** To be stored as the API token; null leaves the stored one. */
       token: string | null;
-      route: string;
-      args: MerInfo | null;
       pending: PendingNavigation;
-    };
+    } & HostNavigation);
 
 /** A command whose argument cannot be read; the host gets it back as an error reply. */
 export class HostCommandError extends Error {
@@ -70,33 +74,38 @@ function optionalText(fields: Record<string, unknown>, key: string): string | nu
   return value;
 }
 
-function optionalInteger(fields: Record<string, unknown>, key: string): number | null {
+// Past 2^53 JSON numbers round to a neighbour, which would open another merchant's application.
+function optionalId(fields: Record<string, unknown>, key: string): number | null {
   const value = fields[key];
   if (value === undefined || value === null) return null;
-  if (!Number.isInteger(value)) throw new HostCommandError(`${key} must be an integer`);
+  if (!Number.isSafeInteger(value) || (value as number) < 1) {
+    throw new HostCommandError(`${key} must be a positive integer below 2^53`);
+  }
   return value as number;
 }
 
 /** Reads one host call; throws HostCommandError for an argument it cannot use. */
 export function readHostCommand(method: string, argument: unknown, previous: PendingNavigation): HostCommand {
   if (method === 'toCreateNew') {
-    const token = optionalText(readArgument(argument), 'token');
+    const fields = readArgument(argument);
+    const token = optionalText(fields, 'token');
     return {
       kind: 'navigate',
+      fields,
       token,
-      route: RouteNames.home,
+      route: HOME_ROUTE,
       args: null,
-      pending: { ...NO_PENDING, routeName: RouteNames.home },
+      pending: { ...NO_PENDING, routeName: HOME_ROUTE },
     };
   }
   if (method === 'toEdit') {
     const fields = readArgument(argument);
-    const applyId = optionalInteger(fields, 'applyId');
+    const applyId = optionalId(fields, 'applyId');
     const merType = optionalText(fields, 'type');
     const auditStatus = optionalText(fields, 'auditStatus');
     const token = optionalText(fields, 'token');
     const pending: PendingNavigation = {
-      routeName: RouteNames.deravNewMer1,
+      routeName: '/deravNewMer1',
       applyId,
       merType,
       auditStatus,
@@ -104,7 +113,7 @@ export function readHostCommand(method: string, argument: unknown, previous: Pen
     };
     // shopType keeps its "Derav" prefix: step 1 strips it and switches the merchant type.
     const args = newMerInfo({ applyId, auditStatus, shopType: merType ?? '', title: pending.title });
-    return { kind: 'navigate', token, route: RouteNames.deravNewMer1, args, pending };
+    return { kind: 'navigate', fields, token, route: '/deravNewMer1', args, pending };
   }
   return { kind: 'ignored' };
 }

@@ -1,12 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { Api } from './catalogue';
-import { httpUtil } from './http_util';
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
+import { type ApiClient, createApi, type PostClient } from './catalogue';
 import { BLUploadResponseCodec } from './records';
 
-let doPost: MockInstance<typeof httpUtil.doPost>;
+let doPost: Mock<PostClient['doPost']>;
+let Api: ApiClient;
 
 beforeEach(() => {
-  doPost = vi.spyOn(httpUtil, 'doPost');
+  doPost = vi.fn<PostClient['doPost']>();
+  Api = createApi({ doPost });
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 

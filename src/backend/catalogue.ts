@@ -1,5 +1,6 @@
-// Every back-end endpoint as a typed call: the request it sends and the reply record it reads.
-import { httpUtil } from './http_util';
+// Every back-end endpoint as a typed call: the request it sends and the reply record it reads. The
+// catalogue is the only caller of the HTTP client; pages get it from start-up through ApiContext.
+import type { HttpUtil } from './http_client';
 import {
   type BankListResponse,
   BankListResponseCodec,
@@ -75,16 +76,8 @@ export const ApiPaths = {
   getZodSaasBusiness: '/vazi/mer/common/getZodSaasBusiness',
 } as const;
 
-/** The reply read as `reply`, or null when doPost handed nothing back or the reply has another shape. */
-async function call<T>(
-  path: string,
-  body: Record<string, unknown>,
-  reply: Codec<T>,
-  options?: { showLoad?: boolean },
-): Promise<T | null> {
-  const envelope = await httpUtil.doPost(path, body, options);
-  return envelope ? readOrNull(reply, envelope) : null;
-}
+/** What the catalogue needs of the HTTP client. */
+export type PostClient = Pick<HttpUtil, 'doPost'>;
 
 export interface FaceHolder {
   /** The settlement account holder's name and identity number. */
@@ -100,105 +93,121 @@ export interface FaceResultRequest {
   merApplyId: string | null | undefined;
 }
 
-export const Api = {
-  getRsaPublicKey: (): Promise<SecretKeyResponse | null> =>
-    call(ApiPaths.getRsaPublicKey, {}, SecretKeyResponseCodec, { showLoad: false }),
+/** The catalogue over one HTTP client: the module's shared one, or a test's. */
+export function createApi(http: PostClient) {
+  /** The reply read as `reply`, or null when doPost handed nothing back or the reply has another shape. */
+  async function call<T>(
+    path: string,
+    body: Record<string, unknown>,
+    reply: Codec<T>,
+    options?: { showLoad?: boolean },
+  ): Promise<T | null> {
+    const envelope = await http.doPost(path, body, options);
+    return envelope ? readOrNull(reply, envelope) : null;
+  }
 
-  merApplyDetail: (applyId: number): Promise<MerApplyDetailsResponse | null> =>
-    call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec),
+  return {
+    getRsaPublicKey: (): Promise<SecretKeyResponse | null> =>
+      call(ApiPaths.getRsaPublicKey, {}, SecretKeyResponseCodec, { showLoad: false }),
 
-  /** `request`: a save request from buildSaveRequest. */
-  merApplyNew: (request: Record<string, unknown>): Promise<MerApplyResponse | null> =>
-    call(ApiPaths.merApplyNew, request, MerApplyResponseCodec),
+    merApplyDetail: (applyId: number): Promise<MerApplyDetailsResponse | null> =>
+      call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec),
 
-  /** `request`: the step-4 save request with `autoSubmitStatus`. */
-  merApplyAutoSubmit: (request: Record<string, unknown>): Promise<MerApplyResponse | null> =>
-    call(ApiPaths.merApplyAutoSubmit, request, MerApplyResponseCodec),
+    /** `request`: a save request from buildSaveRequest. */
+    merApplyNew: (request: Record<string, unknown>): Promise<MerApplyResponse | null> =>
+      call(ApiPaths.merApplyNew, request, MerApplyResponseCodec),
 
-  /** `data`: the face record, `status` ("SUCCESS", "FAIL", else not yet verified) and `token`. */
-  getFaceRecords: (merApplyId: string): Promise<ObjectResponse | null> =>
-    call(ApiPaths.getFaceRecords, { merApplyId }, ObjectResponseCodec),
+    /** `request`: the step-4 save request with `autoSubmitStatus`. */
+    merApplyAutoSubmit: (request: Record<string, unknown>): Promise<MerApplyResponse | null> =>
+      call(ApiPaths.merApplyAutoSubmit, request, MerApplyResponseCodec),
 
-  /** `data.token`: the token of the on-site face verification. */
-  getFaceTokenQrCode: (holder: FaceHolder): Promise<ObjectResponse | null> =>
-    call(
-      ApiPaths.getFaceTokenQrCode,
-      { name: holder.name, idNo: holder.idNo, merApplyId: holder.merApplyId },
-      ObjectResponseCodec,
-    ),
+    /** `data`: the face record, `status` ("SUCCESS", "FAIL", else not yet verified) and `token`. */
+    getFaceRecords: (merApplyId: string): Promise<ObjectResponse | null> =>
+      call(ApiPaths.getFaceRecords, { merApplyId }, ObjectResponseCodec),
 
-  /** `data.qrCodeUrl`: a QR-code picture for remote verification. */
-  getFaceUrlQrCode: (
-    holder: FaceHolder & { phoneNo: string | null | undefined },
-  ): Promise<ObjectResponse | null> =>
-    call(
-      ApiPaths.getFaceUrlQrCode,
-      { name: holder.name, idNo: holder.idNo, phoneNo: holder.phoneNo, merApplyId: holder.merApplyId },
-      ObjectResponseCodec,
-    ),
+    /** `data.token`: the token of the on-site face verification. */
+    getFaceTokenQrCode: (holder: FaceHolder): Promise<ObjectResponse | null> =>
+      call(
+        ApiPaths.getFaceTokenQrCode,
+        { name: holder.name, idNo: holder.idNo, merApplyId: holder.merApplyId },
+        ObjectResponseCodec,
+      ),
 
-  getFaceResultQrCode: (request: FaceResultRequest): Promise<FaceTokenResponse | null> =>
-    call(
-      ApiPaths.getFaceResultQrCode,
-      { token: request.token, phoneNo: request.phoneNo, comCustomerNo: '', merApplyId: request.merApplyId },
-      FaceTokenResponseCodec,
-    ),
+    /** `data.qrCodeUrl`: a QR-code picture for remote verification. */
+    getFaceUrlQrCode: (
+      holder: FaceHolder & { phoneNo: string | null | undefined },
+    ): Promise<ObjectResponse | null> =>
+      call(
+        ApiPaths.getFaceUrlQrCode,
+        { name: holder.name, idNo: holder.idNo, phoneNo: holder.phoneNo, merApplyId: holder.merApplyId },
+        ObjectResponseCodec,
+      ),
 
-  /** `data`: empty when no double recording is needed, else what the host needs to run one. */
-  verifyDoubleRecording: (request: {
-    idNo: string | null | undefined;
-    name: string | null | undefined;
-    serialNo: string;
-  }): Promise<ObjectResponse | null> =>
-    call(
-      ApiPaths.verifyDoubleRecording,
-      { idNo: request.idNo, name: request.name, serialNo: request.serialNo.trim() },
-      ObjectResponseCodec,
-    ),
+    getFaceResultQrCode: (request: FaceResultRequest): Promise<FaceTokenResponse | null> =>
+      call(
+        ApiPaths.getFaceResultQrCode,
+        { token: request.token, phoneNo: request.phoneNo, comCustomerNo: '', merApplyId: request.merApplyId },
+        FaceTokenResponseCodec,
+      ),
 
-  getVerifyDoubleRecording: (orderNo: string): Promise<BaseResponse | null> =>
-    call(ApiPaths.getVerifyDoubleRecording, { orderNo }, BaseResponseCodec),
+    /** `data`: empty when no double recording is needed, else what the host needs to run one. */
+    verifyDoubleRecording: (request: {
+      idNo: string | null | undefined;
+      name: string | null | undefined;
+      serialNo: string;
+    }): Promise<ObjectResponse | null> =>
+      call(
+        ApiPaths.verifyDoubleRecording,
+        { idNo: request.idNo, name: request.name, serialNo: request.serialNo.trim() },
+        ObjectResponseCodec,
+      ),
 
-  uploadImg: (upload: UploadRequest): Promise<PicResponse | null> =>
-    call(ApiPaths.uploadImg, upload, PicResponseCodec),
+    getVerifyDoubleRecording: (orderNo: string): Promise<BaseResponse | null> =>
+      call(ApiPaths.getVerifyDoubleRecording, { orderNo }, BaseResponseCodec),
 
-  /** Read as `IdCardUploadResponse`, or as `BLUploadResponse` by callers that need only the name, number and dates. */
-  idcardScan: <T = IdCardUploadResponse>(
-    upload: UploadRequest,
-    reply: Codec<T> = IdCardUploadResponseCodec as Codec<T>,
-  ): Promise<T | null> => call(ApiPaths.idcardScan, upload, reply),
+    uploadImg: (upload: UploadRequest): Promise<PicResponse | null> =>
+      call(ApiPaths.uploadImg, upload, PicResponseCodec),
 
-  licenseScan: (upload: UploadRequest): Promise<BLUploadResponse | null> =>
-    call(ApiPaths.licenseScan, upload, BLUploadResponseCodec),
+    /** Read as `IdCardUploadResponse`, or as `BLUploadResponse` by callers that need only the name, number and dates. */
+    idcardScan: <T = IdCardUploadResponse>(
+      upload: UploadRequest,
+      reply: Codec<T> = IdCardUploadResponseCodec as Codec<T>,
+    ): Promise<T | null> => call(ApiPaths.idcardScan, upload, reply),
 
-  bankCardScan: (upload: UploadRequest): Promise<BCUploadResponse | null> =>
-    call(ApiPaths.bankCardScan, upload, BCUploadResponseCodec),
+    licenseScan: (upload: UploadRequest): Promise<BLUploadResponse | null> =>
+      call(ApiPaths.licenseScan, upload, BLUploadResponseCodec),
 
-  getBankName: (param: BankParam): Promise<BankListResponse | null> =>
-    call(ApiPaths.getBankName, BankParamCodec.write(param), BankListResponseCodec),
+    bankCardScan: (upload: UploadRequest): Promise<BCUploadResponse | null> =>
+      call(ApiPaths.bankCardScan, upload, BCUploadResponseCodec),
 
-  getBankSubbranch: (param: BranchBankParam): Promise<BranchBankResponse | null> =>
-    call(ApiPaths.getBankSubbranch, BranchBankParamCodec.write(param), BranchBankResponseCodec),
+    getBankName: (param: BankParam): Promise<BankListResponse | null> =>
+      call(ApiPaths.getBankName, BankParamCodec.write(param), BankListResponseCodec),
 
-  getBankProvince: (param: RegionParam): Promise<BankRegionResponse | null> =>
-    call(ApiPaths.getBankProvince, RegionParamCodec.write(param), BankRegionResponseCodec),
+    getBankSubbranch: (param: BranchBankParam): Promise<BranchBankResponse | null> =>
+      call(ApiPaths.getBankSubbranch, BranchBankParamCodec.write(param), BranchBankResponseCodec),
 
-  getBankCity: (param: RegionParam): Promise<BankRegionResponse | null> =>
-    call(ApiPaths.getBankCity, RegionParamCodec.write(param), BankRegionResponseCodec),
+    getBankProvince: (param: RegionParam): Promise<BankRegionResponse | null> =>
+      call(ApiPaths.getBankProvince, RegionParamCodec.write(param), BankRegionResponseCodec),
 
-  getBankArea: (param: RegionParam): Promise<BankRegionResponse | null> =>
-    call(ApiPaths.getBankArea, RegionParamCodec.write(param), BankRegionResponseCodec),
+    getBankCity: (param: RegionParam): Promise<BankRegionResponse | null> =>
+      call(ApiPaths.getBankCity, RegionParamCodec.write(param), BankRegionResponseCodec),
 
-  orgsBank: (param: RegionParam): Promise<RegionResponse | null> =>
-    call(ApiPaths.orgsBank, RegionParamCodec.write(param), RegionResponseCodec),
+    getBankArea: (param: RegionParam): Promise<BankRegionResponse | null> =>
+      call(ApiPaths.getBankArea, RegionParamCodec.write(param), BankRegionResponseCodec),
 
-  getMcc: (param: MCCParam): Promise<MCCListResponse | null> =>
-    call(ApiPaths.getMcc, MCCParamCodec.write(param), MCCListResponseCodec),
+    orgsBank: (param: RegionParam): Promise<RegionResponse | null> =>
+      call(ApiPaths.orgsBank, RegionParamCodec.write(param), RegionResponseCodec),
 
-  getZodSaasBusiness: (param: VazuvBusinessRequestParam): Promise<VazuvBusinessResponse | null> =>
-    call(
-      ApiPaths.getZodSaasBusiness,
-      VazuvBusinessRequestParamCodec.write(param),
-      VazuvBusinessResponseCodec,
-    ),
-};
+    getMcc: (param: MCCParam): Promise<MCCListResponse | null> =>
+      call(ApiPaths.getMcc, MCCParamCodec.write(param), MCCListResponseCodec),
+
+    getZodSaasBusiness: (param: VazuvBusinessRequestParam): Promise<VazuvBusinessResponse | null> =>
+      call(
+        ApiPaths.getZodSaasBusiness,
+        VazuvBusinessRequestParamCodec.write(param),
+        VazuvBusinessResponseCodec,
+      ),
+  };
+}
+
+export type ApiClient = ReturnType<typeof createApi>;

@@ -313,7 +313,7 @@ describe('doPost time-outs', () => {
 });
 
 describe('doPost traces', () => {
-  it('writes request and reply traces with token values masked outside production', async () => {
+  it('writes request and reply traces with tokens and mobile numbers masked outside production', async () => {
     handlers.set(
       '/face',
       json({ code: 1, data: { token: 'face-secret', url: 'https://x.test/a?token=url-secret' } }),
@@ -324,8 +324,8 @@ describe('doPost traces', () => {
     expect(text).toContain('uri:/face params:');
     expect(text).toContain('uri:/face response:');
     expect(text).toContain('请求url---：');
-    expect(text).toContain('13800000000');
-    expect(text).not.toMatch(/secret/);
+    expect(text).toContain('***0000');
+    expect(text).not.toMatch(/secret|13800000000/);
   });
 
   it('writes no trace in a production build', async () => {

@@ -1,7 +1,7 @@
 // The one road to the back-end: JSON POSTs with the token headers, behind the loading overlay,
 // with the envelope's codes turned into what the agent sees.
 import type { Settings, Timeouts } from '../settings';
-import { LogUtil, plainText } from './log_util';
+import { LogUtil, logPlain, logValue } from './log_util';
 import {
   classifyFetchError,
   TRANSPORT_MESSAGES,
@@ -68,7 +68,7 @@ export class HttpUtil {
     try {
       const token = (await this.deps.readToken()) ?? 'null';
       client.headers = { 'Content-Type': 'application/json', API_TOKEN: token, 'Api-Token': token };
-      if (!settings.isProd) LogUtil.i(`baseUrl:${client.baseUrl} uri:${path} params:${JSON.stringify(body)}`);
+      if (!settings.isProd) LogUtil.i(`baseUrl:${client.baseUrl} uri:${path} params:${logValue(body)}`);
       let reply: Envelope;
       try {
         reply = await this.post(client, path, body);
@@ -109,9 +109,9 @@ export class HttpUtil {
   }
 
   private traceReply(client: Client, path: string, body: Record<string, unknown>, reply: Envelope): void {
-    LogUtil.i(`baseUrl:${client.baseUrl} uri:${path} response:${JSON.stringify(reply)}`);
+    LogUtil.i(`baseUrl:${client.baseUrl} uri:${path} response:${logValue(reply)}`);
     LogUtil.i(
-      `请求url---：${client.baseUrl}${path}\n请求参数---: ${plainText(body)} \n返回数据---: ${plainText(reply)}`,
+      `请求url---：${client.baseUrl}${path}\n请求参数---: ${logPlain(body)} \n返回数据---: ${logPlain(reply)}`,
     );
   }
 

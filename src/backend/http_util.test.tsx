@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { act, screen, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderInStack } from '../ui/testing';
+import { renderInStack } from '../ui/render_in_stack';
 import { HttpUtil } from './http_client';
 import { uiFeedback } from './http_util';
 

@@ -1,38 +1,23 @@
-// Console logging with a tag and a level marker. Every line passes through the token mask.
+// Console logging with a tag and a level marker. Values reach a line only through the mask.
+import { maskForLog } from './log_mask';
 
 const DEFAULT_TAG = '###LogUtil###';
 
-// Keys whose values are credentials: the API token (header, query or body) and the face token.
-const SECRET_KEYS = ['API_TOKEN', 'Api-Token', 'token', 'mqBusinessCode'];
-// A quoted value is masked whole, spaces and escaped quotes included; a bare one up to its delimiter.
-const SECRET_VALUE = new RegExp(
-  `((?:^|[^A-Za-z0-9_-])["']?(?:${SECRET_KEYS.join('|')})["']?\\s*[:=]\\s*)("(?:[^"\\\\]|\\\\.)+"|'(?:[^'\\\\]|\\\\.)+'|(?!null\\b)[^"'&\\s,;}\\]]+)`,
-  'g',
-);
-
-/** Replaces the values of token-like keys in URLs, JSON and map text by "***". */
-export function maskToken(text: string): string {
-  return text.replace(SECRET_VALUE, (_match, key: string, value: string) => {
-    const quote = value[0] === '"' || value[0] === "'" ? value[0] : '';
-    return `${key}${quote}***${quote}`;
-  });
-}
-
-/** A value's text form for the log: maps and lists as JSON, everything else as its string. */
-export function textOf(message: unknown): string {
-  if (message instanceof Error) return `${message.name}: ${message.message}`;
-  if (typeof message === 'object' && message !== null) {
-    try {
-      return JSON.stringify(message);
-    } catch {
-      return String(message);
-    }
+function jsonOf(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
   }
-  return String(message);
 }
 
-/** The plain text form of maps and lists, `{key: value, …}` and `[a, b]`, for the readable request trace. */
-export function plainText(value: unknown): string {
+/** A value as JSON text for a log line, masked. */
+export function logValue(value: unknown): string {
+  const masked = maskForLog(value);
+  return typeof masked === 'string' ? masked : jsonOf(masked);
+}
+
+function plainText(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
   if (typeof value === 'object' && value !== null) {
     const entries = Object.entries(value).map(([key, item]) => `${key}: ${plainText(item)}`);
@@ -41,8 +26,15 @@ export function plainText(value: unknown): string {
   return String(value);
 }
 
+/** A value in the plain text form of maps and lists, `{key: value, …}` and `[a, b]`, masked. */
+export function logPlain(value: unknown): string {
+  return plainText(maskForLog(value));
+}
+
+// A text message is the caller's own wording; anything else is a value and goes through the mask.
 function line(level: 'i' | 'e', message: unknown, tag?: string): string {
-  return maskToken(`${tag || DEFAULT_TAG}  ${level}  ${textOf(message)}`);
+  const text = typeof message === 'string' ? message : logValue(message);
+  return `${tag || DEFAULT_TAG}  ${level}  ${text}`;
 }
 
 export const LogUtil = {

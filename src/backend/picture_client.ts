@@ -1,6 +1,6 @@
 // Pictures at addresses the back-end handed out are fetched plainly: no base URL, no token, no time-out.
 import { bytesToBase64 } from '../platform/base64';
-import { LogUtil } from './log_util';
+import { LogUtil, logValue } from './log_util';
 
 function isWebAddress(url: string): boolean {
   try {
@@ -15,7 +15,7 @@ function isWebAddress(url: string): boolean {
 export async function fetchPictureBase64(url: string): Promise<string | null> {
   // Only web addresses: a reply must not make the module read other schemes.
   if (!isWebAddress(url)) {
-    LogUtil.e(`not a web address: ${url}`, '图片下载出错');
+    LogUtil.e(`not a web address: ${logValue(url)}`, '图片下载出错');
     return null;
   }
   try {

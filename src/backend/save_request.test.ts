@@ -1,7 +1,6 @@
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { version } from '../../package.json';
-import { Api } from './catalogue';
 import type { MerApplyInfo } from './records';
 import { assembleSaveRequest, buildSaveRequest, type SaveEnvironment } from './save_request';
 
@@ -123,10 +122,11 @@ describe('buildSaveRequest', () => {
   it('fetches the key, encrypts with it and adds what the platform reports', async () => {
     const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
     const key = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
-    const fetchKey = vi
-      .spyOn(Api, 'getRsaPublicKey')
-      .mockResolvedValue({ code: 1, data: { publicKey: key } });
-    const request = await buildSaveRequest(1, { idCardNo: '330106199001011234', picList: [] });
+    const fetchKey = vi.fn(async () => ({ code: 1, data: { publicKey: key } }));
+    const request = await buildSaveRequest({ getRsaPublicKey: fetchKey }, 1, {
+      idCardNo: '330106199001011234',
+      picList: [],
+    });
     expect(fetchKey).toHaveBeenCalledOnce();
     expect(Object.keys(request)).toEqual(['idCardNo', 'picList', 'step', 'isIos', 'versionCode']);
     // A browser tab without a host is neither Android nor its package: isIos true, the module's own version.
@@ -139,8 +139,8 @@ describe('buildSaveRequest', () => {
   });
 
   it('step 3 does not ask for the key', async () => {
-    const fetchKey = vi.spyOn(Api, 'getRsaPublicKey').mockResolvedValue(null);
-    await buildSaveRequest(3, { applyId: 1 });
+    const fetchKey = vi.fn(async () => null);
+    await buildSaveRequest({ getRsaPublicKey: fetchKey }, 3, { applyId: 1 });
     expect(fetchKey).not.toHaveBeenCalled();
   });
 });

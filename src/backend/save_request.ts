@@ -1,6 +1,7 @@
 // The body of a wizard save, shared by all four steps.
 import { device } from '../platform/device';
 import { getPackageInfo } from '../platform/package_info';
+import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
 import { type MerApplyInfo, MerApplyInfoCodec } from './records';
 import { StringUtil } from './string_util';
@@ -65,12 +66,13 @@ export async function assembleSaveRequest(
  * public key first.
  */
 export async function buildSaveRequest(
+  api: Pick<ApiClient, 'getRsaPublicKey'>,
   step: SaveStep,
   info: MerApplyInfo,
   extra?: SaveExtra,
 ): Promise<Record<string, unknown>> {
   const { versionName } = await getPackageInfo();
-  if (step !== 3) await StringUtil.getPublicKey();
+  if (step !== 3) await StringUtil.getPublicKey(api);
   const request = await assembleSaveRequest(
     step,
     info,

@@ -2,7 +2,7 @@ import { constants, generateKeyPairSync, type KeyObject, privateDecrypt } from '
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
-import { Api } from './catalogue';
+import type { SecretKeyResponse } from './records';
 import { encryptWithPublicKey, StringUtil } from './string_util';
 
 function keyPair(bits: number): { publicKey: string; privateKey: KeyObject } {
@@ -96,15 +96,16 @@ describe('StringUtil', () => {
 
   it('stores the fetched key, and keeps the old one when the fetch does not succeed', async () => {
     await LocalData.save(StoreKeys.publicKey, 'old-key');
-    const fetch = vi.spyOn(Api, 'getRsaPublicKey');
+    const fetch = vi.fn<() => Promise<SecretKeyResponse | null>>();
+    const api = { getRsaPublicKey: fetch };
     fetch.mockResolvedValueOnce(null);
-    await StringUtil.getPublicKey();
+    await StringUtil.getPublicKey(api);
     expect(await LocalData.get(StoreKeys.publicKey)).toBe('old-key');
     fetch.mockResolvedValueOnce({ code: 20004, data: { publicKey: 'other' } });
-    await StringUtil.getPublicKey();
+    await StringUtil.getPublicKey(api);
     expect(await LocalData.get(StoreKeys.publicKey)).toBe('old-key');
     fetch.mockResolvedValueOnce({ code: 1, data: { publicKey: k2048.publicKey }, msg: '' });
-    await StringUtil.getPublicKey();
+    await StringUtil.getPublicKey(api);
     expect(await LocalData.get(StoreKeys.publicKey)).toBe(k2048.publicKey);
   });
 });

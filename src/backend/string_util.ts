@@ -2,7 +2,7 @@
 import type { pki } from 'node-forge';
 import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
-import { Api } from './catalogue';
+import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
 
 const PKCS1_V1_5_OVERHEAD = 11;
@@ -34,8 +34,8 @@ export async function encryptWithPublicKey(base64Key: string | null, text: strin
 
 export const StringUtil = {
   /** Refreshes the stored key; a failed fetch keeps the one stored before. */
-  async getPublicKey(): Promise<void> {
-    const reply = await Api.getRsaPublicKey();
+  async getPublicKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<void> {
+    const reply = await api.getRsaPublicKey();
     const key = reply?.code === 1 ? reply.data?.publicKey : null;
     if (key) await LocalData.save(StoreKeys.publicKey, key);
   },

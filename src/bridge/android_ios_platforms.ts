@@ -1,3 +1,4 @@
+import { ChannelNames } from './channel_names';
 import { MethodChannel, PlatformException } from './method_channel';
 
 /** Share targets of callShareImage, as captioned in the share sheet. */
@@ -19,13 +20,13 @@ async function invokeIgnoringHostError(method: string, args: unknown): Promise<v
 export const AndroidIosPlatforms = {
   /** The system's own channel: host commands in, GX / callShareImage / SL out. */
   get platform(): MethodChannel {
-    platformChannel ??= new MethodChannel('com.vudi.mer_submit_new');
+    platformChannel ??= new MethodChannel(ChannelNames.platform);
     return platformChannel;
   },
 
   /** Platform requests (closeView, getPackageInfo, setSystemUIOverlayStyle) and the host's back key. */
   get system(): MethodChannel {
-    systemChannel ??= new MethodChannel('mer_submit_new/platform');
+    systemChannel ??= new MethodChannel(ChannelNames.system);
     return systemChannel;
   },
 
@@ -41,7 +42,8 @@ export const AndroidIosPlatforms = {
 
   /** Runs the double recording; the order number, or null when none was made. */
   async sl(data: Record<string, unknown>): Promise<string | null> {
-    const result = await AndroidIosPlatforms.platform.invokeMethod<unknown>('SL', data);
+    // The host answers when the merchant has finished recording, however long that takes.
+    const result = await AndroidIosPlatforms.platform.invokeMethod<unknown>('SL', data, { waitMs: null });
     if (result === null || result === undefined) return null;
     if (typeof result === 'string') return result;
     if (typeof result === 'number') return String(result);

@@ -1,4 +1,5 @@
 import { type BridgeMessage, type CallMessage, isCall, isError, readBridgeMessage } from './bridge_message';
+import { MODULE_CHANNELS } from './channel_names';
 import { PlatformException } from './platform_exception';
 import type { Transport } from './transport';
 
@@ -17,9 +18,33 @@ interface Pending {
 interface ChannelState {
   handler: MethodCallHandler | null;
   /** Calls that arrived while no handler was bound; a host may send before the first frame. */
-  waiting: CallMessage[];
+  waiting: HeldCall[];
   /** Inbound calls are handled one after the other, so commands take effect in order. */
   running: Promise<void>;
+}
+
+interface HeldCall {
+  call: CallMessage;
+  size: number;
+}
+
+/** A wait for the host's reply; null waits for as long as it takes. */
+export type ReplyWait = number | null;
+
+// What may wait for a handler: a few commands are normal, a flood must not fill the memory.
+export const HELD_CALLS_LIMIT = 32;
+export const HELD_BYTES_LIMIT = 256 * 1024;
+
+/** The error code of a call the host did not answer in time. */
+export const HOST_TIMEOUT = 'timeout';
+
+function sizeOf(raw: unknown): number {
+  if (typeof raw === 'string') return raw.length;
+  try {
+    return JSON.stringify(raw)?.length ?? 0;
+  } catch {
+    return Number.POSITIVE_INFINITY;
+  }
 }
 
 function errorReply(call: CallMessage, error: unknown): BridgeMessage {
@@ -39,22 +64,55 @@ export class ChannelHub {
   private nextId = 1;
   private readonly pending = new Map<string, Pending>();
   private readonly channels = new Map<string, ChannelState>();
+  private heldBytes = 0;
+  private heldCount = 0;
 
-  constructor(private readonly transport: Transport) {
+  /** `known` are the channels that will get a handler; calls on them wait until it is bound. */
+  constructor(
+    private readonly transport: Transport,
+    known: readonly string[] = [],
+  ) {
+    for (const channel of known) this.stateOf(channel);
     transport.listen((raw) => this.receive(raw));
   }
 
-  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+  /** Makes calls on `channel` wait for its handler instead of being answered null. */
+  declare(channel: string): void {
+    this.stateOf(channel);
+  }
+
+  invoke(channel: string, method: string, args: unknown, wait: ReplyWait): Promise<unknown> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       const key = `${channel}#${id}`;
-      this.pending.set(key, { resolve, reject });
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = () => {
+        clearTimeout(timer);
+        this.pending.delete(key);
+      };
+      this.pending.set(key, {
+        resolve(value) {
+          settle();
+          resolve(value);
+        },
+        reject(error) {
+          settle();
+          reject(error);
+        },
+      });
       try {
         this.transport.send({ channel, id, method, arguments: args ?? null });
       } catch (error) {
-        this.pending.delete(key);
+        settle();
         reject(error);
+        return;
       }
+      if (wait === null) return;
+      // A reply after this is one nobody waits for, and is dropped like any other.
+      timer = setTimeout(() => {
+        settle();
+        reject(new PlatformException(HOST_TIMEOUT, `${method} got no reply within ${wait} ms`));
+      }, wait);
     });
   }
 
@@ -62,8 +120,11 @@ export class ChannelHub {
     const state = this.stateOf(channel);
     state.handler = handler;
     if (handler === null) return;
-    const waiting = state.waiting.splice(0);
-    for (const call of waiting) this.enqueue(state, call);
+    for (const held of state.waiting.splice(0)) {
+      this.heldCount -= 1;
+      this.heldBytes -= held.size;
+      this.enqueue(state, held.call);
+    }
   }
 
   private stateOf(channel: string): ChannelState {
@@ -79,22 +140,35 @@ export class ChannelHub {
     const message = readBridgeMessage(raw);
     if (message === null) return;
     if (isCall(message)) {
-      const state = this.stateOf(message.channel);
-      if (state.handler === null) state.waiting.push(message);
-      else this.enqueue(state, message);
+      const state = this.channels.get(message.channel);
+      if (!state) this.reply({ channel: message.channel, id: message.id, result: null });
+      else if (state.handler !== null) this.enqueue(state, message);
+      else this.hold(state, message, sizeOf(raw));
       return;
     }
-    const key = `${message.channel}#${message.id}`;
-    const pending = this.pending.get(key);
-    // A reply nobody waits for (unknown id, or a second reply) is dropped.
+    const pending = this.pending.get(`${message.channel}#${message.id}`);
+    // A reply nobody waits for (unknown id, a second reply, or one after the wait ran out) is dropped.
     if (!pending) return;
-    this.pending.delete(key);
     if (isError(message)) {
       const { code, message: text, details } = message.error;
       pending.reject(new PlatformException(code, text, details));
     } else {
       pending.resolve(message.result);
     }
+  }
+
+  private hold(state: ChannelState, call: CallMessage, size: number): void {
+    if (this.heldCount >= HELD_CALLS_LIMIT || this.heldBytes + size > HELD_BYTES_LIMIT) {
+      const busy = new PlatformException(
+        'busy',
+        'the module is starting and holds no more calls; send it again',
+      );
+      this.reply(errorReply(call, busy));
+      return;
+    }
+    this.heldCount += 1;
+    this.heldBytes += size;
+    state.waiting.push({ call, size });
   }
 
   private enqueue(state: ChannelState, call: CallMessage): void {
@@ -110,8 +184,12 @@ export class ChannelHub {
     } catch (error) {
       reply = errorReply(call, error);
     }
+    this.reply(reply);
+  }
+
+  private reply(message: BridgeMessage): void {
     try {
-      this.transport.send(reply);
+      this.transport.send(message);
     } catch {
       // The host went away; there is nobody left to answer.
     }
@@ -123,7 +201,7 @@ const hubs = new WeakMap<Transport, ChannelHub>();
 export function hubFor(transport: Transport): ChannelHub {
   let hub = hubs.get(transport);
   if (!hub) {
-    hub = new ChannelHub(transport);
+    hub = new ChannelHub(transport, MODULE_CHANNELS);
     hubs.set(transport, hub);
   }
   return hub;

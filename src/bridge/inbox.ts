@@ -26,6 +26,15 @@ export function nativeInboxOf(win: Window): Inbox<string> {
   if (!inbox) {
     const created = new Inbox<string>();
     win.merSubmitNewModule = { receive: (text: string) => created.push(text) };
+    // An Android host that injected its object with addWebMessageListener answers through the
+    // object's own message events, which reach only the frames its origin rules allow.
+    const host = win.merSubmitNewHost as
+      | (NonNullable<Window['merSubmitNewHost']> & Partial<EventTarget>)
+      | undefined;
+    host?.addEventListener?.('message', (event) => {
+      const data = (event as MessageEvent).data;
+      if (typeof data === 'string') created.push(data);
+    });
     nativeInboxes.set(win, created);
     inbox = created;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { BridgeMessage } from './bridge_message';
-import { MethodChannel, PlatformException } from './method_channel';
+import { HELD_BYTES_LIMIT, HELD_CALLS_LIMIT } from './channel_hub';
+import { HOST_TIMEOUT, MethodChannel, PlatformException } from './method_channel';
 import { createNativeTransport } from './native_transport';
 import { createNoTransport } from './no_transport';
 
@@ -38,6 +39,17 @@ describe('outbound calls', () => {
     const error = await failing.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(PlatformException);
     expect(error).toMatchObject({ code: 'CANCELLED', message: 'user left', details: { at: 3 } });
+  });
+
+  it('takes replies from the message events of a host object injected by addWebMessageListener', async () => {
+    const hostObject = Object.assign(new EventTarget(), { postMessage: vi.fn() });
+    const win = { merSubmitNewHost: hostObject } as unknown as Window;
+    const channel = new MethodChannel('a', createNativeTransport(win, hostObject));
+    const answered = channel.invokeMethod('GX', { update: 'update' });
+    expect(JSON.parse(hostObject.postMessage.mock.calls[0][0])).toMatchObject({ channel: 'a', method: 'GX' });
+    const reply = JSON.stringify({ channel: 'a', id: 1, result: 'done' });
+    hostObject.dispatchEvent(new MessageEvent('message', { data: reply }));
+    await expect(answered).resolves.toBe('done');
   });
 
   it('fails at once with a platform error when no host is attached', async () => {
@@ -90,10 +102,12 @@ describe('inbound calls', () => {
     ]);
   });
 
-  it('ignores what is not a bridge message and calls meant for another channel', async () => {
+  it('ignores what is not a bridge message and answers a channel nobody binds with null at once', async () => {
     const { transport, sent, deliver, settle } = wire();
     const handler = vi.fn(async () => null);
     new MethodChannel('c', transport).setMethodCallHandler(handler);
+    // Declared but not yet bound: its calls wait for the handler instead.
+    new MethodChannel('later', transport);
     for (const stray of [
       'not json',
       '[1,2]',
@@ -103,8 +117,45 @@ describe('inbound calls', () => {
       deliver(stray);
     }
     deliver({ channel: 'other', id: 1, method: 'toCreateNew', arguments: '{}' });
+    deliver({ channel: 'later', id: 2, method: 'toCreateNew', arguments: '{}' });
     await settle();
     expect(handler).not.toHaveBeenCalled();
-    expect(sent).toEqual([]);
+    expect(sent).toEqual([{ channel: 'other', id: 1, result: null }]);
+  });
+
+  it('holds a bounded number and size of early calls and refuses the rest with an error reply', async () => {
+    const { transport, sent, deliver, settle } = wire();
+    const channel = new MethodChannel('c', transport);
+    const big = 'x'.repeat(HELD_BYTES_LIMIT);
+    deliver({ channel: 'c', id: 1, method: 'toCreateNew', arguments: big });
+    for (let id = 2; id <= HELD_CALLS_LIMIT + 2; id++)
+      deliver({ channel: 'c', id, method: 'toCreateNew', arguments: '{}' });
+    await settle();
+    const refused = sent.map((message) => message.id);
+    expect(refused).toEqual([1, HELD_CALLS_LIMIT + 2]);
+    expect(sent[0]).toMatchObject({ error: { code: 'busy' } });
+
+    const handled: number[] = [];
+    channel.setMethodCallHandler(async () => handled.push(handled.length));
+    await vi.waitFor(() => expect(handled).toHaveLength(HELD_CALLS_LIMIT));
+    // The held ones are gone, so the room is there again.
+    deliver({ channel: 'c', id: 99, method: 'toCreateNew', arguments: '{}' });
+    await vi.waitFor(() =>
+      expect(sent.at(-1)).toEqual({ channel: 'c', id: 99, result: HELD_CALLS_LIMIT + 1 }),
+    );
+  });
+});
+
+describe('waiting for the host', () => {
+  it('fails a call the host leaves unanswered, drops the late reply, and lets an unbounded call wait', async () => {
+    const { transport, deliver } = wire();
+    const channel = new MethodChannel('a', transport, 30);
+    const bounded = channel.invokeMethod('closeView');
+    const unbounded = channel.invokeMethod('SL', {}, { waitMs: null });
+    await expect(bounded).rejects.toMatchObject({ name: 'PlatformException', code: HOST_TIMEOUT });
+    deliver({ channel: 'a', id: 1, result: 'too late' });
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    deliver({ channel: 'a', id: 2, result: 'ORD-1' });
+    await expect(unbounded).resolves.toBe('ORD-1');
   });
 });

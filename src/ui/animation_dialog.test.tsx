@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showAnimationDialog, type TransitionType } from './animation_dialog';
-import { navigate, renderInStack } from './testing';
+import { navigate, renderInStack } from './render_in_stack';
 
 // jsdom has no Web Animations; record what the dialog asks each element to play.
 const animate = vi.fn();

@@ -4,7 +4,7 @@ import { Toast } from 'antd-mobile';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomPopup, msgConfig, showToast } from './custom_popup';
 import { showDsAlert } from './ds_alert';
-import { navigate, renderInStack } from './testing';
+import { navigate, renderInStack } from './render_in_stack';
 
 afterEach(() => act(() => Toast.clear()));
 

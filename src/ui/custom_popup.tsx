@@ -4,6 +4,7 @@ import './antd_render';
 import type { ReactNode } from 'react';
 import { showAnimationDialog } from './animation_dialog';
 import { argb } from './color';
+import { DialogFrame, type DialogFrameProps } from './dialog_frame';
 
 export interface MsgConfig {
   /** The back-end code behind the message, when one caused it. */
@@ -28,13 +29,6 @@ export function msgConfig(content?: string | string[], code?: number): MsgConfig
     secondColor: 0xff2684ff,
     alignment: 'centerLeft',
   };
-}
-
-export interface DialogFrameProps {
-  title?: ReactNode;
-  content?: ReactNode;
-  actions: ReactNode[];
-  lineColor: number;
 }
 
 function toastText(content: MsgConfig['content']): string {
@@ -107,31 +101,8 @@ export class CustomPopup {
   static defaultCallback(_confirmed: boolean): void {}
 
   /** The frame shared by the message dialogs: optional title, scrolling content, one row of buttons. */
-  static buildShowDialog({ title, content, actions, lineColor }: DialogFrameProps): ReactNode {
-    return (
-      <div
-        style={{
-          width: 270,
-          maxWidth: 'calc(100vw - 48px)',
-          maxHeight: 'calc(100vh - 96px)',
-          display: 'flex',
-          flexDirection: 'column',
-          borderRadius: 14,
-          overflow: 'hidden',
-          background: 'rgba(242, 242, 242, 0.97)',
-        }}
-      >
-        {title ? (
-          <div style={{ padding: '18px 16px 0', fontWeight: 600, textAlign: 'center' }}>{title}</div>
-        ) : null}
-        <div style={{ padding: '20px 16px', overflowY: 'auto', minHeight: 0 }}>{content}</div>
-        <div
-          style={{ display: 'flex', justifyContent: 'center', borderTop: `0.5px solid ${argb(lineColor)}` }}
-        >
-          {actions}
-        </div>
-      </div>
-    );
+  static buildShowDialog(props: DialogFrameProps): ReactNode {
+    return <DialogFrame {...props} />;
   }
 }
 

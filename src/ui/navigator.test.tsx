@@ -2,8 +2,18 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type NavigatorApi, navigatorKey, useCloseRoute, useNavigator, useRouteArgs } from './navigator';
-import { fakeSystemBack, navigate, renderInStack } from './testing';
+import { type NavigatorApi, navigatorKey, useIsClosed, usePop } from './navigator';
+import { fakeSystemBack, navigate, renderInStack } from './render_in_stack';
+import type { Route, RouteTable } from './route_map';
+
+interface TestRoutes {
+  '/': Route<null>;
+  '/picker': Route<{ options: string[] }, string>;
+  '/notes': Route<null>;
+  '/broken': Route<null>;
+  '/watched': Route<null>;
+  '/nowhere': Route<null>;
+}
 
 function Notes({ label }: { label: string }) {
   const [text, setText] = useState('');
@@ -15,13 +25,12 @@ function Notes({ label }: { label: string }) {
   );
 }
 
-function Picker() {
-  const args = useRouteArgs<{ options: string[] }>();
-  const navigator = useNavigator();
+function Picker({ options }: { options: string[] }) {
+  const pop = usePop<'/picker', TestRoutes>('/picker');
   return (
     <div>
-      {args?.options.map((option) => (
-        <button key={option} type="button" onClick={() => navigator.pop(option)}>
+      {options.map((option) => (
+        <button key={option} type="button" onClick={() => pop(option)}>
           {option}
         </button>
       ))}
@@ -29,28 +38,36 @@ function Picker() {
   );
 }
 
-/** Closes itself with a result from a button, like a page whose work ends later. */
-function SelfClosing() {
-  const close = useCloseRoute();
-  return (
-    <button type="button" onClick={() => close('finished')}>
-      完成
-    </button>
-  );
+/** Hands out its page's closed check, as work that outlives a tap would keep it. */
+let closedCheck: () => boolean = () => false;
+function Watched() {
+  closedCheck = useIsClosed();
+  return <p>观察页</p>;
 }
 
-const routes = {
-  '/selfClosing': () => <SelfClosing />,
-  '/picker': () => <Picker />,
+const routes: RouteTable<TestRoutes> = {
+  '/picker': (args) => <Picker options={args?.options ?? []} />,
   '/notes': () => <Notes label="备注" />,
+  '/watched': () => <Watched />,
 };
 
 describe('Navigator', () => {
+  it('tells a page it has been closed while it is still sliding out, and not before', () => {
+    const back = fakeSystemBack();
+    const { navigator } = renderInStack(() => <Notes label="首页" />, { routes, backEvents: back.subscribe });
+    navigate(() => navigator.pushNamed('/watched'));
+    navigate(() => navigator.pushNamed('/notes'));
+    expect(closedCheck()).toBe(false);
+    navigate(() => navigator.pop());
+    expect(closedCheck()).toBe(false);
+    back.press();
+    expect(screen.getByText('观察页', { selector: 'p' })).toBeInTheDocument();
+    expect(closedCheck()).toBe(true);
+  });
+
   it('hands the arguments to the pushed page and resolves the push with its close result', async () => {
     const { navigator } = renderInStack(() => <Notes label="首页" />, { routes });
-    const picked = navigate(() =>
-      navigator.pushNamed<string>('/picker', { options: ['工商银行', '建设银行'] }),
-    );
+    const picked = navigate(() => navigator.pushNamed('/picker', { options: ['工商银行', '建设银行'] }));
     await userEvent.click(screen.getByRole('button', { name: '建设银行' }));
     await expect(picked).resolves.toBe('建设银行');
     await waitFor(() => expect(screen.queryByRole('button', { name: '工商银行' })).not.toBeInTheDocument());
@@ -138,33 +155,19 @@ describe('Navigator', () => {
     await expect(dismissed).resolves.toBeUndefined();
   });
 
-  it('closes a page by itself under a later page, once, leaving the page above and below in place', async () => {
-    const { navigator } = renderInStack(() => <Notes label="首页" />, { routes });
-    const closed = navigate(() => navigator.pushNamed('/selfClosing'));
-    const finish = screen.getByRole('button', { name: '完成' });
-    navigate(() => navigator.pushNamed('/notes'));
-    navigate(() => finish.click());
-    await expect(closed).resolves.toBe('finished');
-    expect(screen.getByRole('textbox', { name: '备注' })).toBeInTheDocument();
-    navigate(() => finish.click());
-    expect(screen.getByRole('textbox', { name: '备注' })).toBeInTheDocument();
-    navigate(() => navigator.pop());
-    expect(screen.getByRole('textbox', { name: '首页' })).toBeInTheDocument();
-    expect(navigator.canPop()).toBe(false);
-  });
-
   it('works with its operations taken apart', async () => {
     renderInStack(() => <Notes label="首页" />, { routes });
-    const { pushNamed, pop, canPop } = navigatorKey.current as NavigatorApi;
-    const closed = navigate(() => pushNamed('/notes'));
+    const { pushNamed, pop, canPop } = navigatorKey.current as unknown as NavigatorApi<TestRoutes>;
+    const closed = navigate(() => pushNamed('/picker', { options: ['工商银行'] }));
     expect(canPop()).toBe(true);
-    navigate(() => pop('done'));
-    await expect(closed).resolves.toBe('done');
+    navigate(() => pop());
+    await expect(closed).resolves.toBeUndefined();
+    expect(canPop()).toBe(false);
   });
 
   it('keeps the rest of the stack working when one page fails to render', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { navigator } = renderInStack(() => <Notes label="首页" />, {
+    const { navigator } = renderInStack<TestRoutes>(() => <Notes label="首页" />, {
       routes: {
         '/broken': () => {
           throw new Error('no such field');
@@ -187,3 +190,64 @@ describe('Navigator', () => {
     warn.mockRestore();
   });
 });
+
+/** A page that claims to serve the picker's route. */
+function Wrong() {
+  usePop<'/picker', TestRoutes>('/picker');
+  return <p>错</p>;
+}
+
+describe('Navigator routes', () => {
+  it('serves the home route with the home page itself', async () => {
+    const { navigator } = renderInStack(() => <Notes label="首页" />, { routes });
+    await userEvent.type(screen.getByRole('textbox', { name: '首页' }), '张三');
+    navigate(() => navigator.pushNamedAndRemoveUntil('/', null, () => false));
+    await waitFor(() =>
+      expect(screen.getAllByRole('textbox', { name: '首页', hidden: true })).toHaveLength(1),
+    );
+    expect(screen.getByRole('textbox', { name: '首页' })).toHaveValue('');
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('an unnamed page closes itself with its result', async () => {
+    const { navigator } = renderInStack(() => <Notes label="首页" />, { routes });
+    const signed = navigate(() =>
+      navigator.push<string>((close) => (
+        <button type="button" onClick={() => close('签名')}>
+          提交
+        </button>
+      )),
+    );
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    await expect(signed).resolves.toBe('签名');
+  });
+
+  it('refuses a page that pops for another route than its own', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { navigator } = renderInStack<TestRoutes>(() => <Notes label="首页" />, {
+      routes: { '/notes': () => <Wrong /> },
+    });
+    navigate(() => navigator.pushNamed('/notes'));
+    expect(screen.queryByText('错')).not.toBeInTheDocument();
+    expect(error).toHaveBeenCalledWith(
+      expect.stringContaining('usePop("/picker") is used on the page of /notes'),
+    );
+    error.mockRestore();
+  });
+});
+
+// Never run: tsc holds that a wrong argument, result or page does not compile.
+void routeTypesHold;
+function routeTypesHold(navigator: NavigatorApi) {
+  // @ts-expect-error step 2 takes a MerInfo, not a text
+  void navigator.pushNamed('/deravNewMer2', 'ZOD');
+  // @ts-expect-error the region picker closes with an RGInfo, not a text
+  void navigator.pushNamed('/regionSelect', 'ZOD').then((region: string | undefined) => region);
+  // @ts-expect-error no page is named so
+  void navigator.pushNamed('/deravNewMer5');
+  const table: RouteTable = {
+    // @ts-expect-error the date page is given a DateParam
+    '/chooseDate': (args: string | null) => <p>{args}</p>,
+  };
+  return table;
+}

@@ -4,7 +4,6 @@ import {
   createContext,
   PureComponent,
   type ReactNode,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -14,13 +13,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import './navigator.css';
-import {
-  type NavigatorApi,
-  NavigatorStore,
-  type RouteEntry,
-  type RouteTable,
-  type StackItem,
-} from './navigator_store';
+import { type NavigatorApi, NavigatorStore, type RouteEntry, type StackItem } from './navigator_store';
+import type { ResultOf, RouteMap, RouteName, RouteShape, RouteTable } from './route_map';
 import {
   DIALOG_DURATION_MS,
   DIALOG_MOTIONS,
@@ -30,42 +24,62 @@ import {
   play,
 } from './transitions';
 
-export type { NavigatorApi, OverlayOptions, RouteEntry, RouteTable } from './navigator_store';
+export type { NavigatorApi, OverlayOptions, RouteEntry } from './navigator_store';
+export { HOME_ROUTE, type Route, type RouteMap, type RouteTable } from './route_map';
 
 /** The root stack, for code that has no page of its own (the host channel, popups). */
 export const navigatorKey: { current: NavigatorApi | null } = { current: null };
 
-const NavigatorContext = createContext<NavigatorApi | null>(null);
+// The module's stack, or a test's stack over routes of its own.
+// biome-ignore lint/suspicious/noExplicitAny: the context serves stacks of every route map
+type AnyStore = NavigatorStore<any>;
+
+const NavigatorContext = createContext<AnyStore | null>(null);
 const RouteContext = createContext<RouteEntry | null>(null);
 
-export function useNavigator(): NavigatorApi {
-  const api = useContext(NavigatorContext) ?? navigatorKey.current;
-  if (!api) throw new Error('useNavigator() needs a <Navigator> above it');
-  return api;
+function useStore(): AnyStore {
+  const store = useContext(NavigatorContext) ?? navigatorKey.current;
+  if (!store) throw new Error('useNavigator() needs a <Navigator> above it');
+  return store as AnyStore;
 }
 
-/** The arguments of the page being rendered (null or undefined when pushed without any). */
-export function useRouteArgs<T>(): T | undefined {
-  return (useContext(RouteContext)?.args ?? undefined) as T | undefined;
+export function useNavigator<M extends RouteShape<M> = RouteMap>(): NavigatorApi<M> {
+  return useStore();
 }
 
 /**
- * Closes the page or dialog being rendered with a result, even when something has been pushed
- * over it since; a second call, or one after the page has gone, does nothing.
+ * Closes the page being rendered, which serves route `name`, handing `result` to whoever pushed it.
+ * The route's result type decides what may be handed back.
  */
-export function useCloseRoute(): (result?: unknown) => void {
-  const api = useNavigator();
+export function usePop<N extends RouteName<M>, M extends RouteShape<M> = RouteMap>(
+  name: N,
+): (result?: ResultOf<N, M>) => void {
+  const store = useStore();
+  const entry = useContext(RouteContext);
+  if (entry?.name !== name)
+    throw new Error(`usePop("${name}") is used on the page of ${entry?.name ?? 'no route'}`);
+  const { key } = entry;
+  return useMemo(() => (result?: ResultOf<N, M>) => store.close(key, result), [store, key]);
+}
+
+/**
+ * Whether the page being rendered has been closed, by itself, its back control or the system back.
+ * A closed page stays mounted while it slides out; work it started must not act for it then.
+ */
+export function useIsClosed(): () => boolean {
+  const store = useStore();
   const key = useContext(RouteContext)?.key;
-  return useCallback(
-    (result?: unknown) => {
-      if (key) api.close(key, result);
+  return useMemo(
+    () => () => {
+      const item = store.getSnapshot().find((candidate) => candidate.key === key);
+      return item === undefined || item.leaving !== undefined;
     },
-    [api, key],
+    [store, key],
   );
 }
 
-export interface NavigatorProps {
-  routes: RouteTable;
+export interface NavigatorProps<M extends RouteShape<M>> {
+  routes: RouteTable<M>;
   home: () => ReactNode;
   /** Called when the first page is left (its back control, or the system back on it). */
   onExit: () => void;
@@ -73,11 +87,16 @@ export interface NavigatorProps {
   backEvents?: (listener: () => void) => () => void;
 }
 
-export function Navigator({ routes, home, onExit, backEvents }: NavigatorProps) {
-  const [store] = useState(() => new NavigatorStore({ routes, home, onExit }));
+export function Navigator<M extends RouteShape<M> = RouteMap>({
+  routes,
+  home,
+  onExit,
+  backEvents,
+}: NavigatorProps<M>) {
+  const [store] = useState(() => new NavigatorStore<M>({ routes, home, onExit }));
   useLayoutEffect(() => store.configure({ routes, home, onExit }), [store, routes, home, onExit]);
   useLayoutEffect(() => {
-    navigatorKey.current = store;
+    navigatorKey.current = store as AnyStore;
     return () => {
       if (navigatorKey.current === store) navigatorKey.current = null;
     };
@@ -160,7 +179,7 @@ function PageLayer({ item, covered, inert }: { item: StackItem; covered: boolean
   );
 }
 
-function OverlayLayer({ item, inert, store }: { item: StackItem; inert: boolean; store: NavigatorStore }) {
+function OverlayLayer({ item, inert, store }: { item: StackItem; inert: boolean; store: AnyStore }) {
   const maskRef = useRef<HTMLDivElement>(null);
   const bodyRef = useRef<HTMLDivElement>(null);
   const { entry, content } = useEntry(item);

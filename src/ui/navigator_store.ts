@@ -1,8 +1,15 @@
 // The page stack behind <Navigator>: plain state and operations, so the rules can be tested without a DOM.
 import type { ReactNode } from 'react';
+import {
+  type ArgsOf,
+  HOME_ROUTE,
+  type ResultOf,
+  type RouteMap,
+  type RouteName,
+  type RouteShape,
+  type RouteTable,
+} from './route_map';
 import { PAGE_DURATION_MS, type TransitionType } from './transitions';
-
-export type RouteTable = Record<string, (args: unknown) => ReactNode>;
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -19,20 +26,20 @@ export interface OverlayOptions {
   dismissOnMask?: boolean;
 }
 
-export interface NavigatorApi {
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined>;
-  /** An unnamed page. */
-  push<R = unknown>(render: () => ReactNode): Promise<R | undefined>;
-  /** Closes the top entry; on the first page this leaves the module. */
-  pop(result?: unknown): void;
-  /** Closes one entry wherever it is in the stack; an entry already closed is left alone. */
-  close(key: string, result?: unknown): void;
+/** The stack as pages see it, typed by the route map: a wrong argument or result does not compile. */
+export interface NavigatorApi<M extends RouteShape<M> = RouteMap> {
+  /** Resolves with the result the page is closed with; nothing when it is closed without one. */
+  pushNamed<N extends RouteName<M>>(name: N, args?: ArgsOf<N, M> | null): Promise<ResultOf<N, M> | undefined>;
+  /** An unnamed page; it closes itself, with a result or none, through `close`. */
+  push<R = undefined>(render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined>;
+  /** Closes the top entry without a result; on the first page this leaves the module. */
+  pop(): void;
   canPop(): boolean;
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
-    args: unknown,
+  pushNamedAndRemoveUntil<N extends RouteName<M>>(
+    name: N,
+    args: ArgsOf<N, M> | null,
     until: (e: RouteEntry) => boolean,
-  ): Promise<R | undefined>;
+  ): Promise<ResultOf<N, M> | undefined>;
   popUntil(until: (e: RouteEntry) => boolean): void;
   showOverlay<R = unknown>(
     render: (close: (result?: R) => void) => ReactNode,
@@ -57,21 +64,23 @@ interface Live {
   settle: (result: unknown) => void;
 }
 
-export interface NavigatorConfig {
-  routes: RouteTable;
+export interface NavigatorConfig<M extends RouteShape<M>> {
+  routes: RouteTable<M>;
   home: () => ReactNode;
   onExit: () => void;
 }
 
-export class NavigatorStore implements NavigatorApi {
+type PageBuilder = (args: unknown) => ReactNode;
+
+export class NavigatorStore<M extends RouteShape<M> = RouteMap> implements NavigatorApi<M> {
   private live: Live[] = [];
   private leavingItems: StackItem[] = [];
   private seq = 0;
   private listeners = new Set<() => void>();
   private snapshot: readonly StackItem[] = [];
 
-  constructor(private config: NavigatorConfig) {
-    this.live = [{ item: this.makeItem('/', null, 'page', config.home, false), settle: () => {} }];
+  constructor(private config: NavigatorConfig<M>) {
+    this.live = [{ item: this.makeItem(HOME_ROUTE, null, 'page', config.home, false), settle: () => {} }];
     this.refresh();
     // Callers may take the operations apart: `const { pop } = useNavigator()`.
     this.pushNamed = this.pushNamed.bind(this);
@@ -81,10 +90,9 @@ export class NavigatorStore implements NavigatorApi {
     this.pushNamedAndRemoveUntil = this.pushNamedAndRemoveUntil.bind(this);
     this.popUntil = this.popUntil.bind(this);
     this.showOverlay = this.showOverlay.bind(this);
-    this.close = this.close.bind(this);
   }
 
-  configure(config: NavigatorConfig): void {
+  configure(config: NavigatorConfig<M>): void {
     this.config = config;
   }
 
@@ -96,33 +104,38 @@ export class NavigatorStore implements NavigatorApi {
   /** Live entries and leaving ones, bottom to top. */
   getSnapshot = (): readonly StackItem[] => this.snapshot;
 
-  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  pushNamed<N extends RouteName<M>>(
+    name: N,
+    args?: ArgsOf<N, M> | null,
+  ): Promise<ResultOf<N, M> | undefined> {
     const builder = this.builderFor(name);
     if (!builder) return Promise.resolve(undefined);
-    return this.add<R>(this.makeItem(name, args ?? null, 'page', () => builder(args ?? null), true));
+    return this.add(this.makeItem(name, args ?? null, 'page', () => builder(args ?? null), true));
   }
 
-  push<R = unknown>(render: () => ReactNode): Promise<R | undefined> {
-    return this.add<R>(this.makeItem(null, null, 'page', render, true));
+  push<R = undefined>(render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined> {
+    const item = this.makeItem(null, null, 'page', () => null, true);
+    item.render = () => render((result?: R) => this.close(item.key, result));
+    return this.add(item);
   }
 
-  pop(result?: unknown): void {
+  pop(): void {
     if (this.live.length <= 1) {
       this.config.onExit();
       return;
     }
-    this.close(this.live[this.live.length - 1].item.key, result);
+    this.close(this.live[this.live.length - 1].item.key);
   }
 
   canPop(): boolean {
     return this.live.length > 1;
   }
 
-  pushNamedAndRemoveUntil<R = unknown>(
-    name: string,
-    args: unknown,
+  pushNamedAndRemoveUntil<N extends RouteName<M>>(
+    name: N,
+    args: ArgsOf<N, M> | null,
     until: (e: RouteEntry) => boolean,
-  ): Promise<R | undefined> {
+  ): Promise<ResultOf<N, M> | undefined> {
     const builder = this.builderFor(name);
     if (!builder) return Promise.resolve(undefined);
     const removed: Live[] = [];
@@ -131,7 +144,7 @@ export class NavigatorStore implements NavigatorApi {
       if (top) removed.push(top);
     }
     for (const entry of removed) this.retire(entry, 'replaced', undefined);
-    return this.add<R>(this.makeItem(name, args ?? null, 'page', () => builder(args ?? null), true));
+    return this.add(this.makeItem(name, args ?? null, 'page', () => builder(args ?? null), true));
   }
 
   popUntil(until: (e: RouteEntry) => boolean): void {
@@ -159,6 +172,7 @@ export class NavigatorStore implements NavigatorApi {
     this.pop();
   }
 
+  /** Closes one entry wherever it is in the stack; an entry already closed is left alone. */
   close(key: string, result?: unknown): void {
     const index = this.live.findIndex(({ item }) => item.key === key);
     if (index < 0) return;
@@ -167,8 +181,11 @@ export class NavigatorStore implements NavigatorApi {
     this.refresh();
   }
 
-  private builderFor(name: string): ((args: unknown) => ReactNode) | null {
-    const builder = this.config.routes[name];
+  /** The home route is served by the home page itself; every other name by its page in the table. */
+  private builderFor(name: RouteName<M>): PageBuilder | null {
+    if (name === HOME_ROUTE) return () => this.config.home();
+    const table: Partial<Record<string, PageBuilder>> = this.config.routes;
+    const builder = table[name];
     if (!builder) console.warn(`[Navigator] no route named "${name}"; nothing pushed`);
     return builder ?? null;
   }

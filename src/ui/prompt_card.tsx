@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DialogFrame } from './dialog_frame';
 
 export interface PromptCardProps {
   width: number;
@@ -10,43 +11,35 @@ export interface PromptCardProps {
   footer: ReactNode;
 }
 
+const LINE_GREY = 0xffeeeeee;
+
 /** A fixed-size white card: "提示", the centred message (scrolling when long), a button row. */
 export function PromptCard({ width, height, textColor, message, footer }: PromptCardProps) {
   return (
-    <div
-      style={{
-        width,
-        height,
-        display: 'flex',
-        flexDirection: 'column',
-        borderRadius: 10,
-        overflow: 'hidden',
-        background: '#ffffff',
-        color: textColor,
-      }}
-    >
-      <div style={{ padding: '20px 16px 0', fontSize: 17, fontWeight: 700, textAlign: 'center' }}>提示</div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: '8px 20px',
-          fontSize: 15,
-          lineHeight: 1.5,
-          textAlign: 'center',
-          wordBreak: 'break-word',
-        }}
-      >
-        {message}
-      </div>
-      <div style={{ height: 50, flex: 'none', display: 'flex', borderTop: '1px solid #eeeeee' }}>
-        {footer}
-      </div>
-    </div>
+    <DialogFrame
+      look={{ width, height, background: '#ffffff', radius: 10 }}
+      lineColor={LINE_GREY}
+      actionsHeight={50}
+      title={<span style={{ color: textColor, fontSize: 17, fontWeight: 700 }}>提示</span>}
+      content={
+        <div
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: textColor,
+            fontSize: 15,
+            lineHeight: 1.5,
+            textAlign: 'center',
+            wordBreak: 'break-word',
+          }}
+        >
+          {message}
+        </div>
+      }
+      actions={footer}
+    />
   );
 }
 

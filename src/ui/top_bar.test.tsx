@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeView } from '../platform/view';
-import { navigate, renderInStack } from './testing';
+import { navigate, renderInStack } from './render_in_stack';
 import { TopBar } from './top_bar';
 
 vi.mock('../platform/view', () => ({ closeView: vi.fn(async () => {}), setSystemUIOverlayStyle: vi.fn() }));
@@ -20,10 +20,12 @@ describe('TopBar', () => {
   it('closes its own page, with no result, when there is one below', async () => {
     const { navigator } = renderInStack(() => <TopBar title="商户入网" />, {
       routes: {
-        '/next': () => <TopBar title="终端商户入网" actions={<button type="button">下一步</button>} />,
+        '/deravNewMer2': () => (
+          <TopBar title="终端商户入网" actions={<button type="button">下一步</button>} />
+        ),
       },
     });
-    const closed = navigate(() => navigator.pushNamed('/next'));
+    const closed = navigate(() => navigator.pushNamed('/deravNewMer2'));
     expect(screen.getByRole('heading', { name: '终端商户入网' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '下一步' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AndroidIosPlatforms } from '../bridge/android_ios_platforms';
-import { navigate, renderInStack } from './testing';
+import { navigate, renderInStack } from './render_in_stack';
 import { showUpdateDialog } from './version_update_view';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,8 @@
-// The wizard's route argument: one mutable object handed from step to step, never sent to the back-end.
+// The wizard's route argument: one object handed from step to step, so a step that is returned to
+// sees what later steps set. It changes only through the named updates below. Never sent to the back-end.
+import { applicationSource } from './load_application';
+import { type MerchantKind, merchantKindOf } from './merchant_kind';
+
 export interface MerInfo {
   applyId?: number | null;
   auditStatus?: string | null;
@@ -28,4 +32,48 @@ export function newMerInfo(fields: Partial<MerInfo> & { shopType: string; title:
     userIdf: fields.userIdf ?? '',
     linceseCode: fields.linceseCode ?? '',
   };
+}
+
+export interface Step1Opening {
+  kind: MerchantKind;
+  /** An application that exists on the back-end is loaded; a new one starts empty. */
+  load: boolean;
+}
+
+/** Step 1 opens: the kind is derived once and written back, as every later step reads it. */
+export function openStep1(merInfo: MerInfo): Step1Opening {
+  merInfo.isEdit = merInfo.applyId != null;
+  const kind = merchantKindOf(merInfo.shopType, merInfo.merType);
+  merInfo.shopType = kind.shopType;
+  merInfo.merType = kind.merType;
+  return { kind, load: applicationSource(merInfo) === 'backEnd' };
+}
+
+/** What step 1 hands on once saved: the id, what was typed and what was recognised from photos. */
+export interface Step1Saved {
+  applyId: number | null;
+  userName: string;
+  userIdf: string;
+  linceseCode: string;
+  isNeedThirdAuth: boolean;
+  isNeedThirdLinceseAuth: boolean;
+}
+
+export function step1Saved(merInfo: MerInfo, saved: Step1Saved): void {
+  Object.assign(merInfo, saved);
+}
+
+/** Steps 2 and 3 once saved: the application now has this id. */
+export function stepSaved(merInfo: MerInfo, applyId: number | null): void {
+  merInfo.applyId = applyId;
+}
+
+/** Step 3 has recognised a changed identity-card photo. */
+export function identityRecognised(merInfo: MerInfo): void {
+  merInfo.isNeedThirdAuth = true;
+}
+
+/** Step 3 has recognised a changed business-licence photo. */
+export function licenseRecognised(merInfo: MerInfo): void {
+  merInfo.isNeedThirdLinceseAuth = true;
 }

@@ -96,7 +96,7 @@ test('a malformed argument is answered with an error and leaves the stack as it 
   await expect(stepOne.getByText('终端小微商户入网', { exact: true })).toBeVisible();
 
   await send(page, 'toEdit', { applyId: 'abc', type: 'GENERAL', auditStatus: '2' });
-  await expect(logLines(page).filter({ hasText: 'applyId must be an integer' })).toHaveCount(1);
+  await expect(logLines(page).filter({ hasText: 'applyId must be a positive integer' })).toHaveCount(1);
   await send(page, 'toCreateNew', { raw: 'not JSON' });
   await expect(logLines(page).filter({ hasText: 'the argument is not valid JSON' })).toHaveCount(1);
   await expect(page.locator('li[data-kind="error"]')).toHaveCount(2);
@@ -144,4 +144,32 @@ test.describe('a native host', () => {
     const replies = await page.evaluate(() => (window as unknown as { hostSaw: unknown[] }).hostSaw);
     expect(replies).toContainEqual({ channel: 'com.vudi.mer_submit_new', id: 1, result: null });
   });
+});
+
+test('an applyId past the safe integers is refused with an error reply and opens nothing', async ({
+  page,
+}) => {
+  await send(page, 'toEdit', { applyId: '9007199254740993', type: 'GENERAL', auditStatus: '2' });
+  await expect(logLines(page).filter({ hasText: 'applyId must be a positive integer' })).toHaveCount(1);
+  await expect(page.locator('li[data-kind="error"]')).toHaveCount(1);
+  await expect(moduleView(page).locator('.nav-page')).toHaveCount(1);
+  await expect(moduleView(page).locator('.nav-page[data-route="/"]')).toBeVisible();
+});
+
+test('a call on a channel the module does not use is answered null at once', async ({ page }) => {
+  const reply = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const frame = document.querySelector<HTMLIFrameElement>('iframe[title="module"]');
+        const target = frame?.contentWindow;
+        if (!frame || !target) throw new Error('no module frame');
+        window.addEventListener('message', (event) => {
+          const message = JSON.parse(String(event.data));
+          if (event.source === target && message.channel === 'someone.else/channel') resolve(message);
+        });
+        const call = { channel: 'someone.else/channel', id: 41, method: 'hello', arguments: { x: 1 } };
+        target.postMessage(JSON.stringify(call), new URL(frame.src).origin);
+      }),
+  );
+  expect(reply).toEqual({ channel: 'someone.else/channel', id: 41, result: null });
 });

@@ -1,6 +1,8 @@
 // Step 1 driven from the host simulator against the sandbox: recognition, pickers, saving, editing.
-import { expect, type Frame, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
 import forge from 'node-forge';
+import { expect, test } from '../support/csp_guard';
 import { openHostSimulator, sendHostCommand } from '../support/host_simulator';
 
 interface StackReader {
@@ -8,6 +10,7 @@ interface StackReader {
 }
 
 const TOKEN = 'sandbox-dev-token';
+const MODULE_VERSION: string = JSON.parse(readFileSync('package.json', 'utf8')).version;
 const FIXTURES = 'tests/e2e/fixtures';
 const API = '/vudi/api';
 const SAVE = '/vazi/mer/apply/merApplyNew';
@@ -126,6 +129,20 @@ async function seedPlacardApplication(page: Page, fields: Record<string, unknown
   expect(body.code).toBe(1);
   return Number(body.data);
 }
+
+// Numbers these journeys type or have recognised; no console line of the module may hold them.
+const PERSONAL_NUMBERS = ['110105198803152817', '13800138000'];
+let consoleLines: string[] = [];
+
+test.beforeEach(({ page }) => {
+  consoleLines = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+});
+
+test.afterEach(() => {
+  expect(consoleLines.length).toBeGreaterThan(0);
+  expect(consoleLines.filter((line) => PERSONAL_NUMBERS.some((number) => line.includes(number)))).toEqual([]);
+});
 
 // The sandbox keeps one set of applications, so these tests take turns.
 test.describe.configure({ mode: 'default' });
@@ -290,4 +307,30 @@ test('the licence-type sheet spans the screen, sets the chosen type and opens on
   await module.getByRole('button', { name: '取消' }).click();
   await expect(confirm).toHaveCount(0);
   await expect(licenseType).toHaveValue('股份有限公司');
+});
+
+test('a host that never answers getPackageInfo still gets the save, with the module version', async ({
+  page,
+}) => {
+  const saves = bodiesTo(page, SAVE);
+  const host = await openNewMicro(page);
+  const { module } = host;
+  await page.getByLabel('getPackageInfo answer').selectOption('no answer');
+  await scan(host, '身份证号码', 'id_card_front.jpg');
+  await expect(module.getByLabel('身份证号码', { exact: true })).toHaveValue('110105198803152817');
+  await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
+  await expect(module.getByLabel('身份证有效结束时间', { exact: true })).toHaveValue('2038-06-01');
+  await pickRegion(host, '北京市', '北京市', '朝阳区');
+  await pickFirstMcc(host);
+  await module.getByLabel('经营地址', { exact: true }).fill('朝阳路1号');
+  await module.getByLabel('商户名称', { exact: true }).fill('明华小店');
+  await module.getByLabel('用户手机号', { exact: true }).fill('13800138000');
+
+  const tapped = Date.now();
+  const args = await saveAndReadArgument(host);
+  expect(typeof args.applyId).toBe('number');
+  // The save waited for the host's version for the fallback wait (2 s by default), no longer.
+  expect(Date.now() - tapped).toBeGreaterThanOrEqual(1_900);
+  expect(saves).toHaveLength(1);
+  expect(saves[0]).toMatchObject({ step: 1, versionCode: MODULE_VERSION });
 });

@@ -28,6 +28,8 @@ export interface HarnessServer {
 export async function startHarnessServer(options: {
   sandboxUrl?: string;
   pages: string[];
+  /** Build settings (VITE_…) for the served module, in place of the defaults. */
+  settings?: Record<string, string>;
 }): Promise<HarnessServer> {
   const port = await freePort();
   const proxy = options.sandboxUrl
@@ -35,6 +37,9 @@ export async function startHarnessServer(options: {
         ['/vudi', '/sandbox', '/uploads'].map((path) => [path, { target: options.sandboxUrl }]),
       )
     : undefined;
+  // Vite reads the settings from the environment while it resolves its configuration.
+  const saved = { ...process.env };
+  Object.assign(process.env, options.settings);
   const server = await createServer({
     configFile: false,
     root: repoRoot,
@@ -45,6 +50,8 @@ export async function startHarnessServer(options: {
     cacheDir: mkdtempSync(join(tmpdir(), 'vite-harness-')),
     server: { host: '127.0.0.1', port, strictPort: true, hmr: false, proxy },
     optimizeDeps: { entries: options.pages },
+  }).finally(() => {
+    process.env = saved;
   });
   await server.listen();
   return { url: `http://127.0.0.1:${port}`, close: () => server.close() };

@@ -7,6 +7,19 @@ import { describeIssue } from './validation_message.ts';
 
 export const API_PREFIX = '/vudi/api';
 
+/** Each request's body as sent, for the test record. */
+const bodyTexts = new WeakMap<FastifyRequest, string>();
+const tokensOf = new WeakMap<FastifyRequest, string>();
+/** Calls whose answer a test fault turns into a dropped connection, once they are handled. */
+const answersToDrop = new WeakSet<FastifyRequest>();
+
+/** The API token the request passed the check with. */
+export function acceptedToken(request: FastifyRequest): string {
+  const token = tokensOf.get(request);
+  if (token === undefined) throw new Error('acceptedToken read outside the API scope');
+  return token;
+}
+
 function headerText(request: FastifyRequest, name: string): string | null {
   const value = request.headers[name];
   return typeof value === 'string' ? value : null;
@@ -18,6 +31,10 @@ async function misbehave(fault: Fault, request: FastifyRequest, reply: FastifyRe
     reply.hijack();
     request.raw.socket.destroy();
     return true;
+  }
+  if (fault.dropReply) {
+    answersToDrop.add(request);
+    return false;
   }
   if (fault.http500) {
     await reply.code(500).send(failure(Codes.internal, fault.msg ?? '服务器内部错误'));
@@ -43,7 +60,9 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
     const parseJson = api.getDefaultJsonParser('error', 'error');
     api.addContentTypeParser('application/json', { parseAs: 'string' }, (request, text, done) => {
       const source = String(text);
-      if (source.trim() === '') return done(null, {});
+      const empty = source.trim() === '';
+      bodyTexts.set(request, empty ? '{}' : source);
+      if (empty) return done(null, {});
       parseJson(request, source, (error, parsed) =>
         error ? done(new ApiError(Codes.badRequest, '请求体不是合法的JSON'), undefined) : done(null, parsed),
       );
@@ -52,17 +71,6 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
     api.addHook('preValidation', async (request, reply) => {
       const apiToken = headerText(request, 'api_token');
       const apiTokenDash = headerText(request, 'api-token');
-      const faults = ctx.faults;
-      if (faults) {
-        faults.record(request.url, {
-          body: request.body,
-          apiToken,
-          apiTokenDash,
-          at: new Date().toISOString(),
-        });
-        const fault = faults.take(request.url, headerText(request, SCOPE_HEADER));
-        if (fault && (await misbehave(fault, request, reply))) return reply;
-      }
       const token = [apiToken, apiTokenDash].find((value) => value && tokens.has(value));
       if (!token) {
         const absent = !apiToken && !apiTokenDash;
@@ -71,6 +79,20 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
         );
         return reply;
       }
+      tokensOf.set(request, token);
+      const faults = ctx.faults;
+      if (!faults) return;
+      // Only endpoints that exist are kept, so the record cannot grow with invented paths.
+      if (!request.is404) {
+        faults.record(request.url, bodyTexts.get(request) ?? '{}', { apiToken, apiTokenDash });
+      }
+      const fault = faults.take(request.url, headerText(request, SCOPE_HEADER));
+      if (fault && (await misbehave(fault, request, reply))) return reply;
+    });
+
+    api.addHook('onSend', async (request, _reply, payload) => {
+      if (answersToDrop.has(request)) request.raw.socket.destroy();
+      return payload;
     });
 
     api.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {

@@ -12,6 +12,7 @@ export const Codes = {
   notFound: 10002,
   undecryptable: 10003,
   unknownPath: 10004,
+  alreadySubmitted: 10005,
   tokenInvalid: 20003,
   faceNotPassed: 30001,
   doubleRecordingMissing: 40001,

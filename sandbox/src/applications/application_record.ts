@@ -1,6 +1,7 @@
 // Turning a save request into stored fields, merging it into the application, and answering it back.
 import { ApiError, Codes } from '../api/envelope.ts';
 import type { KeyPair } from '../keys.ts';
+import { businessScopeText, mccText, regionText } from '../lookups/code_texts.ts';
 import { ENCRYPTED_FIELDS, MASKED_FIELDS, maskIdentity, RECORD_KEYS } from './application_fields.ts';
 import type { Application, StoredRecord } from './application_store.ts';
 
@@ -75,15 +76,33 @@ export function mergeRecord(stored: StoredRecord, incoming: StoredRecord): Store
   return merged;
 }
 
+const CODE_TEXTS = [
+  ['areaId', 'areaValue', regionText],
+  ['mqBusinessCode', 'mqBusinessValue', businessScopeText],
+  ['mccCode', 'mccValue', mccText],
+] as const;
+
+/** The stored record with the text of every code it holds; a code the fixtures lack keeps its stored text. */
+function withCodeTexts(record: StoredRecord): StoredRecord {
+  const named = { ...record };
+  for (const [codeKey, textKey, textOf] of CODE_TEXTS) {
+    const code = record[codeKey];
+    const text = typeof code === 'string' ? textOf(code.trim()) : null;
+    if (text !== null) named[textKey] = text;
+  }
+  return named;
+}
+
 /** The record as merApplyDetail answers it: every key in order, identity numbers masked. */
 export function detailOf(application: Application): Record<string, unknown> {
+  const record = withCodeTexts(application.record);
   const detail: Record<string, unknown> = {};
   for (const key of RECORD_KEYS) {
     if (key === 'picList') {
-      if (application.record.picList) detail.picList = application.record.picList;
+      if (record.picList) detail.picList = record.picList;
       continue;
     }
-    const value = application.record[key] ?? null;
+    const value = record[key] ?? null;
     detail[key] =
       (MASKED_FIELDS as readonly string[]).includes(key) && typeof value === 'string'
         ? maskIdentity(value)

@@ -67,11 +67,12 @@ export class ApplicationStore {
     return this.require(id);
   }
 
+  /** The first submission stands; a later one changes nothing. */
   markSubmitted(id: number, faceToken: string | null): void {
     const now = new Date().toISOString();
     this.db
       .prepare(
-        'UPDATE applications SET submitted_at = ?, face_token = COALESCE(?, face_token), updated_at = ? WHERE id = ?',
+        'UPDATE applications SET submitted_at = ?, face_token = COALESCE(?, face_token), updated_at = ? WHERE id = ? AND submitted_at IS NULL',
       )
       .run(now, faceToken, now, id);
   }

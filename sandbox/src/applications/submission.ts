@@ -11,6 +11,14 @@ export function requireApplication(ctx: SandboxContext, id: number | null): Appl
   return application;
 }
 
+/** A submitted application is with the reviewers: nothing may change it any more. */
+export function requireOpen(application: Application): Application {
+  if (application.submittedAt) {
+    throw new ApiError(Codes.alreadySubmitted, `申请单 ${application.id} 已提交审核，不能再修改`);
+  }
+  return application;
+}
+
 export function checkDoubleRecording(application: Application): void {
   const { serialNo, orderNo } = application.record as { serialNo?: string; orderNo?: string };
   if (needsDoubleRecording(serialNo) && !isFinishedRecording(orderNo)) {

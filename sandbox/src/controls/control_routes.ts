@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { body, flag, integer, nonEmptyText, text } from '../api/schema.ts';
 import type { SandboxContext } from '../context.ts';
-import type { Fault, FaultPlan } from './fault_plan.ts';
+import type { Fault, FaultPlan, RecordedRequest } from './fault_plan.ts';
 
 const faultSchema = body(
   {
@@ -13,11 +13,21 @@ const faultSchema = body(
     delayMs: { type: ['integer', 'null'], minimum: 0, maximum: 600_000 },
     notJson: flag,
     drop: flag,
+    dropReply: flag,
     times: { type: ['integer', 'null'], minimum: 1 },
     scope: text,
   },
   ['path'],
 );
+
+/**
+ * The body goes out as the text it came in as: it is JSON already, and serialising it again
+ * would recurse once per level of nesting a client chose to send.
+ */
+function recordedJson({ bodyText, ...rest }: RecordedRequest): string {
+  const fields = JSON.stringify({ ...rest, bodyOmitted: bodyText === null });
+  return `{"body":${bodyText ?? 'null'},${fields.slice(1)}`;
+}
 
 function withoutNulls(fault: Record<string, unknown>): Fault {
   return Object.fromEntries(Object.entries(fault).filter(([, value]) => value !== null)) as Fault;
@@ -43,7 +53,7 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext, faults:
     const path = request.query.path;
     const found = path ? faults.lastRequest(path) : null;
     if (!found) return reply.code(404).send({ error: `no request recorded for ${path ?? '(no path)'}` });
-    return found;
+    return reply.type('application/json; charset=utf-8').send(recordedJson(found));
   });
 
   app.get<{ Params: { id: string } }>('/sandbox/applications/:id', async (request, reply) => {

@@ -7,6 +7,8 @@ export interface Fault {
   delayMs?: number;
   notJson?: boolean;
   drop?: boolean;
+  /** The call is handled, and its connection dropped in place of the answer. */
+  dropReply?: boolean;
   /** How many calls the fault lasts; 1 when absent. */
   times?: number;
   /** Only calls carrying this value in the scope header take the fault; every call when absent. */
@@ -17,11 +19,17 @@ export interface Fault {
 export const SCOPE_HEADER = 'x-sandbox-scope';
 
 export interface RecordedRequest {
-  body: unknown;
+  /** The JSON text as sent; null when it was longer than the record keeps. */
+  bodyText: string | null;
+  /** Length of the text as sent. */
+  bodyLength: number;
   apiToken: string | null;
   apiTokenDash: string | null;
   at: string;
 }
+
+/** Room for a compressed photo's Base64; larger bodies are recorded by their length alone. */
+export const RECORDED_BODY_LIMIT = 1024 * 1024;
 
 /** "/vudi/api/vazi/x" and "/vazi/x" name the same endpoint. */
 export function endpointOf(path: string): string {
@@ -54,8 +62,13 @@ export class FaultPlan {
     return null;
   }
 
-  record(path: string, request: RecordedRequest): void {
-    this.requests.set(endpointOf(path), request);
+  record(path: string, bodyText: string, tokens: Pick<RecordedRequest, 'apiToken' | 'apiTokenDash'>): void {
+    this.requests.set(endpointOf(path), {
+      bodyText: bodyText.length <= RECORDED_BODY_LIMIT ? bodyText : null,
+      bodyLength: bodyText.length,
+      ...tokens,
+      at: new Date().toISOString(),
+    });
   }
 
   lastRequest(path: string): RecordedRequest | null {

@@ -1,7 +1,4 @@
 // The fields of a document picture, read from the QR code printed on it.
-import jsQR from 'jsqr';
-import { decodePicture, shrink } from './image_decode.ts';
-import type { Picture } from './picture_check.ts';
 
 export type DocumentKind = 'idCardFront' | 'idCardBack' | 'businessLicense' | 'bankCard' | 'accountPermit';
 
@@ -14,24 +11,8 @@ export interface ReadDocument {
 
 const KINDS: DocumentKind[] = ['idCardFront', 'idCardBack', 'businessLicense', 'bankCard', 'accountPermit'];
 
-// Large enough for a QR code filling a fifth of a phone photo, small enough to search in well under a second.
-const SEARCH_SIDE = 1600;
-
-function qrText(picture: Picture): string | null {
-  let image: ReturnType<typeof decodePicture>;
-  try {
-    image = decodePicture(picture);
-  } catch {
-    return null;
-  }
-  const small = shrink(image, SEARCH_SIDE);
-  // The codes are printed dark on light, so the inverted search would only double the time.
-  return jsQR(small.data, small.width, small.height, { inversionAttempts: 'dontInvert' })?.data ?? null;
-}
-
-/** The document on the picture, or null when it carries no QR code of ours. */
-export function readDocument(picture: Picture): ReadDocument | null {
-  const text = qrText(picture);
+/** The document a QR code's text describes, or null when it is no code of ours. */
+export function documentFromCode(text: string | null): ReadDocument | null {
   if (!text) return null;
   let payload: unknown;
   try {

@@ -1,6 +1,7 @@
-// Pixels of an uploaded picture, for reading the QR code printed on it.
+// Pixels of an uploaded picture: proof that it is the picture it claims, and where its QR code is read.
 import jpeg from 'jpeg-js';
 import type { Picture } from './picture_check.ts';
+import { MAX_MEGAPIXELS } from './picture_size.ts';
 
 export interface Rgba {
   width: number;
@@ -47,7 +48,7 @@ export function decodePicture(picture: Picture): Rgba {
   const image = jpeg.decode(picture.bytes, {
     useTArray: true,
     formatAsRGBA: true,
-    maxResolutionInMP: 50,
+    maxResolutionInMP: MAX_MEGAPIXELS,
     maxMemoryUsageInMB: 1024,
   });
   return {

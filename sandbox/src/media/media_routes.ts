@@ -4,7 +4,7 @@ import { ApiError, Codes, ok } from '../api/envelope.ts';
 import { publicOrigin } from '../api/public_origin.ts';
 import { body, flag, nonEmptyText, text } from '../api/schema.ts';
 import type { SandboxContext } from '../context.ts';
-import { type DocumentFields, type DocumentKind, readDocument } from './document_reader.ts';
+import { type DocumentFields, type DocumentKind, documentFromCode } from './document_reader.ts';
 import { type Picture, readPicture } from './picture_check.ts';
 import { bankCardReply, idCardReply, licenceReply, SAMPLES } from './recognition_replies.ts';
 import { storePicture } from './upload_store.ts';
@@ -63,6 +63,7 @@ export function mediaRoutes(api: FastifyInstance, ctx: SandboxContext): void {
 
   api.post<{ Body: UploadRequest }>('/vazi/common/uploadImg', { schema: uploadSchema }, async (request) => {
     const picture = readPicture(request.body.imgFile, request.body.ext);
+    await ctx.pictures.check(picture);
     return ok({ url: keep(request, picture) }, '上传成功');
   });
 
@@ -70,7 +71,7 @@ export function mediaRoutes(api: FastifyInstance, ctx: SandboxContext): void {
     api.post<{ Body: UploadRequest }>(scan.path, { schema: uploadSchema }, async (request) => {
       const picture = readPicture(request.body.imgFile, request.body.ext);
       const { kinds, sample, refusal } = scan.accepts(request.body);
-      const document = readDocument(picture);
+      const document = documentFromCode(await ctx.pictures.qrCode(picture));
       if (document && !kinds.includes(document.kind)) throw new ApiError(Codes.recognitionFailed, refusal);
       const url = keep(request, picture);
       return ok(scan.reply(document?.fields ?? sample, url), document ? '识别成功' : '识别成功（示例数据）');

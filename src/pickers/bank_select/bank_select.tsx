@@ -1,5 +1,5 @@
 // The supported banks, searchable by name; returns the tapped bank as a BankInfo.
-import { Api } from '../../backend/catalogue';
+import { useApi } from '../../backend/api_context';
 import type { BankInfo, BankParam } from '../../backend/records';
 import { PagedListPage } from '../paged_list/paged_list_page';
 import { PickerRow } from '../paged_list/picker_row';
@@ -9,12 +9,14 @@ import type { PageQuery } from '../paged_list/use_paging';
 const bankRequest = ({ keyWords, page, pageSize }: PageQuery): BankParam => ({ keyWords, page, pageSize });
 
 export function BankSelect() {
+  const api = useApi();
   return (
     <PagedListPage
+      route="/bankSelect"
       title="支持银行列表"
       placeholder="请输入银行名称"
       request={bankRequest}
-      fetch={Api.getBankName}
+      fetch={api.getBankName}
       footerRule="whileLoading"
       renderRow={(name: string) => <PickerRow text={name} />}
       resultOf={(name): BankInfo => ({ bankName: name })}

@@ -1,5 +1,5 @@
 // The branches of one bank in one city, searchable by name; returns the tapped BranchBank.
-import { Api } from '../../backend/catalogue';
+import { useApi } from '../../backend/api_context';
 import type { BranchBank, BranchBankParam } from '../../backend/records';
 import { PagedListPage } from '../paged_list/paged_list_page';
 import { PickerRow } from '../paged_list/picker_row';
@@ -11,9 +11,11 @@ export interface BranchBankSelectProps {
 }
 
 export function BranchBankSelect(props: BranchBankSelectProps) {
+  const api = useApi();
   const param = props.arguments;
   return (
     <PagedListPage
+      route="/branchBankSelect"
       title="选择开户支行"
       placeholder="请输入支行名称进行搜索"
       request={({ keyWords, page, pageSize }: PageQuery): BranchBankParam => ({
@@ -22,7 +24,7 @@ export function BranchBankSelect(props: BranchBankSelectProps) {
         page,
         pageSize,
       })}
-      fetch={Api.getBankSubbranch}
+      fetch={api.getBankSubbranch}
       footerRule="whileLoading"
       renderRow={(branch: BranchBank) => <PickerRow text={branch.bankSubbranchName} chevron />}
       resultOf={(branch) => branch}

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { offeredItems, selectedItem, turnWheelTo } from '../../ui/date_select/wheel_testing';
-import { navigate, renderInStack } from '../../ui/testing';
+import { navigate, renderInStack } from '../../ui/render_in_stack';
 import { ChooseDate } from './choose_date';
-import type { DateChoice, DateParam } from './date_range';
+import type { DateParam } from './date_range';
 
 beforeEach(() => {
   // Only the clock is fixed (15 May 2024), so the wheels' limit to today is the same on every run.
@@ -21,7 +21,7 @@ function openPage(args?: DateParam) {
   const { navigator } = renderInStack(() => <p>来源页</p>, {
     routes: { '/chooseDate': (param) => <ChooseDate param={param as DateParam | null} /> },
   });
-  const closed = navigate(() => navigator.pushNamed<DateChoice>('/chooseDate', args));
+  const closed = navigate(() => navigator.pushNamed('/chooseDate', args));
   return { closed };
 }
 

@@ -4,7 +4,7 @@ import { argb } from '../../ui/color';
 import { showToast } from '../../ui/custom_popup';
 import { CustomDateUtils } from '../../ui/date_select/custom_date_utils';
 import { DatePicker } from '../../ui/date_select/date_picker';
-import { useNavigator } from '../../ui/navigator';
+import { usePop } from '../../ui/navigator';
 import { customDec } from '../../ui/style/container_decoration';
 import { TopBar } from '../../ui/top_bar';
 import {
@@ -19,7 +19,7 @@ import {
 } from './date_range';
 import './choose_date.css';
 
-const BLUE = 0xff2684ff;
+const PRIMARY = 'var(--adm-color-primary)';
 const TEXT = 0xff333333;
 const MODES: [DateType, string][] = [
   ['MONTH', '按月'],
@@ -32,13 +32,13 @@ function today(): string {
 
 /** `param` is the route argument; any of its fields may be absent. */
 export function ChooseDate({ param }: { param?: DateParam | null }) {
-  const navigator = useNavigator();
+  const pop = usePop('/chooseDate');
   const [range, setRange] = useState(() => openRange(param, today()));
 
   const confirm = () => {
     const outcome = confirmRange(range);
     if ('refusal' in outcome) showToast(outcome.refusal);
-    else navigator.pop(outcome.result);
+    else pop(outcome.result);
   };
 
   const rangeEnd = (end: RangeEnd) => {
@@ -49,7 +49,7 @@ export function ChooseDate({ param }: { param?: DateParam | null }) {
         className="choose-date__end"
         aria-label={`${end === 'start' ? '开始时间' : '结束时间'} ${range[end]}`}
         aria-pressed={editing}
-        style={{ color: argb(TEXT), borderBottomColor: editing ? argb(BLUE) : 'transparent' }}
+        style={{ color: argb(TEXT), borderBottomColor: editing ? PRIMARY : 'transparent' }}
         onClick={() => setRange((current) => editEnd(current, end))}
       >
         {range[end]}
@@ -62,12 +62,7 @@ export function ChooseDate({ param }: { param?: DateParam | null }) {
       <TopBar
         title="选择时间"
         actions={
-          <button
-            type="button"
-            className="choose-date__confirm"
-            style={{ color: argb(BLUE) }}
-            onClick={confirm}
-          >
+          <button type="button" className="choose-date__confirm" style={{ color: PRIMARY }} onClick={confirm}>
             确定
           </button>
         }

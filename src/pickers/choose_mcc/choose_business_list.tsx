@@ -1,5 +1,5 @@
 // Business scopes of placard merchants, searchable by name; returns the tapped VazuvResponseItem.
-import { Api } from '../../backend/catalogue';
+import { useApi } from '../../backend/api_context';
 import type { VazuvBusinessRequestParam, VazuvResponseItem } from '../../backend/records';
 import { PagedListPage } from '../paged_list/paged_list_page';
 import { PickerRow } from '../paged_list/picker_row';
@@ -11,9 +11,11 @@ export interface ChooseBusinessListProps {
 }
 
 export function ChooseBusinessList(props: ChooseBusinessListProps) {
+  const api = useApi();
   const isXwyt = props.arguments?.isXwyt;
   return (
     <PagedListPage
+      route="/chooseBusinessType"
       title="营业范围"
       placeholder="请输入营业范围搜索"
       request={({ keyWords, page, pageSize }: PageQuery): VazuvBusinessRequestParam => ({
@@ -22,7 +24,7 @@ export function ChooseBusinessList(props: ChooseBusinessListProps) {
         page,
         pageSize,
       })}
-      fetch={Api.getZodSaasBusiness}
+      fetch={api.getZodSaasBusiness}
       // A short page already shows that nothing follows, even right after a refresh.
       footerRule="always"
       renderRow={(item: VazuvResponseItem) => <PickerRow text={item.category} chevron />}

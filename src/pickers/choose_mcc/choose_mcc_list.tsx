@@ -1,5 +1,5 @@
 // Merchant category codes of terminal merchants, searchable by name; returns the tapped MCCInfo.
-import { Api } from '../../backend/catalogue';
+import { useApi } from '../../backend/api_context';
 import type { MCCInfo, MCCParam, VazuvBusinessRequestParam } from '../../backend/records';
 import { PagedListPage } from '../paged_list/paged_list_page';
 import { PickerRow } from '../paged_list/picker_row';
@@ -11,13 +11,15 @@ export interface ChooseMccListProps {
 }
 
 export function ChooseMccList(props: ChooseMccListProps) {
+  const api = useApi();
   const isMicro = props.arguments?.isXwyt ?? true;
   return (
     <PagedListPage
+      route="/chooseMcc"
       title="MCC码类别"
       placeholder="请输入mcc名称搜索"
       request={({ keyWords, page, pageSize }: PageQuery): MCCParam => ({ keyWords, page, pageSize, isMicro })}
-      fetch={Api.getMcc}
+      fetch={api.getMcc}
       footerRule="whileLoading"
       renderRow={(item: MCCInfo) => <PickerRow text={item.mccValue} chevron />}
       resultOf={(item) => item}

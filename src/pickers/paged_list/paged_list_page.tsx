@@ -3,6 +3,7 @@
 import { InfiniteScroll, PullToRefresh, SearchBar } from 'antd-mobile';
 import { type ReactNode, useCallback, useRef } from 'react';
 import { useRefreshConfig } from '../../ui/refresh_config';
+import type { ResultOf, RouteName } from '../../ui/route_map';
 import { TopBar } from '../../ui/top_bar';
 import { ListFooter } from './list_footer';
 import { canLoadMore, keyWordsOf } from './paging';
@@ -11,20 +12,22 @@ import { useCloseOnce } from './use_close_once';
 import { type PagedLookup, usePaging } from './use_paging';
 import './picker_page.css';
 
-export interface PagedListPageProps<Req, T> extends PagedLookup<Req, T> {
+export interface PagedListPageProps<N extends RouteName, Req, T> extends PagedLookup<Req, T> {
+  /** The route the picker serves, which decides what it may return. */
+  route: N;
   title: string;
   placeholder: string;
   renderRow(item: T): ReactNode;
   /** What a tap on the entry returns to the page that opened the picker. */
-  resultOf(item: T): unknown;
+  resultOf(item: T): ResultOf<N>;
 }
 
-export function PagedListPage<Req, T>(props: PagedListPageProps<Req, T>) {
-  const { title, placeholder, renderRow, resultOf } = props;
+export function PagedListPage<N extends RouteName, Req, T>(props: PagedListPageProps<N, Req, T>) {
+  const { route, title, placeholder, renderRow, resultOf } = props;
   const refresh = useRefreshConfig();
   const { state, dispatch } = usePaging(props);
   const scroller = useRef<HTMLDivElement>(null);
-  const picker = useCloseOnce();
+  const picker = useCloseOnce(route);
 
   const pullUp = useCallback(() => dispatch({ type: 'pullUp' }), [dispatch]);
   usePullUp(scroller, pullUp, state.footer === 'failed');

@@ -1,6 +1,7 @@
 // The province, city and county of the account's bank; returns a RegionInfo with the three names.
 import { useState } from 'react';
-import { Api } from '../../backend/catalogue';
+import { useApi } from '../../backend/api_context';
+import type { ApiClient } from '../../backend/catalogue';
 import type { RegionInfo } from '../../backend/records';
 import {
   bankRegionArrived,
@@ -11,17 +12,19 @@ import {
 } from './region_walk';
 import { RegionWalkPage } from './region_walk_page';
 
-async function fetchBankRegionLevel(walk: Walk<RegionInfo>) {
-  const reply = await Api[bankRegionPath(walk)](walk.request);
+async function fetchBankRegionLevel(api: ApiClient, walk: Walk<RegionInfo>) {
+  const reply = await api[bankRegionPath(walk)](walk.request);
   return reply?.code === 1 ? bankRegionArrived(walk, reply.data) : null;
 }
 
 export function BankRegionSelect() {
+  const api = useApi();
   const [start] = useState(startBankRegionWalk);
   return (
     <RegionWalkPage
+      route="/bankRegionSelect"
       start={start}
-      fetchLevel={fetchBankRegionLevel}
+      fetchLevel={(walk) => fetchBankRegionLevel(api, walk)}
       tap={tapBankRegion}
       nameOf={(name: string) => name}
     />

@@ -1,6 +1,7 @@
 // The merchant's business region from the organisation's region service; returns an RGInfo.
 import { useState } from 'react';
-import { Api } from '../../backend/catalogue';
+import { useApi } from '../../backend/api_context';
+import type { ApiClient } from '../../backend/catalogue';
 import type { RegionInfo, RGInfo } from '../../backend/records';
 import { regionArrived, startRegionWalk, tapRegion, type Walk } from './region_walk';
 import { RegionWalkPage } from './region_walk_page';
@@ -10,17 +11,19 @@ export interface RegionSelectProps {
   arguments?: string | null;
 }
 
-async function fetchRegionLevel(walk: Walk<RGInfo>) {
-  const reply = await Api.orgsBank(walk.request);
+async function fetchRegionLevel(api: ApiClient, walk: Walk<RGInfo>) {
+  const reply = await api.orgsBank(walk.request);
   return reply?.code === 1 ? regionArrived(walk, reply.data) : null;
 }
 
 export function RegionSelect(props: RegionSelectProps) {
+  const api = useApi();
   const [start] = useState(() => startRegionWalk(props.arguments));
   return (
     <RegionWalkPage
+      route="/regionSelect"
       start={start}
-      fetchLevel={fetchRegionLevel}
+      fetchLevel={(walk) => fetchRegionLevel(api, walk)}
       tap={tapRegion}
       nameOf={(entry: RegionInfo) => entry.name}
     />

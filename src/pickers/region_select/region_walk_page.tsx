@@ -1,13 +1,16 @@
 // The page of both region pickers: the current level as letter groups; a tap walks one level down
 // or, at the end, closes the page with the result. Back (the title bar) returns nothing.
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import type { ResultOf, RouteName } from '../../ui/route_map';
 import { TopBar } from '../../ui/top_bar';
 import { PickerRow } from '../paged_list/picker_row';
 import { useCloseOnce } from '../paged_list/use_close_once';
 import { type Arrival, type LetterGroup, type TapOutcome, titleOf, type Walk } from './region_walk';
 import '../paged_list/picker_page.css';
 
-export interface RegionWalkPageProps<R, E> {
+export interface RegionWalkPageProps<N extends RouteName, E, R extends ResultOf<N> = ResultOf<N>> {
+  /** The route the picker serves, which decides what it may return. */
+  route: N;
   start: Walk<R>;
   /** Loads the level that `walk` leads to; null when no usable reply came back. */
   fetchLevel(walk: Walk<R>): Promise<Arrival<R, E> | null>;
@@ -20,13 +23,14 @@ interface Shown<R, E> {
   groups: LetterGroup<E>[];
 }
 
-export function RegionWalkPage<R, E>({
+export function RegionWalkPage<N extends RouteName, E, R extends ResultOf<N> = ResultOf<N>>({
+  route,
   start,
   fetchLevel,
   tap,
   nameOf,
-}: RegionWalkPageProps<R, E>): ReactNode {
-  const picker = useCloseOnce();
+}: RegionWalkPageProps<N, E, R>): ReactNode {
+  const picker = useCloseOnce(route);
   const [shown, setShown] = useState<Shown<R, E>>({ walk: start, groups: [] });
   // A tap while a level loads would walk from a level that is about to be replaced.
   const busy = useRef(false);

@@ -1,6 +1,6 @@
 // Side-by-side year, month and (in day mode) day wheels whose lists follow the selection.
 import { useEffect, useRef, useState } from 'react';
-import { DatePickerExt } from './date_picker_ext';
+import { DatePickerExt } from './date_wheel';
 import { moveWheel, openWheels, type WheelName, type WheelState, wheelItems } from './date_wheels';
 
 /** Read once, when the picker is created: give it a new `key` to open it on another value. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, renderInStack } from '../testing';
+import { navigate, renderInStack } from '../render_in_stack';
 import { showSingleDatePicker } from './single_date_picker';
 import { offeredItems, selectedItem, turnWheelTo } from './wheel_testing';
 

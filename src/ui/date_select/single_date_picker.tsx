@@ -1,7 +1,6 @@
 // A day picker in a bottom sheet: "取消" and "确定" above the wheels; dragging it down closes it too.
 import { useRef } from 'react';
-import { argb } from '../color';
-import { navigatorKey } from '../navigator';
+import { BottomSheetFrame, SheetActionRow, showBottomSheet } from '../bottom_sheet';
 import { DatePicker } from './date_picker';
 import { useDragToClose } from './drag_to_close';
 import './single_date_picker.css';
@@ -14,7 +13,6 @@ export interface SingleDatePickerProps {
   onClose: () => void;
 }
 
-const CONFIRM_BLUE = 0xff2684ff;
 const CANCEL_GREY = 0xff666666;
 
 export function SingleDatePicker({ initialValue, onConfirm, onClose }: SingleDatePickerProps) {
@@ -26,17 +24,10 @@ export function SingleDatePicker({ initialValue, onConfirm, onClose }: SingleDat
     onClose();
   };
   return (
-    <div className="single-date-picker" style={style}>
+    <BottomSheetFrame className="single-date-picker" style={style}>
       <div className="single-date-picker__header" {...handlers}>
         <div className="single-date-picker__grabber" />
-        <div className="single-date-picker__actions">
-          <button type="button" style={{ color: argb(CANCEL_GREY) }} onClick={onClose}>
-            取消
-          </button>
-          <button type="button" style={{ color: argb(CONFIRM_BLUE) }} onClick={confirm}>
-            确定
-          </button>
-        </div>
+        <SheetActionRow onCancel={onClose} onConfirm={confirm} confirmText="确定" cancelColor={CANCEL_GREY} />
       </div>
       <DatePicker
         initialValue={initialValue}
@@ -47,7 +38,7 @@ export function SingleDatePicker({ initialValue, onConfirm, onClose }: SingleDat
           current.current = value;
         }}
       />
-    </div>
+    </BottomSheetFrame>
   );
 }
 
@@ -56,10 +47,7 @@ export async function showSingleDatePicker(
   initialValue: string | null | undefined,
   onConfirm: (value: string) => void,
 ): Promise<void> {
-  const navigator = navigatorKey.current;
-  if (!navigator) throw new Error('showSingleDatePicker() needs a <Navigator>');
-  await navigator.showOverlay(
-    (close) => <SingleDatePicker initialValue={initialValue} onConfirm={onConfirm} onClose={() => close()} />,
-    { kind: 'sheet', dismissOnMask: true },
-  );
+  await showBottomSheet((close) => (
+    <SingleDatePicker initialValue={initialValue} onConfirm={onConfirm} onClose={() => close()} />
+  ));
 }

@@ -1,6 +1,6 @@
 // One step's marker: a 24 circle, or a red triangle in the error state, holding the state's glyph.
 import { argb } from '../color';
-import { changesShape, EDITING_DOT, ERROR_RED, StepState, StepStateName } from './custom_step2';
+import { changesShape, EDITING_DOT, ERROR_RED, StepState, StepStateName } from './step_states';
 
 export const MARKER_SIZE = 24;
 // An equilateral triangle as wide as the circle, centred in the same box.

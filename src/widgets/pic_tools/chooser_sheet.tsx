@@ -1,16 +1,12 @@
 // The bottom sheet that offers the camera or the album.
-import type { CSSProperties } from 'react';
-import { argb } from '../../ui/color';
-import { navigatorKey } from '../../ui/navigator';
+import { BottomSheetFrame, showBottomSheet } from '../../ui/bottom_sheet';
 import './pic_tools.css';
 
 export type PhotoChoice = 'camera' | 'album';
 
-const sheetColors = { '--pic-sheet-blue': argb(0xff1677ff) } as CSSProperties;
-
 export function ChooserSheet({ onClose }: { onClose: (choice?: PhotoChoice) => void }) {
   return (
-    <div className="pic-sheet" style={sheetColors}>
+    <BottomSheetFrame surface="cards">
       <div className="pic-sheet-card">
         <button type="button" className="pic-sheet-option" onClick={() => onClose('camera')}>
           拍照
@@ -25,17 +21,11 @@ export function ChooserSheet({ onClose }: { onClose: (choice?: PhotoChoice) => v
           取消
         </button>
       </div>
-    </div>
+    </BottomSheetFrame>
   );
 }
 
 /** The agent's choice; nothing for "取消", a tap on the mask or the system back. */
-export async function chooseSource(): Promise<PhotoChoice | undefined> {
-  const navigator = navigatorKey.current;
-  if (!navigator) return undefined;
-  return navigator.showOverlay<PhotoChoice>((close) => <ChooserSheet onClose={close} />, {
-    kind: 'sheet',
-    transition: 'inFromBottom',
-    dismissOnMask: true,
-  });
+export function chooseSource(): Promise<PhotoChoice | undefined> {
+  return showBottomSheet<PhotoChoice>((close) => <ChooserSheet onClose={close} />);
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { UploadRequest } from '../../backend/catalogue';
 import { LoadingOverlay } from '../../ui/loading_overlay';
-import { renderInStack } from '../../ui/testing';
+import { renderInStack } from '../../ui/render_in_stack';
 import type { CompressOutcome } from './compress_core';
-import { PicTools } from './pic_tools';
+import { PicTools, type PicToolsOptions } from './pic_tools';
 import type { ScanOutcome } from './scanner_view';
 
 const fake = vi.hoisted(() => ({
@@ -11,7 +12,7 @@ const fake = vi.hoisted(() => ({
   sources: [] as string[],
   outcome: null as CompressOutcome | null,
   overlayDuringCompression: false,
-  posts: [] as [string, Record<string, unknown> | null | undefined][],
+  posts: [] as UploadRequest[],
   reply: { code: 1, msg: 'ok', data: { url: 'http://pic/1.jpg' } } as Record<string, unknown> | null,
   download: null as string | null,
   scan: { kind: 'cancelled' } as ScanOutcome,
@@ -38,14 +39,6 @@ vi.mock('./jpeg_compressor', async () => {
     },
   };
 });
-vi.mock('../../backend/http_util', () => ({
-  httpUtil: {
-    doPost: async (path: string, params?: Record<string, unknown> | null) => {
-      fake.posts.push([path, params]);
-      return fake.reply;
-    },
-  },
-}));
 vi.mock('../../backend/picture_client', () => ({ fetchPictureBase64: async () => fake.download }));
 vi.mock('./scanner_view', () => ({ scanBarcode: async () => fake.scan }));
 vi.mock('../../ui/custom_popup', async (original) => ({
@@ -69,9 +62,17 @@ beforeEach(() => {
   });
 });
 
-function startSelect(options: ConstructorParameters<typeof PicTools>[0]) {
+type Reply = Record<string, unknown>;
+
+/** The catalogue call under test: records what it is sent and answers the fake reply. */
+async function upload(request: UploadRequest): Promise<Reply | null> {
+  fake.posts.push(request);
+  return fake.reply;
+}
+
+function startSelect(options: PicToolsOptions<Reply>) {
   renderInStack(() => <div>page</div>);
-  let done: Promise<void> = Promise.resolve();
+  let done: Promise<Reply | null> = Promise.resolve(null);
   act(() => {
     done = new PicTools(options).selectFile();
   });
@@ -79,47 +80,43 @@ function startSelect(options: ConstructorParameters<typeof PicTools>[0]) {
 }
 
 describe('chooser sheet', () => {
-  it('"取消" closes the sheet and calls nothing', async () => {
-    const onReply = vi.fn();
-    const done = startSelect({ path: '/vazi/common/idcardScan', onReply });
+  it('"取消" closes the sheet, sends nothing and resolves with nothing', async () => {
+    const done = startSelect({ upload });
     fireEvent.click(await screen.findByRole('button', { name: '取消' }));
-    await act(() => done);
+    await act(async () => expect(await done).toBeNull());
     await waitFor(() => expect(screen.queryByRole('button', { name: '拍照' })).not.toBeInTheDocument());
     expect([fake.sources, fake.posts, fake.toasts]).toEqual([[], [], []]);
-    expect(onReply).not.toHaveBeenCalled();
   });
 
   it.each([
     ['拍照', 'camera'],
     ['从相册选择', 'album'],
   ])(
-    '"%s" picks from the %s, uploads the compressed JPEG as Base64 and hands back the reply',
+    '"%s" picks from the %s, uploads the compressed JPEG as Base64 and resolves with the reply',
     async (option, source) => {
-      const onReply = vi.fn();
-      const done = startSelect({ path: '/vazi/common/idcardScan', isReverse: true, onReply });
+      const done = startSelect({ upload, isReverse: true });
       fireEvent.click(await screen.findByRole('button', { name: option }));
-      await act(() => done);
+      await act(async () => expect(await done).toEqual(fake.reply));
       expect(fake.sources).toEqual([source]);
-      expect(fake.posts).toEqual([['/vazi/common/idcardScan', { imgFile: '/9j/2Q==', isReverse: true }]]);
-      expect(onReply).toHaveBeenCalledWith(fake.reply);
+      expect(fake.posts).toEqual([{ imgFile: '/9j/2Q==', isReverse: true }]);
       expect(fake.overlayDuringCompression).toBe(true);
       expect(LoadingOverlay.isShown()).toBe(false);
     },
   );
 
   it('sends isReverse false when the tool has no reverse flag', async () => {
-    const done = startSelect({ path: '/vazi/common/licenseScan' });
+    const done = startSelect({ upload });
     fireEvent.click(await screen.findByRole('button', { name: '从相册选择' }));
     await act(() => done);
-    expect(fake.posts[0][1]).toMatchObject({ isReverse: false });
+    expect(fake.posts[0]).toMatchObject({ isReverse: false });
   });
 });
 
 describe('upload failures', () => {
-  it('without an endpoint says "参数缺失" and picks nothing', async () => {
-    const done = startSelect({ path: null });
+  it('without an upload says "参数缺失" and picks nothing', async () => {
+    const done = startSelect({ upload: null });
     fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
-    await act(() => done);
+    await act(async () => expect(await done).toBeNull());
     expect([fake.toasts, fake.sources]).toEqual([['参数缺失'], []]);
   });
 
@@ -141,61 +138,48 @@ describe('upload failures', () => {
       { outcome: { kind: 'undecodable', format: 'heic' } },
       ['暂不支持HEIC格式的图片，请选择JPG或PNG图片'],
     ],
-  ])('%s uploads nothing and leaves no overlay', async (_name, setup, toasts) => {
+  ])('%s uploads nothing, resolves with nothing and leaves no overlay', async (_name, setup, toasts) => {
     Object.assign(fake, setup);
-    const onReply = vi.fn();
-    const done = startSelect({ path: '/vazi/common/uploadImg', onReply });
+    const done = startSelect({ upload });
     fireEvent.click(await screen.findByRole('button', { name: '从相册选择' }));
-    await act(() => done);
+    await act(async () => expect(await done).toBeNull());
     expect(fake.toasts).toEqual(toasts);
     expect(fake.posts).toEqual([]);
-    expect(onReply).not.toHaveBeenCalled();
     expect(LoadingOverlay.isShown()).toBe(false);
   });
 
-  it('an upload the HTTP layer answered with nothing does not call back', async () => {
+  it('an upload answered with nothing resolves with nothing', async () => {
     fake.reply = null;
-    const onReply = vi.fn();
-    const done = startSelect({ path: '/vazi/common/uploadImg', onReply });
+    const done = startSelect({ upload });
     fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
-    await act(() => done);
+    await act(async () => expect(await done).toBeNull());
     expect(fake.posts).toHaveLength(1);
-    expect(onReply).not.toHaveBeenCalled();
   });
 });
 
 describe('re-recognition of a stored picture', () => {
   it('sends the downloaded picture as it is, with isReverse false', async () => {
     fake.download = 'AAECAw==';
-    const onReply = vi.fn();
-    await new PicTools({
-      path: '/vazi/common/licenseScan',
-      isReverse: true,
-      imgUrl: 'http://pic/1.jpg',
-      onReply,
-    }).rzImg();
-    expect(fake.posts).toEqual([['/vazi/common/licenseScan', { imgFile: 'AAECAw==', isReverse: false }]]);
-    expect(onReply).toHaveBeenCalledWith(fake.reply);
+    const reply = await new PicTools({ upload, isReverse: true, imgUrl: 'http://pic/1.jpg' }).rzImg();
+    expect(fake.posts).toEqual([{ imgFile: 'AAECAw==', isReverse: false }]);
+    expect(reply).toEqual(fake.reply);
   });
 
-  it('does nothing when the download failed', async () => {
-    const onReply = vi.fn();
-    await new PicTools({ path: '/vazi/common/idcardScan', imgUrl: 'http://pic/404.jpg', onReply }).rzImg();
+  it('sends nothing when the download failed', async () => {
+    const reply = await new PicTools({ upload, imgUrl: 'http://pic/404.jpg' }).rzImg();
     expect(fake.posts).toEqual([]);
-    expect(onReply).not.toHaveBeenCalled();
+    expect(reply).toBeNull();
   });
 });
 
 describe('barcode scanning', () => {
-  it.each<[string, ScanOutcome, string[], string[]]>([
-    ['a scanned code', { kind: 'text', text: 'SN0001' }, ['SN0001'], []],
-    ['backing out', { kind: 'cancelled' }, [''], []],
-    ['a scanner error', { kind: 'failed', cause: new Error('NotAllowedError') }, [], ['扫描失败']],
+  it.each<[string, ScanOutcome, string | null, string[]]>([
+    ['a scanned code', { kind: 'text', text: 'SN0001' }, 'SN0001', []],
+    ['backing out', { kind: 'cancelled' }, '', []],
+    ['a scanner error', { kind: 'failed', cause: new Error('NotAllowedError') }, null, ['扫描失败']],
   ])('%s', async (_name, outcome, scanned, toasts) => {
     fake.scan = outcome;
-    const onScanned = vi.fn();
-    await new PicTools({ onScanned }).scanBarCode();
-    expect(onScanned.mock.calls.map(([text]) => text)).toEqual(scanned);
+    await expect(new PicTools().scanBarCode()).resolves.toBe(scanned);
     expect(fake.toasts).toEqual(toasts);
   });
 });

@@ -1,8 +1,9 @@
 // The one way a picture reaches the back-end: chosen from the camera or the album, compressed,
-// sent as Base64 to an endpoint; also re-sending a stored picture and scanning barcodes.
+// sent as Base64 through the catalogue call it is given; also re-sending a stored picture and
+// scanning barcodes.
 
-import { type Envelope, httpUtil } from '../../backend/http_util';
-import { LogUtil } from '../../backend/log_util';
+import type { UploadRequest } from '../../backend/catalogue';
+import { LogUtil, logValue } from '../../backend/log_util';
 import { fetchPictureBase64 } from '../../backend/picture_client';
 import { base64ByteLength, bytesToBase64 } from '../../platform/base64';
 import { ChooserNeedsTap, type PhotoSource, pickPhoto } from '../../platform/photo_source';
@@ -14,17 +15,16 @@ import { beforeAlbum, beforeCamera } from './photo_notices';
 import { pictureProblemText } from './picture_problem';
 import { scanBarcode } from './scanner_view';
 
-export interface PicToolsOptions {
-  /** The endpoint that receives the picture ("/vazi/common/idcardScan"…); not needed for scanning. */
-  path?: string | null;
+/** A catalogue call that takes a picture (api.uploadImg, idcardScan, licenseScan, bankCardScan). */
+export type Upload<R> = (request: UploadRequest) => Promise<R | null>;
+
+export interface PicToolsOptions<R> {
+  /** Sends the picture and reads the reply; not needed for scanning. */
+  upload?: Upload<R> | null;
   /** Sent as `isReverse` with every upload: true for the back of an identity card. */
   isReverse?: boolean;
   /** For rzImg: a picture already stored on the server. */
   imgUrl?: string | null;
-  /** The endpoint's reply, whenever the HTTP layer hands one back. */
-  onReply?: (reply: Envelope) => void;
-  /** The scanned text; empty when the agent backed out. */
-  onScanned?: (text: string) => void;
 }
 
 /** Compressed JPEG bytes, or null after telling the agent why there are none. */
@@ -33,7 +33,7 @@ async function compressForUpload(file: File): Promise<Uint8Array | null> {
   try {
     const outcome = await compressPicture(file);
     if (outcome.kind === 'ok') return new Uint8Array(await outcome.jpeg.arrayBuffer());
-    LogUtil.e(`图片压缩失败：${JSON.stringify(outcome)} ${file.type} ${file.size}`);
+    LogUtil.e(`图片压缩失败：${logValue(outcome)} ${file.type} ${file.size}`);
     showToast(pictureProblemText(outcome));
     return null;
   } finally {
@@ -41,67 +41,69 @@ async function compressForUpload(file: File): Promise<Uint8Array | null> {
   }
 }
 
-/** One use: a page creates a tool, starts it once and forgets it. */
-export class PicTools {
-  constructor(private readonly options: PicToolsOptions) {}
+/**
+ * One use: a page creates a tool, starts it once and forgets it. Each operation resolves with the
+ * reply the upload read, or null when there is none (cancelled, no picture, no reply: the agent has
+ * been told what went wrong).
+ */
+export class PicTools<R = never> {
+  constructor(private readonly options: PicToolsOptions<R> = {}) {}
 
   /** Opens the chooser sheet; the rest follows the agent's choice. */
-  async selectFile(): Promise<void> {
+  async selectFile(): Promise<R | null> {
     const choice = await chooseSource();
     if (choice === 'camera') {
       await beforeCamera();
-      await this.uploadFile('camera');
-    } else if (choice === 'album') {
-      await beforeAlbum();
-      await this.uploadFile('album');
+      return this.uploadFile('camera');
     }
+    if (choice === 'album') {
+      await beforeAlbum();
+      return this.uploadFile('album');
+    }
+    return null;
   }
 
-  async uploadFile(source: PhotoSource): Promise<void> {
-    const { path } = this.options;
-    if (!path) {
+  async uploadFile(source: PhotoSource): Promise<R | null> {
+    const { upload } = this.options;
+    if (!upload) {
       showToast('参数缺失');
-      return;
+      return null;
     }
     const file = await pickPhoto(source).catch((error: unknown) => {
       if (!(error instanceof ChooserNeedsTap)) throw error;
       showToast('请重新点击选择图片');
       return null;
     });
-    if (!file) return;
+    if (!file) return null;
     LogUtil.i(`原图片字节大小：${file.size}`);
     const jpeg = await compressForUpload(file);
-    if (!jpeg) return;
+    if (!jpeg) return null;
     LogUtil.i(`压缩后图片字节大小：${jpeg.length}`);
-    await this.post(path, bytesToBase64(jpeg), this.options.isReverse ?? false);
+    return upload({ imgFile: bytesToBase64(jpeg), isReverse: this.options.isReverse ?? false });
   }
 
-  /** Sends the stored picture at the image URL, as downloaded, to the endpoint. */
-  async rzImg(): Promise<void> {
-    const { path, imgUrl } = this.options;
-    if (!path) {
+  /** Sends the stored picture at the image URL, as downloaded, through the upload. */
+  async rzImg(): Promise<R | null> {
+    const { upload, imgUrl } = this.options;
+    if (!upload) {
       showToast('参数缺失');
-      return;
+      return null;
     }
-    if (!imgUrl) return;
+    if (!imgUrl) return null;
     const imgFile = await fetchPictureBase64(imgUrl);
-    if (!imgFile) return;
+    if (!imgFile) return null;
     LogUtil.i(`之后的压缩后图片字节大小：${base64ByteLength(imgFile)}`);
-    await this.post(path, imgFile, false);
+    return upload({ imgFile, isReverse: false });
   }
 
-  async scanBarCode(): Promise<void> {
+  /** The scanned text, empty when the agent backed out; null when the scanner failed (the agent was told). */
+  async scanBarCode(): Promise<string | null> {
     const outcome = await scanBarcode();
     if (outcome.kind === 'failed') {
       LogUtil.e(`扫描失败：${outcome.cause}`);
       showToast('扫描失败');
-      return;
+      return null;
     }
-    this.options.onScanned?.(outcome.kind === 'text' ? outcome.text : '');
-  }
-
-  private async post(path: string, imgFile: string, isReverse: boolean): Promise<void> {
-    const reply = await httpUtil.doPost(path, { imgFile, isReverse });
-    if (reply) this.options.onReply?.(reply);
+    return outcome.kind === 'text' ? outcome.text : '';
   }
 }

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { FocusRef } from './field_focus';
 import { merInput } from './mer_input';
-import { merScanInput } from './submit_input';
+import { merScanInput } from './mer_scan_input';
 import type { TextField } from './text_field';
 
 export interface MerDateInputOptions {

@@ -1,6 +1,6 @@
 // The frame every form row shares: label and "：" at the left, the value to the right.
 import type { ReactNode } from 'react';
-import './submit_input.css';
+import './mer_rows.css';
 
 export interface MerRowProps {
   label: string;

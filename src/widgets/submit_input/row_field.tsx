@@ -22,6 +22,9 @@ export function RowField({ id, field, placeholder, editable, multiline, focus, n
     placeholder,
     readOnly: !editable,
     enterKeyHint: next ? ('next' as const) : ('done' as const),
+    // Every row holds a merchant's data (names, identity and card numbers, mobiles, addresses):
+    // the browser must neither keep it for autofill nor offer the agent's own.
+    autoComplete: 'off',
     onChange: (event: { target: { value: string } }) => field.onChange(event.target.value),
     onClick: onTap,
     'aria-haspopup': !editable && onTap ? ('dialog' as const) : undefined,

@@ -1,38 +1,25 @@
 // The scan buttons of the identity card and the business licence: a photo goes to the
-// recognition endpoint, and a reply with code 1 goes to the page.
+// recognition call, and a reply with code 1 comes back to the page.
 
-import { ApiPaths } from '../../backend/catalogue';
-import {
-  type BLUploadResponse,
-  BLUploadResponseCodec,
-  type IdCardUploadResponse,
-  IdCardUploadResponseCodec,
-  readOrNull,
-} from '../../backend/records';
-import { PicTools } from '../pic_tools/pic_tools';
+import type { BLUploadResponse, IdCardUploadResponse } from '../../backend/records';
+import { PicTools, type Upload } from '../pic_tools/pic_tools';
+
+async function recognise<R extends { code?: number | null }>(
+  upload: Upload<R>,
+  isReverse: boolean,
+): Promise<R | null> {
+  const reply = await new PicTools({ upload, isReverse }).selectFile();
+  return reply?.code === 1 ? reply : null;
+}
 
 /** `isReverse`: false for the card's front (name, number), true for its back (validity dates). */
 export function uploadIdCard(
+  upload: Upload<IdCardUploadResponse>,
   isReverse: boolean,
-  onResult?: (reply: IdCardUploadResponse, isReverse: boolean) => void,
-): Promise<void> {
-  return new PicTools({
-    path: ApiPaths.idcardScan,
-    isReverse,
-    onReply(reply) {
-      const read = readOrNull(IdCardUploadResponseCodec, reply);
-      if (read?.code === 1) onResult?.(read, isReverse);
-    },
-  }).selectFile();
+): Promise<IdCardUploadResponse | null> {
+  return recognise(upload, isReverse);
 }
 
-export function uploadLicense(onResult?: (reply: BLUploadResponse) => void): Promise<void> {
-  return new PicTools({
-    path: ApiPaths.licenseScan,
-    isReverse: false,
-    onReply(reply) {
-      const read = readOrNull(BLUploadResponseCodec, reply);
-      if (read?.code === 1) onResult?.(read);
-    },
-  }).selectFile();
+export function uploadLicense(upload: Upload<BLUploadResponse>): Promise<BLUploadResponse | null> {
+  return recognise(upload, false);
 }

@@ -6,8 +6,7 @@ import type { FaceTokenResponse, PicResponse, WebViewParam } from '../../backend
 import { Permissions } from '../../platform/permissions';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
-import { useRouteArgs } from '../../ui/navigator';
-import { navigate, renderInStack } from '../../ui/testing';
+import { navigate, renderInStack } from '../../ui/render_in_stack';
 import { LOAD_CHECK_PERIOD_MS } from './use_load_check';
 import type { WebSite } from './web_address';
 import { WebViewPage } from './web_view_page';
@@ -34,14 +33,12 @@ const backend = {
   uploadImg: vi.fn<(upload: unknown) => Promise<PicResponse | null>>(),
 };
 
-function Route() {
-  return <WebViewPage param={useRouteArgs<WebViewParam>() ?? {}} backend={backend} site={SITE} />;
-}
-
 /** Step 4 stands below; the web page view is pushed over it, as the face check does. */
 async function open(param: WebViewParam) {
-  const utils = renderInStack(() => <p>服务归属</p>, { routes: { '/webViewPage': () => <Route /> } });
-  const closed = navigate(() => utils.navigator.pushNamed<boolean>('/webViewPage', param));
+  const utils = renderInStack(() => <p>服务归属</p>, {
+    routes: { '/webViewPage': (args) => <WebViewPage param={args ?? {}} backend={backend} site={SITE} /> },
+  });
+  const closed = navigate(() => utils.navigator.pushNamed('/webViewPage', param));
   const frame = (await screen.findByTitle(param.title ?? '网页')) as HTMLIFrameElement;
   await waitFor(() => expect(frame.getAttribute('src')).not.toBeNull());
   return { ...utils, closed, frame };

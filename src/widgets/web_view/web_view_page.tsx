@@ -6,8 +6,7 @@ import { settings } from '../../settings';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
 import { LOADING_MASK_COLOUR, LoadingCard } from '../../ui/loading_overlay';
-import { useCloseRoute, useNavigator } from '../../ui/navigator';
-import { RouteNames } from '../../ui/route_names';
+import { useNavigator, usePop } from '../../ui/navigator';
 import { TopBar } from '../../ui/top_bar';
 import { ensureCameraFor } from './camera_permission';
 import { frameAddress, frameTitle } from './frame_reader';
@@ -28,7 +27,7 @@ export interface WebViewPageProps {
 
 export function WebViewPage({ param, backend, site = settings }: WebViewPageProps) {
   const navigator = useNavigator();
-  const close = useCloseRoute();
+  const close = usePop('/webViewPage');
   const frame = useRef<HTMLIFrameElement>(null);
   const [address] = useState(() => (param.url ? withTimeStamp(param.url, Date.now()) : ''));
   const [src, setSrc] = useState<string | undefined>(undefined);
@@ -59,7 +58,7 @@ export function WebViewPage({ param, backend, site = settings }: WebViewPageProp
       LogUtil.e(`不打开此地址：${message}`, 'next_page_url');
       return;
     }
-    void navigator.pushNamed(RouteNames.webViewPage, { url: next } satisfies WebViewParam);
+    void navigator.pushNamed('/webViewPage', { url: next });
   };
   useScriptChannels(frame, site.apiOrigin, {
     callFinish: (message) => {

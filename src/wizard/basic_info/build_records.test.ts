@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { merchantKindOf } from '../merchant_kind';
 import { buildApplyInfo, buildIdentity, buildLicense } from './build_records';
-import { merchantKindOf } from './merchant_kind';
 import { filledFields } from './test_fixtures';
 
 const REGION = { areaId: '440305', areaText: '广东省深圳市南山区' };

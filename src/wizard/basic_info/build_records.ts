@@ -1,7 +1,8 @@
 // Turns the step's fields into the records it stores and sends.
 import type { BLInfo, MerApplyInfo, RealInfo, RGInfo, VazuvResponseItem } from '../../backend/records';
+import type { MerchantKind } from '../merchant_kind';
 import type { BasicFields } from './basic_fields';
-import { type MerchantKind, shopTypeFor } from './merchant_kind';
+import { shopTypeFor } from './license_and_category';
 
 /** The licence record keeps what a recognition brought (type, url, …); the typed fields win. */
 export function buildLicense(fields: BasicFields, previous: BLInfo | null): BLInfo {
@@ -29,7 +30,7 @@ export interface ApplyInfoInput {
   fields: BasicFields;
   kind: MerchantKind;
   applyId: number | null | undefined;
-  license: BLInfo;
+  license: BLInfo | null;
   region: RGInfo | null;
   category: VazuvResponseItem | null;
 }
@@ -59,7 +60,7 @@ export function buildApplyInfo({
     shopType: shopTypeFor(kind, fields.licenseType),
     address: fields.address.trim(),
     areaId: region?.areaId ?? null,
-    businessLicenseNo: license.socialCreditCode ?? null,
+    businessLicenseNo: license?.socialCreditCode ?? null,
     businessLicenseStartTime: fields.licenseStart,
     businessLicenseEndTime: fields.licenseEnd,
     shopName: fields.shopName.trim(),

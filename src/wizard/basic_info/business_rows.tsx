@@ -1,9 +1,9 @@
 // The licence block of ordinary merchants and the rows every merchant fills after it.
 import { merInput } from '../../widgets/submit_input/mer_input';
 import { merRadioInput } from '../../widgets/submit_input/mer_radio_input';
-import { merScanInput } from '../../widgets/submit_input/submit_input';
+import { merScanInput } from '../../widgets/submit_input/mer_scan_input';
 import type { RowsProps } from './identity_rows';
-import { categoryLabel } from './merchant_kind';
+import { categoryLabel } from './license_and_category';
 
 export function LicenseRows({ form, pickers, recognition }: RowsProps) {
   const { field, focus } = form;
@@ -34,7 +34,7 @@ export function LicenseRows({ form, pickers, recognition }: RowsProps) {
         editable: false,
         onTap: () => pickers.selectDate('licenseStart'),
       })}
-      {merRadioInput({ label: '是否长期', value: form.longTerm, onChange: pickers.chooseLongTerm })}
+      {merRadioInput({ label: '是否长期', value: form.state.longTerm, onChange: pickers.chooseLongTerm })}
       {merInput({
         label: '商户营业执照结束日期',
         placeholder: '请选择结束日期',

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { merchantKindOf } from '../merchant_kind';
 import type { BasicFields } from './basic_fields';
 import { buildApplyInfo, buildLicense } from './build_records';
 import { checkApplyInfo } from './check_info';
-import { merchantKindOf } from './merchant_kind';
 import { filledFields } from './test_fixtures';
 
 const REGION = { areaId: '440305', areaText: '广东省深圳市南山区' };

@@ -1,7 +1,8 @@
 // The checks "下一步" runs before saving step 1: the first failure wins.
 import type { MerApplyInfo } from '../../backend/records';
+import type { MerchantKind } from '../merchant_kind';
 import { type FocusKey, isBlank } from './basic_fields';
-import { categoryLabel, type MerchantKind } from './merchant_kind';
+import { categoryLabel } from './license_and_category';
 
 export interface CheckInfo {
   message: string;

@@ -1,12 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../backend/catalogue';
+import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
+import type { ApiClient } from '../../backend/catalogue';
 import { StringUtil } from '../../backend/string_util';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
-import { useNavigator, useRouteArgs } from '../../ui/navigator';
-import { renderInStack } from '../../ui/testing';
+import { usePop } from '../../ui/navigator';
+import type { ResultOf, RouteTable } from '../../ui/route_map';
 import { uploadIdCard } from '../../widgets/submit_input/upload_recognition';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer1 } from './derav_new_mer1';
@@ -19,31 +20,46 @@ vi.mock('../../backend/string_util', () => ({
     encryptPublicByRSA: vi.fn(async (text: string | null) => `rsa(${text})`),
   },
 }));
-vi.mock('../../backend/catalogue', () => ({ Api: { merApplyDetail: vi.fn(), merApplyNew: vi.fn() } }));
 vi.mock('../../widgets/submit_input/upload_recognition', () => ({
   uploadIdCard: vi.fn(),
   uploadLicense: vi.fn(),
 }));
 
+const merApplyDetail = vi.fn<ApiClient['merApplyDetail']>();
+const merApplyNew = vi.fn<ApiClient['merApplyNew']>();
+
 /** Stands in for a picker page: shows what it was opened with and returns a fixed choice. */
-function PickerStub({ result }: { result: unknown }) {
-  const args = useRouteArgs<unknown>();
-  const navigator = useNavigator();
+function PickerStub<N extends '/regionSelect' | '/chooseMcc'>(props: {
+  route: N;
+  args: unknown;
+  result: ResultOf<N>;
+}) {
+  const pop = usePop(props.route);
   return (
-    <button type="button" onClick={() => navigator.pop(result)}>
-      {`选择 ${JSON.stringify(args ?? null)}`}
+    <button type="button" onClick={() => pop(props.result)}>
+      {`选择 ${JSON.stringify(props.args ?? null)}`}
     </button>
   );
 }
 
-const routes = {
-  '/regionSelect': () => <PickerStub result={{ areaId: '440305', areaText: '广东省深圳市南山区' }} />,
-  '/chooseMcc': () => <PickerStub result={{ mccCode: '5411', mccValue: '超市' }} />,
+const routes: RouteTable = {
+  '/regionSelect': (args) => (
+    <PickerStub
+      route="/regionSelect"
+      args={args}
+      result={{ areaId: '440305', areaText: '广东省深圳市南山区' }}
+    />
+  ),
+  '/chooseMcc': (args) => (
+    <PickerStub route="/chooseMcc" args={args} result={{ mccCode: '5411', mccValue: '超市' }} />
+  ),
   '/deravNewMer2': () => <div>结算信息页</div>,
 };
 
 function open(merInfo: MerInfo) {
-  return renderInStack(() => <DeravNewMer1 arguments={merInfo} />, { routes });
+  return renderWithApi(() => <DeravNewMer1 arguments={merInfo} />, fakeApi({ merApplyDetail, merApplyNew }), {
+    routes,
+  });
 }
 
 async function pick(rowLabel: string) {
@@ -53,8 +69,8 @@ async function pick(rowLabel: string) {
 }
 
 beforeEach(async () => {
-  vi.mocked(Api.merApplyDetail).mockReset();
-  vi.mocked(Api.merApplyNew).mockReset();
+  merApplyDetail.mockReset();
+  merApplyNew.mockReset();
   vi.mocked(uploadIdCard).mockReset();
   await LocalData.save(StoreKeys.mainName, '上一个商户');
 });
@@ -130,7 +146,7 @@ describe('DeravNewMer1 rows', () => {
 
 describe('DeravNewMer1', () => {
   it('opens a placard application from the host with its licence block, scope, names and "ZOD" region', async () => {
-    vi.mocked(Api.merApplyDetail).mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
+    merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
     const merInfo = newMerInfo({
       shopType: 'DeravGENERAL',
       title: '码牌商户入网',
@@ -140,7 +156,7 @@ describe('DeravNewMer1', () => {
     open(merInfo);
     expect(merInfo).toMatchObject({ shopType: 'GENERAL', merType: 'QRCODE', isEdit: true });
     await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
-    expect(Api.merApplyDetail).toHaveBeenCalledWith(8);
+    expect(merApplyDetail).toHaveBeenCalledWith(8);
     expect(screen.getByLabelText('营业执照类型')).toHaveValue('个体工商户');
     expect(screen.getByLabelText('营业范围')).toHaveValue('餐饮');
     expect(screen.getByLabelText('商户简称')).toHaveValue('李四');
@@ -162,7 +178,7 @@ describe('DeravNewMer1', () => {
     // the scan icons sit on the identity-number and identity-start rows only
     expect(screen.getAllByRole('button', { name: '扫描' })).toHaveLength(2);
     await waitFor(async () => expect(await LocalData.get(StoreKeys.mainName)).toBe(''));
-    expect(Api.merApplyDetail).not.toHaveBeenCalled();
+    expect(merApplyDetail).not.toHaveBeenCalled();
   });
 
   it('stops an empty name at the first check, with the focus on the name', async () => {
@@ -170,11 +186,11 @@ describe('DeravNewMer1', () => {
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(await screen.findByText('请输入商户姓名')).toBeInTheDocument();
     expect(screen.getByLabelText('姓名')).toHaveFocus();
-    expect(Api.merApplyNew).not.toHaveBeenCalled();
+    expect(merApplyNew).not.toHaveBeenCalled();
   });
 
   it('stops an ordinary merchant without a licence type instead of guessing one', async () => {
-    vi.mocked(Api.merApplyDetail).mockResolvedValue({
+    merApplyDetail.mockResolvedValue({
       code: 1,
       data: { ...LOADED_APPLICATION, shopType: 'MICRO' },
       msg: '',
@@ -185,21 +201,21 @@ describe('DeravNewMer1', () => {
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(await screen.findByText('请选择营业执照类型')).toBeInTheDocument();
     expect(screen.getByLabelText('商户营业执照结束日期')).toHaveFocus();
-    expect(Api.merApplyNew).not.toHaveBeenCalled();
+    expect(merApplyNew).not.toHaveBeenCalled();
   });
 
   it('saves a recognised new application once, however often "下一步" is pressed meanwhile', async () => {
-    vi.mocked(uploadIdCard).mockImplementation(async (isReverse, onResult) => {
+    vi.mocked(uploadIdCard).mockImplementation(async (_upload, isReverse) => {
       const data = isReverse
         ? { beginDate: '20200101', endDate: '20400101' }
         : { name: '张三', code: '110101199003071234' };
-      onResult?.({ code: 1, msg: '', data }, isReverse);
+      return { code: 1, msg: '', data };
     });
     let releaseKey: () => void = () => {};
     vi.mocked(StringUtil.getPublicKey).mockImplementationOnce(
       () => new Promise<void>((resolve) => (releaseKey = resolve)),
     );
-    vi.mocked(Api.merApplyNew).mockResolvedValue({ code: 1, data: '77', msg: '' });
+    merApplyNew.mockResolvedValue({ code: 1, data: '77', msg: '' });
     const merInfo = newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' });
     open(merInfo);
 
@@ -221,8 +237,8 @@ describe('DeravNewMer1', () => {
     await userEvent.click(next);
     releaseKey();
     expect(await screen.findByText('结算信息页')).toBeInTheDocument();
-    expect(Api.merApplyNew).toHaveBeenCalledOnce();
-    expect(vi.mocked(Api.merApplyNew).mock.lastCall?.[0]).toMatchObject({
+    expect(merApplyNew).toHaveBeenCalledOnce();
+    expect(merApplyNew.mock.lastCall?.[0]).toMatchObject({
       step: 1,
       shopType: 'MICRO',
       mccCode: '5411',
@@ -264,14 +280,14 @@ describe('DeravNewMer1', () => {
   });
 
   it('shows a refused save in the message dialog and stays', async () => {
-    vi.mocked(Api.merApplyDetail).mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
-    vi.mocked(Api.merApplyNew).mockResolvedValue({ code: 20004, data: null, msg: '商户名称重复' });
+    merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
+    merApplyNew.mockResolvedValue({ code: 20004, data: null, msg: '商户名称重复' });
     const merInfo = newMerInfo({ shopType: 'DeravGENERAL', title: null, applyId: 8, auditStatus: 'REJECT' });
     open(merInfo);
     await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(await screen.findByText('商户名称重复')).toBeInTheDocument();
-    const request = vi.mocked(Api.merApplyNew).mock.lastCall?.[0];
+    const request = merApplyNew.mock.lastCall?.[0];
     expect(request).toMatchObject({
       shopType: 'INDIVIDUAL',
       businessLicenseEndTime: '长期',
@@ -279,5 +295,32 @@ describe('DeravNewMer1', () => {
     });
     expect(request).not.toHaveProperty('idCardNoEncrypt');
     expect(merInfo.userName).toBe('');
+  });
+
+  it('stays usable and stores nothing over the last copy when an edited application does not load', async () => {
+    await LocalData.save(StoreKeys.merApplyDetails, '{"applyId":5,"shopName":"上一份"}');
+    merApplyDetail.mockResolvedValue(null);
+    open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
+    await waitFor(() => expect(merApplyDetail).toHaveBeenCalledWith(8));
+    expect(screen.getByLabelText('法人姓名')).toHaveValue('');
+    await userEvent.type(screen.getByLabelText('法人姓名'), '王五');
+    expect(screen.getByLabelText('法人姓名')).toHaveValue('王五');
+    await pick('所属地区');
+    expect(await LocalData.get(StoreKeys.merApplyDetails)).toBe('{"applyId":5,"shopName":"上一份"}');
+  });
+
+  it('leaves the stored side records alone while an application is edited', async () => {
+    const kept = { [StoreKeys.rgInfo]: '{"areaId":"1"}', [StoreKeys.mccInfo]: '{"mccCode":"1"}' };
+    for (const [key, value] of Object.entries(kept)) await LocalData.save(key, value);
+    merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
+    open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
+    await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
+    await userEvent.click(screen.getByLabelText('所属地区'));
+    await userEvent.click(await screen.findByRole('button', { name: /^选择/ }));
+    await waitFor(() => expect(screen.getByLabelText('所属地区')).toHaveValue('广东省深圳市南山区'));
+    await userEvent.click(screen.getByLabelText('MCC'));
+    await userEvent.click(await screen.findByRole('button', { name: /^选择/ }));
+    await waitFor(() => expect(screen.getByLabelText('MCC')).toHaveValue('超市'));
+    for (const [key, value] of Object.entries(kept)) expect(await LocalData.get(key)).toBe(value);
   });
 });

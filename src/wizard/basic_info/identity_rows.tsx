@@ -1,8 +1,8 @@
 // The legal person's identity rows; ordinary and micro merchants scan from different rows.
 import { merDateInput, merDateScanInput } from '../../widgets/submit_input/mer_date_input';
 import { merInput } from '../../widgets/submit_input/mer_input';
-import { merScanInput } from '../../widgets/submit_input/submit_input';
-import type { MerchantKind } from './merchant_kind';
+import { merScanInput } from '../../widgets/submit_input/mer_scan_input';
+import type { MerchantKind } from '../merchant_kind';
 import type { BasicInfoForm } from './use_basic_info_form';
 import type { Pickers } from './use_pickers';
 import type { Recognition } from './use_recognition';

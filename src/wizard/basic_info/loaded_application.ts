@@ -1,7 +1,7 @@
 // What a loaded application puts into the step's fields and side records.
 import type { BLInfo, MerApplyInfo, RealInfo, RGInfo, VazuvResponseItem } from '../../backend/records';
 import type { BasicFields } from './basic_fields';
-import { licenseTypeText } from './merchant_kind';
+import { licenseTypeText } from './license_and_category';
 
 export const LONG_TERM = '长期';
 const LICENSE_PICTURE = 6;

@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../backend/catalogue';
+import { fakeApi } from '../../../tests/support/fake_api';
+import type { ApiClient } from '../../backend/catalogue';
 import { StringUtil } from '../../backend/string_util';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
 import { newMerInfo } from '../mer_info';
+import { merchantKindOf } from '../merchant_kind';
+import { saveStep } from '../save_outcome';
 import type { BasicFields } from './basic_fields';
+import { initialBasicInfo } from './basic_info_state';
 import { buildApplyInfo, buildIdentity, buildLicense } from './build_records';
-import { merchantKindOf } from './merchant_kind';
-import { applyIdFromReply, recordSaved, storeStep1, submitStep1 } from './save_step1';
+import { savedValues, storeStep1 } from './save_step1';
 import { filledFields } from './test_fixtures';
 
 vi.mock('../../platform/package_info', () => ({ getPackageInfo: async () => ({ versionName: '3.2.1' }) }));
@@ -17,9 +20,8 @@ vi.mock('../../backend/string_util', () => ({
     encryptPublicByRSA: vi.fn(async (text: string | null) => (text == null ? null : `rsa(${text})`)),
   },
 }));
-vi.mock('../../backend/catalogue', () => ({ Api: { merApplyNew: vi.fn() } }));
-
-const merApplyNew = vi.mocked(Api.merApplyNew);
+const merApplyNew = vi.fn<ApiClient['merApplyNew']>();
+const api = fakeApi({ merApplyNew });
 
 function recordsFor(shopType: string, overrides: Partial<BasicFields> = {}) {
   const fields = filledFields(overrides);
@@ -37,7 +39,7 @@ function recordsFor(shopType: string, overrides: Partial<BasicFields> = {}) {
 
 async function sentRequest(shopType: string, overrides: Partial<BasicFields> = {}) {
   merApplyNew.mockResolvedValueOnce({ code: 1, data: 9, msg: 'ok' });
-  await submitStep1(recordsFor(shopType, overrides).info);
+  await saveStep(api, 1, recordsFor(shopType, overrides).info);
   return merApplyNew.mock.lastCall?.[0] as Record<string, unknown>;
 }
 
@@ -76,46 +78,6 @@ describe('the step-1 save request', () => {
     const request = await sentRequest(shopType);
     for (const key of present) expect(request).toHaveProperty(key);
     for (const key of absent) expect(request).not.toHaveProperty(key);
-  });
-});
-
-describe('submitStep1', () => {
-  it.each([
-    [
-      { code: 1, data: 123, msg: '' },
-      { kind: 'saved', applyId: 123 },
-    ],
-    [
-      { code: 1, data: '456', msg: '' },
-      { kind: 'saved', applyId: 456 },
-    ],
-    [
-      { code: 1, data: 'abc', msg: '' },
-      { kind: 'saved', applyId: undefined },
-    ],
-    [
-      { code: 20004, data: null, msg: '商户已存在' },
-      { kind: 'refused', msg: '商户已存在' },
-    ],
-    [null, { kind: 'noReply' }],
-  ])('turns the reply %o into %o', async (reply, outcome) => {
-    merApplyNew.mockResolvedValueOnce(reply);
-    expect(await submitStep1(recordsFor('MICRO').info)).toEqual(outcome);
-  });
-});
-
-describe('applyIdFromReply', () => {
-  it.each([
-    [7, 7],
-    ['12', 12],
-    [' 12 ', 12],
-    ['12.5', undefined],
-    [12.5, undefined],
-    [null, undefined],
-    [undefined, undefined],
-    [{}, undefined],
-  ])('reads %o as %o', (data, expected) => {
-    expect(applyIdFromReply(data)).toBe(expected);
   });
 });
 
@@ -159,11 +121,14 @@ describe('storeStep1', () => {
   });
 });
 
-describe('recordSaved', () => {
+describe('savedValues', () => {
   it('hands the id, the typed identity and the recognition flags to the next steps', () => {
-    const merInfo = newMerInfo({ shopType: 'GENERAL', title: null });
-    recordSaved(merInfo, 31, filledFields(), { identity: true, license: false });
-    expect(merInfo).toMatchObject({
+    const state = {
+      ...initialBasicInfo(merchantKindOf('GENERAL')),
+      fields: filledFields(),
+      recognised: { identity: true, license: false },
+    };
+    expect(savedValues(31, state)).toEqual({
       applyId: 31,
       userName: '张三',
       userIdf: '110101199003071234',

@@ -1,6 +1,4 @@
-// Stores and saves step 1 once its checks have passed.
-
-import { Api } from '../../backend/catalogue';
+// What step 1 stores once its checks have passed, and what it hands on once saved.
 import {
   type BLInfo,
   BLInfoCodec,
@@ -8,15 +6,14 @@ import {
   type RealInfo,
   RealInfoCodec,
 } from '../../backend/records';
-import { buildSaveRequest } from '../../backend/save_request';
 import { StoreKeys } from '../../store/keys';
 import { storeDraft, storeRecord } from '../draft_store';
-import type { MerInfo } from '../mer_info';
-import type { BasicFields } from './basic_fields';
+import type { MerInfo, Step1Saved } from '../mer_info';
+import type { BasicInfoState } from './basic_info_state';
 
 export interface Step1Records {
-  license: BLInfo;
-  identity: RealInfo;
+  license: BLInfo | null;
+  identity: RealInfo | null;
   info: MerApplyInfo;
 }
 
@@ -32,38 +29,14 @@ export async function storeStep1(
   return storeDraft(merInfo, info);
 }
 
-export type SaveOutcome =
-  { kind: 'saved'; applyId: number | undefined } | { kind: 'refused'; msg: string } | { kind: 'noReply' };
-
-export async function submitStep1(record: MerApplyInfo): Promise<SaveOutcome> {
-  const reply = await Api.merApplyNew(await buildSaveRequest(1, record));
-  if (!reply) return { kind: 'noReply' };
-  if (reply.code !== 1) return { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' };
-  return { kind: 'saved', applyId: applyIdFromReply(reply.data) };
-}
-
-/** The save reply's data is the id, as a number or a numeric text; anything else gives none. */
-export function applyIdFromReply(data: unknown): number | undefined {
-  const text = String(data).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : undefined;
-}
-
-export interface RecognisedFlags {
-  identity: boolean;
-  license: boolean;
-}
-
 /** What later steps read from the route argument after step 1 is saved. */
-export function recordSaved(
-  merInfo: MerInfo,
-  applyId: number | undefined,
-  fields: BasicFields,
-  recognised: RecognisedFlags,
-): void {
-  merInfo.applyId = applyId;
-  merInfo.userName = fields.name.trim();
-  merInfo.userIdf = fields.idCardNo.trim();
-  merInfo.linceseCode = fields.licenseNo.trim();
-  merInfo.isNeedThirdAuth = recognised.identity;
-  merInfo.isNeedThirdLinceseAuth = recognised.license;
+export function savedValues(applyId: number | null, { fields, recognised }: BasicInfoState): Step1Saved {
+  return {
+    applyId,
+    userName: fields.name.trim(),
+    userIdf: fields.idCardNo.trim(),
+    linceseCode: fields.licenseNo.trim(),
+    isNeedThirdAuth: recognised.identity,
+    isNeedThirdLinceseAuth: recognised.license,
+  };
 }

@@ -1,68 +1,45 @@
-// What the basic-information page holds while it is open: its fields, focuses and side records.
+// The basic-information page's state as a reducer, with the input focuses of its fields.
 import { useRef, useState } from 'react';
-import type { BLInfo, MerApplyInfo, RealInfo, RGInfo, VazuvResponseItem } from '../../backend/records';
 import { type FocusRef, useFocusRefs } from '../../widgets/submit_input/field_focus';
 import type { TextField } from '../../widgets/submit_input/text_field';
-import { type BasicFields, emptyFields, FIELD_KEYS, type FieldKey, type FocusKey } from './basic_fields';
-import type { RecognisedFlags } from './save_step1';
-
-export interface SideRecords {
-  record: MerApplyInfo | null;
-  identity: RealInfo | null;
-  license: BLInfo | null;
-  region: RGInfo | null;
-  category: VazuvResponseItem | null;
-}
+import type { MerchantKind } from '../merchant_kind';
+import { FIELD_KEYS, type FieldKey, type FocusKey } from './basic_fields';
+import {
+  type BasicInfoEvent,
+  type BasicInfoState,
+  basicInfoReducer,
+  initialBasicInfo,
+} from './basic_info_state';
 
 export interface BasicInfoForm {
-  fields: BasicFields;
-  /** The latest fields, also inside async work that started before the last render. */
-  current(): BasicFields;
-  update(changes: Partial<BasicFields>): void;
+  state: BasicInfoState;
+  /** The latest state, also inside async work that started before the last render. */
+  current(): BasicInfoState;
+  /** Applies the event at once and returns the state it leads to. */
+  dispatch(event: BasicInfoEvent): BasicInfoState;
   field(key: FieldKey): TextField;
   focus: Record<FocusKey, FocusRef>;
-  longTerm: 0 | 1;
-  currentLongTerm(): 0 | 1;
-  setLongTerm(value: 0 | 1): void;
-  side: SideRecords;
-  recognised: RecognisedFlags;
 }
 
 const FOCUS_KEYS = FIELD_KEYS.filter((key): key is FocusKey => key !== 'licenseType');
 
-export function useBasicInfoForm(): BasicInfoForm {
-  const [fields, setFields] = useState(emptyFields);
-  const latest = useRef(fields);
-  const [longTerm, setLongTermState] = useState<0 | 1>(0);
-  const latestLongTerm = useRef<0 | 1>(0);
+export function useBasicInfoForm(kind: MerchantKind): BasicInfoForm {
+  const [state, setState] = useState(() => initialBasicInfo(kind));
+  const latest = useRef(state);
   const focus = useFocusRefs(FOCUS_KEYS);
-  // Mutable, never drawn: the records "下一步" and the pickers read and replace.
-  const side = useRef<SideRecords>({
-    record: null,
-    identity: null,
-    license: null,
-    region: null,
-    category: null,
-  });
-  const recognised = useRef<RecognisedFlags>({ identity: false, license: false });
-
-  const update = (changes: Partial<BasicFields>) => {
-    latest.current = { ...latest.current, ...changes };
-    setFields(latest.current);
+  const dispatch = (event: BasicInfoEvent) => {
+    latest.current = basicInfoReducer(latest.current, event);
+    setState(latest.current);
+    return latest.current;
   };
   return {
-    fields,
+    state,
     current: () => latest.current,
-    update,
-    field: (key) => ({ value: fields[key], onChange: (value) => update({ [key]: value }) }),
+    dispatch,
+    field: (key) => ({
+      value: state.fields[key],
+      onChange: (value) => dispatch({ type: 'typed', changes: { [key]: value } }),
+    }),
     focus,
-    longTerm,
-    currentLongTerm: () => latestLongTerm.current,
-    setLongTerm: (value) => {
-      latestLongTerm.current = value;
-      setLongTermState(value);
-    },
-    side: side.current,
-    recognised: recognised.current,
   };
 }

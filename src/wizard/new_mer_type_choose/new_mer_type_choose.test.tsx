@@ -1,13 +1,11 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { useRouteArgs } from '../../ui/navigator';
-import { navigate, renderInStack } from '../../ui/testing';
+import { navigate, renderInStack } from '../../ui/render_in_stack';
 import type { MerInfo } from '../mer_info';
 import { NewMerTypeChoose } from './new_mer_type_choose';
 
-function StepOne() {
-  const info = useRouteArgs<MerInfo>();
+function StepOne({ info }: { info: MerInfo | null }) {
   return <p>{`${info?.title} ${info?.shopType} ${info?.merType}`}</p>;
 }
 
@@ -24,7 +22,7 @@ describe('NewMerTypeChoose', () => {
 
   it('opens step 1 once with the chosen kind, even on a double tap', async () => {
     const { navigator } = renderInStack(() => <NewMerTypeChoose />, {
-      routes: { '/deravNewMer1': () => <StepOne /> },
+      routes: { '/deravNewMer1': (info) => <StepOne info={info} /> },
     });
     const card = await screen.findByRole('button', { name: '小微商户入网' });
     await userEvent.dblClick(card);

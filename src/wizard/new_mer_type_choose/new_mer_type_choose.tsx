@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { LocalData } from '../../store/local_data';
 import { assetUrl } from '../../ui/asset_url';
 import { useNavigator } from '../../ui/navigator';
-import { RouteNames } from '../../ui/route_names';
 import { useThrottled } from '../../ui/throttle';
 import { TopBar } from '../../ui/top_bar';
 import { MER_TYPE_CHOICES, type MerTypeChoice, merInfoForChoice } from './merchant_choices';
@@ -65,7 +64,7 @@ export function NewMerTypeChoose() {
   // One gate for both cards: a double tap must not stack two step-1 pages.
   const chosen = useRef<MerTypeChoice | null>(null);
   const pushChosen = useThrottled(() => {
-    if (chosen.current) void navigator.pushNamed(RouteNames.deravNewMer1, merInfoForChoice(chosen.current));
+    if (chosen.current) void navigator.pushNamed('/deravNewMer1', merInfoForChoice(chosen.current));
   });
   const open = (choice: MerTypeChoice) => () => {
     chosen.current = choice;
@@ -89,7 +88,7 @@ export function NewMerTypeChoose() {
           >
             <span
               aria-hidden="true"
-              style={{ width: 6, height: 6, borderRadius: 3, background: '#2684ff' }}
+              style={{ width: 6, height: 6, borderRadius: 3, background: 'var(--adm-color-primary)' }}
             />
             终端商户入网
           </h2>

@@ -1,6 +1,6 @@
 // How step 4 shows the QR card and, over it, the share panel.
 import { showAnimationDialog } from '../../ui/animation_dialog';
-import { navigatorKey } from '../../ui/navigator';
+import { showBottomSheet } from '../../ui/bottom_sheet';
 import { ShareLayoutDialog } from './share_layout_dialog';
 import { ShareLayoutView, type ShareLayoutViewProps } from './share_layout_view';
 
@@ -10,12 +10,7 @@ export async function showQrCard(props: Omit<ShareLayoutViewProps, 'close'>): Pr
 
 /** The panel slides up from the bottom; only "取消分享" or the system back closes it. */
 export async function showSharePanel(onTag: (tag: number) => void): Promise<void> {
-  await navigatorKey.current?.showOverlay<void>(
-    (close) => <ShareLayoutDialog onTag={onTag} close={close} />,
-    {
-      kind: 'sheet',
-      transition: 'inFromBottom',
-      dismissOnMask: false,
-    },
-  );
+  await showBottomSheet<void>((close) => <ShareLayoutDialog onTag={onTag} close={close} />, {
+    dismissOnMask: false,
+  });
 }

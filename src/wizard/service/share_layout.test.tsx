@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveImageToAlbum } from '../../platform/album_saver';
-import { fakeSystemBack, navigate, renderInStack } from '../../ui/testing';
+import { fakeSystemBack, navigate, renderInStack } from '../../ui/render_in_stack';
 import { beforeAlbumSave } from '../../widgets/pic_tools/photo_notices';
 import { paintQrCard } from './qr_card_picture';
 import { showQrCard, showSharePanel } from './share_dialogs';

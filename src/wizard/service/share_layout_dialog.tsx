@@ -1,6 +1,7 @@
 // The share panel: four chat targets and "取消分享". A target leaves the panel open, so the agent
 // can share the code to several.
 import { assetUrl } from '../../ui/asset_url';
+import { BottomSheetFrame } from '../../ui/bottom_sheet';
 import { SHARE_TARGETS } from './share_targets';
 import './share_layout.css';
 
@@ -11,7 +12,7 @@ export interface ShareLayoutDialogProps {
 
 export function ShareLayoutDialog({ onTag, close }: ShareLayoutDialogProps) {
   return (
-    <div className="share-layout-dialog">
+    <BottomSheetFrame className="share-layout-dialog">
       <ul className="share-layout-dialog__targets">
         {SHARE_TARGETS.map((target) => (
           <li key={target.tag}>
@@ -25,6 +26,6 @@ export function ShareLayoutDialog({ onTag, close }: ShareLayoutDialogProps) {
       <button type="button" className="share-layout-dialog__cancel" onClick={close}>
         取消分享
       </button>
-    </div>
+    </BottomSheetFrame>
   );
 }

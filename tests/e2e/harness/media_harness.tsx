@@ -2,6 +2,8 @@
 // BMP conversion as functions, and the recognition and scan buttons on the module's own stack.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { createApi } from '../../../src/backend/catalogue';
+import { httpUtil } from '../../../src/backend/http_util';
 import { bytesToBase64 } from '../../../src/platform/base64';
 import { settings } from '../../../src/settings';
 import { StoreKeys } from '../../../src/store/keys';
@@ -57,12 +59,14 @@ async function convertToBmp(base64: string): Promise<string | null> {
 
 Object.assign(window, { media: { compress, compressDrawnPhoto, convertToBmp } });
 
+const api = createApi(httpUtil);
+
 function Home() {
   const [result, setResult] = useState('');
-  const scan = (isReverse: boolean) =>
-    uploadIdCard(isReverse, (reply, side) =>
-      setResult(JSON.stringify({ isReverse: side, data: reply.data })),
-    );
+  const scan = async (isReverse: boolean) => {
+    const reply = await uploadIdCard(api.idcardScan, isReverse);
+    if (reply) setResult(JSON.stringify({ isReverse, data: reply.data }));
+  };
   return (
     <div style={{ padding: 16, display: 'flex', gap: 12, flexDirection: 'column' }}>
       <button type="button" onClick={() => scan(false)}>
@@ -73,9 +77,10 @@ function Home() {
       </button>
       <button
         type="button"
-        onClick={() =>
-          new PicTools({ onScanned: (text) => setResult(JSON.stringify({ scanned: text })) }).scanBarCode()
-        }
+        onClick={async () => {
+          const scanned = await new PicTools().scanBarCode();
+          if (scanned !== null) setResult(JSON.stringify({ scanned }));
+        }}
       >
         扫码
       </button>

@@ -1,25 +1,5 @@
-// Which merchant the step is entering, derived once from the route argument.
-export type MerType = 'POS' | 'QRCODE';
-
-export interface MerchantKind {
-  merType: MerType;
-  /** "GENERAL" or "MICRO" once any "Derav" prefix is gone. */
-  shopType: string;
-  /** An ordinary merchant: has a business licence. Every other shop type behaves as micro. */
-  general: boolean;
-}
-
-const PLACARD_MARK = 'Derav';
-
-/**
- * Placard merchants arrive as "DeravGENERAL"/"DeravMICRO". A kind already derived as "QRCODE"
- * stays so: the same route argument may pass through here again once its prefix is gone.
- */
-export function merchantKindOf(shopType: string, merType?: string | null): MerchantKind {
-  const placard = shopType.includes(PLACARD_MARK) || merType === 'QRCODE';
-  const plain = shopType.split(PLACARD_MARK).join('');
-  return { merType: placard ? 'QRCODE' : 'POS', shopType: plain, general: plain === 'GENERAL' };
-}
+// What step 1 shows and sends for the licence type and the merchant category.
+import type { MerchantKind, MerType } from '../merchant_kind';
 
 export function categoryLabel(merType: MerType): string {
   return merType === 'POS' ? 'MCC' : '营业范围';

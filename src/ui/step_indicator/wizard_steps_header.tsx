@@ -1,7 +1,7 @@
 // The wizard's header: its four steps, reached ones ticked, the current one marked.
 import { useState } from 'react';
-import { type CustomStep2, CustomStepperType2, StepState } from './custom_step2';
-import { CustomStepper2 } from './custom_stepper2';
+import { CustomStepper2 } from './step_indicator';
+import { type CustomStep2, CustomStepperType2, StepState } from './step_states';
 
 export const WIZARD_STEP_TITLES = ['基本信息', '结算信息', '资质信息', '服务归属'] as const;
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { type CustomStep2, CustomStepperType2, StepState } from './custom_step2';
-import { CustomStepper2 } from './custom_stepper2';
-import { StepperDemo } from './stepper_demo';
+import { CustomStepper2 } from './step_indicator';
+import { type CustomStep2, CustomStepperType2, StepState } from './step_states';
+import { StepperDemo } from './wizard_steps_header';
 
 const PRIMARY = 'rgb(38, 132, 255)';
 const MUTED = 'rgba(0, 0, 0, 0.38)';

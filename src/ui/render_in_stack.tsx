@@ -1,20 +1,27 @@
 // Renders a view inside the module's root stack, as component tests of any page need.
 import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import type { JSXElementConstructor, ReactNode } from 'react';
 import { LoadingOverlayHost } from './loading_overlay';
-import { Navigator, type NavigatorApi, navigatorKey, type RouteTable } from './navigator';
+import { Navigator, type NavigatorApi, navigatorKey } from './navigator';
+import type { RouteMap, RouteShape, RouteTable } from './route_map';
 
-export interface RenderInStackOptions {
-  routes?: RouteTable;
+export interface RenderInStackOptions<M extends RouteShape<M>> {
+  /** Pages of the module's routes, or of a test's own route map. */
+  routes?: RouteTable<M>;
   onExit?: () => void;
   /** A fake system back: call the returned trigger to press it. */
   backEvents?: (listener: () => void) => () => void;
+  /** What the module's start-up puts above the stack (the API client, say). */
+  wrapper?: JSXElementConstructor<{ children: ReactNode }>;
 }
 
-export function renderInStack(home: () => ReactNode, options: RenderInStackOptions = {}) {
+export function renderInStack<M extends RouteShape<M> = RouteMap>(
+  home: () => ReactNode,
+  options: RenderInStackOptions<M> = {},
+) {
   const utils = render(
     <>
-      <Navigator
+      <Navigator<M>
         routes={options.routes ?? {}}
         home={home}
         onExit={options.onExit ?? (() => {})}
@@ -22,8 +29,9 @@ export function renderInStack(home: () => ReactNode, options: RenderInStackOptio
       />
       <LoadingOverlayHost />
     </>,
+    { wrapper: options.wrapper },
   );
-  const navigator = navigatorKey.current as NavigatorApi;
+  const navigator = navigatorKey.current as unknown as NavigatorApi<M>;
   return { ...utils, navigator };
 }
 

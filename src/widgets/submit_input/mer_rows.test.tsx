@@ -6,7 +6,7 @@ import { type FocusRef, useFocusRefs } from './field_focus';
 import { merDateInput, merDateScanInput } from './mer_date_input';
 import { merInput } from './mer_input';
 import { merRadioInput } from './mer_radio_input';
-import { merScanInput } from './submit_input';
+import { merScanInput } from './mer_scan_input';
 
 function useField(initial = '') {
   const [value, setValue] = useState(initial);
@@ -66,6 +66,12 @@ describe('form rows', () => {
     expect(name).toHaveValue('张三');
     expect(screen.getByText('姓名').parentElement).toHaveTextContent('姓名：');
     expect(screen.getByLabelText('身份证有效结束时间')).toHaveValue('2020-01-01');
+  });
+
+  it('keep what is typed out of the browser autofill', () => {
+    render(<ChainedForm />);
+    for (const label of ['姓名', '身份证号码', '身份证有效结束时间', '用户手机号'])
+      expect(screen.getByLabelText(label)).toHaveAttribute('autocomplete', 'off');
   });
 
   it('move on with the action key along the chain, and only close at its end', async () => {

@@ -1,6 +1,7 @@
 // A step indicator: one marker and one title per step, each drawn by its state.
 import { type ReactNode, useState } from 'react';
 import { argb } from '../color';
+import { StepMarker } from './step_marker';
 import {
   type CustomStep2,
   CustomStepperType2,
@@ -9,9 +10,8 @@ import {
   StepState,
   type StepState as StepStateValue,
   titleColor,
-} from './custom_step2';
-import { StepMarker } from './step_marker';
-import './custom_stepper2.css';
+} from './step_states';
+import './step_indicator.css';
 
 export interface CustomStepper2Props {
   steps: readonly CustomStep2[];

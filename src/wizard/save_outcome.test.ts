@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { fakeApi } from '../../tests/support/fake_api';
+import type { ApiClient } from '../backend/catalogue';
+import { applyIdFromReply, saveStep } from './save_outcome';
+
+vi.mock('../platform/package_info', () => ({ getPackageInfo: async () => ({ versionName: '3.2.1' }) }));
+
+describe('saveStep', () => {
+  it.each([
+    ['a numeric id', { code: 1, data: 123, msg: '' }, 9, { kind: 'saved', applyId: 123 }],
+    ['an id as text', { code: 1, data: '456', msg: '' }, 9, { kind: 'saved', applyId: 456 }],
+    // An edited application keeps its id, so its next save does not create another one.
+    ['data that is no id', { code: 1, data: 'abc', msg: '' }, 9, { kind: 'saved', applyId: 9 }],
+    ['no data, new application', { code: 1, data: null, msg: '' }, null, { kind: 'saved', applyId: null }],
+    ['a refusal', { code: 20004, data: null, msg: '商户已存在' }, 9, { kind: 'refused', msg: '商户已存在' }],
+    ['a refusal without msg', { code: 30001 }, 9, { kind: 'refused', msg: '' }],
+    ['no reply', null, 9, { kind: 'noReply' }],
+  ])('turns %s into its outcome', async (_name, reply, applyId, outcome) => {
+    const merApplyNew = vi.fn<ApiClient['merApplyNew']>(async () => reply);
+    const api = fakeApi({ merApplyNew, getRsaPublicKey: async () => null });
+    expect(await saveStep(api, 3, { applyId })).toEqual(outcome);
+    expect(merApplyNew).toHaveBeenCalledWith(expect.objectContaining({ step: 3, versionCode: '3.2.1' }));
+  });
+});
+
+describe('applyIdFromReply', () => {
+  it.each([
+    [7, 7],
+    ['12', 12],
+    [' 12 ', 12],
+    ['12.5', undefined],
+    [12.5, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [{}, undefined],
+  ])('reads %o as %o', (data, expected) => {
+    expect(applyIdFromReply(data)).toBe(expected);
+  });
+});
