@@ -84,6 +84,20 @@ describe('loading', () => {
     expect(Permissions.request).toHaveBeenCalledOnce();
   });
 
+  it('never writes a token in its log lines', async () => {
+    const info = vi.spyOn(console, 'info');
+    const error = vi.spyOn(console, 'error');
+    await LocalData.save(StoreKeys.token, 'api-secret-9');
+    const { frame } = await open({ title: '人脸识别', url: FACE_URL });
+    fireEvent.load(frame);
+    post(frame, { channel: 'next_page_url', message: 'https://api.test/guide.html?API_TOKEN=api-secret-9' });
+    await waitFor(() => expect(screen.getAllByTitle('网页', { exact: true })).toHaveLength(1));
+    fireEvent.load(screen.getByTitle('网页', { exact: true }));
+    const lines = [...info.mock.calls, ...error.mock.calls].map(([line]) => String(line));
+    expect(lines.some((line) => line.includes('页面加载完毕'))).toBe(true);
+    expect(lines.filter((line) => line.includes('tk1') || line.includes('api-secret-9'))).toEqual([]);
+  });
+
   it('does not ask for the camera for a page of another origin', async () => {
     await open({ url: 'https://help.example.cn/guide.html' });
     expect(Permissions.status).not.toHaveBeenCalled();

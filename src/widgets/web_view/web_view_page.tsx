@@ -1,6 +1,7 @@
 // A back-end web page inside the module: the on-site face verification, and pages it opens.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { LogUtil } from '../../backend/log_util';
+import { useApi } from '../../backend/api_context';
+import { LogUtil, logValue } from '../../backend/log_util';
 import type { WebViewParam } from '../../backend/records';
 import { settings } from '../../settings';
 import { StoreKeys } from '../../store/keys';
@@ -55,25 +56,25 @@ export function WebViewPage({ param, backend, site = settings }: WebViewPageProp
   const toNextPage = async (message: string) => {
     const next = nextPageAddress(message, await LocalData.get(StoreKeys.token), site);
     if (!next) {
-      LogUtil.e(`不打开此地址：${message}`, 'next_page_url');
+      LogUtil.e(`不打开此地址：${logValue(message)}`, 'next_page_url');
       return;
     }
     void navigator.pushNamed('/webViewPage', { url: next });
   };
   useScriptChannels(frame, site.apiOrigin, {
     callFinish: (message) => {
-      LogUtil.i(`参数--------： ${message}`);
+      LogUtil.i(`参数--------： ${logValue(message)}`);
       void postResult();
     },
     next_page_url: (message) => {
-      LogUtil.i(`参数： ${message}`);
+      LogUtil.i(`参数： ${logValue(message)}`);
       void toNextPage(message);
     },
   });
 
   const pageFinished = () => {
     const finished = frameAddress(frame.current, src ?? '');
-    LogUtil.i(`页面加载完毕：${finished}`);
+    LogUtil.i(`页面加载完毕：${logValue(finished)}`);
     const qualifies = isQualifyingPage(finished, site);
     dispatch({
       type: 'pageFinished',
@@ -109,4 +110,10 @@ export function WebViewPage({ param, backend, site = settings }: WebViewPageProp
       </div>
     </div>
   );
+}
+
+/** The page as the route table opens it, with the module's back-end. */
+export function WebViewRoute({ param }: { param: WebViewParam | null }) {
+  const api = useApi();
+  return <WebViewPage param={param ?? {}} backend={api} />;
 }

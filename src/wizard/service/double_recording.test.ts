@@ -24,8 +24,6 @@ it.each([
   [null, null],
   ['', null],
   ['  ', null],
-  [42, null],
-  [{ orderNo: 'SL1' }, null],
 ])('the host’s answer %o gives the order number %o', (answer, orderNo) => {
   expect(recordingOrderNo(answer)).toBe(orderNo);
 });

@@ -16,7 +16,7 @@ export function needsDoubleRecording(data: Record<string, unknown> | null | unde
   return data !== null && data !== undefined && Object.keys(data).length > 0;
 }
 
-/** The order number the host answers with; null (and nothing submitted) for anything that is not one. */
-export function recordingOrderNo(result: unknown): string | null {
-  return typeof result === 'string' && result.trim() !== '' ? result : null;
+/** The order number the host answered with; null (and nothing submitted) when it made none. */
+export function recordingOrderNo(result: string | null): string | null {
+  return result !== null && result.trim() !== '' ? result : null;
 }

@@ -6,6 +6,7 @@ export function serialKind(merType: string | null | undefined): '终端' | '码�
 }
 
 export interface SerialRowTexts {
+  /** The row adds its "：". */
   label: string;
   hint: string;
   /** The note under the row, for merchants who may skip the binding. */
@@ -15,7 +16,7 @@ export interface SerialRowTexts {
 export function serialRowTexts(merType: string | null | undefined): SerialRowTexts {
   const kind = serialKind(merType);
   return {
-    label: `${kind}绑定：`,
+    label: `${kind}绑定`,
     hint: `请输入${kind}编号`,
     note: merType === 'POS' ? null : `注：此步骤可跳过，无需绑定${kind}直接提交即可完成商户入网`,
   };

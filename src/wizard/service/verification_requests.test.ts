@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { faceHolder, shareHolder, shareImageArguments } from './verification_requests';
+import { faceHolder, shareAddress, shareHolder } from './verification_requests';
 
 const application = {
   userName: '张三',
@@ -25,5 +25,5 @@ it.each([
   [{}, ''],
   [{ qrCodeUrl: null }, ''],
 ])('shares %o as %o', (shareData, share) => {
-  expect(shareImageArguments(shareData, 3)).toEqual({ share, tag: 3, shareData: null });
+  expect(shareAddress(shareData)).toBe(share);
 });

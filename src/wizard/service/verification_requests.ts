@@ -22,11 +22,8 @@ export function shareHolder(
   return { ...faceHolder(application, applyId), phoneNo: application?.bankUserMobile };
 }
 
-/** The host's share request: the QR picture's address, the chosen target, no extra data. */
-export function shareImageArguments(
-  shareData: Record<string, unknown>,
-  tag: number,
-): { share: string; tag: number; shareData: null } {
+/** The QR picture's address the host shares; empty when the share data has none. */
+export function shareAddress(shareData: Record<string, unknown>): string {
   const address = shareData.qrCodeUrl;
-  return { share: typeof address === 'string' ? address : '', tag, shareData: null };
+  return typeof address === 'string' ? address : '';
 }
