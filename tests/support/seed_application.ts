@@ -85,3 +85,20 @@ export async function seedApplicationAtStep3(
   await save(request, { step: 3, applyId, picList: [] });
   return applyId;
 }
+
+/** Completes an on-site face verification of the application as its face page would. */
+export async function passFaceVerification(request: APIRequestContext, applyId: number): Promise<string> {
+  const issued = await request.post(`${API}/vazi/mer/apply/getFaceTokenQrCode`, {
+    headers: HEADERS,
+    data: { name: SEEDED.bankUserName, idNo: SEEDED.settleIdCardNo, merApplyId: String(applyId) },
+  });
+  const { token } = (await issued.json()).data as { token: string };
+  const passed = await request.post('/face-authentication/face/verify', { data: { token, outcome: 'pass' } });
+  expect((await passed.json()).code).toBe(1);
+  const result = await request.post(`${API}/vazi/mer/apply/getFaceResultQrCode`, {
+    headers: HEADERS,
+    data: { token, phoneNo: SEEDED.bankUserMobile, comCustomerNo: '', merApplyId: String(applyId) },
+  });
+  expect((await result.json()).code).toBe(1);
+  return token;
+}

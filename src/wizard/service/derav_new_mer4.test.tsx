@@ -332,6 +332,19 @@ describe('submission', () => {
     error.mockRestore();
   });
 
+  it('a submission that brings no reply leaves the page and the local keys as they were', async () => {
+    api.merApplyNew.mockResolvedValueOnce(null);
+    await openVerified();
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    await waitFor(() => expect(api.merApplyNew).toHaveBeenCalledOnce());
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(statusText()).toHaveTextContent('认证成功');
+    expect(await LocalData.get(StoreKeys.blInfo)).toBe('value of _blInfo');
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    expect(await screen.findByText('商户类型选择')).toBeInTheDocument();
+  });
+
   it('after a refused submission the page stays, and a retry still sends the people’s names and numbers', async () => {
     api.merApplyNew.mockResolvedValueOnce({ code: 30001, msg: '商户尚未完成人脸认证，不能提交' });
     await openVerified();
