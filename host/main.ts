@@ -1,4 +1,5 @@
 // The host simulator: plays the native host app around the module, over the frame bridge.
+import { AlbumPanel } from './album_panel';
 import { AnswerPanel } from './answer_panel';
 import { commandPanel } from './command_panel';
 import { el } from './dom';
@@ -16,9 +17,14 @@ const answers = new AnswerPanel({
   },
   onStatusBar: (style) => phone.showStatusBar(style),
 });
-const channel = new HostChannel(moduleUrl.origin, (_, method, args) => answers.answer(method, args), {
-  onMessage: (direction, message, method) => log.add(direction, message, method),
-});
+const album = new AlbumPanel();
+const channel = new HostChannel(
+  moduleUrl.origin,
+  (_, method, args) => (method === 'saveImageToGallery' ? album.save(args) : answers.answer(method, args)),
+  {
+    onMessage: (direction, message, method) => log.add(direction, message, method),
+  },
+);
 const phone = new ModuleFrame(moduleUrl.href, (frame) => channel.attach(frame));
 
 const send = (target: string, method: string, args: unknown) => {
@@ -37,7 +43,7 @@ document
       'div',
       { class: 'layout' },
       phone.wrapper,
-      el('div', { class: 'side' }, commandPanel(send), answers.element, log.element),
+      el('div', { class: 'side' }, commandPanel(send), answers.element, album.element, log.element),
     ),
   );
 phone.open();

@@ -23,6 +23,18 @@ it.each([
     'toEdit',
     '← module  reply to toEdit  {"channel":"c","id":2,"error":{"code":"error","message":"applyId must be an integer"}}',
   ],
+  [
+    'a saved picture, its bytes counted, not shown',
+    'from module',
+    {
+      channel: 'p',
+      id: 5,
+      method: 'saveImageToGallery',
+      arguments: { imageBytes: 'iVBORw0KGgo=', name: '42' },
+    },
+    'saveImageToGallery',
+    '← module  {"channel":"p","id":5,"method":"saveImageToGallery","arguments":{"imageBytes":"<12 characters of Base64>","name":"42"}}',
+  ],
 ] as const)('%s', (_, direction, message, method, line) => {
   expect(logLine(direction, message, method)).toBe(line);
 });

@@ -5,6 +5,14 @@ import { maskArgumentText } from './argument_mask';
 import { el } from './dom';
 import type { Direction } from './host_channel';
 
+/** A saved picture's bytes say nothing to a reader: the log gives their length instead. */
+function shortenPicture(args: unknown): unknown {
+  if (typeof args !== 'object' || args === null || !('imageBytes' in args)) return args;
+  const { imageBytes } = args as { imageBytes: unknown };
+  if (typeof imageBytes !== 'string') return args;
+  return { ...args, imageBytes: `<${imageBytes.length} characters of Base64>` };
+}
+
 /** One log line, with the token of a command's JSON-text argument masked; a reply names its call. */
 export function logLine(direction: Direction, message: BridgeMessage, method: string): string {
   const arrow = direction === 'to module' ? '→ module' : '← module';
@@ -12,7 +20,7 @@ export function logLine(direction: Direction, message: BridgeMessage, method: st
   const shown =
     typeof message.arguments === 'string'
       ? { ...message, arguments: maskArgumentText(message.arguments) }
-      : message;
+      : { ...message, arguments: shortenPicture(message.arguments) };
   return `${arrow}  ${JSON.stringify(shown)}`;
 }
 

@@ -1,13 +1,12 @@
 // Draws the module's pictures under src/assets/images/mer/: the chooser's card backgrounds, the scan
-// glyph of form rows, the signature board's buttons and the qualification step's pictures. `npx tsx scripts/draw_mer_images.ts`.
+// glyph of form rows, the signature board's buttons and the qualification and service steps' pictures. `npx tsx scripts/draw_mer_images.ts`.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PNG } from 'pngjs';
-import { qualificationPictures } from './qualification_images';
 import {
-  any,
   both,
   circle,
+  either,
   gradient,
   type Layer,
   type Rgba,
@@ -18,7 +17,9 @@ import {
   solid,
   WHITE,
   without,
-} from './raster_kit';
+} from './mer_paint';
+import { qualificationPictures } from './qualification_images';
+import { servicePictures } from './service_pictures';
 
 const BLUE: Rgba = [0x26, 0x84, 0xff, 1];
 const GREY: Rgba = [0x99, 0x99, 0x99, 1];
@@ -98,19 +99,19 @@ function signEmptyIcon(): PNG {
   const inner = roundRect(3, 3, BUTTON_W - 6, BUTTON_H - 6, BUTTON_H / 2 - 3);
   const cx = BUTTON_W / 2;
   const bin = without(roundRect(cx - 16, 30, 32, 36, 5), roundRect(cx - 11, 30, 22, 31, 3));
-  const lid = any(segment(cx - 22, 25, cx + 22, 25, 5), segment(cx - 7, 19, cx + 7, 19, 5));
-  const ribs = any(segment(cx - 4, 36, cx - 4, 56, 3.5), segment(cx + 4, 36, cx + 4, 56, 3.5));
+  const lid = either(segment(cx - 22, 25, cx + 22, 25, 5), segment(cx - 7, 19, cx + 7, 19, 5));
+  const ribs = either(segment(cx - 4, 36, cx - 4, 56, 3.5), segment(cx + 4, 36, cx + 4, 56, 3.5));
   return render(BUTTON_W, BUTTON_H, [
     { shape: pill, paint: solid(GREY) },
     { shape: inner, paint: solid(WHITE(1)) },
-    { shape: any(bin, lid, ribs), paint: solid(GREY) },
+    { shape: either(bin, lid, ribs), paint: solid(GREY) },
   ]);
 }
 
 /** A blue pill with a white tick: sends the signature. */
 function signCommitIcon(): PNG {
   const cx = BUTTON_W / 2;
-  const tick = any(segment(cx - 20, 44, cx - 6, 58, 7), segment(cx - 6, 58, cx + 22, 30, 7));
+  const tick = either(segment(cx - 20, 44, cx - 6, 58, 7), segment(cx - 6, 58, cx + 22, 30, 7));
   return render(BUTTON_W, BUTTON_H, [
     { shape: roundRect(0, 0, BUTTON_W, BUTTON_H, BUTTON_H / 2), paint: solid(BLUE) },
     { shape: tick, paint: solid(WHITE(1)) },
@@ -134,6 +135,7 @@ const pictures: Record<string, PNG> = {
   'icon_home_sign_empty.png': signEmptyIcon(),
   'icon_home_sign_commit.png': signCommitIcon(),
   ...qualificationPictures(),
+  ...servicePictures(),
 };
 for (const [name, png] of Object.entries(pictures)) {
   writeFileSync(resolve(out, name), PNG.sync.write(png));

@@ -13,7 +13,7 @@ import {
   solid,
   WHITE,
   without,
-} from './raster_kit';
+} from './mer_paint';
 
 const BLUE: Rgba = [0x26, 0x84, 0xff, 1];
 const RED: Rgba = [0xf5, 0x5f, 0x4e, 1];
@@ -121,18 +121,6 @@ function mark(colour: Rgba, strokes: [number, number, number, number][]): PNG {
   ]);
 }
 
-/** A white ring with a cross, at twice a 32 x 32 size, for dark masks. */
-function closeIcon(): PNG {
-  const size = 64;
-  const c = size / 2;
-  const arm = 10;
-  return render(size, size, [
-    { shape: without(circle(c, c, 30), circle(c, c, 26.5)), paint: solid(WHITE(1)) },
-    { shape: segment(c - arm, c - arm, c + arm, c + arm, 3.5), paint: solid(WHITE(1)) },
-    { shape: segment(c + arm, c - arm, c - arm, c + arm, 3.5), paint: solid(WHITE(1)) },
-  ]);
-}
-
 export function qualificationPictures(): Record<string, PNG> {
   const centred = idCard((EXAMPLE_W - 160) / 2, (EXAMPLE_H - 100) / 2);
   return {
@@ -148,6 +136,5 @@ export function qualificationPictures(): Record<string, PNG> {
       [13, 13, 27, 27],
       [27, 13, 13, 27],
     ]),
-    'icon_circle_close_white.png': closeIcon(),
   };
 }

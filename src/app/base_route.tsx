@@ -8,11 +8,12 @@ import { ChooseMccList } from '../pickers/choose_mcc/choose_mcc_list';
 import { BankRegionSelect } from '../pickers/region_select/bank_region_select';
 import { RegionSelect } from '../pickers/region_select/region_select';
 import type { RouteTable } from '../ui/route_map';
+import { WebViewRoute } from '../widgets/web_view/web_view_page';
 import { DeravNewMer1 } from '../wizard/basic_info/derav_new_mer1';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
-import { DeravNewMer2 } from '../wizard/settlement/derav_new_mer2';
 import { DeravNewMer3 } from '../wizard/qualification/derav_new_mer3';
 import { DeravNewMer4 } from '../wizard/service/derav_new_mer4';
+import { DeravNewMer2 } from '../wizard/settlement/derav_new_mer2';
 
 export const BaseRoute = {
   initRoutes(): RouteTable {
@@ -22,6 +23,7 @@ export const BaseRoute = {
       '/deravNewMer2': (args) => <DeravNewMer2 arguments={args} />,
       '/deravNewMer3': (args) => <DeravNewMer3 arguments={args} />,
       '/deravNewMer4': (args) => <DeravNewMer4 arguments={args} />,
+      '/webViewPage': (args) => <WebViewRoute param={args} />,
       '/chooseDate': (args) => <ChooseDate param={args} />,
       '/bankSelect': () => <BankSelect />,
       '/branchBankSelect': (args) => <BranchBankSelect arguments={args} />,

@@ -5,10 +5,15 @@ import { useRef } from 'react';
 import { oneAtATime } from '../ui/one_at_a_time';
 import { useThrottled } from '../ui/throttle';
 
-/** A handler for the button; it always runs the latest `action`. */
-export function useGuardedNext(action: () => Promise<void>): () => void {
+/** A handler that starts `action` (always the latest one) only while no earlier start still runs. */
+export function useOneAtATime(action: () => Promise<void>): () => void {
   const latest = useRef(action);
   latest.current = action;
   const guarded = useRef(oneAtATime(() => latest.current())).current;
-  return useThrottled(() => void guarded());
+  return () => void guarded();
+}
+
+/** A handler for the button; it always runs the latest `action`. */
+export function useGuardedNext(action: () => Promise<void>): () => void {
+  return useThrottled(useOneAtATime(action));
 }

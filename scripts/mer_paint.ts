@@ -1,5 +1,5 @@
-// Drawing primitives of the module's pictures: shapes as coverage tests, layers painted over each
-// other, anti-aliased by supersampling.
+// Plain shapes painted into PNGs, anti-aliased by supersampling: the toolkit behind every picture
+// the module ships.
 import { PNG } from 'pngjs';
 
 export type Rgba = [number, number, number, number];
@@ -53,6 +53,7 @@ function over(top: Rgba, bottom: Rgba): Rgba {
 
 export const solid = (colour: Rgba) => (): Rgba => colour;
 
+/** Mostly left to right, a little top to bottom. */
 export function gradient(from: Rgba, to: Rgba, width: number, height: number) {
   return (x: number, y: number): Rgba => {
     const t = Math.min(1, Math.max(0, (x / width) * 0.75 + (y / height) * 0.25));
@@ -64,6 +65,12 @@ export const circle =
   (cx: number, cy: number, r: number): Shape =>
   (x, y) =>
     (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+/** A circle's outline of the given thickness, centred on the radius. */
+export const ring =
+  (cx: number, cy: number, r: number, thickness: number): Shape =>
+  (x, y) =>
+    Math.abs(Math.hypot(x - cx, y - cy) - r) <= thickness / 2;
 
 export function roundRect(left: number, top: number, w: number, h: number, r: number): Shape {
   return (x, y) => {
@@ -83,19 +90,32 @@ export function segment(x1: number, y1: number, x2: number, y2: number, thicknes
   };
 }
 
+/** A filled polygon (even-odd rule), corners in order. */
+export function polygon(points: [number, number][]): Shape {
+  return (x, y) => {
+    let inside = false;
+    for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+      const [xi, yi] = points[i];
+      const [xj, yj] = points[j];
+      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+    }
+    return inside;
+  };
+}
+
 export const both =
   (a: Shape, b: Shape): Shape =>
   (x, y) =>
     a(x, y) && b(x, y);
 
-export const WHITE = (alpha: number): Rgba => [255, 255, 255, alpha];
+export const either =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((shape) => shape(x, y));
 
 export const without =
   (a: Shape, b: Shape): Shape =>
   (x, y) =>
     a(x, y) && !b(x, y);
 
-export const any =
-  (...shapes: Shape[]): Shape =>
-  (x, y) =>
-    shapes.some((shape) => shape(x, y));
+export const WHITE = (alpha: number): Rgba => [255, 255, 255, alpha];
