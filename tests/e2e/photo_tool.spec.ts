@@ -272,7 +272,7 @@ test.describe('through the basic-information step', () => {
     const scanIcon = (label: string) =>
       page
         .locator('.mer-row', { has: page.getByLabel(label, { exact: true }) })
-        .getByRole('button', { name: '扫描' });
+        .getByRole('button', { name: '扫描身份证', exact: true });
     const sent: { imgFile: string; isReverse: boolean }[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === IDCARD_SCAN) sent.push(request.postDataJSON());
