@@ -1,9 +1,10 @@
 // The photo tool in Chromium: compression of camera pictures (upright, sized, without EXIF),
 // pictures it must refuse, the BMP conversion, and the chooser sheet through to the endpoint.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { orientedJpeg, QUADRANTS, type Rgb } from '../support/exif_jpeg';
+import { expect, test } from '../support/guarded_test';
 import { withMediaHarness } from '../support/media_harness';
 import type { HarnessOutcome } from './harness/media_harness';
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import forge from 'node-forge';
-import { expect, test } from '../support/csp_guard';
+import { expect, test } from '../support/guarded_test';
 import { sendHostCommand } from '../support/host_simulator';
 import {
   API,

@@ -1,7 +1,7 @@
 // Step 2 driven from the host simulator against the sandbox: the card photo, the bank pickers, the
 // signature board and the save, for an ordinary and a micro merchant.
 import type { FrameLocator, Locator } from '@playwright/test';
-import { expect, test } from '../support/csp_guard';
+import { expect, test } from '../support/guarded_test';
 import {
   bodiesTo,
   choosePicture,
