@@ -5,9 +5,8 @@ import { choosePicture, type Host, pickFirstMcc, pickRegion, scan, topRoute } fr
 
 const field = (host: Host, label: string) => host.module.getByLabel(label, { exact: true });
 
-/** Step 1 of a new merchant filled from the fixture documents and saved; step 2 opens. */
-export async function throughStep1(host: Host, ordinary: boolean): Promise<number> {
-  const { module } = host;
+/** Step 1 of a new merchant filled from the fixture documents, not yet saved. */
+export async function fillStep1(host: Host, ordinary: boolean): Promise<void> {
   if (ordinary) {
     await scan(host, '法人姓名', 'id_card_front.jpg');
     await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
@@ -23,7 +22,12 @@ export async function throughStep1(host: Host, ordinary: boolean): Promise<numbe
   await pickRegion(host, '北京市', '北京市', '朝阳区');
   await pickFirstMcc(host);
   await field(host, '用户手机号').fill('13800138000');
-  await module.getByRole('button', { name: '下一步' }).click();
+}
+
+/** Step 1 of a new merchant filled from the fixture documents and saved; step 2 opens. */
+export async function throughStep1(host: Host, ordinary: boolean): Promise<number> {
+  await fillStep1(host, ordinary);
+  await host.module.getByRole('button', { name: '下一步' }).click();
   await expect.poll(async () => (await topRoute(host.page)).name).toBe('/deravNewMer2');
   return (await topRoute(host.page)).args.applyId as number;
 }
