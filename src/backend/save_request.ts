@@ -4,7 +4,7 @@ import { getPackageInfo } from '../platform/package_info';
 import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
 import { type MerApplyInfo, MerApplyInfoCodec } from './records';
-import { StringUtil } from './string_util';
+import { loadRsaLibrary, StringUtil } from './string_util';
 
 export type SaveStep = 1 | 2 | 3 | 4;
 
@@ -71,8 +71,12 @@ export async function buildSaveRequest(
   info: MerApplyInfo,
   extra?: SaveExtra,
 ): Promise<Record<string, unknown>> {
-  const { versionName } = await getPackageInfo();
-  if (step !== 3) await StringUtil.getPublicKey(api);
+  // The RSA library, the host's version and the key all come at once, not one after the other.
+  if (ENCRYPTED[step].length > 0) loadRsaLibrary().catch(() => {});
+  const [{ versionName }] = await Promise.all([
+    getPackageInfo(),
+    step !== 3 ? StringUtil.getPublicKey(api) : undefined,
+  ]);
   const request = await assembleSaveRequest(
     step,
     info,

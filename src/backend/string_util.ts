@@ -7,6 +7,37 @@ import { LogUtil } from './log_util';
 
 const PKCS1_V1_5_OVERHEAD = 11;
 
+type Forge = typeof import('node-forge');
+
+let library: Promise<Forge> | null = null;
+
+/**
+ * The RSA library, fetched once (start-up need not carry it). Saves ask for it while the key is on
+ * its way, pages when they are idle; a failed fetch is tried again on the next call.
+ */
+export function loadRsaLibrary(): Promise<Forge> {
+  library ??= import('node-forge').then(
+    (module) => module.default,
+    (error: unknown) => {
+      library = null;
+      throw error;
+    },
+  );
+  return library;
+}
+
+// One save encrypts several fields with the same key: it is parsed once, not once per field.
+let parsed: { base64Key: string; key: pki.rsa.PublicKey } | null = null;
+
+function publicKeyOf(forge: Forge, base64Key: string): pki.rsa.PublicKey {
+  if (parsed?.base64Key === base64Key) return parsed.key;
+  const pem = `-----BEGIN PUBLIC KEY-----\n${base64Key}\n-----END PUBLIC KEY-----`;
+  const key = forge.pki.publicKeyFromPem(pem) as pki.rsa.PublicKey;
+  if (typeof key.encrypt !== 'function') throw new Error('not an RSA public key');
+  parsed = { base64Key, key };
+  return key;
+}
+
 /**
  * RSA PKCS #1 v1.5 encryption of one UTF-8 text with a Base64 SubjectPublicKeyInfo key, as standard
  * Base64; null (logged) when there is no usable key or the text is too long for it.
@@ -16,11 +47,8 @@ export async function encryptWithPublicKey(base64Key: string | null, text: strin
     if (!base64Key) throw new Error('no public key stored');
     // Without a secure source forge would pad with a weak generator; better to send nothing.
     if (typeof globalThis.crypto?.getRandomValues !== 'function') throw new Error('no secure random source');
-    // Loaded on first use: start-up need not parse the whole RSA library.
-    const { default: forge } = await import('node-forge');
-    const pem = `-----BEGIN PUBLIC KEY-----\n${base64Key}\n-----END PUBLIC KEY-----`;
-    const key = forge.pki.publicKeyFromPem(pem) as pki.rsa.PublicKey;
-    if (typeof key.encrypt !== 'function') throw new Error('not an RSA public key');
+    const forge = await loadRsaLibrary();
+    const key = publicKeyOf(forge, base64Key);
     const bytes = forge.util.encodeUtf8(text);
     const room = Math.ceil(key.n.bitLength() / 8) - PKCS1_V1_5_OVERHEAD;
     if (bytes.length > room)
