@@ -4,7 +4,7 @@ import { getPackageInfo } from '../platform/package_info';
 import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
 import { type MerApplyInfo, MerApplyInfoCodec } from './records';
-import { loadRsaLibrary, StringUtil } from './string_util';
+import { StringUtil } from './string_util';
 
 export type SaveStep = 1 | 2 | 3 | 4;
 
@@ -71,8 +71,7 @@ export async function buildSaveRequest(
   info: MerApplyInfo,
   extra?: SaveExtra,
 ): Promise<Record<string, unknown>> {
-  // The RSA library, the host's version and the key all come at once, not one after the other.
-  if (ENCRYPTED[step].length > 0) loadRsaLibrary().catch(() => {});
+  // The host's version and the key come at once, not one after the other.
   const [{ versionName }] = await Promise.all([
     getPackageInfo(),
     step !== 3 ? StringUtil.getPublicKey(api) : undefined,

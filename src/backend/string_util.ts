@@ -12,8 +12,8 @@ type Forge = typeof import('node-forge');
 let library: Promise<Forge> | null = null;
 
 /**
- * The RSA library, fetched once (start-up need not carry it). Saves ask for it while the key is on
- * its way, pages when they are idle; a failed fetch is tried again on the next call.
+ * The RSA library, fetched once (start-up need not carry it): while the key is on its way, or
+ * earlier when a step's page is idle. A failed fetch is tried again on the next call.
  */
 export function loadRsaLibrary(): Promise<Forge> {
   library ??= import('node-forge').then(
@@ -61,8 +61,12 @@ export async function encryptWithPublicKey(base64Key: string | null, text: strin
 }
 
 export const StringUtil = {
-  /** Refreshes the stored key; a failed fetch keeps the one stored before. */
+  /**
+   * Refreshes the stored key; a failed fetch keeps the one stored before. The RSA library comes
+   * meanwhile, so encrypting waits for no second download.
+   */
   async getPublicKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<void> {
+    loadRsaLibrary().catch(() => {});
     const reply = await api.getRsaPublicKey();
     const key = reply?.code === 1 ? reply.data?.publicKey : null;
     if (key) await LocalData.save(StoreKeys.publicKey, key);

@@ -134,8 +134,8 @@ function LazyLayer<Args>({ code, args }: { code: PageCode<Args>; args: Args }) {
 }
 
 /**
- * A route table entry whose page is fetched on its first push:
- * `'/bankSelect': lazyPage(() => import('../pickers/bank_select/bank_select'), (m) => m.BankSelect)`.
+ * A route table entry whose page is fetched on its first push, as in app/base_route.tsx:
+ * `'/bankSelect': lazyPage(() => import(<the page's file>), (m) => m.BankSelect)`.
  * `pick` names the page in the fetched module; the page gets the route argument as `arguments`.
  */
 export function lazyPage<Module, Args>(
