@@ -4,27 +4,9 @@ import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
 import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
+import { type Forge, loadRsaLibrary } from './rsa_library';
 
 const PKCS1_V1_5_OVERHEAD = 11;
-
-type Forge = typeof import('node-forge');
-
-let library: Promise<Forge> | null = null;
-
-/**
- * The RSA library, fetched once (start-up need not carry it): while the key is on its way, or
- * earlier when a step's page is idle. A failed fetch is tried again on the next call.
- */
-export function loadRsaLibrary(): Promise<Forge> {
-  library ??= import('node-forge').then(
-    (module) => module.default,
-    (error: unknown) => {
-      library = null;
-      throw error;
-    },
-  );
-  return library;
-}
 
 // One save encrypts several fields with the same key: it is parsed once, not once per field.
 let parsed: { base64Key: string; key: pki.rsa.PublicKey } | null = null;

@@ -2,7 +2,7 @@
 // starts while one is still under way (the throttle alone lets one in while the first still reads
 // the version, fetches the key or encrypts, before the loading overlay covers the page).
 import { useEffect, useRef } from 'react';
-import { loadRsaLibrary } from '../backend/string_util';
+import { loadRsaLibrary } from '../backend/rsa_library';
 import { oneAtATime } from '../ui/one_at_a_time';
 import { useThrottled } from '../ui/throttle';
 import { whenIdle } from '../ui/when_idle';
