@@ -1,9 +1,21 @@
 // Step 1 driven from the host simulator against the sandbox: recognition, pickers, saving, editing.
 import { readFileSync } from 'node:fs';
-import type { Frame, FrameLocator, Locator, Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import forge from 'node-forge';
 import { expect, test } from '../support/csp_guard';
-import { openHostSimulator, sendHostCommand } from '../support/host_simulator';
+import { sendHostCommand } from '../support/host_simulator';
+import { armFault } from '../support/sandbox_faults';
+import {
+  fillNewMicro,
+  type Host,
+  openHost,
+  openNew,
+  openNewMicro,
+  pickFirstMcc,
+  pickRegion,
+  rowOf,
+  scan,
+} from '../support/step1_journey';
 
 interface StackReader {
   __merNavigator?: { popUntil(until: (entry: { name: string | null; args: unknown }) => boolean): void };
@@ -11,38 +23,9 @@ interface StackReader {
 
 const TOKEN = 'sandbox-dev-token';
 const MODULE_VERSION: string = JSON.parse(readFileSync('package.json', 'utf8')).version;
-const FIXTURES = 'tests/e2e/fixtures';
 const API = '/vudi/api';
 const SAVE = '/vazi/mer/apply/merApplyNew';
 const REGIONS = '/vazi/mer/common/orgsBank';
-
-interface Host {
-  page: Page;
-  module: FrameLocator;
-}
-
-async function openHost(page: Page): Promise<Host> {
-  return { page, module: await openHostSimulator(page) };
-}
-
-/** A new terminal merchant, opened from the chooser after the host's toCreateNew. */
-async function openNew(page: Page, card: '小微商户入网' | '商户入网', title: string): Promise<Host> {
-  const host = await openHost(page);
-  await sendHostCommand(page, 'toCreateNew');
-  await host.module.getByRole('button', { name: card, exact: true }).click();
-  await expect(host.module.getByRole('heading', { name: title })).toBeVisible();
-  return host;
-}
-
-const openNewMicro = (page: Page) => openNew(page, '小微商户入网', '终端小微商户入网');
-
-async function pickFirstMcc({ module }: Host): Promise<void> {
-  await module.getByLabel('MCC', { exact: true }).click();
-  const firstMcc = module.locator('.picker-row').first();
-  const mccText = (await firstMcc.innerText()).trim();
-  await firstMcc.click();
-  await expect(module.getByLabel('MCC', { exact: true })).toHaveValue(mccText);
-}
 
 /** Presses "下一步" and waits for the id the save brings into the route argument. */
 async function saveAndReadArgument(host: Host): Promise<Record<string, unknown>> {
@@ -50,22 +33,6 @@ async function saveAndReadArgument(host: Host): Promise<Record<string, unknown>>
   // Step 1 and step 2 share one route argument; it carries the id the back-end gave.
   await expect.poll(async () => typeof (await topRoute(host.page)).args.applyId).toBe('number');
   return (await topRoute(host.page)).args;
-}
-
-/** The row that holds the field labelled `label`. */
-const rowOf = (module: FrameLocator, label: string): Locator =>
-  module.locator('.mer-row', { has: module.getByLabel(label, { exact: true }) });
-
-async function scan({ page, module }: Host, label: string, picture: string): Promise<void> {
-  await rowOf(module, label).getByRole('button', { name: '扫描' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await module.getByRole('button', { name: '从相册选择' }).click();
-  await (await chooser).setFiles(`${FIXTURES}/${picture}`);
-}
-
-async function pickRegion({ module }: Host, ...names: string[]): Promise<void> {
-  await module.getByLabel('所属地区', { exact: true }).click();
-  for (const name of names) await module.getByText(name, { exact: true }).first().click();
 }
 
 /** The JSON bodies the module sends to one endpoint, in order. */
@@ -314,17 +281,8 @@ test('a host that never answers getPackageInfo still gets the save, with the mod
 }) => {
   const saves = bodiesTo(page, SAVE);
   const host = await openNewMicro(page);
-  const { module } = host;
   await page.getByLabel('getPackageInfo answer').selectOption('no answer');
-  await scan(host, '身份证号码', 'id_card_front.jpg');
-  await expect(module.getByLabel('身份证号码', { exact: true })).toHaveValue('110105198803152817');
-  await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
-  await expect(module.getByLabel('身份证有效结束时间', { exact: true })).toHaveValue('2038-06-01');
-  await pickRegion(host, '北京市', '北京市', '朝阳区');
-  await pickFirstMcc(host);
-  await module.getByLabel('经营地址', { exact: true }).fill('朝阳路1号');
-  await module.getByLabel('商户名称', { exact: true }).fill('明华小店');
-  await module.getByLabel('用户手机号', { exact: true }).fill('13800138000');
+  await fillNewMicro(host);
 
   const tapped = Date.now();
   const args = await saveAndReadArgument(host);
@@ -333,4 +291,46 @@ test('a host that never answers getPackageInfo still gets the save, with the mod
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(1_900);
   expect(saves).toHaveLength(1);
   expect(saves[0]).toMatchObject({ step: 1, versionCode: MODULE_VERSION });
+});
+
+test('a save whose reply was lost, pressed again, leaves the sandbox holding one application', async ({
+  page,
+}) => {
+  const host = await openNewMicro(page);
+  const shopName = `幂等小店${Date.now()}`;
+  await fillNewMicro(host, shopName);
+  const keys: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `${API}${SAVE}`) keys.push(request.headers()['idempotency-key']);
+  });
+  await armFault(page, { path: SAVE, dropReply: true });
+  // Chromium sends a POST again by itself when a kept-alive connection closes before any reply, which
+  // would hide the loss from the module; the test carries the request, so the page sees the reset.
+  await page.route(
+    `**${API}${SAVE}`,
+    async (route) => {
+      await route.fetch().catch(() => null);
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await host.module.getByRole('button', { name: '下一步' }).click();
+  // The agent reads the message to its end before pressing again.
+  await expect(host.module.getByText('未知错误')).toBeVisible();
+  await expect(host.module.getByText('未知错误')).toBeHidden();
+  await expect(host.module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
+
+  const { applyId } = await saveAndReadArgument(host);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys[1]).toBe(keys[0]);
+  // Ids are handed out in order, so a second application of this merchant would come after the first.
+  const holding: unknown[] = [];
+  for (let id = Number(applyId); ; id++) {
+    const reply = await page.request.get(`/sandbox/applications/${id}`);
+    if (reply.status() === 404) break;
+    const { record } = await reply.json();
+    if (record.shopName === shopName) holding.push(id);
+  }
+  expect(holding).toEqual([applyId]);
 });
