@@ -2,6 +2,9 @@
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
 import { compressBench } from './compress';
+import { saveBench } from './save';
+import { serveBuiltModule } from './served_module';
+import { startupBench } from './startup';
 
 function chromiumPath(): string {
   return (
@@ -11,8 +14,12 @@ function chromiumPath(): string {
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
+const served = await serveBuiltModule();
 try {
+  await startupBench(browser, served);
+  await saveBench(browser, served);
   await compressBench(browser);
 } finally {
+  await served.close();
   await browser.close();
 }

@@ -3,12 +3,14 @@
 // argument's type.
 import { lazyPage } from '../ui/lazy_page';
 import type { RouteTable } from '../ui/route_map';
+import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
 
 export const BaseRoute = {
   initRoutes(): RouteTable {
     // biome-ignore format: one line per route
     return {
-      '/newMerTypeChoose': lazyPage(() => import('../wizard/new_mer_type_choose/new_mer_type_choose'), (m) => m.NewMerTypeChoose),
+      // The home page: part of start-up already.
+      '/newMerTypeChoose': () => <NewMerTypeChoose />,
       '/deravNewMer1': lazyPage(() => import('../wizard/basic_info/derav_new_mer1'), (m) => m.DeravNewMer1),
       '/chooseDate': lazyPage(() => import('../pickers/choose_date/choose_date'), (m) => m.ChooseDate),
       '/bankSelect': lazyPage(() => import('../pickers/bank_select/bank_select'), (m) => m.BankSelect),
