@@ -47,8 +47,8 @@ const size = ([width, height]: number[]) => ({ width, height });
 describe('drawing down in halving steps', () => {
   it.each([
     // name, upright picture, output, decoded at
-    ['12 MP: twice the output', [4000, 3000], [1920, 1440], [3840, 2880]],
-    ['less than twice: the whole picture', [3000, 2000], [1920, 1280], [3000, 2000]],
+    ['12 MP: whole', [4000, 3000], [1920, 1440], [4000, 3000]],
+    ['48 MP, past the canvas limit: twice the output', [8000, 6000], [1920, 1440], [3840, 2880]],
     ['no downscale: nothing to halve', [1280, 960], [1280, 960], null],
     ['panorama at the canvas limit: twice would pass it', [30000, 1000], [22360, 745], null],
   ])('%s', (_name, upright, output, decodedAt) => {

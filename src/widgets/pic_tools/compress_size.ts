@@ -48,15 +48,15 @@ export function uprightOutputSize(stored: PictureSize, orientation: number): Pic
 }
 
 /**
- * The size to decode at before halving down to `target` (both upright): twice the target, or
- * the whole picture when it is smaller than that. Null when halving has nothing to average
- * (no downscale) or the finer picture would pass the canvas limit.
+ * The size to decode at before halving down to `target` (both upright): the whole picture when
+ * it fits the canvas limit, else twice the target. Null when halving has nothing to average (no
+ * downscale) or even twice the target would pass the limit.
  */
 export function halvingSource(upright: PictureSize, target: PictureSize): PictureSize | null {
   if (upright.width <= target.width && upright.height <= target.height) return null;
+  if (upright.width * upright.height <= MAX_CANVAS_PIXELS) return upright;
   const twice = { width: target.width * 2, height: target.height * 2 };
-  const source = upright.width < twice.width || upright.height < twice.height ? upright : twice;
-  return source.width * source.height > MAX_CANVAS_PIXELS ? null : source;
+  return twice.width * twice.height <= MAX_CANVAS_PIXELS ? twice : null;
 }
 
 /**

@@ -83,25 +83,19 @@ export const decodeWithFrames: PictureDecoder = async ({ blob, header, target })
 };
 
 /**
- * Decodes with createImageBitmap, turned upright and resized by the decoder itself, so the
- * full-size picture never lands on a canvas. Some engines resize in one step that keeps the
- * sensor grain, so it decodes at twice the output size and the drawing halves it.
+ * Decodes with createImageBitmap, turned upright. Some engines resize in one step that keeps the
+ * sensor grain, so it decodes the whole picture (or, past the canvas limit, twice the output
+ * size, resized by the decoder itself) and the drawing halves it down.
  */
 export const decodeWithBitmap: PictureDecoder = async ({ blob, header, target }) => {
   const upright = header.size && uprightSize(header.size, header.orientation);
-  const size = upright && target ? (halvingSource(upright, target) ?? target) : target;
+  const size = upright && target ? (halvingSource(upright, target) ?? target) : null;
+  const resize =
+    size && size !== upright
+      ? { resizeWidth: size.width, resizeHeight: size.height, resizeQuality: 'high' as const }
+      : {};
   try {
-    const bitmap = await createImageBitmap(
-      blob,
-      size
-        ? {
-            imageOrientation: 'from-image',
-            resizeWidth: size.width,
-            resizeHeight: size.height,
-            resizeQuality: 'high',
-          }
-        : { imageOrientation: 'from-image' },
-    );
+    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image', ...resize });
     return { image: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
   } catch {
     return null;
