@@ -14,7 +14,7 @@ const answers = new AnswerPanel({
     phone.close();
     log.note('closeView: the module is closed');
   },
-  onStatusBar: (style) => phone.showStatusBar(style),
+  onStatusBar: (style) => phone.statusBar.apply(style),
 });
 const channel = new HostChannel(moduleUrl.origin, (_, method, args) => answers.answer(method, args), {
   onMessage: (direction, message, method) => log.add(direction, message, method),
@@ -36,8 +36,9 @@ document
     el(
       'div',
       { class: 'layout' },
-      phone.wrapper,
-      el('div', { class: 'side' }, commandPanel(send), answers.element, log.element),
+      el('div', { class: 'phone-column' }, phone.element),
+      el('div', { class: 'controls' }, commandPanel(send), answers.element),
+      log.element,
     ),
   );
 phone.open();
