@@ -12,13 +12,19 @@ export interface WebKitBrowser {
   close(): Promise<void>;
 }
 
-/** The driver's path, or null when the machine has none (apt-get install webkit2gtk-driver xvfb). */
-export function webkitDriverPath(): string | null {
+const INSTALL = 'apt-get install webkit2gtk-driver xvfb';
+
+function pathOf(command: string): string | null {
   try {
-    return execSync('command -v WebKitWebDriver', { shell: '/bin/sh' }).toString().trim() || null;
+    return execSync(`command -v ${command}`, { shell: '/bin/sh' }).toString().trim() || null;
   } catch {
     return null;
   }
+}
+
+/** The driver's path, or null when the machine lacks the driver or the virtual display. */
+export function webkitDriverPath(): string | null {
+  return pathOf('Xvfb') ? pathOf('WebKitWebDriver') : null;
 }
 
 function freePort(): Promise<number> {
@@ -95,7 +101,7 @@ function stop(child: ChildProcess): Promise<void> {
 
 export async function launchWebKit(): Promise<WebKitBrowser> {
   const driverPath = webkitDriverPath();
-  if (!driverPath) throw new Error('WebKitWebDriver not found: apt-get install webkit2gtk-driver xvfb');
+  if (!driverPath) throw new Error(`WebKitWebDriver or Xvfb not found: ${INSTALL}`);
   const display = await startDisplay();
   const port = await freePort();
   const driver = spawn(driverPath, [`--port=${port}`, '--host=127.0.0.1'], {
