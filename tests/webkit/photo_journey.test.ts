@@ -1,10 +1,10 @@
 // The module in WebKit, the engine of iOS hosts: from the host simulator's chooser to step 1, and
 // a camera photo through the photo tool to the identity-card recognition, whose upload must be
 // upright, of the upload size and light enough, as in Chromium.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, type TestContext } from 'vitest';
 import { type RunningSandbox, startSandbox } from '../../sandbox/src/server';
 import { orientedJpeg } from '../support/exif_jpeg';
 import { uprightProblems } from '../support/upright_check';
@@ -27,6 +27,16 @@ afterAll(async () => {
   await sandbox?.close();
 });
 
+/** What WebKit showed when the journey failed, for whoever reads the CI log. */
+function screenshotOnFailure({ onTestFailed }: TestContext): void {
+  onTestFailed(async () => {
+    mkdirSync('test-results', { recursive: true });
+    const path = resolve('test-results', `webkit-${Date.now()}.png`);
+    writeFileSync(path, Buffer.from(await browser.session.screenshot(), 'base64'));
+    console.error(`WebKit's window when the journey failed: ${path}`);
+  });
+}
+
 async function lastUpload(): Promise<{ imgFile: string; isReverse: boolean }> {
   const deadline = Date.now() + 30_000;
   for (;;) {
@@ -38,7 +48,10 @@ async function lastUpload(): Promise<{ imgFile: string; isReverse: boolean }> {
   }
 }
 
-it('takes an identity-card photo in step 1 and uploads it upright, 1440 × 1920, at most 300 KB', async () => {
+it('takes an identity-card photo in step 1 and uploads it upright, 1440 × 1920, at most 300 KB', async (context) => {
+  screenshotOnFailure(context);
+  // A retry must not read the upload of the try before.
+  await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
   // A 12-megapixel portrait shot, stored turned as phone cameras do, with the grain of a sensor:
   // the grain is what a one-step downscale keeps and JPEG pays for.
   const folder = mkdtempSync(join(tmpdir(), 'webkit-photo-'));

@@ -8,5 +8,8 @@ export default defineConfig({
     testTimeout: 180_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // A whole engine under a virtual display: a rare stumble of its start-up or its window gets
+    // one more go (the run reports it) rather than failing the build.
+    retry: 1,
   },
 });

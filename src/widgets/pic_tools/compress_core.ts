@@ -88,7 +88,7 @@ async function encode(surface: JpegSurface, quality: number): Promise<Blob> {
   return jpeg;
 }
 
-/** Where the worker and the page decode when they are not told otherwise. */
+/** The worker's decoders, tried in turn; the page adds an <img> after them. */
 export const decodeInWorker = firstDecoded(decodeWithFrames, decodeWithBitmap);
 
 export async function compressBlob(
