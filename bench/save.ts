@@ -2,8 +2,9 @@
 // the host simulator, then "下一步" timed from the tap to the end of the save's reply, with every
 // request it made.
 import type { Browser, Frame } from '@playwright/test';
-import { fillNewMicro, openNewMicro } from '../tests/support/step1_journey';
-import { median, type ServedModule, SLOW_4G, throttle } from './served_module';
+import { fillNewMicro, openNewMicro } from '../tests/support/wizard_journey';
+import { CPU_SLOWDOWN, type ServedModule, SLOW_4G, throttle } from './served_module';
+import { median, printTable } from './table';
 
 const RUNS = 3;
 const SAVE = '/vazi/mer/apply/merApplyNew';
@@ -79,14 +80,21 @@ export async function saveBench(browser: Browser, served: ServedModule): Promise
   for (let i = 0; i < RUNS; i++) runs.push(await timedSave(browser, served, rsaFile));
   const aim = 2 * SLOW_4G.rttMs + 150;
   const times = runs.map((run) => run.ms);
-  console.log(
-    `\nStep 1's save on Slow 4G, CPU 4× slower: from the tap on "下一步" to the end of the save's reply`,
+  printTable(
+    `Step 1's save on Slow 4G, CPU ${CPU_SLOWDOWN}× slower: the tap on "下一步" to the end of the save's reply, ${RUNS} saves`,
+    ['save', 'median', 'range', 'aim'],
+    [
+      [
+        'key fetch + save',
+        `${median(times).toFixed(0)} ms`,
+        `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`,
+        `≤ 2 RTT + 150 ms = ${aim} ms`,
+      ],
+    ],
   );
-  console.log(
-    `median of ${RUNS}: ${median(times).toFixed(0)} ms [${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)}]` +
-      `   aim ≤ 2 RTT + 150 ms = ${aim} ms`,
+  printTable(
+    'Requests of the last save, ms after the tap',
+    ['request', 'sent', 'answered'],
+    runs[RUNS - 1].fetched.map(({ name, startMs, endMs }) => [name, startMs.toFixed(0), endMs.toFixed(0)]),
   );
-  console.log(`requests of the last save (ms after the tap):`);
-  for (const { name, startMs, endMs } of runs[RUNS - 1].fetched)
-    console.log(`  ${name.padEnd(40)} ${startMs.toFixed(0).padStart(6)} → ${endMs.toFixed(0).padStart(6)}`);
 }

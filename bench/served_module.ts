@@ -75,8 +75,3 @@ export async function throttle(cdp: CDPSession, profile: NetworkProfile): Promis
 }
 
 export const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}

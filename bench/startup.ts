@@ -2,7 +2,16 @@
 // chooser with its cards drawn, with the assets local and on Slow 4G; then the JavaScript it loaded
 // before it showed, and what each page fetches on its first push.
 import type { Browser, Page } from '@playwright/test';
-import { kb, type Manifest, median, type NetworkProfile, type ServedModule, throttle } from './served_module';
+import {
+  CPU_SLOWDOWN,
+  kb,
+  type Manifest,
+  type NetworkProfile,
+  type ServedModule,
+  SLOW_4G,
+  throttle,
+} from './served_module';
+import { median, printTable } from './table';
 
 const RUNS = 5;
 
@@ -81,48 +90,46 @@ function printPushedPages(served: ServedModule, loadedAtStart: Set<string>): voi
   const { manifest } = served;
   const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
   const atStart = new Set([...loadedAtStart].map((file) => keyOfFile.get(file) ?? file));
-  console.log(
-    `\nCode fetched on first push (gzip): the page's own chunk, and all it adds to what start-up loaded`,
-  );
   const rows = Object.entries(manifest)
     .filter(([, chunk]) => chunk.isDynamicEntry)
     .map(([key, chunk]) => {
       const added = [...closure(manifest, key)].filter((part) => !atStart.has(part));
       const addedBytes = added.reduce((sum, part) => sum + served.gzipBytes(manifest[part].file), 0);
-      return { name: key.replace(/^node_modules\//, ''), own: served.gzipBytes(chunk.file), addedBytes };
+      return [key.replace(/^node_modules\//, ''), kb(served.gzipBytes(chunk.file)), kb(addedBytes)];
     })
-    .sort((a, b) => a.name.localeCompare(b.name));
-  for (const row of rows)
-    console.log(`  ${row.name.padEnd(58)} ${kb(row.own).padStart(9)}  ${kb(row.addedBytes).padStart(9)}`);
+    .sort((a, b) => a[0].localeCompare(b[0]));
+  printTable(
+    'Code fetched on first push, gzip',
+    ['page or library', 'its chunk', 'all it adds to start-up'],
+    rows,
+  );
 }
 
 export async function startupBench(browser: Browser, served: ServedModule): Promise<void> {
   const local = await coldStart(browser, served.url, 'local');
   const slow = await coldStart(browser, served.url, 'slow4g');
-  const cold = (runs: StartRun[]) => runs.slice(0, RUNS);
-  const repeat = (runs: StartRun[]) => runs[RUNS];
-
-  console.log(
-    `\nStart-up: navigation to the chooser with its cards drawn, CPU 4× slower, median of ${RUNS} cold loads`,
+  const row = (name: string, runs: StartRun[], aim: string) => [
+    name,
+    spread(runs.slice(0, RUNS).map((run) => run.readyMs)),
+    `${runs[RUNS].readyMs.toFixed(0)} ms`,
+    aim,
+  ];
+  printTable(
+    `Start-up to the chooser with its cards drawn, CPU ${CPU_SLOWDOWN}× slower, median [range] of ${RUNS} cold loads`,
+    ['network', 'cold start', 'opened again', 'aim'],
+    [
+      row('assets local', local, '≤ 400 ms'),
+      row(`Slow 4G (${SLOW_4G.rttMs} ms RTT, 1.6/0.75 Mbps)`, slow, '—'),
+    ],
   );
-  console.log(`${'network'.padEnd(14)}  ${'cold start'.padStart(20)}  ${'opened again'.padStart(13)}  aim`);
-  for (const [name, runs, aim] of [
-    ['assets local', local, '≤ 400 ms'],
-    ['Slow 4G', slow, '—'],
-  ] as const) {
-    const again = `${repeat(runs).readyMs.toFixed(0)} ms`;
-    console.log(
-      `${name.padEnd(14)}  ${spread(cold(runs).map((r) => r.readyMs)).padStart(20)}  ${again.padStart(13)}  ${aim}`,
-    );
-  }
 
   const [first] = local;
   const jsBytes = first.files.reduce((sum, file) => sum + served.gzipBytes(file), 0);
-  console.log(
-    `\nJavaScript before the chooser shows: ${kb(jsBytes)} gzip in ${first.files.length} files (aim ≤ 110 KB gzip); ` +
-      `everything on the wire before it shows: ${kb(first.sentBytes)} as sent (brotli), ${kb(repeat(local).sentBytes)} when opened again`,
+  printTable(
+    `JavaScript before the chooser shows: ${kb(jsBytes)} gzip (aim ≤ 110 KB); all bytes on the wire before it: ` +
+      `${kb(first.sentBytes)} as sent (brotli), ${kb(local[RUNS].sentBytes)} when opened again`,
+    ['file', 'gzip'],
+    first.files.map((file) => [file, kb(served.gzipBytes(file))]),
   );
-  for (const file of first.files)
-    console.log(`  ${file.padEnd(58)} ${kb(served.gzipBytes(file)).padStart(9)}`);
   printPushedPages(served, new Set(first.files));
 }

@@ -1,4 +1,5 @@
 // The host simulator: plays the native host app around the module, over the frame bridge.
+import { AlbumPanel } from './album_panel';
 import { AnswerPanel } from './answer_panel';
 import { commandPanel } from './command_panel';
 import { el } from './dom';
@@ -14,11 +15,16 @@ const answers = new AnswerPanel({
     phone.close();
     log.note('closeView: the module is closed');
   },
-  onStatusBar: (style) => phone.showStatusBar(style),
+  onStatusBar: (style) => phone.statusBar.apply(style),
 });
-const channel = new HostChannel(moduleUrl.origin, (_, method, args) => answers.answer(method, args), {
-  onMessage: (direction, message, method) => log.add(direction, message, method),
-});
+const album = new AlbumPanel();
+const channel = new HostChannel(
+  moduleUrl.origin,
+  (_, method, args) => (method === 'saveImageToGallery' ? album.save(args) : answers.answer(method, args)),
+  {
+    onMessage: (direction, message, method) => log.add(direction, message, method),
+  },
+);
 const phone = new ModuleFrame(moduleUrl.href, (frame) => channel.attach(frame));
 
 const send = (target: string, method: string, args: unknown) => {
@@ -36,8 +42,9 @@ document
     el(
       'div',
       { class: 'layout' },
-      phone.wrapper,
-      el('div', { class: 'side' }, commandPanel(send), answers.element, log.element),
+      el('div', { class: 'phone-column' }, phone.element),
+      el('div', { class: 'controls' }, commandPanel(send), answers.element, album.element),
+      log.element,
     ),
   );
 phone.open();

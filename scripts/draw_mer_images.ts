@@ -1,96 +1,28 @@
-// Draws the chooser's card backgrounds and the scan glyph used by form rows:
-// `npx tsx scripts/draw_mer_images.ts`. Plain shapes, anti-aliased by supersampling.
+// Draws the module's pictures under src/assets/images/mer/: the chooser's card backgrounds, the scan
+// glyph of form rows, the signature board's buttons and the qualification and service steps' pictures. `npx tsx scripts/draw_mer_images.ts`.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PNG } from 'pngjs';
+import {
+  both,
+  circle,
+  either,
+  gradient,
+  type Layer,
+  type Rgba,
+  render,
+  roundRect,
+  type Shape,
+  segment,
+  solid,
+  WHITE,
+  without,
+} from './mer_paint';
+import { qualificationPictures } from './qualification_images';
+import { servicePictures } from './service_pictures';
 
-type Rgba = [number, number, number, number];
-/** Coverage of a point by a shape: true inside. */
-type Shape = (x: number, y: number) => boolean;
-interface Layer {
-  shape: Shape;
-  paint: (x: number, y: number) => Rgba;
-}
-
-const SAMPLES = 4;
-
-function render(width: number, height: number, layers: Layer[]): PNG {
-  const png = new PNG({ width, height });
-  for (let py = 0; py < height; py += 1) {
-    for (let px = 0; px < width; px += 1) {
-      let acc: Rgba = [0, 0, 0, 0];
-      for (let sy = 0; sy < SAMPLES; sy += 1) {
-        for (let sx = 0; sx < SAMPLES; sx += 1) {
-          const x = px + (sx + 0.5) / SAMPLES;
-          const y = py + (sy + 0.5) / SAMPLES;
-          let colour: Rgba = [0, 0, 0, 0];
-          for (const layer of layers) if (layer.shape(x, y)) colour = over(layer.paint(x, y), colour);
-          acc = [
-            acc[0] + colour[0] * colour[3],
-            acc[1] + colour[1] * colour[3],
-            acc[2] + colour[2] * colour[3],
-            acc[3] + colour[3],
-          ];
-        }
-      }
-      const n = SAMPLES * SAMPLES;
-      const alpha = acc[3] / n;
-      const i = (py * width + px) * 4;
-      png.data[i] = alpha > 0 ? Math.round(acc[0] / acc[3]) : 0;
-      png.data[i + 1] = alpha > 0 ? Math.round(acc[1] / acc[3]) : 0;
-      png.data[i + 2] = alpha > 0 ? Math.round(acc[2] / acc[3]) : 0;
-      png.data[i + 3] = Math.round(alpha * 255);
-    }
-  }
-  return png;
-}
-
-/** Source-over of `top` on `bottom`, colours 0-255, alpha 0-1. */
-function over(top: Rgba, bottom: Rgba): Rgba {
-  const a = top[3] + bottom[3] * (1 - top[3]);
-  if (a === 0) return [0, 0, 0, 0];
-  const mix = (c: number) => (top[c] * top[3] + bottom[c] * bottom[3] * (1 - top[3])) / a;
-  return [mix(0), mix(1), mix(2), a];
-}
-
-const solid = (colour: Rgba) => (): Rgba => colour;
-
-function gradient(from: Rgba, to: Rgba, width: number, height: number) {
-  return (x: number, y: number): Rgba => {
-    const t = Math.min(1, Math.max(0, (x / width) * 0.75 + (y / height) * 0.25));
-    return [0, 1, 2, 3].map((c) => from[c] + (to[c] - from[c]) * t) as Rgba;
-  };
-}
-
-const circle =
-  (cx: number, cy: number, r: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-
-function roundRect(left: number, top: number, w: number, h: number, r: number): Shape {
-  return (x, y) => {
-    const dx = Math.max(left + r - x, 0, x - (left + w - r));
-    const dy = Math.max(top + r - y, 0, y - (top + h - r));
-    return x >= left && x <= left + w && y >= top && y <= top + h && dx * dx + dy * dy <= r * r;
-  };
-}
-
-/** A thick line with round ends. */
-function segment(x1: number, y1: number, x2: number, y2: number, thickness: number): Shape {
-  return (x, y) => {
-    const vx = x2 - x1;
-    const vy = y2 - y1;
-    const t = Math.max(0, Math.min(1, ((x - x1) * vx + (y - y1) * vy) / (vx * vx + vy * vy)));
-    return (x - (x1 + t * vx)) ** 2 + (y - (y1 + t * vy)) ** 2 <= (thickness / 2) ** 2;
-  };
-}
-
-const both =
-  (a: Shape, b: Shape): Shape =>
-  (x, y) =>
-    a(x, y) && b(x, y);
-
-const WHITE = (alpha: number): Rgba => [255, 255, 255, alpha];
+const BLUE: Rgba = [0x26, 0x84, 0xff, 1];
+const GREY: Rgba = [0x99, 0x99, 0x99, 1];
 
 // Cards are drawn at twice a 345 x 110 layout size, with rounded corners of their own.
 const CARD_W = 690;
@@ -137,7 +69,7 @@ function personGlyph(cx: number, cy: number, scale: number): Layer[] {
 
 function scanIcon(): PNG {
   const size = 48;
-  const blue: Rgba = [0x26, 0x84, 0xff, 1];
+  const blue = BLUE;
   const t = 3.5;
   const m = 6;
   const arm = 12;
@@ -157,6 +89,36 @@ function scanIcon(): PNG {
   ]);
 }
 
+// The signature board's buttons, drawn at twice a 120 x 44 layout size.
+const BUTTON_W = 240;
+const BUTTON_H = 88;
+
+/** A white pill with a grey outline and a waste bin: empties the board. */
+function signEmptyIcon(): PNG {
+  const pill = roundRect(0, 0, BUTTON_W, BUTTON_H, BUTTON_H / 2);
+  const inner = roundRect(3, 3, BUTTON_W - 6, BUTTON_H - 6, BUTTON_H / 2 - 3);
+  const cx = BUTTON_W / 2;
+  const bin = without(roundRect(cx - 16, 30, 32, 36, 5), roundRect(cx - 11, 30, 22, 31, 3));
+  const lid = either(segment(cx - 22, 25, cx + 22, 25, 5), segment(cx - 7, 19, cx + 7, 19, 5));
+  const ribs = either(segment(cx - 4, 36, cx - 4, 56, 3.5), segment(cx + 4, 36, cx + 4, 56, 3.5));
+  return render(BUTTON_W, BUTTON_H, [
+    { shape: pill, paint: solid(GREY) },
+    { shape: inner, paint: solid(WHITE(1)) },
+    { shape: either(bin, lid, ribs), paint: solid(GREY) },
+  ]);
+}
+
+/** A blue pill with a white tick: sends the signature. */
+function signCommitIcon(): PNG {
+  const cx = BUTTON_W / 2;
+  const tick = either(segment(cx - 20, 44, cx - 6, 58, 7), segment(cx - 6, 58, cx + 22, 30, 7));
+  return render(BUTTON_W, BUTTON_H, [
+    { shape: roundRect(0, 0, BUTTON_W, BUTTON_H, BUTTON_H / 2), paint: solid(BLUE) },
+    { shape: tick, paint: solid(WHITE(1)) },
+  ]);
+}
+
+/** The settlement photo before one is taken: a pale card with a chip and a camera, at twice 158 x 100. */
 const out = resolve(import.meta.dirname, '../src/assets/images/mer');
 const pictures: Record<string, PNG> = {
   'zdxw.png': card(
@@ -170,6 +132,10 @@ const pictures: Record<string, PNG> = {
     shopGlyph(CARD_W - 120, CARD_H / 2 + 10, 1.6),
   ),
   'scan_icon.png': scanIcon(),
+  'icon_home_sign_empty.png': signEmptyIcon(),
+  'icon_home_sign_commit.png': signCommitIcon(),
+  ...qualificationPictures(),
+  ...servicePictures(),
 };
 for (const [name, png] of Object.entries(pictures)) {
   writeFileSync(resolve(out, name), PNG.sync.write(png));

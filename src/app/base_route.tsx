@@ -12,6 +12,10 @@ export const BaseRoute = {
       // The home page: part of start-up already.
       '/newMerTypeChoose': () => <NewMerTypeChoose />,
       '/deravNewMer1': lazyPage(() => import('../wizard/basic_info/derav_new_mer1'), (m) => m.DeravNewMer1),
+      '/deravNewMer2': lazyPage(() => import('../wizard/settlement/derav_new_mer2'), (m) => m.DeravNewMer2),
+      '/deravNewMer3': lazyPage(() => import('../wizard/qualification/derav_new_mer3'), (m) => m.DeravNewMer3),
+      '/deravNewMer4': lazyPage(() => import('../wizard/service/derav_new_mer4'), (m) => m.DeravNewMer4),
+      '/webViewPage': lazyPage(() => import('../widgets/web_view/web_view_page'), (m) => m.WebViewRoute),
       '/chooseDate': lazyPage(() => import('../pickers/choose_date/choose_date'), (m) => m.ChooseDate),
       '/bankSelect': lazyPage(() => import('../pickers/bank_select/bank_select'), (m) => m.BankSelect),
       '/branchBankSelect': lazyPage(() => import('../pickers/bank_select/branch_bank_select'), (m) => m.BranchBankSelect),

@@ -86,6 +86,13 @@ export interface FaceHolder {
   merApplyId: string;
 }
 
+/** A page that a face page opened knows neither token, phone number nor application: they go as null. */
+export interface FaceResultRequest {
+  token: string | null | undefined;
+  phoneNo: string | null | undefined;
+  merApplyId: string | null | undefined;
+}
+
 /** The catalogue over one HTTP client: the module's shared one, or a test's. */
 export function createApi(http: PostClient) {
   /** The reply read as `reply`, or null when doPost handed nothing back or the reply has another shape. */
@@ -147,11 +154,7 @@ export function createApi(http: PostClient) {
         ObjectResponseCodec,
       ),
 
-    getFaceResultQrCode: (request: {
-      token: string;
-      phoneNo: string | null | undefined;
-      merApplyId: string;
-    }): Promise<FaceTokenResponse | null> =>
+    getFaceResultQrCode: (request: FaceResultRequest): Promise<FaceTokenResponse | null> =>
       call(
         ApiPaths.getFaceResultQrCode,
         { token: request.token, phoneNo: request.phoneNo, comCustomerNo: '', merApplyId: request.merApplyId },

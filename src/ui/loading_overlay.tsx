@@ -29,6 +29,29 @@ export const LoadingOverlay = {
   },
 };
 
+/** The white card with the spinner and "加载中", on every loading mask of the module. */
+export function LoadingCard() {
+  return (
+    <div
+      style={{
+        minWidth: 96,
+        padding: '18px 20px 14px',
+        borderRadius: 10,
+        background: '#ffffff',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 10,
+      }}
+    >
+      <Spinner />
+      <span style={{ fontSize: 14, color: '#333333' }}>加载中</span>
+    </div>
+  );
+}
+
+export const LOADING_MASK_COLOUR = 'rgba(0, 0, 0, 0.6)';
+
 /** Installed once at the root, above the page stack. */
 export function LoadingOverlayHost() {
   const visible = useSyncExternalStore(subscribe, LoadingOverlay.isShown);
@@ -42,28 +65,14 @@ export function LoadingOverlayHost() {
         position: 'fixed',
         inset: 0,
         zIndex: 3000,
-        background: 'rgba(0, 0, 0, 0.6)',
+        background: LOADING_MASK_COLOUR,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
         touchAction: 'none',
       }}
     >
-      <div
-        style={{
-          minWidth: 96,
-          padding: '18px 20px 14px',
-          borderRadius: 10,
-          background: '#ffffff',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 10,
-        }}
-      >
-        <Spinner />
-        <span style={{ fontSize: 14, color: '#333333' }}>加载中</span>
-      </div>
+      <LoadingCard />
     </div>
   );
 }

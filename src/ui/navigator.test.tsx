@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { type NavigatorApi, navigatorKey, usePop } from './navigator';
+import { type NavigatorApi, navigatorKey, useIsClosed, usePop } from './navigator';
 import { fakeSystemBack, navigate, renderInStack } from './render_in_stack';
 import type { Route, RouteTable } from './route_map';
 
@@ -11,6 +11,7 @@ interface TestRoutes {
   '/picker': Route<{ options: string[] }, string>;
   '/notes': Route<null>;
   '/broken': Route<null>;
+  '/watched': Route<null>;
   '/nowhere': Route<null>;
 }
 
@@ -37,12 +38,33 @@ function Picker({ options }: { options: string[] }) {
   );
 }
 
+/** Hands out its page's closed check, as work that outlives a tap would keep it. */
+let closedCheck: () => boolean = () => false;
+function Watched() {
+  closedCheck = useIsClosed();
+  return <p>观察页</p>;
+}
+
 const routes: RouteTable<TestRoutes> = {
   '/picker': (args) => <Picker options={args?.options ?? []} />,
   '/notes': () => <Notes label="备注" />,
+  '/watched': () => <Watched />,
 };
 
 describe('Navigator', () => {
+  it('tells a page it has been closed while it is still sliding out, and not before', () => {
+    const back = fakeSystemBack();
+    const { navigator } = renderInStack(() => <Notes label="首页" />, { routes, backEvents: back.subscribe });
+    navigate(() => navigator.pushNamed('/watched'));
+    navigate(() => navigator.pushNamed('/notes'));
+    expect(closedCheck()).toBe(false);
+    navigate(() => navigator.pop());
+    expect(closedCheck()).toBe(false);
+    back.press();
+    expect(screen.getByText('观察页', { selector: 'p' })).toBeInTheDocument();
+    expect(closedCheck()).toBe(true);
+  });
+
   it('hands the arguments to the pushed page and resolves the push with its close result', async () => {
     const { navigator } = renderInStack(() => <Notes label="首页" />, { routes });
     const picked = navigate(() => navigator.pushNamed('/picker', { options: ['工商银行', '建设银行'] }));

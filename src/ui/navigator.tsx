@@ -62,6 +62,22 @@ export function usePop<N extends RouteName<M>, M extends RouteShape<M> = RouteMa
   return useMemo(() => (result?: ResultOf<N, M>) => store.close(key, result), [store, key]);
 }
 
+/**
+ * Whether the page being rendered has been closed, by itself, its back control or the system back.
+ * A closed page stays mounted while it slides out; work it started must not act for it then.
+ */
+export function useIsClosed(): () => boolean {
+  const store = useStore();
+  const key = useContext(RouteContext)?.key;
+  return useMemo(
+    () => () => {
+      const item = store.getSnapshot().find((candidate) => candidate.key === key);
+      return item === undefined || item.leaving !== undefined;
+    },
+    [store, key],
+  );
+}
+
 export interface NavigatorProps<M extends RouteShape<M>> {
   routes: RouteTable<M>;
   home: () => ReactNode;

@@ -1,11 +1,13 @@
 // Step 1 driven from the host simulator against the sandbox: recognition, pickers, saving, editing.
 import { readFileSync } from 'node:fs';
-import type { Frame, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import forge from 'node-forge';
 import { expect, test } from '../support/csp_guard';
 import { sendHostCommand } from '../support/host_simulator';
 import { armFault } from '../support/sandbox_faults';
 import {
+  API,
+  bodiesTo,
   fillNewMicro,
   type Host,
   openHost,
@@ -14,17 +16,13 @@ import {
   pickFirstMcc,
   pickRegion,
   rowOf,
+  SAVE,
   scan,
-} from '../support/step1_journey';
-
-interface StackReader {
-  __merNavigator?: { popUntil(until: (entry: { name: string | null; args: unknown }) => boolean): void };
-}
+  topRoute,
+} from '../support/wizard_journey';
 
 const TOKEN = 'sandbox-dev-token';
 const MODULE_VERSION: string = JSON.parse(readFileSync('package.json', 'utf8')).version;
-const API = '/vudi/api';
-const SAVE = '/vazi/mer/apply/merApplyNew';
 const REGIONS = '/vazi/mer/common/orgsBank';
 
 /** Presses "下一步" and waits for the id the save brings into the route argument. */
@@ -33,29 +31,6 @@ async function saveAndReadArgument(host: Host): Promise<Record<string, unknown>>
   // Step 1 and step 2 share one route argument; it carries the id the back-end gave.
   await expect.poll(async () => typeof (await topRoute(host.page)).args.applyId).toBe('number');
   return (await topRoute(host.page)).args;
-}
-
-/** The JSON bodies the module sends to one endpoint, in order. */
-function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `${API}${path}`) bodies.push(request.postDataJSON());
-  });
-  return bodies;
-}
-
-/** The page on top of the module's stack and its argument, read without changing the stack. */
-async function topRoute(page: Page): Promise<{ name: string | null; args: Record<string, unknown> }> {
-  const frame = page.frames().find((candidate: Frame) => candidate.url().includes('index.html'));
-  if (!frame) throw new Error('the module frame is not loaded');
-  return frame.evaluate(() => {
-    let top: { name: string | null; args: unknown } | null = null;
-    (window as StackReader).__merNavigator?.popUntil((entry) => {
-      top = { name: entry.name, args: entry.args };
-      return true;
-    });
-    return top as unknown as { name: string | null; args: Record<string, unknown> };
-  });
 }
 
 /** A placard application as the back-end would hold it after step 1, saved straight through the API. */

@@ -1,4 +1,4 @@
-// Turns the signature board's PNG into a BMP on a white background.
+// Turns the signature board's picture, as PNG bytes or as pixels, into a BMP on a white background.
 
 import { encodeBmp24 } from './bmp_encoder';
 
@@ -8,7 +8,7 @@ export function isPng(bytes: Uint8Array): boolean {
   return bytes.length > PNG_SIGNATURE.length && PNG_SIGNATURE.every((byte, i) => bytes[i] === byte);
 }
 
-interface Pixels {
+export interface Pixels {
   data: Uint8ClampedArray;
   width: number;
   height: number;
@@ -48,6 +48,11 @@ export const ImageConvert = {
   async convert(bytes: Uint8Array): Promise<Uint8Array | null> {
     if (!isPng(bytes)) return null;
     const pixels = await decodePng(bytes);
-    return pixels ? encodeBmp24(pixels.data, pixels.width, pixels.height) : null;
+    return pixels ? ImageConvert.fromPixels(pixels) : null;
+  },
+
+  /** The BMP bytes of straight RGBA pixels (as a canvas reads them back), every transparent pixel made white. */
+  fromPixels({ data, width, height }: Pixels): Uint8Array {
+    return encodeBmp24(data, width, height);
   },
 };

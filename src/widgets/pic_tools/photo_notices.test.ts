@@ -2,13 +2,21 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppPermission, AppPermissionStatus } from '../../platform/permissions';
 import { StoreKeys } from '../../store/keys';
 import { Preferences } from '../../store/preferences';
-import { ALBUM_NOTICE, androidMajor, beforeAlbum, beforeCamera, CAMERA_NOTICE } from './photo_notices';
+import {
+  ALBUM_NOTICE,
+  androidMajor,
+  beforeAlbum,
+  beforeAlbumSave,
+  beforeCamera,
+  CAMERA_NOTICE,
+} from './photo_notices';
 
 const fake = vi.hoisted(() => ({
   device: { isIOS: false, isAndroid: true, androidRelease: '12' as string | null },
   status: 'denied' as string,
   answers: {} as Record<string, string>,
   requests: [] as string[],
+  settingsOpened: 0,
   toasts: [] as [string, string | undefined][],
 }));
 
@@ -24,6 +32,10 @@ vi.mock('../../platform/permissions', async (original) => ({
       fake.requests.push(permission);
       return (fake.answers[permission] ?? 'denied') as AppPermissionStatus;
     },
+    openAppSettings: async () => {
+      fake.settingsOpened += 1;
+      return true;
+    },
   },
 }));
 
@@ -38,6 +50,7 @@ beforeEach(() => {
   fake.answers = {};
   fake.requests = [];
   fake.toasts = [];
+  fake.settingsOpened = 0;
 });
 
 describe('Android release', () => {
@@ -111,5 +124,33 @@ describe('album access', () => {
     setDevice(false, null);
     await beforeAlbum();
     expect([fake.requests, fake.toasts]).toEqual([[], []]);
+  });
+});
+
+describe('saving to the album', () => {
+  it('Android saves whatever the permission answers, after the first-time notice', async () => {
+    setDevice(true, '13');
+    expect(await beforeAlbumSave()).toBe(true);
+    expect(await beforeAlbumSave()).toBe(true);
+    expect(fake.requests).toEqual(['photos', 'storage', 'photos', 'storage']);
+    expect(fake.toasts).toEqual([[ALBUM_NOTICE, 'top']]);
+    expect(fake.settingsOpened).toBe(0);
+  });
+
+  it.each([
+    ['granted', undefined, true, [], 0],
+    ['limited', undefined, true, [], 0],
+    ['denied', 'granted', true, ['photos'], 0],
+    ['restricted', 'restricted', true, ['photos'], 0],
+    ['denied', 'denied', false, ['photos'], 1],
+    ['permanentlyDenied', 'permanentlyDenied', false, ['photos'], 1],
+  ])('iOS with the library %s, answered %s: saves %s', async (status, answer, saves, requests, settings) => {
+    setDevice(false, null);
+    fake.status = status;
+    fake.answers = answer ? { photos: answer } : {};
+    expect(await beforeAlbumSave()).toBe(saves);
+    expect(fake.requests).toEqual(requests);
+    expect(fake.settingsOpened).toBe(settings);
+    expect(fake.toasts).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
-// The one-time explanations Android asks for before the camera or the album is used, and the
-// Android 13 photo permission. Other platforms' pickers ask for what they need themselves.
+// The one-time explanations Android asks for before the camera or the album is used, the
+// Android 13 photo permission, and the photo permission iOS needs before a picture is saved.
+// Other platforms' pickers ask for what they need themselves.
 
 import { LogUtil } from '../../backend/log_util';
 import { device } from '../../platform/device';
-import { isGranted, Permissions } from '../../platform/permissions';
+import { type AppPermissionStatus, isGranted, Permissions } from '../../platform/permissions';
 import { StoreKeys } from '../../store/keys';
 import { Preferences } from '../../store/preferences';
 import { showToast } from '../../ui/custom_popup';
@@ -38,4 +39,23 @@ export async function beforeAlbum(): Promise<void> {
     if (isGranted(photos) || isGranted(storage)) return;
   }
   await noticeOnce(StoreKeys.isFirstPhoto, ALBUM_NOTICE);
+}
+
+const REFUSED: readonly AppPermissionStatus[] = ['denied', 'permanentlyDenied'];
+
+/**
+ * Before a picture is written to the album: whether it may be. Android saves whatever the
+ * permission says; on iOS a person who refuses the photo library is sent to the app's settings.
+ */
+export async function beforeAlbumSave(): Promise<boolean> {
+  if (device.isAndroid) {
+    await beforeAlbum();
+    return true;
+  }
+  const status = await Permissions.status('photos');
+  if (status !== 'restricted' && !REFUSED.includes(status)) return true;
+  const answer = await Permissions.request('photos');
+  if (!REFUSED.includes(answer)) return true;
+  await Permissions.openAppSettings();
+  return false;
 }

@@ -16,6 +16,8 @@ export interface MerInputOptions {
   /** Where the keyboard's action key goes; none closes the keyboard only. */
   next?: FocusRef | null;
   multiline?: boolean;
+  /** Digits only, with the numeric keyboard. */
+  digits?: boolean;
 }
 
 function MerInput({ label, editable = true, multiline = false, ...rest }: MerInputOptions) {

@@ -110,6 +110,23 @@ describe('form rows', () => {
   });
 });
 
+function DigitsRow() {
+  return merInput({ label: '银行卡号', placeholder: '请输入银行卡号', field: useField(), digits: true });
+}
+
+describe('a digits row', () => {
+  it('asks for the numeric keyboard and keeps only the digits typed or pasted', async () => {
+    render(<DigitsRow />);
+    const number = screen.getByLabelText('银行卡号');
+    expect(number).toHaveAttribute('inputmode', 'numeric');
+    await userEvent.type(number, '6222 02a-1');
+    expect(number).toHaveValue('6222021');
+    await userEvent.click(number);
+    await userEvent.paste('１２3４');
+    expect(number).toHaveValue('62220213');
+  });
+});
+
 function DateScanRows({ onTap, onScan }: { onTap: () => void; onScan: () => void }) {
   const name = useField();
   const start = useField();

@@ -12,9 +12,23 @@ export interface RowFieldProps {
   focus?: FocusRef;
   next?: FocusRef | null;
   onTap?: () => void;
+  /** Card, account and mobile numbers: the numeric keyboard, and anything but digits dropped. */
+  digits?: boolean;
 }
 
-export function RowField({ id, field, placeholder, editable, multiline, focus, next, onTap }: RowFieldProps) {
+const NOT_DIGITS = /[^0-9]/g;
+
+export function RowField({
+  id,
+  field,
+  placeholder,
+  editable,
+  multiline,
+  focus,
+  next,
+  onTap,
+  digits = false,
+}: RowFieldProps) {
   const common = {
     id,
     className: multiline ? 'mer-field mer-field--multiline' : 'mer-field',
@@ -25,7 +39,9 @@ export function RowField({ id, field, placeholder, editable, multiline, focus, n
     // Every row holds a merchant's data (names, identity and card numbers, mobiles, addresses):
     // the browser must neither keep it for autofill nor offer the agent's own.
     autoComplete: 'off',
-    onChange: (event: { target: { value: string } }) => field.onChange(event.target.value),
+    inputMode: digits ? ('numeric' as const) : undefined,
+    onChange: (event: { target: { value: string } }) =>
+      field.onChange(digits ? event.target.value.replace(NOT_DIGITS, '') : event.target.value),
     onClick: onTap,
     'aria-haspopup': !editable && onTap ? ('dialog' as const) : undefined,
     // The action key moves on instead of breaking the line, also in the two-line field; on a

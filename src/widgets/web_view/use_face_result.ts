@@ -1,0 +1,55 @@
+// What a finished face page leads to: the result fetched, its photo uploaded, the view closed
+// with true, or with false when the back-end refuses the result.
+import { useRef } from 'react';
+import type { FaceResultRequest, UploadRequest } from '../../backend/catalogue';
+import type { FaceTokenResponse, PicResponse, WebViewParam } from '../../backend/records';
+import { showToast } from '../../ui/custom_popup';
+import { useIsClosed } from '../../ui/navigator';
+
+/** The back-end calls of the web page view. */
+export interface WebViewBackend {
+  getFaceResultQrCode(request: FaceResultRequest): Promise<FaceTokenResponse | null>;
+  uploadImg(upload: UploadRequest): Promise<PicResponse | null>;
+}
+
+const JPEG_PREFIX = 'data:image/jpeg;base64,';
+
+/**
+ * The callFinish action. One result per page: while one is on its way a second finish starts
+ * nothing, and once the page has closed, however it closed, nothing more happens for it.
+ */
+export function useFaceResult(
+  param: WebViewParam,
+  backend: WebViewBackend,
+  close: (result: boolean) => void,
+): () => Promise<void> {
+  const busy = useRef(false);
+  const isClosed = useIsClosed();
+
+  const uploadPhoto = async (photo: string): Promise<void> => {
+    const reply = await backend.uploadImg({ imgFile: photo.split(JPEG_PREFIX).join(''), isReverse: true });
+    // Whatever the upload answers, the verification itself is done; its picture address is not needed.
+    if (reply && !isClosed()) close(true);
+  };
+
+  return async () => {
+    if (busy.current || isClosed()) return;
+    busy.current = true;
+    try {
+      const reply = await backend.getFaceResultQrCode({
+        token: param.token,
+        phoneNo: param.phone,
+        merApplyId: param.applyId,
+      });
+      if (!reply || isClosed()) return;
+      if (reply.code !== 1) {
+        showToast(reply.msg);
+        close(false);
+        return;
+      }
+      await uploadPhoto(reply.data ?? '');
+    } finally {
+      busy.current = false;
+    }
+  };
+}

@@ -1,0 +1,295 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Toast } from 'antd-mobile';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FaceTokenResponse, PicResponse, WebViewParam } from '../../backend/records';
+import { Permissions } from '../../platform/permissions';
+import { StoreKeys } from '../../store/keys';
+import { LocalData } from '../../store/local_data';
+import { navigate, renderInStack } from '../../ui/render_in_stack';
+import { LOAD_CHECK_PERIOD_MS } from './use_load_check';
+import type { WebSite } from './web_address';
+import { WebViewPage } from './web_view_page';
+
+vi.mock('../../platform/permissions', () => ({
+  isGranted: (status: string) => status === 'granted',
+  Permissions: { status: vi.fn(async () => 'denied'), request: vi.fn(async () => 'denied') },
+}));
+
+const SITE: WebSite = { isProd: true, apiOrigin: 'https://api.test' };
+const FACE_URL = 'https://api.test/face-authentication/face/index.html?token=tk1';
+const PHOTO = 'data:image/jpeg;base64,/9j/AAAA';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const backend = {
+  getFaceResultQrCode: vi.fn<(request: unknown) => Promise<FaceTokenResponse | null>>(),
+  uploadImg: vi.fn<(upload: unknown) => Promise<PicResponse | null>>(),
+};
+
+/** Step 4 stands below; the web page view is pushed over it, as the face check does. */
+async function open(param: WebViewParam) {
+  const utils = renderInStack(() => <p>服务归属</p>, {
+    routes: { '/webViewPage': (args) => <WebViewPage param={args ?? {}} backend={backend} site={SITE} /> },
+  });
+  const closed = navigate(() => utils.navigator.pushNamed('/webViewPage', param));
+  const frame = (await screen.findByTitle(param.title ?? '网页')) as HTMLIFrameElement;
+  await waitFor(() => expect(frame.getAttribute('src')).not.toBeNull());
+  return { ...utils, closed, frame };
+}
+
+function post(
+  frame: HTMLIFrameElement,
+  data: unknown,
+  origin = SITE.apiOrigin,
+  source: Window | null = frame.contentWindow,
+) {
+  act(() => {
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  });
+}
+
+// The load check runs on the real clock: the kit's animations share the frame timer with it, and a
+// faked one would leave them stalled for the tests that follow.
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+const finish = (frame: HTMLIFrameElement) => post(frame, { channel: 'callFinish', message: '认证完成' });
+
+beforeEach(() => {
+  backend.getFaceResultQrCode.mockReset();
+  backend.uploadImg.mockReset();
+  vi.mocked(Permissions.status).mockClear();
+  vi.mocked(Permissions.request).mockClear();
+});
+
+afterEach(() => {
+  act(() => Toast.clear());
+  vi.restoreAllMocks();
+});
+
+describe('loading', () => {
+  it('loads the address with a time stamp, camera and microphone for the API origin only, after asking for the camera once', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1700000000000);
+    const { frame } = await open({ title: '人脸识别', url: FACE_URL });
+    vi.mocked(Date.now).mockRestore();
+    expect(frame.getAttribute('src')).toBe(`${FACE_URL}&datetime=1700000000000`);
+    expect(frame.getAttribute('allow')).toBe('camera https://api.test; microphone https://api.test');
+    expect(Permissions.status).toHaveBeenCalledOnce();
+    expect(Permissions.request).toHaveBeenCalledOnce();
+  });
+
+  it('never writes a token in its log lines', async () => {
+    const info = vi.spyOn(console, 'info');
+    const error = vi.spyOn(console, 'error');
+    await LocalData.save(StoreKeys.token, 'api-secret-9');
+    const { frame } = await open({ title: '人脸识别', url: FACE_URL });
+    fireEvent.load(frame);
+    post(frame, { channel: 'next_page_url', message: 'https://api.test/guide.html?API_TOKEN=api-secret-9' });
+    await waitFor(() => expect(screen.getAllByTitle('网页', { exact: true })).toHaveLength(1));
+    fireEvent.load(screen.getByTitle('网页', { exact: true }));
+    const lines = [...info.mock.calls, ...error.mock.calls].map(([line]) => String(line));
+    expect(lines.some((line) => line.includes('页面加载完毕'))).toBe(true);
+    expect(lines.filter((line) => line.includes('tk1') || line.includes('api-secret-9'))).toEqual([]);
+  });
+
+  it('does not ask for the camera for a page of another origin', async () => {
+    await open({ url: 'https://help.example.cn/guide.html' });
+    expect(Permissions.status).not.toHaveBeenCalled();
+  });
+
+  it('stays hidden behind its mask until a qualifying page has finished and the next check has run', async () => {
+    const info = vi.spyOn(console, 'info');
+    const { frame } = await open({ title: '人脸识别', url: FACE_URL });
+    const mask = () => screen.queryByRole('alert', { name: '加载中' });
+    await pause(LOAD_CHECK_PERIOD_MS + 200);
+    expect(mask()).toBeInTheDocument();
+    expect(frame.classList).toContain('web-view-page__frame--hidden');
+    fireEvent.load(frame);
+    expect(mask()).toBeInTheDocument();
+    await waitFor(() => expect(mask()).not.toBeInTheDocument(), { timeout: LOAD_CHECK_PERIOD_MS + 500 });
+    expect(frame.classList).not.toContain('web-view-page__frame--hidden');
+    await pause(LOAD_CHECK_PERIOD_MS + 200);
+    const stops = info.mock.calls.filter(([line]) => String(line).includes('检查页面加载完成，计时器关停..'));
+    expect(stops).toHaveLength(1);
+  });
+
+  it('keeps waiting for a plain-HTTP page in production, with the back control usable above the mask', async () => {
+    const { frame, closed } = await open({ url: 'http://api.test/face.html' });
+    fireEvent.load(frame);
+    await pause(LOAD_CHECK_PERIOD_MS * 2);
+    expect(screen.getByRole('alert', { name: '加载中' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('keeps the caller’s title, and otherwise shows a bar only once the document title is known', async () => {
+    const titled = await open({ title: '人脸识别', url: FACE_URL });
+    fireEvent.load(titled.frame);
+    expect(screen.getByRole('heading', { name: '人脸识别' })).toBeInTheDocument();
+    titled.unmount();
+
+    const param: WebViewParam = { url: 'https://api.test/guide.html' };
+    const untitled = await open(param);
+    // A page of another origin hides its title: the bar stays away once the page shows.
+    fireEvent.load(untitled.frame);
+    await waitFor(() => expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument(), {
+      timeout: LOAD_CHECK_PERIOD_MS + 500,
+    });
+    expect(param.title).toBeUndefined();
+    // A page that tells its title gets the bar with it, and the caller's record learns it.
+    const page = untitled.frame.contentDocument as Document;
+    page.replaceChildren(page.createElement('html'));
+    (page.documentElement as HTMLElement).innerHTML = '<head><title>认证说明</title></head><body></body>';
+    fireEvent.load(untitled.frame);
+    expect(await screen.findByRole('heading', { name: '认证说明' })).toBeInTheDocument();
+    expect(param.title).toBe('认证说明');
+  });
+});
+
+describe('the face result', () => {
+  it('fetches the result with the page’s token, uploads the photo without its prefix and closes with true', async () => {
+    backend.getFaceResultQrCode.mockResolvedValue({ code: 1, msg: '认证成功', data: PHOTO });
+    backend.uploadImg.mockResolvedValue({ code: 50002, msg: '图片无效' });
+    const { frame, closed } = await open({
+      title: '人脸识别',
+      url: FACE_URL,
+      token: 'tk1',
+      phone: '13800138000',
+      applyId: '42',
+    });
+    finish(frame);
+    await expect(closed).resolves.toBe(true);
+    expect(backend.getFaceResultQrCode).toHaveBeenCalledWith({
+      token: 'tk1',
+      phoneNo: '13800138000',
+      merApplyId: '42',
+    });
+    expect(backend.uploadImg).toHaveBeenCalledWith({ imgFile: '/9j/AAAA', isReverse: true });
+    expect(screen.getByText('服务归属')).toBeInTheDocument();
+  });
+
+  it('shows a refusal and closes with false', async () => {
+    backend.getFaceResultQrCode.mockResolvedValue({ code: 30001, msg: '人脸比对未通过，请重新认证' });
+    const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
+    finish(frame);
+    await expect(closed).resolves.toBe(false);
+    expect(await screen.findByText('人脸比对未通过，请重新认证')).toBeInTheDocument();
+    expect(backend.uploadImg).not.toHaveBeenCalled();
+  });
+
+  it('stays open when a request brings no reply, and a later finish tries again', async () => {
+    backend.getFaceResultQrCode.mockResolvedValueOnce(null);
+    const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
+    const settled = vi.fn();
+    void closed.then(settled);
+    finish(frame);
+    await waitFor(() => expect(backend.getFaceResultQrCode).toHaveBeenCalledOnce());
+    backend.getFaceResultQrCode.mockResolvedValueOnce({ code: 1, msg: '', data: PHOTO });
+    backend.uploadImg.mockResolvedValueOnce(null);
+    finish(frame);
+    await waitFor(() => expect(backend.uploadImg).toHaveBeenCalledOnce());
+    expect(settled).not.toHaveBeenCalled();
+    expect(screen.getByTitle('人脸识别')).toBeInTheDocument();
+  });
+
+  it('starts one result for finishes that arrive while it runs, and closes once', async () => {
+    const reply = deferred<FaceTokenResponse | null>();
+    backend.getFaceResultQrCode.mockReturnValue(reply.promise);
+    backend.uploadImg.mockResolvedValue({ code: 1, msg: '', data: { url: 'u' } });
+    const { frame, closed, navigator } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
+    finish(frame);
+    finish(frame);
+    reply.resolve({ code: 1, msg: '', data: PHOTO });
+    await expect(closed).resolves.toBe(true);
+    finish(frame);
+    expect(backend.getFaceResultQrCode).toHaveBeenCalledOnce();
+    expect(backend.uploadImg).toHaveBeenCalledOnce();
+    expect(navigator.canPop()).toBe(false);
+    expect(screen.getByText('服务归属')).toBeInTheDocument();
+  });
+
+  it('does nothing more when its reply arrives after the agent went back', async () => {
+    const reply = deferred<FaceTokenResponse | null>();
+    backend.getFaceResultQrCode.mockReturnValue(reply.promise);
+    const { frame, closed, navigator } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
+    finish(frame);
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+    await expect(closed).resolves.toBeUndefined();
+    reply.resolve({ code: 30001, msg: '人脸比对未通过' });
+    await act(async () => {});
+    expect(backend.uploadImg).not.toHaveBeenCalled();
+    expect(screen.queryByText('人脸比对未通过')).not.toBeInTheDocument();
+    expect(screen.getByText('服务归属')).toBeInTheDocument();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it.each([
+    [
+      'another origin',
+      (frame: HTMLIFrameElement) => post(frame, { channel: 'callFinish', message: 'x' }, 'https://evil.test'),
+    ],
+    [
+      'another window',
+      (frame: HTMLIFrameElement) =>
+        post(frame, { channel: 'callFinish', message: 'x' }, SITE.apiOrigin, window),
+    ],
+    ['no channel message', (frame: HTMLIFrameElement) => post(frame, 'callFinish')],
+    [
+      'a message that is not text',
+      (frame: HTMLIFrameElement) => post(frame, { channel: 'callFinish', message: 1 }),
+    ],
+  ])('ignores a finish from %s', async (_case, send) => {
+    const { frame } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
+    send(frame);
+    await act(async () => {});
+    expect(backend.getFaceResultQrCode).not.toHaveBeenCalled();
+  });
+});
+
+describe('next_page_url', () => {
+  it.each([
+    [
+      'an API page with the token as a query parameter',
+      'https://api.test/guide.html',
+      'https://api.test/guide.html?API_TOKEN=tok-9',
+    ],
+    ['a page elsewhere without it', 'https://help.example.cn/a?b=1', 'https://help.example.cn/a?b=1'],
+  ])('opens %s in a new view without waiting for it', async (_case, message, expected) => {
+    await LocalData.save(StoreKeys.token, 'tok-9');
+    const { frame } = await open({ title: '人脸识别', url: FACE_URL });
+    post(frame, { channel: 'next_page_url', message });
+    const next = await waitFor(() => {
+      const frames = screen.getAllByTitle('网页', { exact: true }) as HTMLIFrameElement[];
+      expect(frames).toHaveLength(1);
+      return frames[0];
+    });
+    await waitFor(() =>
+      expect(next.getAttribute('src')).toMatch(
+        new RegExp(`^${expected.replace(/[?.]/g, '\\$&')}[?&]datetime=\\d+$`),
+      ),
+    );
+  });
+
+  it.each([
+    'javascript:alert(1)',
+    'data:text/html,<p>x</p>',
+    'file:///etc/hosts',
+    '/guide.html',
+    'http://api.test/guide.html',
+  ])('refuses %s and opens nothing', async (message) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { frame, navigator } = await open({ title: '人脸识别', url: FACE_URL });
+    post(frame, { channel: 'next_page_url', message });
+    await waitFor(() => expect(error).toHaveBeenCalledWith(expect.stringContaining('不打开此地址')));
+    expect(screen.getAllByTitle(/人脸识别|网页/)).toHaveLength(1);
+    navigate(() => navigator.pop());
+    expect(navigator.canPop()).toBe(false);
+    error.mockRestore();
+  });
+});

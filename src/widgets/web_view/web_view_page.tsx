@@ -1,0 +1,119 @@
+// A back-end web page inside the module: the on-site face verification, and pages it opens.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { useApi } from '../../backend/api_context';
+import { LogUtil, logValue } from '../../backend/log_util';
+import type { WebViewParam } from '../../backend/records';
+import { settings } from '../../settings';
+import { StoreKeys } from '../../store/keys';
+import { LocalData } from '../../store/local_data';
+import { LOADING_MASK_COLOUR, LoadingCard } from '../../ui/loading_overlay';
+import { useNavigator, usePop } from '../../ui/navigator';
+import { TopBar } from '../../ui/top_bar';
+import { ensureCameraFor } from './camera_permission';
+import { frameAddress, frameTitle } from './frame_reader';
+import { useFaceResult, type WebViewBackend } from './use_face_result';
+import { useLoadCheck } from './use_load_check';
+import { useScriptChannels } from './use_script_channels';
+import { isQualifyingPage, nextPageAddress, type WebSite, withTimeStamp } from './web_address';
+import { initialWebViewState, showsTitleBar, webViewReducer } from './web_view_state';
+import './web_view_page.css';
+
+export type { WebViewBackend } from './use_face_result';
+
+export interface WebViewPageProps {
+  param: WebViewParam;
+  backend: WebViewBackend;
+  site?: WebSite;
+}
+
+export function WebViewPage({ param, backend, site = settings }: WebViewPageProps) {
+  const navigator = useNavigator();
+  const close = usePop('/webViewPage');
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [address] = useState(() => (param.url ? withTimeStamp(param.url, Date.now()) : ''));
+  const [src, setSrc] = useState<string | undefined>(undefined);
+  const [state, dispatch] = useReducer(webViewReducer, param.title, initialWebViewState);
+
+  useEffect(() => {
+    if (!address) return;
+    let live = true;
+    void ensureCameraFor(address, site).then(() => {
+      if (live) setSrc(address);
+    });
+    return () => {
+      live = false;
+    };
+  }, [address, site]);
+
+  useLoadCheck(!state.hidden, () => dispatch({ type: 'checked' }));
+
+  useEffect(() => {
+    // The caller reads the title it handed over; one learned from the document goes back into it.
+    if (state.title && !param.title) param.title = state.title;
+  }, [state.title, param]);
+
+  const postResult = useFaceResult(param, backend, close);
+  const toNextPage = async (message: string) => {
+    const next = nextPageAddress(message, await LocalData.get(StoreKeys.token), site);
+    if (!next) {
+      LogUtil.e(`不打开此地址：${logValue(message)}`, 'next_page_url');
+      return;
+    }
+    void navigator.pushNamed('/webViewPage', { url: next });
+  };
+  useScriptChannels(frame, site.apiOrigin, {
+    callFinish: (message) => {
+      LogUtil.i(`参数--------： ${logValue(message)}`);
+      void postResult();
+    },
+    next_page_url: (message) => {
+      LogUtil.i(`参数： ${logValue(message)}`);
+      void toNextPage(message);
+    },
+  });
+
+  const pageFinished = () => {
+    const finished = frameAddress(frame.current, src ?? '');
+    LogUtil.i(`页面加载完毕：${logValue(finished)}`);
+    const qualifies = isQualifyingPage(finished, site);
+    dispatch({
+      type: 'pageFinished',
+      qualifies,
+      documentTitle: qualifies ? frameTitle(frame.current) : null,
+    });
+  };
+
+  return (
+    <div className="web-view-page">
+      {showsTitleBar(state) && <TopBar title={state.title} />}
+      <div className="web-view-page__body">
+        <iframe
+          ref={frame}
+          src={src}
+          title={state.title ?? '网页'}
+          allow={`camera ${site.apiOrigin}; microphone ${site.apiOrigin}`}
+          className={`web-view-page__frame${state.hidden ? ' web-view-page__frame--hidden' : ''}`}
+          onLoad={src ? pageFinished : undefined}
+          onError={(event) => LogUtil.e(`网页资源出错：${String(event.type)}`)}
+        />
+        {state.hidden && (
+          <div
+            className="web-view-page__mask"
+            role="alert"
+            aria-busy="true"
+            aria-label="加载中"
+            style={{ background: LOADING_MASK_COLOUR }}
+          >
+            <LoadingCard />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The page as the route table opens it, with the module's back-end. */
+export function WebViewRoute(props: { arguments: WebViewParam | null }) {
+  const api = useApi();
+  return <WebViewPage param={props.arguments ?? {}} backend={api} />;
+}

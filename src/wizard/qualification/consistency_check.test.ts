@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { type ConsistencyPlan, consistencyCheck, type StoredRecognition } from './consistency_check';
+
+const TYPED = { userName: '李明华', userIdf: '11010519880315281X', linceseCode: '91110108MA01ABCD2H' };
+const AGREEING: StoredRecognition = {
+  mainName: '李明华',
+  mainIdNo: '11010519880315281X',
+  linceseCode: '91110108MA01ABCD2H',
+};
+const OTHER_ID: StoredRecognition = { ...AGREEING, mainIdNo: '11010519880315281x' };
+const OTHER_LICENCE: StoredRecognition = { ...AGREEING, linceseCode: '91110108MA01ABCD2h' };
+const person = (stored: StoredRecognition) => ({
+  ocrMainName: stored.mainName,
+  ocrMainIdNo: stored.mainIdNo,
+});
+const licence = (stored: StoredRecognition) => ({ ocrLinceseCode: stored.linceseCode });
+
+describe('consistencyCheck', () => {
+  it.each<[string, boolean, [boolean, boolean], StoredRecognition, ConsistencyPlan]>([
+    [
+      'micro, agreeing, recognised',
+      false,
+      [true, false],
+      AGREEING,
+      { recognised: {}, next: { kind: 'submit' } },
+    ],
+    [
+      'micro, agreeing, never recognised',
+      false,
+      [false, true],
+      AGREEING,
+      { recognised: {}, next: { kind: 'recogniseIdCard', mode: 'check' } },
+    ],
+    [
+      'micro, identity number differing in letter case, recognised',
+      false,
+      [true, false],
+      OTHER_ID,
+      { recognised: person(OTHER_ID), next: { kind: 'systemCheck' } },
+    ],
+    [
+      'micro, nothing stored, never recognised',
+      false,
+      [false, false],
+      { mainName: null, mainIdNo: null, linceseCode: null },
+      { recognised: {}, next: { kind: 'recogniseIdCard', mode: 'check' } },
+    ],
+    [
+      'ordinary, both recognised and agreeing',
+      true,
+      [true, true],
+      AGREEING,
+      { recognised: { ...person(AGREEING), ...licence(AGREEING) }, next: { kind: 'submit' } },
+    ],
+    [
+      'ordinary, both recognised, licence differing in letter case',
+      true,
+      [true, true],
+      OTHER_LICENCE,
+      { recognised: { ...person(OTHER_LICENCE), ...licence(OTHER_LICENCE) }, next: { kind: 'systemCheck' } },
+    ],
+    [
+      'ordinary, only the identity card recognised',
+      true,
+      [true, false],
+      AGREEING,
+      { recognised: person(AGREEING), next: { kind: 'recogniseLicence' } },
+    ],
+    [
+      'ordinary, only the licence recognised',
+      true,
+      [false, true],
+      AGREEING,
+      { recognised: licence(AGREEING), next: { kind: 'recogniseIdCard', mode: 'check' } },
+    ],
+    [
+      'ordinary, neither recognised',
+      true,
+      [false, false],
+      AGREEING,
+      { recognised: {}, next: { kind: 'recogniseIdCard', mode: 'chained' } },
+    ],
+  ])('%s', (_, general, [isNeedThirdAuth, isNeedThirdLinceseAuth], stored, expected) => {
+    expect(consistencyCheck(general, { isNeedThirdAuth, isNeedThirdLinceseAuth }, stored, TYPED)).toEqual(
+      expected,
+    );
+  });
+
+  it('takes a stored value that is absent as differing, even from an empty typed one', () => {
+    const typed = { userName: '', userIdf: '', linceseCode: '' };
+    const stored = { mainName: null, mainIdNo: '', linceseCode: '' };
+    const flags = { isNeedThirdAuth: true, isNeedThirdLinceseAuth: true };
+    expect(consistencyCheck(false, flags, stored, typed).next).toEqual({ kind: 'systemCheck' });
+    expect(consistencyCheck(true, flags, stored, typed).next).toEqual({ kind: 'systemCheck' });
+  });
+});

@@ -1,0 +1,57 @@
+// What "下一步" does after the first save: compare the stored recognitions with step 1's typing,
+// or first have the documents recognised where no recognition has been stored.
+import { type RecognisedValues, sameText, type TypedBasics } from './system_check';
+
+/** The recognitions stored by step 1 and this step: `mainName`, `mainIdNo`, `linceseCode`. */
+export interface StoredRecognition {
+  mainName: string | null;
+  mainIdNo: string | null;
+  linceseCode: string | null;
+}
+
+export interface RecognitionFlags {
+  /** The identity card has been recognised and its result stored. */
+  isNeedThirdAuth: boolean;
+  /** The business licence has been recognised and its result stored. */
+  isNeedThirdLinceseAuth: boolean;
+}
+
+/** A recognition in chained mode goes on with the licence; in check mode it ends in the system check. */
+export type NextAction =
+  | { kind: 'submit' }
+  | { kind: 'systemCheck' }
+  | { kind: 'recogniseIdCard'; mode: 'check' | 'chained' }
+  | { kind: 'recogniseLicence' };
+
+export interface ConsistencyPlan {
+  /** Recognised values taken over from the store before `next` runs. */
+  recognised: Partial<RecognisedValues>;
+  next: NextAction;
+}
+
+const plan = (next: NextAction, recognised: Partial<RecognisedValues> = {}): ConsistencyPlan => ({
+  recognised,
+  next,
+});
+
+export function consistencyCheck(
+  general: boolean,
+  flags: RecognitionFlags,
+  stored: StoredRecognition,
+  typed: TypedBasics,
+): ConsistencyPlan {
+  const person = { ocrMainName: stored.mainName, ocrMainIdNo: stored.mainIdNo };
+  const licence = { ocrLinceseCode: stored.linceseCode };
+  const personAgrees = sameText(stored.mainName, typed.userName) && sameText(stored.mainIdNo, typed.userIdf);
+  if (!general) {
+    if (!flags.isNeedThirdAuth) return plan({ kind: 'recogniseIdCard', mode: 'check' });
+    return personAgrees ? plan({ kind: 'submit' }) : plan({ kind: 'systemCheck' }, person);
+  }
+  if (flags.isNeedThirdAuth && flags.isNeedThirdLinceseAuth) {
+    const agrees = personAgrees && sameText(stored.linceseCode, typed.linceseCode);
+    return plan({ kind: agrees ? 'submit' : 'systemCheck' }, { ...person, ...licence });
+  }
+  if (flags.isNeedThirdAuth) return plan({ kind: 'recogniseLicence' }, person);
+  if (flags.isNeedThirdLinceseAuth) return plan({ kind: 'recogniseIdCard', mode: 'check' }, licence);
+  return plan({ kind: 'recogniseIdCard', mode: 'chained' });
+}

@@ -1,0 +1,99 @@
+// Step 4 of the wizard, service attribution: the merchant's face verification, the serial number,
+// the hand-over for automatic submission, and the submission that ends the wizard.
+import { useState } from 'react';
+import { assetUrl } from '../../ui/asset_url';
+import { StepperDemo } from '../../ui/step_indicator/wizard_steps_header';
+import { TopBar } from '../../ui/top_bar';
+import { PicTools } from '../../widgets/pic_tools/pic_tools';
+import { removeFocusUnlessOn } from '../../widgets/submit_input/field_focus';
+import { merScanInput } from '../../widgets/submit_input/mer_scan_input';
+import { type MerInfo, newMerInfo } from '../mer_info';
+import { canSubmit, submitPicture } from './face_status';
+import { serialRowTexts } from './serial_number';
+import { useFaceStatus } from './use_face_status';
+import { useServiceForm } from './use_service_form';
+import { useServiceStart } from './use_service_start';
+import { useSubmission } from './use_submission';
+import { useVerification } from './use_verification';
+import { VerificationCard } from './verification_card';
+import './derav_new_mer4.css';
+
+export interface DeravNewMer4Props {
+  /** Absent only when pushed without one: then a new application with nothing to load. */
+  arguments?: MerInfo | null;
+}
+
+export function DeravNewMer4(props: DeravNewMer4Props) {
+  const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
+  const form = useServiceForm();
+  const queryStatus = useFaceStatus(form, merInfo);
+  useServiceStart(form, merInfo, queryStatus);
+  const verification = useVerification(form, merInfo, queryStatus);
+  const { next, changeSelected } = useSubmission(form, merInfo);
+  const { state } = form;
+  const texts = serialRowTexts(merInfo.merType);
+  const scan = async () => {
+    const text = await new PicTools().scanBarCode();
+    if (text) form.dispatch({ type: 'serialScanned', text });
+  };
+  const submittable = canSubmit(state.autoSubmit, state.faceStatus);
+
+  return (
+    <div className="derav-new-mer4" onPointerDown={(event) => removeFocusUnlessOn(event.target)}>
+      <TopBar title={merInfo.title} />
+      <StepperDemo index={3} />
+      <div className="derav-new-mer4__body">
+        <VerificationCard
+          faceStatus={state.faceStatus}
+          refreshTurns={state.refreshTurns}
+          onSite={verification.onSite}
+          onShare={verification.share}
+          onRefresh={() => void queryStatus()}
+        />
+        {merScanInput({
+          label: texts.label,
+          placeholder: texts.hint,
+          field: form.serialField,
+          focus: form.serialFocus,
+          editable: true,
+          scanEnabled: true,
+          onScan: () => void scan(),
+        })}
+        {texts.note && <p className="derav-new-mer4__note">{texts.note}</p>}
+        <div className="derav-new-mer4__auto">
+          <button
+            type="button"
+            className="derav-new-mer4__tick"
+            aria-label="分享认证后自动提交"
+            aria-pressed={state.autoSubmit}
+            onClick={changeSelected}
+          >
+            <img
+              src={
+                assetUrl(
+                  state.autoSubmit
+                    ? 'images/mer/icon_auto_selected.png'
+                    : 'images/mer/icon_auto_noselected.png',
+                ) ?? undefined
+              }
+              alt=""
+            />
+          </button>
+          <span aria-hidden="true">分享认证后自动提交</span>
+        </div>
+        <button
+          type="button"
+          className="derav-new-mer4__submit"
+          aria-label="提交"
+          aria-disabled={!submittable}
+          onClick={() => {
+            if (submittable) next();
+          }}
+        >
+          <img src={assetUrl(submitPicture(state.autoSubmit, state.faceStatus)) ?? undefined} alt="" />
+          <span aria-hidden="true">提交</span>
+        </button>
+      </div>
+    </div>
+  );
+}

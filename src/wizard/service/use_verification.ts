@@ -1,0 +1,69 @@
+// The two ways the merchant verifies: on site in the face page, or by the shared QR code. Each runs
+// one at a time: a second tap while the page or the card is on its way would open another.
+import { useApi } from '../../backend/api_context';
+import { AndroidIosPlatforms } from '../../bridge/android_ios_platforms';
+import { settings } from '../../settings';
+import { showToast } from '../../ui/custom_popup';
+import { LoadingOverlay } from '../../ui/loading_overlay';
+import { useNavigator } from '../../ui/navigator';
+import { facePageAddress } from '../../widgets/web_view/web_address';
+import { useOneAtATime } from '../guarded_next';
+import type { MerInfo } from '../mer_info';
+import { showQrCard, showSharePanel } from './share_dialogs';
+import type { ServiceForm } from './use_service_form';
+import { applyIdText, faceHolder, shareAddress, shareHolder } from './verification_requests';
+
+export interface Verification {
+  onSite(): void;
+  share(): void;
+}
+
+export function useVerification(
+  form: ServiceForm,
+  merInfo: MerInfo,
+  queryStatus: () => Promise<void>,
+): Verification {
+  const api = useApi();
+  const navigator = useNavigator();
+
+  const onSite = useOneAtATime(async () => {
+    const { application } = form.current();
+    const reply = await api.getFaceTokenQrCode(faceHolder(application, merInfo.applyId));
+    if (!reply) return;
+    if (reply.code !== 1) {
+      showToast(reply.msg);
+      return;
+    }
+    const token = typeof reply.data?.token === 'string' ? reply.data.token : '';
+    const result = await navigator.pushNamed('/webViewPage', {
+      title: '人脸识别',
+      url: facePageAddress(settings.facePageUrl, token),
+      token,
+      phone: application?.bankUserMobile,
+      applyId: applyIdText(merInfo.applyId),
+    });
+    // true or false: the page fetched a result; nothing: the agent went back.
+    if (result === true || result === false) await queryStatus();
+    LoadingOverlay.hide();
+  });
+
+  const share = useOneAtATime(async () => {
+    const { application } = form.current();
+    const reply = await api.getFaceUrlQrCode(shareHolder(application, merInfo.applyId));
+    if (!reply) return;
+    if (reply.code !== 1 || !reply.data) {
+      showToast(reply.msg);
+      return;
+    }
+    const { shareData } = form.dispatch({ type: 'shareDataRead', data: reply.data });
+    await showQrCard({
+      shareData,
+      applyId: applyIdText(merInfo.applyId),
+      name: application?.bankUserName,
+      onAction: () =>
+        void showSharePanel((tag) => void AndroidIosPlatforms.callShareImage(shareAddress(shareData), tag)),
+    });
+  });
+
+  return { onSite, share };
+}

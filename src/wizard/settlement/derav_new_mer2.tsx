@@ -1,0 +1,59 @@
+// Step 2 of the wizard: where the merchant's money is settled, and, for ordinary merchants, the
+// holder's signature.
+import { useState } from 'react';
+import { StepperDemo } from '../../ui/step_indicator/wizard_steps_header';
+import { TopBar } from '../../ui/top_bar';
+import { removeFocusUnlessOn } from '../../widgets/submit_input/field_focus';
+import { type MerInfo, newMerInfo } from '../mer_info';
+import { kindOf } from '../merchant_kind';
+import { AccountTypeRow } from './account_type_row';
+import './derav_new_mer2.css';
+import { PhotoBlock } from './photo_block';
+import { SettlementRows } from './settlement_rows';
+import { useCardRecognition } from './use_card_recognition';
+import { useSettlementForm } from './use_settlement_form';
+import { useSettlementNext } from './use_settlement_next';
+import { useSettlementPickers } from './use_settlement_pickers';
+import { useSettlementStart } from './use_settlement_start';
+
+export interface DeravNewMer2Props {
+  arguments?: MerInfo | null;
+}
+
+export function DeravNewMer2(props: DeravNewMer2Props) {
+  const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
+  const isNew = merInfo.auditStatus == null;
+  const form = useSettlementForm(kindOf(merInfo).general);
+  const pickers = useSettlementPickers(form, isNew);
+  const recogniseCard = useCardRecognition(form, isNew);
+  const next = useSettlementNext(form, merInfo);
+  useSettlementStart(form, merInfo);
+  const { state } = form;
+  return (
+    <div className="derav-new-mer2" onPointerDown={(event) => removeFocusUnlessOn(event.target)}>
+      <TopBar
+        title={merInfo.title}
+        actions={
+          <button type="button" className="derav-new-mer2__next" onClick={next}>
+            下一步
+          </button>
+        }
+      />
+      <StepperDemo index={1} />
+      <div className="derav-new-mer2__body">
+        <PhotoBlock
+          url={state.bankCard?.url}
+          accountType={state.record.accountType}
+          onTap={() => void recogniseCard()}
+        />
+        {state.ordinary && (
+          <AccountTypeRow
+            corporate={state.record.accountType === true}
+            onToggle={pickers.toggleAccountType}
+          />
+        )}
+        <SettlementRows form={form} pickers={pickers} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+// The settlement page's state and every change to it, as events: the page dispatches, this
+// decides. Plain functions, so the transitions are tested without a DOM.
+import type { BCInfo, BranchBank, MerApplyInfo, RealInfo, RegionInfo } from '../../backend/records';
+import { signatureOnly } from './pic_list';
+import { type SettleFields, SIGNED_TEXT } from './settle_fields';
+import { rebuildSettlement, typedBankCard } from './settlement_record';
+import {
+  fromLoadedApplication,
+  fromLocalCopy,
+  initialSettlement,
+  type SettlementValues,
+} from './settlement_values';
+
+export interface SettlementState extends SettlementValues {
+  /** An ordinary merchant: chooses the account type and signs. */
+  ordinary: boolean;
+}
+
+export type SettlementEvent =
+  | { type: 'typed'; changes: Partial<SettleFields> }
+  | { type: 'loaded'; record: MerApplyInfo }
+  | { type: 'restored'; draft: MerApplyInfo | null; identity: RealInfo | null }
+  /** The recognised card replaces the card record, also a bank picked by hand. */
+  | { type: 'cardRecognised'; card: BCInfo }
+  /** The recognised bank name as the supported banks know it; null when they do not. */
+  | { type: 'bankNameLookedUp'; bankName: string | null }
+  | { type: 'bankPicked'; bankName: string | null }
+  | { type: 'regionPicked'; region: RegionInfo }
+  | { type: 'branchPicked'; branch: BranchBank }
+  | { type: 'signed'; url: string }
+  | { type: 'accountTypeToggled' }
+  /** "下一步": the card record and the application record are rebuilt from the fields. */
+  | { type: 'rebuilt'; applyId: number | null | undefined }
+  /** The record as the store gave it back, or with the id a save brought. */
+  | { type: 'recordStored'; record: MerApplyInfo };
+
+export function initialSettlementState(ordinary: boolean): SettlementState {
+  return { ...initialSettlement(), ordinary };
+}
+
+function typed(state: SettlementState, changes: Partial<SettleFields>): SettlementState {
+  return { ...state, fields: { ...state.fields, ...changes } };
+}
+
+const nonEmpty = (text: string) => (text === '' ? null : text);
+
+function recognised(state: SettlementState, card: BCInfo): SettlementState {
+  // Without a recognised bank the one shown stays; a photo without a number keeps the one typed.
+  const bankCard = { ...card, bankName: card.bankName || nonEmpty(state.fields.bankName) };
+  return { ...typed(state, { cardNo: card.cardNo ?? state.fields.cardNo }), bankCard };
+}
+
+function toggled(state: SettlementState): SettlementState {
+  const corporate = !state.record.accountType;
+  const record = { ...state.record, accountType: corporate };
+  if (corporate) return { ...state, record };
+  // Back to a private account: the legal person holds it.
+  return {
+    ...typed(state, {
+      accountName: state.identity?.realName ?? '',
+      settleIdCardNo: state.identity?.idCardNo ?? '',
+    }),
+    record,
+  };
+}
+
+function rebuilt(state: SettlementState, applyId: number | null | undefined): SettlementState {
+  const bankCard = typedBankCard(state.bankCard, state.fields);
+  const record = rebuildSettlement({ ...state, previous: state.record, applyId, bankCard });
+  // An ordinary merchant's pictures start again from the signature alone.
+  if (state.ordinary && state.signUrl !== '') record.picList = signatureOnly(state.signUrl);
+  return { ...state, bankCard, record };
+}
+
+export function settlementReducer(state: SettlementState, event: SettlementEvent): SettlementState {
+  switch (event.type) {
+    case 'typed':
+      return typed(state, event.changes);
+    case 'loaded':
+      return { ...fromLoadedApplication(event.record, state.ordinary), ordinary: state.ordinary };
+    case 'restored':
+      return { ...fromLocalCopy(event.draft, event.identity, state.ordinary), ordinary: state.ordinary };
+    case 'cardRecognised':
+      return recognised(state, event.card);
+    case 'bankNameLookedUp':
+    case 'bankPicked':
+      return {
+        ...typed(state, { bankName: event.bankName ?? '' }),
+        bankCard: { ...state.bankCard, bankName: event.bankName },
+      };
+    case 'regionPicked': {
+      const { province, city, county } = event.region;
+      return {
+        ...typed(state, { region: `${province ?? ''}${city ?? ''}${county ?? ''}` }),
+        region: event.region,
+      };
+    }
+    case 'branchPicked':
+      return { ...typed(state, { branch: event.branch.bankSubbranchName ?? '' }), branch: event.branch };
+    case 'signed':
+      return { ...typed(state, { signature: event.url ? SIGNED_TEXT : '' }), signUrl: event.url };
+    case 'accountTypeToggled':
+      return toggled(state);
+    case 'rebuilt':
+      return rebuilt(state, event.applyId);
+    case 'recordStored':
+      return { ...state, record: event.record };
+  }
+}

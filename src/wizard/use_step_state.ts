@@ -1,0 +1,25 @@
+// A step page's state behind its reducer: an event applies at once, so async work that started
+// before the last render reads, and builds on, the latest state.
+import { useRef, useState } from 'react';
+
+export interface StepState<S, E> {
+  state: S;
+  /** The latest state, also inside async work that started before the last render. */
+  current(): S;
+  /** Applies the event at once and returns the state it leads to. */
+  dispatch(event: E): S;
+}
+
+export function useStepState<S, E>(reducer: (state: S, event: E) => S, initial: () => S): StepState<S, E> {
+  const [state, setState] = useState(initial);
+  const latest = useRef(state);
+  return {
+    state,
+    current: () => latest.current,
+    dispatch: (event) => {
+      latest.current = reducer(latest.current, event);
+      setState(latest.current);
+      return latest.current;
+    },
+  };
+}

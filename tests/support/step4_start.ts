@@ -1,0 +1,70 @@
+// Opens step 4 of a seeded application in the host simulator. Until the browser journeys run
+// through steps 2 and 3, the page is pushed straight onto the stack with the route argument the
+// wizard would carry there: over step 1 that toEdit opened for an edited application (audit
+// status, isEdit), over the chooser for a new one (no audit status, the id step 1 set).
+import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { openHostSimulator, sendHostCommand } from './host_simulator';
+
+interface StackWindow {
+  __merNavigator?: { pushNamed(name: string, args?: unknown): Promise<unknown> } | null;
+}
+
+export interface Step4Start {
+  applyId: number;
+  merType?: 'POS' | 'QRCODE';
+  shopType?: 'GENERAL' | 'MICRO';
+  /** Opened by the host's toEdit (with an audit status) instead of the chooser. */
+  edited?: boolean;
+}
+
+const TITLES: Record<string, string> = {
+  'POS GENERAL': '终端商户入网',
+  'POS MICRO': '终端小微商户入网',
+  'QRCODE GENERAL': '立牌商户入网',
+  'QRCODE MICRO': '立牌小微商户入网',
+};
+
+function moduleFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().endsWith('/index.html'));
+  if (!frame) throw new Error('the module frame is not loaded');
+  return frame;
+}
+
+export function step4Title({ merType = 'POS', shopType = 'GENERAL' }: Step4Start): string {
+  return TITLES[`${merType} ${shopType}`];
+}
+
+/** The route argument as steps 1 to 3 leave it at step 4. */
+function merInfoAtStep4({ applyId, merType = 'POS', shopType = 'GENERAL', edited = false }: Step4Start) {
+  return {
+    applyId,
+    auditStatus: edited ? '2' : null,
+    shopType,
+    title: step4Title({ applyId, merType, shopType }),
+    isEdit: edited,
+    merType,
+    isNeedThirdAuth: false,
+    isNeedThirdLinceseAuth: false,
+    userName: '李明华',
+    userIdf: '110105198803152817',
+    linceseCode: '',
+  };
+}
+
+export async function openStep4(page: Page, start: Step4Start): Promise<FrameLocator> {
+  const { applyId, merType = 'POS', shopType = 'GENERAL', edited = false } = start;
+  const module = await openHostSimulator(page);
+  if (edited) {
+    const type = `${merType === 'QRCODE' ? 'Derav' : ''}${shopType}`;
+    await sendHostCommand(page, 'toEdit', { applyId, type, auditStatus: '2' });
+    await expect(module.getByRole('heading', { name: step4Title(start), level: 1 })).toBeVisible();
+  } else {
+    await sendHostCommand(page, 'toCreateNew');
+  }
+  await moduleFrame(page).evaluate(
+    (merInfo) => void (window as StackWindow).__merNavigator?.pushNamed('/deravNewMer4', merInfo),
+    merInfoAtStep4(start),
+  );
+  await expect(module.locator('[data-route="/deravNewMer4"]')).toBeVisible();
+  return module;
+}

@@ -1,0 +1,119 @@
+// The wizard as an agent walks it in the host simulator: opening an application, photos from the
+// album, pickers, and what the module sends and holds on its stack.
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { openHostSimulator, sendHostCommand } from './host_simulator';
+
+interface StackReader {
+  __merNavigator?: {
+    popUntil(until: (entry: { name: string | null; args: unknown }) => boolean): void;
+    pushNamed(name: string, args?: unknown): Promise<unknown>;
+  };
+}
+
+export const FIXTURES = 'tests/e2e/fixtures';
+export const API = '/vudi/api';
+export const SAVE = '/vazi/mer/apply/merApplyNew';
+
+export interface Host {
+  page: Page;
+  module: FrameLocator;
+}
+
+export async function openHost(page: Page): Promise<Host> {
+  return { page, module: await openHostSimulator(page) };
+}
+
+/** A new terminal merchant, opened from the chooser after the host's toCreateNew. */
+export async function openNew(page: Page, card: '小微商户入网' | '商户入网', title: string): Promise<Host> {
+  const host = await openHost(page);
+  await sendHostCommand(page, 'toCreateNew');
+  await host.module.getByRole('button', { name: card, exact: true }).click();
+  await expect(host.module.getByRole('heading', { name: title })).toBeVisible();
+  return host;
+}
+
+export const openNewMicro = (page: Page) => openNew(page, '小微商户入网', '终端小微商户入网');
+
+/** The row that holds the field labelled `label`. */
+export const rowOf = (module: FrameLocator, label: string): Locator =>
+  module.locator('.mer-row', { has: module.getByLabel(label, { exact: true }) });
+
+/** Taps `opener`, chooses the album and picks the fixture picture. */
+export async function choosePicture({ page, module }: Host, opener: Locator, picture: string): Promise<void> {
+  await opener.click();
+  const chooser = page.waitForEvent('filechooser');
+  await module.getByRole('button', { name: '从相册选择' }).click();
+  await (await chooser).setFiles(`${FIXTURES}/${picture}`);
+}
+
+/** The scan icon of the row labelled `label`, fed with a fixture picture. */
+export function scan(host: Host, label: string, picture: string): Promise<void> {
+  return choosePicture(host, rowOf(host.module, label).getByRole('button', { name: '扫描' }), picture);
+}
+
+export async function pickRegion({ module }: Host, ...names: string[]): Promise<void> {
+  await module.getByLabel('所属地区', { exact: true }).click();
+  for (const name of names) await module.getByText(name, { exact: true }).first().click();
+}
+
+export async function pickFirstMcc({ module }: Host): Promise<void> {
+  await module.getByLabel('MCC', { exact: true }).click();
+  const firstMcc = module.locator('.picker-row').first();
+  const mccText = (await firstMcc.innerText()).trim();
+  await firstMcc.click();
+  await expect(module.getByLabel('MCC', { exact: true })).toHaveValue(mccText);
+}
+
+/** Every field of a new micro merchant: the identity card recognised, region, MCC, address, name, mobile. */
+export async function fillNewMicro(host: Host, shopName = '明华小店'): Promise<void> {
+  const { module } = host;
+  await scan(host, '身份证号码', 'id_card_front.jpg');
+  await expect(module.getByLabel('身份证号码', { exact: true })).toHaveValue('110105198803152817');
+  await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
+  await expect(module.getByLabel('身份证有效结束时间', { exact: true })).toHaveValue('2038-06-01');
+  await pickRegion(host, '北京市', '北京市', '朝阳区');
+  await pickFirstMcc(host);
+  await module.getByLabel('经营地址', { exact: true }).fill('朝阳路1号');
+  await module.getByLabel('商户名称', { exact: true }).fill(shopName);
+  await module.getByLabel('用户手机号', { exact: true }).fill('13800138000');
+}
+
+/** The JSON bodies the module sends to one endpoint, in order. */
+export function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `${API}${path}`) bodies.push(request.postDataJSON());
+  });
+  return bodies;
+}
+
+function moduleFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes('index.html'));
+  if (!frame) throw new Error('the module frame is not loaded');
+  return frame;
+}
+
+/** The page on top of the module's stack and its argument, read without changing the stack. */
+export async function topRoute(page: Page): Promise<{ name: string | null; args: Record<string, unknown> }> {
+  return moduleFrame(page).evaluate(() => {
+    let top: { name: string | null; args: unknown } | null = null;
+    (window as StackReader).__merNavigator?.popUntil((entry) => {
+      top = { name: entry.name, args: entry.args };
+      return true;
+    });
+    return top as unknown as { name: string | null; args: Record<string, unknown> };
+  });
+}
+
+/** Pushes `route` with the top page's own route argument, the very object the wizard passes on. */
+export async function pushWithTopArgument(page: Page, route: string): Promise<void> {
+  await moduleFrame(page).evaluate((name) => {
+    const navigator = (window as StackReader).__merNavigator;
+    let args: unknown = null;
+    navigator?.popUntil((entry) => {
+      args = entry.args;
+      return true;
+    });
+    void navigator?.pushNamed(name, args);
+  }, route);
+}
