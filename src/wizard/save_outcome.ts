@@ -37,8 +37,12 @@ export async function saveStep(
   record: MerApplyInfo,
   extra?: SaveExtra,
 ): Promise<SaveOutcome> {
-  const key = await saveKeyFor(record.applyId);
-  const reply = await api.merApplyNew(await buildSaveRequest(api, step, record, extra), key);
+  // The key reaches the device while the request is built (the public key is on its way meanwhile).
+  const [key, request] = await Promise.all([
+    saveKeyFor(record.applyId),
+    buildSaveRequest(api, step, record, extra),
+  ]);
+  const reply = await api.merApplyNew(request, key);
   const outcome = saveOutcomeOf(reply, record.applyId);
   if (key && outcome.kind === 'saved') await saveKeyUsed();
   return outcome;
