@@ -47,7 +47,7 @@ function rawIndexedDb(frame: Frame): Promise<{ records: number; text: string }> 
       for (const store of db.objectStoreNames) {
         const objects = db.transaction(store).objectStore(store);
         const [keys, values] = await Promise.all([request(objects.getAllKeys()), request(objects.getAll())]);
-        keys.forEach((key, i) => dump.push({ name, store, key, value: asText(values[i]) }));
+        for (const [i, key] of keys.entries()) dump.push({ name, store, key, value: asText(values[i]) });
       }
       db.close();
     }
