@@ -1,6 +1,7 @@
 // The host simulator as a newcomer meets it in a laptop's window: everything in view, the log
 // readable, the status bar drawn by the phone, and the platform's chatter out of the way.
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/guarded_test';
 import { logLines, moduleView, openHostSimulator, sendHostCommand } from '../support/host_simulator';
 
 const WINDOW = { width: 1280, height: 720 };

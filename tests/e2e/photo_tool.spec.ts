@@ -1,9 +1,10 @@
 // The photo tool in Chromium: compression of camera pictures (upright, sized, without EXIF),
 // pictures it must refuse, the BMP conversion, and the chooser sheet through to the endpoint.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { orientedJpeg, type Rgb } from '../support/exif_jpeg';
+import { expect, test } from '../support/guarded_test';
 import { withMediaHarness } from '../support/media_harness';
 import { colourAt, colourProblem, uprightProblems } from '../support/upright_check';
 import type { DecoderName, HarnessOutcome } from './harness/media_harness';
@@ -280,7 +281,7 @@ test.describe('through the basic-information step', () => {
     const scanIcon = (label: string) =>
       page
         .locator('.mer-row', { has: page.getByLabel(label, { exact: true }) })
-        .getByRole('button', { name: '扫描' });
+        .getByRole('button', { name: '扫描身份证', exact: true });
     const sent: { imgFile: string; isReverse: boolean }[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === IDCARD_SCAN) sent.push(request.postDataJSON());

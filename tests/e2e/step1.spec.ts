@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import forge from 'node-forge';
-import { expect, test } from '../support/csp_guard';
+import { expect, test } from '../support/guarded_test';
 import { sendHostCommand } from '../support/host_simulator';
 import { armFault } from '../support/sandbox_faults';
 import {
@@ -95,7 +95,7 @@ test('a new micro merchant filled by recognition and pickers is saved as step 1'
   const regionsAsked = bodiesTo(page, REGIONS);
   const host = await openNewMicro(page);
   const { module } = host;
-  await expect(rowOf(module, '姓名').getByRole('button', { name: '扫描' })).toHaveCount(0);
+  await expect(rowOf(module, '姓名').getByRole('button', { name: /^扫描/ })).toHaveCount(0);
 
   await scan(host, '身份证号码', 'id_card_front.jpg');
   await expect(module.getByLabel('姓名', { exact: true })).toHaveValue('李明华');
@@ -141,7 +141,7 @@ test('an ordinary merchant filled from the licence is saved long-term with its l
 }) => {
   const host = await openNew(page, '商户入网', '终端商户入网');
   const { module } = host;
-  await expect(rowOf(module, '法人身份证号码').getByRole('button', { name: '扫描' })).toHaveCount(0);
+  await expect(rowOf(module, '法人身份证号码').getByRole('button', { name: /^扫描/ })).toHaveCount(0);
   await scan(host, '法人姓名', 'id_card_front.jpg');
   await expect(module.getByLabel('法人身份证号码', { exact: true })).toHaveValue('110105198803152817');
   await scan(host, '身份证有效开始时间', 'id_card_back.jpg');

@@ -46,9 +46,17 @@ export async function choosePicture({ page, module }: Host, opener: Locator, pic
   await (await chooser).setFiles(`${FIXTURES}/${picture}`);
 }
 
+/** Each fixture picture and the scan icon that reads its document. */
+const SCAN_ICONS: Record<string, string> = {
+  'id_card_front.jpg': '扫描身份证',
+  'id_card_back.jpg': '扫描身份证',
+  'business_license.jpg': '扫描营业执照',
+};
+
 /** The scan icon of the row labelled `label`, fed with a fixture picture. */
 export function scan(host: Host, label: string, picture: string): Promise<void> {
-  return choosePicture(host, rowOf(host.module, label).getByRole('button', { name: '扫描' }), picture);
+  const icon = rowOf(host.module, label).getByRole('button', { name: SCAN_ICONS[picture], exact: true });
+  return choosePicture(host, icon, picture);
 }
 
 export async function pickRegion({ module }: Host, ...names: string[]): Promise<void> {
