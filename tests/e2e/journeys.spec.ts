@@ -28,7 +28,6 @@ import {
   storedApplication,
   submitStep4,
   TITLES,
-  uploadSlot,
   verifyOnSite,
 } from '../support/wizard_walk';
 

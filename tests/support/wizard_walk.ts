@@ -8,7 +8,6 @@ import {
   openNew,
   pickFirstMcc,
   pickRegion,
-  rowOf,
   scan,
   topRoute,
 } from './wizard_journey';
@@ -197,14 +196,6 @@ export async function uploadSlot(host: Host, caption: string, picture: string): 
 export async function fillStep3(host: Host, kind: ShopKind, types = slotTypes(kind)): Promise<void> {
   await expect(host.module.getByRole('region', { name: '个人信息上传' })).toBeVisible();
   for (const type of types) await uploadSlot(host, SLOTS[kind][type], photoOf(type));
-}
-
-/** Steps 2 and 3 filled and saved from an open step 2; step 4 opens. */
-export async function throughSteps2And3(host: Host, kind: ShopKind): Promise<number> {
-  await fillStep2(host, kind);
-  await nextTo(host, '/deravNewMer3');
-  await fillStep3(host, kind);
-  return nextTo(host, '/deravNewMer4');
 }
 
 /** On-site face verification in the sandbox's face page, from an open step 4. */
