@@ -169,6 +169,23 @@ describe('an application through the four steps', () => {
   });
 
   it.each([
+    ['the legal person’s masked number as the holder’s', '1101**********2817', LEGAL_ID],
+    ['a masked form of no number it holds', '1101**********9999', undefined],
+    ['a number masked differently', '110105********2817', undefined],
+  ])('reads step 2’s holder number sent as %s', async (_case, sent, stored) => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    const reply = await client.post('/vazi/mer/apply/merApplyNew', {
+      applyId,
+      settleIdCardNo: await client.encrypt(sent),
+      bankUserName: '李明华',
+      step: 2,
+    });
+    expect(reply.code).toBe(1);
+    expect((await client.stored(applyId)).record.settleIdCardNo).toBe(stored);
+  });
+
+  it.each([
     ['not Base64 at all', '####'],
     ['encrypted with another key', Buffer.alloc(128, 7).toString('base64')],
   ])('refuses an identity number that does not decrypt: %s', async (_name, cipher) => {

@@ -1,31 +1,29 @@
-// Step 3 driven from the host simulator against the sandbox, continuing from step 1. Each journey
-// starts a new application at step 1 and saves it; where step 2 would follow, the test pushes
-// "/deravNewMer3" with step 1's own route argument (see `onToStep3`).
+// Step 3 driven from the host simulator against the sandbox, continuing from steps 1 and 2: each
+// test starts a new application at step 1 and walks step 2 (see `onToStep3`).
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
 import { armFault } from '../support/sandbox_faults';
+import { API, bodiesTo, choosePicture, FIXTURES, type Host, SAVE, topRoute } from '../support/wizard_journey';
 import {
-  API,
-  bodiesTo,
-  choosePicture,
-  FIXTURES,
-  type Host,
-  openNew,
-  pickFirstMcc,
-  pickRegion,
-  pushWithTopArgument,
-  SAVE,
-  scan,
-  topRoute,
-} from '../support/wizard_journey';
+  fillNewStep1,
+  fillStep2,
+  newFromChooser,
+  nextTo,
+  photoOf,
+  type ShopKind,
+  SLOTS,
+  slotPicture,
+  slotTypes,
+  uploadSlot,
+} from '../support/wizard_walk';
 
 const TOKEN = 'sandbox-dev-token';
 const ID_SCAN = '/vazi/common/idcardScan';
 const RECOGNISED_ID = '110105198803152817';
 const OTHER_ID = '110105198803152825';
 
-type Kind = 'GENERAL' | 'MICRO';
+type Kind = ShopKind;
 
 interface Step1 {
   /** Recognise the identity card's front (and an ordinary merchant's licence) from photos. */
@@ -34,73 +32,21 @@ interface Step1 {
   idCardNo?: string;
 }
 
-/** A new application through step 1, saved; answers its id. */
+/** A new application through step 1, saved; step 2 opens. */
 async function throughStep1(page: Page, kind: Kind, { recognise, idCardNo }: Step1): Promise<Host> {
-  const host =
-    kind === 'GENERAL'
-      ? await openNew(page, '商户入网', '终端商户入网')
-      : await openNew(page, '小微商户入网', '终端小微商户入网');
-  const { module } = host;
-  const idLabel = kind === 'GENERAL' ? '法人身份证号码' : '身份证号码';
-  if (recognise) {
-    await scan(host, kind === 'GENERAL' ? '法人姓名' : '身份证号码', 'id_card_front.jpg');
-    await expect(module.getByLabel(idLabel, { exact: true })).toHaveValue(RECOGNISED_ID);
-  } else {
-    await module.getByLabel(kind === 'GENERAL' ? '法人姓名' : '姓名', { exact: true }).fill('李明华');
-    await module.getByLabel(idLabel, { exact: true }).fill(RECOGNISED_ID);
-  }
-  if (idCardNo) await module.getByLabel(idLabel, { exact: true }).fill(idCardNo);
-  await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
-  await expect(module.getByLabel('身份证有效结束时间', { exact: true })).toHaveValue('2038-06-01');
-  if (kind === 'GENERAL') {
-    await scan(host, '商户营业执照号', 'business_license.jpg');
-    await expect(module.getByLabel('商户营业执照号', { exact: true })).toHaveValue('91110108MA01ABCD2H');
-  } else {
-    await module.getByLabel('经营地址', { exact: true }).fill('朝阳路1号');
-    await module.getByLabel('商户名称', { exact: true }).fill('明华小店');
-  }
-  await pickRegion(host, '北京市', '北京市', '朝阳区');
-  await pickFirstMcc(host);
-  await module.getByLabel('用户手机号', { exact: true }).fill('13800138000');
-  await module.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(async () => typeof (await topRoute(page)).args.applyId).toBe('number');
+  const host = await newFromChooser(page, kind);
+  await fillNewStep1(host, kind, { typed: !recognise, idCardNo });
+  await nextTo(host, '/deravNewMer2');
   return host;
 }
 
-/** Where step 2 would push step 3: the same route argument, now carrying step 1's id. */
-async function onToStep3(host: Host): Promise<number> {
-  await pushWithTopArgument(host.page, '/deravNewMer3');
+/** Step 2 filled and saved as the agent would; step 3 opens on the same route argument. */
+async function onToStep3(host: Host, kind: Kind): Promise<number> {
+  await fillStep2(host, kind);
+  await nextTo(host, '/deravNewMer3');
   await expect(host.module.getByRole('region', { name: '个人信息上传' })).toBeVisible();
   return Number((await topRoute(host.page)).args.applyId);
 }
-
-const PHOTOS: Record<number, string> = { 3: 'id_card_front.jpg', 6: 'business_license.jpg' };
-const photoOf = (type: number) => PHOTOS[type] ?? 'id_card_back.jpg';
-const SLOTS: Record<Kind, Record<number, string>> = {
-  MICRO: {
-    3: '请上传身份证正面照片',
-    4: '请上传身份证背面照片',
-    5: '请上传手持身份证正面照片',
-    7: '请上传收银台照片',
-    8: '请上传经营场景照片',
-    9: '请上传门头照片',
-    10: '请上传经营场景2照片',
-  },
-  GENERAL: {
-    3: '请上传身份证正面照片',
-    4: '请上传身份证背面照片',
-    5: '请上传手持身份证正面照片',
-    6: '请上传营业执照照片',
-    7: '请上传收银台照片',
-    8: '请上传经营场景照片',
-    9: '请上传门头照片',
-    10: '请上传经营场景2照片',
-    15: '持卡人身份证正面照片',
-    16: '持卡人身份证背面照片',
-    17: '委托授权书',
-  },
-};
-const typesOf = (kind: Kind) => Object.keys(SLOTS[kind]).map(Number);
 
 /** The application's photos uploaded and saved as step 3 straight through the API, before the page opens. */
 async function seedPhotos(page: Page, applyId: number, types: number[]): Promise<void> {
@@ -122,22 +68,14 @@ async function seedPhotos(page: Page, applyId: number, types: number[]): Promise
 }
 
 /** Step 1 saved, the photos of `types` on the back-end, and step 3 open showing them. */
-async function step3WithPhotos(page: Page, kind: Kind, step1: Step1, types = typesOf(kind)): Promise<Host> {
+async function step3WithPhotos(page: Page, kind: Kind, step1: Step1, types = slotTypes(kind)): Promise<Host> {
   const host = await throughStep1(page, kind, step1);
   const applyId = Number((await topRoute(page)).args.applyId);
   await seedPhotos(page, applyId, types);
-  await onToStep3(host);
+  await onToStep3(host, kind);
   for (const type of types)
     await expect(slotPicture(host, SLOTS[kind][type])).toHaveAttribute('src', /\/uploads\//);
   return host;
-}
-
-const slotPicture = ({ module }: Host, caption: string) =>
-  module.getByRole('button', { name: caption, exact: true }).getByRole('presentation');
-
-async function upload(host: Host, caption: string, picture: string): Promise<void> {
-  await choosePicture(host, host.module.getByRole('button', { name: caption, exact: true }), picture);
-  await expect(slotPicture(host, caption)).toHaveAttribute('src', /\/uploads\//);
 }
 
 /** A toast, which may repeat a caption on the page. */
@@ -163,10 +101,10 @@ test('an ordinary merchant whose documents read as typed passes with two saves a
   test.setTimeout(120_000);
   const saves = bodiesTo(page, SAVE);
   const host = await throughStep1(page, 'GENERAL', { recognise: true });
-  const applyId = await onToStep3(host);
+  const applyId = await onToStep3(host, 'GENERAL');
   await expect(host.module.getByRole('region', { name: '持卡人资料上传' })).toBeVisible();
   for (const [type, caption] of Object.entries(SLOTS.GENERAL))
-    await upload(host, caption, photoOf(Number(type)));
+    await uploadSlot(host, caption, photoOf(Number(type)));
 
   await host.module.getByRole('button', { name: '下一步' }).click();
   await expectStep4(host);
@@ -185,7 +123,7 @@ test('an ordinary merchant whose documents read as typed passes with two saves a
     stored.record.picList
       .map((pic: { imgType: number }) => pic.imgType)
       .sort((a: number, b: number) => a - b),
-  ).toEqual(typesOf('GENERAL'));
+  ).toEqual([2, ...slotTypes('GENERAL'), 23]);
 });
 
 test('a differing identity number asks first: "取消" stays after one save, "确定" saves and opens step 4', async ({
@@ -236,12 +174,12 @@ test('a new identity-front photo is recognised at once, so "下一步" compares 
 }) => {
   const scans = bodiesTo(page, ID_SCAN);
   const saves = bodiesTo(page, SAVE);
-  const others = typesOf('MICRO').filter((type) => type !== 3);
+  const others = slotTypes('MICRO').filter((type) => type !== 3);
   const host = await step3WithPhotos(page, 'MICRO', { recognise: false }, others);
   const scansInStep1 = scans.length;
   expect((await topRoute(page)).args.isNeedThirdAuth).toBe(false);
 
-  await upload(host, '请上传身份证正面照片', 'id_card_front.jpg');
+  await uploadSlot(host, '请上传身份证正面照片', 'id_card_front.jpg');
   await expect.poll(async () => (await topRoute(page)).args.isNeedThirdAuth).toBe(true);
   expect(scans.slice(scansInStep1)).toEqual([{ imgFile: expect.any(String), isReverse: false }]);
 
@@ -254,7 +192,7 @@ test('a new identity-front photo is recognised at once, so "下一步" compares 
 
 test('a missing photo stops "下一步" with its message and nothing saved', async ({ page }) => {
   const saves = bodiesTo(page, SAVE);
-  const types = typesOf('MICRO').filter((type) => type !== 8);
+  const types = slotTypes('MICRO').filter((type) => type !== 8);
   const host = await step3WithPhotos(page, 'MICRO', { recognise: true }, types);
   await host.module.getByRole('button', { name: '下一步' }).click();
   await expect(toast(host, '请上传经营场景照片')).toBeVisible();
@@ -265,7 +203,7 @@ test('a refused upload, failed recognitions and a refused save leave the page us
   page,
 }) => {
   const saves = bodiesTo(page, SAVE);
-  const types = typesOf('MICRO').filter((type) => type !== 3 && type !== 9);
+  const types = slotTypes('MICRO').filter((type) => type !== 3 && type !== 9);
   const host = await step3WithPhotos(page, 'MICRO', { recognise: false }, types);
   const { module } = host;
   const next = module.getByRole('button', { name: '下一步' });
@@ -274,11 +212,11 @@ test('a refused upload, failed recognitions and a refused save leave the page us
   await choosePicture(host, module.getByRole('button', { name: '请上传门头照片' }), 'id_card_back.jpg');
   await expect(toast(host, '图片格式不支持')).toBeVisible();
   await expect(slotPicture(host, '请上传门头照片')).not.toHaveAttribute('src', /\/uploads\//);
-  await upload(host, '请上传门头照片', 'id_card_back.jpg');
+  await uploadSlot(host, '请上传门头照片', 'id_card_back.jpg');
 
   // The new identity front uploads, but neither its own recognition nor the one "下一步" runs reads it.
   await armFault(page, { path: ID_SCAN, code: 50001, msg: '识别失败：请上传身份证人像面照片', times: 2 });
-  await upload(host, '请上传身份证正面照片', 'id_card_front.jpg');
+  await uploadSlot(host, '请上传身份证正面照片', 'id_card_front.jpg');
   await expect(toast(host, '识别失败：请上传身份证人像面照片')).toBeVisible();
   expect((await topRoute(page)).args.isNeedThirdAuth).toBe(false);
   await next.click();

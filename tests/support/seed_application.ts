@@ -102,3 +102,35 @@ export async function passFaceVerification(request: APIRequestContext, applyId: 
   expect((await result.json()).code).toBe(1);
   return token;
 }
+
+/** A placard application as an earlier session saved it through step 1, its category sent as a code alone; its id. */
+export async function seedPlacardAtStep1(
+  request: APIRequestContext,
+  shopType: 'GENERAL' | 'MICRO',
+): Promise<number> {
+  const encrypt = await encrypter(request);
+  return save(request, {
+    step: 1,
+    merType: 'QRCODE',
+    shopType,
+    userName: SEEDED.userName,
+    idCardNo: encrypt(SEEDED.idCardNo),
+    idCardStartTime: '2018-06-01',
+    idCardEndTime: '2038-06-01',
+    address: '中关村大街27号1层102',
+    areaId: '110108',
+    shopName: '北京明华便利店有限公司',
+    shopSimpleName: '明华便利',
+    shopTitleName: '明华便利店',
+    userMobile: '13800138000',
+    mqBusinessCode: 'ZB0101',
+    ...(shopType === 'GENERAL'
+      ? {
+          businessLicenseNo: '91110108MA01ABCD2H',
+          businessLicenseStartTime: '2019-04-12',
+          businessLicenseEndTime: '长期',
+        }
+      : {}),
+    picList: [],
+  });
+}

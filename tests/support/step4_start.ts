@@ -3,7 +3,7 @@
 // wizard would carry there: over step 1 that toEdit opened for an edited application (audit
 // status, isEdit), over the chooser for a new one (no audit status, the id step 1 set).
 import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
-import { openHostSimulator, sendHostCommand } from './host_simulator';
+import { logLines, openHostSimulator, sendHostCommand } from './host_simulator';
 
 interface StackWindow {
   __merNavigator?: { pushNamed(name: string, args?: unknown): Promise<unknown> } | null;
@@ -60,6 +60,8 @@ export async function openStep4(page: Page, start: Step4Start): Promise<FrameLoc
     await expect(module.getByRole('heading', { name: step4Title(start), level: 1 })).toBeVisible();
   } else {
     await sendHostCommand(page, 'toCreateNew');
+    // The module answers once it has replaced its stack; a push before that would be swept away.
+    await expect(logLines(page).filter({ hasText: 'reply to toCreateNew' })).toHaveCount(1);
   }
   await moduleFrame(page).evaluate(
     (merInfo) => void (window as StackWindow).__merNavigator?.pushNamed('/deravNewMer4', merInfo),

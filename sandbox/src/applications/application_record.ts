@@ -22,7 +22,7 @@ export function parseId(value: unknown, field = 'applyId'): number | null {
   return id;
 }
 
-function decrypted(keys: KeyPair, field: string, cipher: string): string | null {
+function decrypted(keys: KeyPair, field: string, cipher: string): string {
   const plain = keys.decrypt(cipher);
   if (plain === null) {
     throw new ApiError(
@@ -30,21 +30,37 @@ function decrypted(keys: KeyPair, field: string, cipher: string): string | null 
       `${field} 解密失败：请使用 getRsaPublicKey 返回的公钥加密后重新提交`,
     );
   }
-  // A number the module loaded masked and sent back unchanged keeps the stored one.
-  return plain.includes('*') ? null : plain;
+  return plain;
 }
 
 /**
- * The record fields a save carries, decrypted. Absent and null keys are left out, so a later
- * step updates only what it sends. The clear-text copy `idCardNoEncrypt` is never kept.
+ * A number the module loaded masked and sent back unchanged stands for the number it masks: the
+ * field's own, else the application's other identity number (a micro merchant's account holder is
+ * the legal person, whose number step 2 shows as loaded). A masked form of nothing held is left out.
  */
-export function incomingFields(request: Record<string, unknown>, keys: KeyPair): StoredRecord {
+function unmasked(plain: string, field: string, held: StoredRecord): string | null {
+  if (!plain.includes('*')) return plain;
+  const candidates = [field, ...MASKED_FIELDS].map((key) => held[key]);
+  const match = candidates.find((number) => typeof number === 'string' && maskIdentity(number) === plain);
+  return typeof match === 'string' ? match : null;
+}
+
+/**
+ * The record fields a save carries, decrypted, read against the record already `held`. Absent and
+ * null keys are left out, so a later step updates only what it sends. The clear-text copy
+ * `idCardNoEncrypt` is never kept.
+ */
+export function incomingFields(
+  request: Record<string, unknown>,
+  keys: KeyPair,
+  held: StoredRecord = {},
+): StoredRecord {
   const fields: StoredRecord = {};
   for (const key of RECORD_KEYS) {
     const value = request[key];
     if (value === null || value === undefined || HANDLED_APART.has(key)) continue;
     if ((ENCRYPTED_FIELDS as readonly string[]).includes(key)) {
-      const plain = decrypted(keys, key, String(value));
+      const plain = unmasked(decrypted(keys, key, String(value)), key, held);
       if (plain !== null) fields[key] = plain;
     } else if (key === 'picList') {
       fields.picList = (value as { imgType: number | string; imgUrl?: string | null }[]).map((picture) => ({

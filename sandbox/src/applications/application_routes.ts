@@ -15,7 +15,10 @@ type SaveRequest = Record<string, unknown> & { step: number; applyId?: number | 
 /** The application as it would stand after this request, not yet written. */
 function withRequest(ctx: SandboxContext, request: SaveRequest): Application {
   const existing = requireOpen(requireApplication(ctx, parseId(request.applyId)));
-  return { ...existing, record: mergeRecord(existing.record, incomingFields(request, ctx.keys)) };
+  return {
+    ...existing,
+    record: mergeRecord(existing.record, incomingFields(request, ctx.keys, existing.record)),
+  };
 }
 
 function store(ctx: SandboxContext, application: Application, step: number): void {

@@ -1,0 +1,243 @@
+// Every merchant kind from the first page to the submitted application, new and edited, through the
+// host simulator against the sandbox, with what the sandbox stored after each step; the module
+// killed in the middle of each step and a host command in the middle of the wizard.
+import { expect, test } from '../support/csp_guard';
+import { SEEDED, seedPlacardAtStep1 } from '../support/seed_application';
+import { bodiesTo, type Host, openHost, pickFirstMcc } from '../support/wizard_journey';
+import {
+  CARD_NO,
+  confirmMaskedCheckTo4,
+  field,
+  fillNewStep1,
+  fillStep2,
+  fillStep3,
+  LEGAL,
+  MASKED_LEGAL_ID,
+  MOBILE,
+  newFromChooser,
+  nextTo,
+  openEdited,
+  pictureTypes,
+  recogniseCard,
+  reloadModule,
+  type ShopKind,
+  SLOTS,
+  savedApplyId,
+  slotPicture,
+  slotTypes,
+  storedApplication,
+  submitStep4,
+  TITLES,
+  verifyOnSite,
+} from '../support/wizard_walk';
+
+const FACE_TOKEN = '/vazi/mer/apply/getFaceTokenQrCode';
+const CHOOSER_CARD = '商户入网';
+
+test.use({ viewport: { width: 1280, height: 1400 }, isMobile: false, hasTouch: false });
+test.describe.configure({ timeout: 150_000 });
+
+/** Step 1 stored: the decrypted legal person and the picked codes. */
+async function expectStep1Stored(host: Host, applyId: number, fields: Record<string, unknown>) {
+  const stored = await storedApplication(host.page, applyId);
+  expect(stored.step).toBe(1);
+  expect(stored.record).toMatchObject({ userName: LEGAL.name, idCardNo: LEGAL.idCardNo, ...fields });
+}
+
+/** Step 2 stored: the decrypted card and holder numbers, the card picture and an ordinary merchant's signature. */
+async function expectStep2Stored(host: Host, applyId: number, kind: ShopKind, settleIdCardNo: string) {
+  const stored = await storedApplication(host.page, applyId);
+  expect(stored.step).toBe(2);
+  expect(stored.record).toMatchObject({
+    bankCardNo: CARD_NO,
+    settleIdCardNo,
+    bankUserMobile: MOBILE,
+    bankName: '中国工商银行',
+    accountType: false,
+  });
+  expect(pictureTypes(stored)).toEqual(kind === 'GENERAL' ? [2, 23] : [2]);
+}
+
+async function expectStep3Stored(host: Host, applyId: number, kind: ShopKind) {
+  const stored = await storedApplication(host.page, applyId);
+  expect(stored.step).toBe(3);
+  const fromStep2 = kind === 'GENERAL' ? [2, 23] : [2];
+  expect(pictureTypes(stored)).toEqual([...fromStep2, ...slotTypes(kind)].sort((a, b) => a - b));
+  expect(stored.submittedAt).toBeNull();
+}
+
+async function expectSubmitted(host: Host, applyId: number, serialNo: string) {
+  const stored = await storedApplication(host.page, applyId);
+  expect(stored).toMatchObject({ step: 4, faceStatus: 'SUCCESS', faceToken: expect.any(String) });
+  expect(stored.submittedAt).not.toBeNull();
+  expect(stored.record.serialNo).toBe(serialNo);
+}
+
+test('a new micro terminal merchant from the chooser to its submission, its holder number kept for the face check', async ({
+  page,
+}) => {
+  const faceTokens = bodiesTo(page, FACE_TOKEN);
+  const host = await newFromChooser(page, 'MICRO');
+  await fillNewStep1(host, 'MICRO');
+  await nextTo(host, '/deravNewMer2');
+  const applyId = await savedApplyId(host);
+  await expectStep1Stored(host, applyId, { shopType: 'MICRO', merType: 'POS', areaId: '110105' });
+
+  // The holder is the legal person, shown as the back-end answers the number: masked, read-only.
+  await expect(field(host, '结算身份证号')).toHaveValue(MASKED_LEGAL_ID);
+  await expect(field(host, '结算身份证号')).toHaveAttribute('readonly', '');
+  await fillStep2(host, 'MICRO');
+  await nextTo(host, '/deravNewMer3');
+  await expectStep2Stored(host, applyId, 'MICRO', LEGAL.idCardNo);
+
+  await fillStep3(host, 'MICRO');
+  await nextTo(host, '/deravNewMer4');
+  await expectStep3Stored(host, applyId, 'MICRO');
+
+  await verifyOnSite(host);
+  expect(faceTokens).toEqual([
+    { name: LEGAL.name, idNo: expect.stringMatching(MASKED_LEGAL_ID), merApplyId: String(applyId) },
+  ]);
+  await submitStep4(host, 'SN-MICRO-01');
+  await expect(host.module.getByRole('button', { name: CHOOSER_CARD, exact: true })).toBeVisible();
+  await expectSubmitted(host, applyId, 'SN-MICRO-01');
+});
+
+test('a new ordinary terminal merchant, reopened by the host at step 4, shows every step as saved and is submitted', async ({
+  page,
+}) => {
+  const host = await newFromChooser(page, 'GENERAL');
+  await fillNewStep1(host, 'GENERAL');
+  await nextTo(host, '/deravNewMer2');
+  const applyId = await savedApplyId(host);
+  await expectStep1Stored(host, applyId, {
+    shopType: 'GENERAL',
+    businessLicenseNo: '91110108MA01ABCD2H',
+    areaId: '110105',
+  });
+
+  const holderId = '110105199003071239';
+  await fillStep2(host, 'GENERAL', holderId);
+  const branch = await field(host, '开户行支行名称').inputValue();
+  await nextTo(host, '/deravNewMer3');
+  await expectStep2Stored(host, applyId, 'GENERAL', holderId);
+
+  await fillStep3(host, 'GENERAL');
+  await nextTo(host, '/deravNewMer4');
+  await expectStep3Stored(host, applyId, 'GENERAL');
+
+  // The host opens the same application for editing in the middle of the wizard: the stack is
+  // replaced, and every step comes back from the back-end as it was saved.
+  await openEdited(host, applyId, 'GENERAL', TITLES['POS GENERAL']);
+  await expect(host.module.locator('[data-route="/deravNewMer4"]')).toHaveCount(0);
+  await expect(field(host, '法人姓名')).toHaveValue(LEGAL.name);
+  await expect(field(host, '法人身份证号码')).toHaveValue(MASKED_LEGAL_ID);
+  await expect(field(host, '所属地区')).toHaveValue('北京市北京市朝阳区');
+  await expect(field(host, '商户营业执照号')).toHaveValue('91110108MA01ABCD2H');
+  // A terminal merchant's loaded category carries no MCC code: the agent picks it again.
+  await expect(field(host, 'MCC')).toHaveValue('');
+  await pickFirstMcc(host);
+  await nextTo(host, '/deravNewMer2');
+  await expect(field(host, '银行卡号')).toHaveValue(CARD_NO);
+  await expect(field(host, '开户行支行名称')).toHaveValue(branch);
+  await expect(field(host, '结算身份证号')).toHaveValue(/^1101\*+1239$/);
+  await expect(field(host, '结算人签名')).toHaveValue('已签名 >');
+  await nextTo(host, '/deravNewMer3');
+  for (const caption of Object.values(SLOTS.GENERAL))
+    await expect(slotPicture(host, caption)).toHaveAttribute('src', /\/uploads\//);
+  await confirmMaskedCheckTo4(host);
+  // Saving the loaded steps again changed nothing they held.
+  await expectStep3Stored(host, applyId, 'GENERAL');
+  expect((await storedApplication(page, applyId)).record).toMatchObject({
+    idCardNo: LEGAL.idCardNo,
+    settleIdCardNo: holderId,
+    bankCardNo: CARD_NO,
+  });
+
+  await verifyOnSite(host);
+  await submitStep4(host, 'SN-GENERAL-01');
+  await expect(page.getByText('Module closed')).toBeVisible();
+  await expectSubmitted(host, applyId, 'SN-GENERAL-01');
+});
+
+test('an ordinary placard merchant edited from step 1, the module killed in the middle of steps 1 and 3', async ({
+  page,
+}) => {
+  const applyId = await seedPlacardAtStep1(page.request, 'GENERAL');
+  const host = await openHost(page);
+  const reopen = () => openEdited(host, applyId, 'DeravGENERAL', TITLES['QRCODE GENERAL']);
+  await reopen();
+  // The back-end answers the texts of the codes it was sent.
+  await expect(field(host, '所属地区')).toHaveValue('北京市北京市海淀区');
+  await expect(field(host, '营业范围')).toHaveValue('中式正餐');
+
+  await field(host, '商户简称').fill('改过的简称');
+  await reloadModule(host);
+  await reopen();
+  await expect(field(host, '商户简称')).toHaveValue('明华便利');
+  await expect(field(host, '营业范围')).toHaveValue('中式正餐');
+  await nextTo(host, '/deravNewMer2');
+  await expectStep1Stored(host, applyId, {
+    merType: 'QRCODE',
+    mqBusinessCode: 'ZB0101',
+    shopSimpleName: '明华便利',
+  });
+
+  await fillStep2(host, 'GENERAL');
+  await nextTo(host, '/deravNewMer3');
+  await expectStep2Stored(host, applyId, 'GENERAL', LEGAL.idCardNo);
+
+  await fillStep3(host, 'GENERAL', [3, 4]);
+  await reloadModule(host);
+  await reopen();
+  await nextTo(host, '/deravNewMer2');
+  await expect(field(host, '银行卡号')).toHaveValue(CARD_NO);
+  await expect(field(host, '结算人签名')).toHaveValue('已签名 >');
+  await nextTo(host, '/deravNewMer3');
+  // The photos of the killed page were never saved; the step's saved state is what it shows.
+  await expect(slotPicture(host, SLOTS.GENERAL[3])).not.toHaveAttribute('src', /\/uploads\//);
+  await fillStep3(host, 'GENERAL');
+  await confirmMaskedCheckTo4(host);
+  await expectStep3Stored(host, applyId, 'GENERAL');
+
+  await verifyOnSite(host);
+  await submitStep4(host, null);
+  await expect(page.getByText('Module closed')).toBeVisible();
+  await expectSubmitted(host, applyId, '');
+});
+
+test('a micro placard merchant edited from step 1, the module killed in the middle of steps 2 and 4', async ({
+  page,
+}) => {
+  const applyId = await seedPlacardAtStep1(page.request, 'MICRO');
+  const host = await openHost(page);
+  const reopen = () => openEdited(host, applyId, 'DeravMICRO', TITLES['QRCODE MICRO']);
+  await reopen();
+  await expect(field(host, '姓名')).toHaveValue(SEEDED.userName);
+  await nextTo(host, '/deravNewMer2');
+
+  await recogniseCard(host);
+  await reloadModule(host);
+  await reopen();
+  await nextTo(host, '/deravNewMer2');
+  // Nothing of step 2 was saved: the card is asked for again.
+  await expect(field(host, '银行卡号')).toHaveValue('');
+  await fillStep2(host, 'MICRO');
+  await nextTo(host, '/deravNewMer3');
+  await expectStep2Stored(host, applyId, 'MICRO', LEGAL.idCardNo);
+
+  await fillStep3(host, 'MICRO');
+  await confirmMaskedCheckTo4(host);
+  await expectStep3Stored(host, applyId, 'MICRO');
+  await verifyOnSite(host);
+
+  await reloadModule(host);
+  await reopen();
+  await nextTo(host, '/deravNewMer2');
+  await nextTo(host, '/deravNewMer3');
+  await confirmMaskedCheckTo4(host);
+  await expect(host.module.getByRole('status')).toHaveText('认证成功');
+  await submitStep4(host, null);
+  await expect(page.getByText('Module closed')).toBeVisible();
+  await expectSubmitted(host, applyId, '');
+});
