@@ -9,6 +9,7 @@ import { closeView, setSystemUIOverlayStyle } from '../platform/view';
 import '../ui/antd_render';
 import '../ui/theme.css';
 import { withBackGuard } from '../ui/back_guard';
+import { keepFocusedFieldInView } from '../ui/keep_field_in_view';
 import { LoadingOverlayHost } from '../ui/loading_overlay';
 import { Navigator, type RouteTable } from '../ui/navigator';
 import { RefreshConfigProvider } from '../ui/refresh_config';
@@ -51,6 +52,7 @@ export function FirstSplash({ routes, api, afterFirstRender }: FirstSplashProps)
     firstRender.current = undefined;
     bindChannelHandler();
   }, []);
+  useEffect(keepFocusedFieldInView, []);
   return (
     <ConfigProvider locale={zhCN}>
       <ApiProvider api={api}>

@@ -2,8 +2,9 @@
 // starts a new application at step 1 and saves it; where step 2 would follow, the test pushes
 // "/deravNewMer3" with step 1's own route argument (see `onToStep3`).
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/csp_guard';
+import { resizePhone } from '../support/host_simulator';
 import { armFault } from '../support/sandbox_faults';
 import {
   API,
@@ -140,6 +141,14 @@ async function upload(host: Host, caption: string, picture: string): Promise<voi
   await expect(slotPicture(host, caption)).toHaveAttribute('src', /\/uploads\//);
 }
 
+/** How many lines an element's text takes on screen. */
+const linesOf = (element: Locator) =>
+  element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+  });
+
 /** A toast, which may repeat a caption on the page. */
 const toast = ({ module }: Host, text: string) => module.locator('.adm-toast-main', { hasText: text });
 
@@ -204,6 +213,10 @@ test('a differing identity number asks first: "取消" stays after one save, "�
   await expect(dialog).toContainText(`${RECOGNISED_ID} （资质信息)`);
   await expect(dialog.getByText('法人姓名')).toHaveCount(0);
   await expect(dialog.getByText('系统检测信息不一致，是否继续提交？')).toBeVisible();
+  // On a 320 px phone the dialog keeps its width, so each number stays on its own line.
+  await resizePhone(page, { width: 320, height: 568 });
+  for (const number of [OTHER_ID, RECOGNISED_ID])
+    expect(await linesOf(dialog.getByText(number)), number).toBe(2);
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(module.getByRole('region', { name: '个人信息上传' })).toBeVisible();
