@@ -9,6 +9,7 @@ import { closeView, setSystemUIOverlayStyle } from '../platform/view';
 import '../ui/theme.css';
 import { withBackGuard } from '../ui/back_guard';
 import { loadToast } from '../ui/custom_popup';
+import { keepFocusedFieldInView } from '../ui/keep_field_in_view';
 import { LoadingOverlayHost } from '../ui/loading_overlay';
 import { Navigator, type RouteTable } from '../ui/navigator';
 import { RefreshConfigProvider } from '../ui/refresh_config';
@@ -54,6 +55,7 @@ export function FirstSplash({ routes, api, afterFirstRender }: FirstSplashProps)
     // Fetched ahead, so a failure the agent must hear of (the network gone, say) finds the toast ready.
     whenIdle(() => void loadToast().catch(() => {}));
   }, []);
+  useEffect(keepFocusedFieldInView, []);
   return (
     <ConfigProvider locale={zhCN}>
       <ApiProvider api={api}>

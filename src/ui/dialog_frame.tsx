@@ -30,7 +30,8 @@ export function DialogFrame({
       style={{
         width: look.width,
         height: look.height,
-        maxWidth: 'calc(100vw - 48px)',
+        // A card of a fixed width keeps it on a 320 px phone (295 and 300 wide), with a margin.
+        maxWidth: 'calc(100vw - 24px)',
         maxHeight: 'calc(100vh - 96px)',
         display: 'flex',
         flexDirection: 'column',

@@ -1,7 +1,7 @@
 // Every merchant kind from the first page to the submitted application, new and edited, through the
 // host simulator against the sandbox, with what the sandbox stored after each step; the module
 // killed in the middle of each step and a host command in the middle of the wizard.
-import { expect, test } from '../support/csp_guard';
+import { expect, test } from '../support/guarded_test';
 import { SEEDED, seedPlacardAtStep1 } from '../support/seed_application';
 import { bodiesTo, type Host, openHost, pickFirstMcc } from '../support/wizard_journey';
 import {

@@ -1,8 +1,9 @@
 // Step 3 driven from the host simulator against the sandbox, continuing from steps 1 and 2: each
 // test starts a new application at step 1 and walks step 2 (see `onToStep3`).
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
+import { resizePhone } from '../support/host_simulator';
 import { armFault } from '../support/sandbox_faults';
 import { API, bodiesTo, choosePicture, FIXTURES, type Host, SAVE, topRoute } from '../support/wizard_journey';
 import {
@@ -78,6 +79,14 @@ async function step3WithPhotos(page: Page, kind: Kind, step1: Step1, types = slo
   return host;
 }
 
+/** How many lines an element's text takes on screen. */
+const linesOf = (element: Locator) =>
+  element.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+  });
+
 /** A toast, which may repeat a caption on the page. */
 const toast = ({ module }: Host, text: string) => module.locator('.adm-toast-main', { hasText: text });
 
@@ -142,6 +151,10 @@ test('a differing identity number asks first: "取消" stays after one save, "�
   await expect(dialog).toContainText(`${RECOGNISED_ID} （资质信息)`);
   await expect(dialog.getByText('法人姓名')).toHaveCount(0);
   await expect(dialog.getByText('系统检测信息不一致，是否继续提交？')).toBeVisible();
+  // On a 320 px phone the dialog keeps its width, so each number stays on its own line.
+  await resizePhone(page, { width: 320, height: 568 });
+  for (const number of [OTHER_ID, RECOGNISED_ID])
+    expect(await linesOf(dialog.getByText(number)), number).toBe(2);
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(module.getByRole('region', { name: '个人信息上传' })).toBeVisible();

@@ -40,3 +40,21 @@ export async function sendHostCommand(
   if (raw !== undefined) await panel.getByLabel(/^Argument text/).fill(raw);
   await panel.getByRole('button', { name: `Send ${method}` }).click();
 }
+
+/** Gives the simulator's phone another screen size, as a smaller phone would have. */
+export async function resizePhone(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.locator('iframe[title="module"]').evaluate((frame: HTMLIFrameElement, { width, height }) => {
+    frame.width = String(width);
+    frame.height = String(height);
+    const phone = frame.parentElement;
+    if (phone) Object.assign(phone.style, { width: `${width}px`, height: `${height}px` });
+  }, size);
+  await expect
+    .poll(() =>
+      page
+        .frameLocator('iframe[title="module"]')
+        .locator('html')
+        .evaluate(() => innerWidth),
+    )
+    .toBe(size.width);
+}

@@ -1,0 +1,66 @@
+// The wizard on a small phone: every step fits a 320 px screen, and the keyboard never hides the
+// field being typed into.
+import type { FrameLocator } from '@playwright/test';
+import { expect, test } from '../support/guarded_test';
+import { resizePhone } from '../support/host_simulator';
+import { openNew, pushWithTopArgument } from '../support/wizard_journey';
+
+const NARROW = { width: 320, height: 568 };
+
+/** What on the top page sticks out sideways, and which row labels break onto a second line. */
+async function layoutFaults(module: FrameLocator, route: string): Promise<string[]> {
+  const step = module.locator(`[data-route="${route}"]`);
+  // Once it has slid in.
+  await expect.poll(() => step.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+  return step.evaluate((page) => {
+    const lines = (element: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
+    };
+    const name = (element: Element) => `${element.tagName.toLowerCase()}.${element.className}`;
+    const faults: string[] = [];
+    for (const element of page.querySelectorAll('*')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -0.5 || box.right > innerWidth + 0.5) faults.push(`${name(element)} sticks out`);
+    }
+    for (const label of page.querySelectorAll('.mer-row__label'))
+      if (lines(label) > 1) faults.push(`"${label.textContent}" on ${lines(label)} lines`);
+    return faults;
+  });
+}
+
+// The simulator puts the phone beside its panels.
+test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });
+
+for (const { card, title } of [
+  { card: '商户入网', title: '终端商户入网' },
+  { card: '小微商户入网', title: '终端小微商户入网' },
+] as const) {
+  test(`every step of "${card}" fits a 320 px phone`, async ({ page }) => {
+    const host = await openNew(page, card, title);
+    await resizePhone(page, NARROW);
+    expect(await layoutFaults(host.module, '/deravNewMer1')).toEqual([]);
+    for (const [route, shown] of [
+      ['/deravNewMer2', '请拍摄上传的相关照片'],
+      ['/deravNewMer3', '拍摄要求'],
+      ['/deravNewMer4', '认证状态：'],
+    ]) {
+      await pushWithTopArgument(page, route);
+      const step = host.module.locator(`[data-route="${route}"]`);
+      await expect(step.getByText(shown, { exact: true }).first()).toBeVisible();
+      expect(await layoutFaults(host.module, route), route).toEqual([]);
+    }
+  });
+}
+
+test('the field being typed into stays in view when the keyboard takes half the screen', async ({ page }) => {
+  const { module } = await openNew(page, '商户入网', '终端商户入网');
+  const mobile = module.getByLabel('用户手机号', { exact: true });
+  await mobile.focus();
+  await expect(mobile).toBeInViewport();
+  await resizePhone(page, { width: 390, height: 420 });
+  await expect(mobile).toBeInViewport();
+  await expect(mobile).toBeFocused();
+});
