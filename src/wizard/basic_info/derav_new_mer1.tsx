@@ -1,9 +1,7 @@
 // Step 1 of the wizard: the legal person, the business licence, region, category, names and mobile.
 import { useState } from 'react';
-import { StepperDemo } from '../../ui/step_indicator/wizard_steps_header';
-import { TopBar } from '../../ui/top_bar';
-import { removeFocusUnlessOn } from '../../widgets/submit_input/field_focus';
 import { type MerInfo, newMerInfo, openStep1 } from '../mer_info';
+import { WizardStepPage } from '../wizard_step_page';
 import { CommonRows, LicenseRows } from './business_rows';
 import './derav_new_mer1.css';
 import { IdentityRows } from './identity_rows';
@@ -29,22 +27,11 @@ export function DeravNewMer1(props: DeravNewMer1Props) {
   useStepStart(form, merInfo, load);
   const rows = { form, kind, pickers, recognition };
   return (
-    <div className="derav-new-mer1" onPointerDown={(event) => removeFocusUnlessOn(event.target)}>
-      <TopBar
-        title={merInfo.title}
-        actions={
-          <button type="button" className="derav-new-mer1__next" onClick={next}>
-            下一步
-          </button>
-        }
-      />
-      <StepperDemo index={0} />
-      <div className="derav-new-mer1__rows">
-        <IdentityRows {...rows} />
-        <div className="derav-new-mer1__block-gap" />
-        {kind.general && <LicenseRows {...rows} />}
-        <CommonRows {...rows} />
-      </div>
-    </div>
+    <WizardStepPage title={merInfo.title} index={0} onNext={next} bodyClassName="derav-new-mer1__rows">
+      <IdentityRows {...rows} />
+      <div className="derav-new-mer1__block-gap" />
+      {kind.general && <LicenseRows {...rows} />}
+      <CommonRows {...rows} />
+    </WizardStepPage>
   );
 }

@@ -2,12 +2,10 @@
 // the hand-over for automatic submission, and the submission that ends the wizard.
 import { useState } from 'react';
 import { assetUrl } from '../../ui/asset_url';
-import { StepperDemo } from '../../ui/step_indicator/wizard_steps_header';
-import { TopBar } from '../../ui/top_bar';
 import { PicTools } from '../../widgets/pic_tools/pic_tools';
-import { removeFocusUnlessOn } from '../../widgets/submit_input/field_focus';
 import { merScanInput } from '../../widgets/submit_input/mer_scan_input';
 import { type MerInfo, newMerInfo } from '../mer_info';
+import { WizardStepPage } from '../wizard_step_page';
 import { canSubmit, submitPicture } from './face_status';
 import { serialRowTexts } from './serial_number';
 import { useFaceStatus } from './use_face_status';
@@ -39,62 +37,58 @@ export function DeravNewMer4(props: DeravNewMer4Props) {
   const submittable = canSubmit(state.autoSubmit, state.faceStatus);
 
   return (
-    <div className="derav-new-mer4" onPointerDown={(event) => removeFocusUnlessOn(event.target)}>
-      <TopBar title={merInfo.title} />
-      <StepperDemo index={3} />
-      <div className="derav-new-mer4__body">
-        <VerificationCard
-          faceStatus={state.faceStatus}
-          refreshTurns={state.refreshTurns}
-          onSite={verification.onSite}
-          onShare={verification.share}
-          onRefresh={() => void queryStatus()}
-        />
-        {merScanInput({
-          label: texts.label,
-          placeholder: texts.hint,
-          field: form.serialField,
-          focus: form.serialFocus,
-          editable: true,
-          scanEnabled: true,
-          reads: texts.scanned,
-          onScan: () => void scan(),
-        })}
-        {texts.note && <p className="derav-new-mer4__note">{texts.note}</p>}
-        <div className="derav-new-mer4__auto">
-          <button
-            type="button"
-            className="derav-new-mer4__tick"
-            aria-label="分享认证后自动提交"
-            aria-pressed={state.autoSubmit}
-            onClick={changeSelected}
-          >
-            <img
-              src={
-                assetUrl(
-                  state.autoSubmit
-                    ? 'images/mer/icon_auto_selected.png'
-                    : 'images/mer/icon_auto_noselected.png',
-                ) ?? undefined
-              }
-              alt=""
-            />
-          </button>
-          <span aria-hidden="true">分享认证后自动提交</span>
-        </div>
+    <WizardStepPage title={merInfo.title} index={3} bodyClassName="derav-new-mer4__body">
+      <VerificationCard
+        faceStatus={state.faceStatus}
+        refreshTurns={state.refreshTurns}
+        onSite={verification.onSite}
+        onShare={verification.share}
+        onRefresh={() => void queryStatus()}
+      />
+      {merScanInput({
+        label: texts.label,
+        placeholder: texts.hint,
+        field: form.serialField,
+        focus: form.serialFocus,
+        editable: true,
+        scanEnabled: true,
+        reads: texts.scanned,
+        onScan: () => void scan(),
+      })}
+      {texts.note && <p className="derav-new-mer4__note">{texts.note}</p>}
+      <div className="derav-new-mer4__auto">
         <button
           type="button"
-          className="derav-new-mer4__submit"
-          aria-label="提交"
-          aria-disabled={!submittable}
-          onClick={() => {
-            if (submittable) next();
-          }}
+          className="derav-new-mer4__tick"
+          aria-label="分享认证后自动提交"
+          aria-pressed={state.autoSubmit}
+          onClick={changeSelected}
         >
-          <img src={assetUrl(submitPicture(state.autoSubmit, state.faceStatus)) ?? undefined} alt="" />
-          <span aria-hidden="true">提交</span>
+          <img
+            src={
+              assetUrl(
+                state.autoSubmit
+                  ? 'images/mer/icon_auto_selected.png'
+                  : 'images/mer/icon_auto_noselected.png',
+              ) ?? undefined
+            }
+            alt=""
+          />
         </button>
+        <span aria-hidden="true">分享认证后自动提交</span>
       </div>
-    </div>
+      <button
+        type="button"
+        className="derav-new-mer4__submit"
+        aria-label="提交"
+        aria-disabled={!submittable}
+        onClick={() => {
+          if (submittable) next();
+        }}
+      >
+        <img src={assetUrl(submitPicture(state.autoSubmit, state.faceStatus)) ?? undefined} alt="" />
+        <span aria-hidden="true">提交</span>
+      </button>
+    </WizardStepPage>
   );
 }

@@ -1,11 +1,9 @@
 // Step 2 of the wizard: where the merchant's money is settled, and, for ordinary merchants, the
 // holder's signature.
 import { useState } from 'react';
-import { StepperDemo } from '../../ui/step_indicator/wizard_steps_header';
-import { TopBar } from '../../ui/top_bar';
-import { removeFocusUnlessOn } from '../../widgets/submit_input/field_focus';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { kindOf } from '../merchant_kind';
+import { WizardStepPage } from '../wizard_step_page';
 import { AccountTypeRow } from './account_type_row';
 import './derav_new_mer2.css';
 import { PhotoBlock } from './photo_block';
@@ -30,30 +28,16 @@ export function DeravNewMer2(props: DeravNewMer2Props) {
   useSettlementStart(form, merInfo);
   const { state } = form;
   return (
-    <div className="derav-new-mer2" onPointerDown={(event) => removeFocusUnlessOn(event.target)}>
-      <TopBar
-        title={merInfo.title}
-        actions={
-          <button type="button" className="derav-new-mer2__next" onClick={next}>
-            下一步
-          </button>
-        }
+    <WizardStepPage title={merInfo.title} index={1} onNext={next} bodyClassName="derav-new-mer2__body">
+      <PhotoBlock
+        url={state.bankCard?.url}
+        accountType={state.record.accountType}
+        onTap={() => void recogniseCard()}
       />
-      <StepperDemo index={1} />
-      <div className="derav-new-mer2__body">
-        <PhotoBlock
-          url={state.bankCard?.url}
-          accountType={state.record.accountType}
-          onTap={() => void recogniseCard()}
-        />
-        {state.ordinary && (
-          <AccountTypeRow
-            corporate={state.record.accountType === true}
-            onToggle={pickers.toggleAccountType}
-          />
-        )}
-        <SettlementRows form={form} pickers={pickers} />
-      </div>
-    </div>
+      {state.ordinary && (
+        <AccountTypeRow corporate={state.record.accountType === true} onToggle={pickers.toggleAccountType} />
+      )}
+      <SettlementRows form={form} pickers={pickers} />
+    </WizardStepPage>
   );
 }
