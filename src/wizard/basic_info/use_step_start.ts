@@ -1,20 +1,15 @@
 // Runs once when step 1 opens: clears the recognition values and loads an existing application.
-import { useEffect, useRef } from 'react';
-import { useApi } from '../../backend/api_context';
 import { MerApplyInfoCodec } from '../../backend/records';
 import { StoreKeys } from '../../store/keys';
 import { storeRecord } from '../draft_store';
 import { loadApplication } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import { storeRecognitionValues } from '../recognition_values';
+import { useStepOpen } from '../use_step_open';
 import type { BasicInfoForm } from './use_basic_info_form';
 
 export function useStepStart(form: BasicInfoForm, merInfo: MerInfo, load: boolean): void {
-  const api = useApi();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStepOpen((api) => {
     // The fields are still empty: values left by an earlier application are gone.
     storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
     if (!load) return;
@@ -28,5 +23,5 @@ export function useStepStart(form: BasicInfoForm, merInfo: MerInfo, load: boolea
         linceseCode: kind.general ? fields.licenseNo : undefined,
       });
     });
-  }, [api, form, merInfo, load]);
+  });
 }

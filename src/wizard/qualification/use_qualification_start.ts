@@ -1,19 +1,14 @@
 // Runs once when the page opens: the application's photos from the back-end or the local copy,
 // then the stored recognitions refreshed from the identity front and the licence shown.
-import { useEffect, useRef } from 'react';
-import { useApi } from '../../backend/api_context';
 import { openApplication } from '../load_application';
 import type { MerInfo } from '../mer_info';
+import { useStepOpen } from '../use_step_open';
 import { loadedSlotList, recognitionUrls, restoredSlotList } from './slot_list';
 import type { PhotoSlots } from './use_photo_slots';
 import type { QualificationPage } from './use_qualification_page';
 
 export function useQualificationStart(page: QualificationPage, merInfo: MerInfo, photos: PhotoSlots): void {
-  const api = useApi();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStepOpen((api) => {
     void openApplication(api, merInfo).then((opened) => {
       if (!opened) return;
       const slots =
@@ -24,5 +19,5 @@ export function useQualificationStart(page: QualificationPage, merInfo: MerInfo,
       if (urls.idCardFront) void photos.refresh('idCard', urls.idCardFront);
       if (urls.licence) void photos.refresh('licence', urls.licence);
     });
-  }, [api, merInfo, page, photos]);
+  });
 }

@@ -1,21 +1,16 @@
 // Runs once when the settlement page opens: the application from the back-end, or a new one's
 // local copy with the legal person step 1 kept.
-import { useEffect, useRef } from 'react';
-import { useApi } from '../../backend/api_context';
 import { RealInfoCodec } from '../../backend/records';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
 import { readRecord } from '../draft_store';
 import { applicationSource, loadApplication, restoreLocalCopy } from '../load_application';
 import type { MerInfo } from '../mer_info';
+import { useStepOpen } from '../use_step_open';
 import type { SettlementForm } from './use_settlement_form';
 
 export function useSettlementStart(form: SettlementForm, merInfo: MerInfo): void {
-  const api = useApi();
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useStepOpen((api) => {
     const start = async () => {
       if (applicationSource(merInfo) === 'backEnd') {
         const record = await loadApplication(api, merInfo.applyId);
@@ -30,5 +25,5 @@ export function useSettlementStart(form: SettlementForm, merInfo: MerInfo): void
     void start().then((state) => {
       if (state?.signUrl) void LocalData.save(StoreKeys.userSignUrl, state.signUrl);
     });
-  }, [api, form, merInfo]);
+  });
 }
