@@ -5,7 +5,9 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { createServer } from 'vite';
+import { createServer, type ProxyOptions } from 'vite';
+
+type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 
@@ -17,6 +19,13 @@ function freePort(): Promise<number> {
       const address = probe.address();
       probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
     });
+  });
+}
+
+/** A connection the sandbox drops is dropped to the browser too, not turned into a 502 reply. */
+function dropWithTheSandbox(proxy: ProxyServer): void {
+  proxy.on('error', (_error, _request, response) => {
+    if ('socket' in response) response.socket?.destroy();
   });
 }
 
@@ -34,7 +43,10 @@ export async function startHarnessServer(options: {
   const port = await freePort();
   const proxy = options.sandboxUrl
     ? Object.fromEntries(
-        ['/vudi', '/sandbox', '/uploads'].map((path) => [path, { target: options.sandboxUrl }]),
+        ['/vudi', '/sandbox', '/uploads', '/face-authentication'].map((path) => [
+          path,
+          { target: options.sandboxUrl, configure: dropWithTheSandbox },
+        ]),
       )
     : undefined;
   // Vite reads the settings from the environment while it resolves its configuration.
