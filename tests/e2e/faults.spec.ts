@@ -276,7 +276,7 @@ const CALLS: Call[] = [
     recover: back,
     intact: step2Loaded,
     succeeded: ({ module }) =>
-      expect(module.getByText('中国工商银行', { exact: true }).first()).toBeVisible(),
+      expect(module.locator('.picker-row', { hasText: '中国工商银行' }).first()).toBeVisible(),
   },
   {
     name: 'step 2 bank card recognition',

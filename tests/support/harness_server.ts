@@ -5,7 +5,7 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { createServer, type ProxyOptions } from 'vite';
+import { createLogger, createServer, type Logger, type ProxyOptions } from 'vite';
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
 
@@ -27,6 +27,16 @@ function dropWithTheSandbox(proxy: ProxyServer): void {
   proxy.on('error', (_error, _request, response) => {
     if ('socket' in response) response.socket?.destroy();
   });
+}
+
+/** Vite's logger without its report of each dropped connection: the sandbox drops them on purpose. */
+function quietAboutDrops(): Logger {
+  const logger = createLogger('error');
+  const report = logger.error;
+  logger.error = (message, options) => {
+    if (!message.includes('http proxy error')) report(message, options);
+  };
+  return logger;
 }
 
 export interface HarnessServer {
@@ -57,6 +67,7 @@ export async function startHarnessServer(options: {
     root: repoRoot,
     plugins: [react()],
     logLevel: 'error',
+    customLogger: quietAboutDrops(),
     mode: 'development',
     // Its own cache, so it never races another server's dependency bundling.
     cacheDir: mkdtempSync(join(tmpdir(), 'vite-harness-')),
