@@ -190,6 +190,20 @@ async function editedAt(page: Page, route: string, photos?: Record<number, strin
 const step2Loaded = async (host: Host) => expect(field(host.module, '账户名')).toHaveValue(SEEDED.userName);
 const step4Loaded = async (host: Host) => expect(host.module.getByRole('status')).toHaveText(/认证/);
 
+async function step2ReadyToSave(page: Page): Promise<Host> {
+  const host = await editedAt(page, '/deravNewMer2');
+  await step2Loaded(host);
+  await choosePicture(host, host.module.getByRole('button', { name: '请上传银行卡正面照' }), 'bank_card.jpg');
+  await expect(slotPicture(host.module, '请上传银行卡正面照')).toHaveAttribute('src', /\/uploads\//);
+  return host;
+}
+
+async function step3ReadyToSave(page: Page): Promise<Host> {
+  const host = await editedAt(page, '/deravNewMer3', MICRO_PHOTOS);
+  await expect(slotPicture(host.module, '请上传经营场景2照片')).toHaveAttribute('src', /\/uploads\//);
+  return host;
+}
+
 async function step4ReadyToSubmit(page: Page): Promise<Host> {
   const host = await editedMicro(page);
   await passFaceVerification(page.request, Number((await topRoute(page)).args.applyId));
@@ -298,17 +312,7 @@ const CALLS: Call[] = [
   {
     name: 'step 2 save',
     path: SAVE,
-    open: async (page) => {
-      const host = await editedAt(page, '/deravNewMer2');
-      await step2Loaded(host);
-      await choosePicture(
-        host,
-        host.module.getByRole('button', { name: '请上传银行卡正面照' }),
-        'bank_card.jpg',
-      );
-      await expect(slotPicture(host.module, '请上传银行卡正面照')).toHaveAttribute('src', /\/uploads\//);
-      return host;
-    },
+    open: step2ReadyToSave,
     trigger: pressNext,
     intact: async (host) => {
       await step2Loaded(host);
@@ -351,11 +355,7 @@ const CALLS: Call[] = [
   {
     name: 'step 3 save',
     path: SAVE,
-    open: async (page) => {
-      const host = await editedAt(page, '/deravNewMer3', MICRO_PHOTOS);
-      await expect(slotPicture(host.module, '请上传经营场景2照片')).toHaveAttribute('src', /\/uploads\//);
-      return host;
-    },
+    open: step3ReadyToSave,
     trigger: pressNext,
     intact: async ({ page, module }) => {
       await expect(slotPicture(module, '请上传经营场景2照片')).toHaveAttribute('src', /\/uploads\//);
@@ -436,4 +436,86 @@ for (const call of CALLS) {
       await call.succeeded(host);
     });
   });
+}
+
+/** An ordinary merchant's step 2, opened by toEdit, with the signature board open and signed. */
+async function signedBoard(page: Page): Promise<Host> {
+  const applyId = await seedApplicationAtStep3(page.request, { shopType: 'GENERAL' });
+  const host = await openHost(page);
+  await sendHostCommand(page, 'toEdit', { applyId, type: 'GENERAL', auditStatus: '2' });
+  await expect(field(host.module, '法人姓名')).toHaveValue(SEEDED.userName);
+  await pushStep(host, '/deravNewMer2');
+  await field(host.module, '结算人签名').click();
+  const board = host.module.getByRole('img', { name: '签名板' });
+  // Once the page has slid in: hovering waits until the board stands still.
+  await board.hover();
+  const box = await board.boundingBox();
+  if (!box) throw new Error('the board is not on screen');
+  await page.mouse.move(box.x + 40, box.y + 100);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++)
+    await page.mouse.move(box.x + 40 + 16 * step, box.y + 100 + 5 * step);
+  await page.mouse.up();
+  return host;
+}
+
+interface TapCase {
+  button: string;
+  open(page: Page): Promise<Host>;
+  /** The one request the taps may send. */
+  path: string;
+  /** What the one accepted tap ends with. */
+  done(host: Host): Promise<void>;
+}
+
+const TAPS: TapCase[] = [
+  {
+    button: 'step 1 "下一步"',
+    open: filledMicroStep1,
+    path: SAVE,
+    done: ({ page }) => onRoute(page, '/deravNewMer2'),
+  },
+  {
+    button: 'step 2 "下一步"',
+    open: step2ReadyToSave,
+    path: SAVE,
+    done: ({ page }) => onRoute(page, '/deravNewMer3'),
+  },
+  {
+    button: 'step 3 "下一步"',
+    open: step3ReadyToSave,
+    path: SAVE,
+    // The first of the step's two saves; the second waits for the agent's answer to the check.
+    done: ({ module }) => expect(module.getByRole('dialog').filter({ hasText: '系统提示' })).toBeVisible(),
+  },
+  {
+    button: 'the signature board\'s "提交"',
+    open: signedBoard,
+    path: '/vazi/common/uploadImg',
+    done: ({ module }) => expect(field(module, '结算人签名')).toHaveValue('已签名 >'),
+  },
+  { button: "step 4's submit image", open: step4ReadyToSubmit, path: SAVE, done: moduleClosed },
+];
+
+const buttonOf = ({ module }: Host, tap: TapCase): Locator =>
+  tap.button.includes('下一步')
+    ? module.getByRole('button', { name: '下一步' })
+    : module.getByRole('button', { name: '提交', exact: true });
+
+for (const tap of TAPS) {
+  for (const taps of [2, 3]) {
+    test(`${taps} quick taps on ${tap.button} send one request`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const host = await tap.open(page);
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === `${API}${tap.path}`) sent.push(request.url());
+      });
+      await buttonOf(host, tap).click({ clickCount: taps });
+      await tap.done(host);
+      // Room for a late second request before counting.
+      await page.waitForTimeout(1_000);
+      expect(sent).toHaveLength(1);
+    });
+  }
 }
