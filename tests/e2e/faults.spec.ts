@@ -5,6 +5,7 @@
 // one before, and a last try with the back-end well succeeds. Every code of the reply envelope is
 // tried on one call (the step 1 save): the HTTP layer treats every call alike.
 import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { ReplyFuzzer } from '../support/fuzz_replies';
 import { sendHostCommand } from '../support/host_simulator';
 import { armFault } from '../support/sandbox_faults';
 import {
@@ -518,4 +519,33 @@ for (const tap of TAPS) {
       expect(sent).toHaveLength(1);
     });
   }
+}
+
+const FUZZED_CALLS = [
+  'step 1 load',
+  'step 1 region lookup',
+  'step 1 identity card recognition',
+  'step 2 load',
+  'step 2 bank lookup',
+  'step 2 bank card recognition',
+  'step 3 load',
+  'step 4 load',
+];
+
+for (const call of CALLS.filter(({ name }) => FUZZED_CALLS.includes(name))) {
+  test(`${call.name}: fuzzed replies raise no error on the page`, async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const host = await call.open(page);
+    for (const seed of [11, 12, 13]) {
+      const reply = new ReplyFuzzer(seed).envelope();
+      await armFault(page, { path: `${API}${call.path}`, reply });
+      const answered = page.waitForResponse((response) => response.url().endsWith(call.path));
+      await call.trigger(host);
+      await answered;
+      await expect(overlay(host.module)).toHaveCount(0);
+      await call.recover?.(host);
+    }
+    expect(errors).toEqual([]);
+  });
 }
