@@ -32,6 +32,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     build: {
       outDir: 'dist',
+      // Pictures stay files of their own: inlined, every page's icons would travel in the start-up chunk.
+      assetsInlineLimit: 0,
       rollupOptions: {
         // The host simulator is a development tool; a production build ships the module alone.
         input: {

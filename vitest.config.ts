@@ -19,7 +19,12 @@ export default defineConfig({
         test: {
           name: 'sandbox',
           environment: 'node',
-          include: ['sandbox/**/*.test.ts', 'bench/**/*.test.ts', 'tests/build/**/*.test.ts'],
+          include: [
+            'sandbox/**/*.test.ts',
+            'bench/**/*.test.ts',
+            'tests/build/**/*.test.ts',
+            'tests/support/**/*.test.ts',
+          ],
         },
       },
     ],

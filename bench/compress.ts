@@ -1,61 +1,117 @@
-// Compression of a 12-megapixel photo in headless Chromium at a quarter of the CPU: the module's
-// compressor against a plain single-pass canvas. Prints time, longest main-thread task and size.
-import type { Browser } from '@playwright/test';
-import { startHarnessServer } from '../tests/support/harness_server';
+// Compression of a 12-megapixel photo: the module's compressor against browser-image-compression
+// (and a plain single-pass canvas) on the same photo in the same run. Prints time, longest
+// main-thread task and output bytes.
+import type { Browser, Page } from '@playwright/test';
+import type { HarnessServer } from '../tests/support/harness_server';
+import type { WebDriverSession } from '../tests/webkit/webdriver';
 import type { Compressor, CompressRun } from './compress_page';
+import { median, printTable } from './table';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
+const PHOTO = { width: 4000, height: 3000 };
+const MAX_KB = 300;
+const AIM_TIME_RATIO = 0.6;
 
-type Bench = {
-  bench: { makePhoto(w: number, h: number): Promise<number>; measure(w: Compressor): Promise<CompressRun> };
+/** Evaluates an expression (which may give a promise) in the bench page. */
+export type PageCall = (expression: string) => Promise<unknown>;
+
+const NAMES: Record<Compressor, string> = {
+  worker: 'ours, in a worker',
+  page: 'ours, on the page',
+  peerWorker: 'peer, in a worker',
+  peerPage: 'peer, on the page',
+  plain: 'plain single canvas',
 };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+export const COMPRESS_PAGE = 'bench/compress.html';
+
+/** Draws the photo in the page, then runs every compressor in turn, RUNS times. */
+export async function measureCompressors(
+  call: PageCall,
+  which: readonly Compressor[],
+): Promise<{ photoBytes: number; runs: Map<Compressor, CompressRun[]> }> {
+  const photoBytes = (await call(`bench.makePhoto(${PHOTO.width}, ${PHOTO.height})`)) as number;
+  const runs = new Map<Compressor, CompressRun[]>(which.map((name) => [name, []]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const name of which) runs.get(name)?.push((await call(`bench.measure('${name}')`)) as CompressRun);
+  }
+  return { photoBytes, runs };
 }
 
-function row(name: string, runs: CompressRun[]): string {
-  const [first, ...warm] = runs;
-  const cols = [
-    name.padEnd(22),
-    `${first.ms.toFixed(0)} ms`.padStart(9),
-    `${median(warm.map((r) => r.ms)).toFixed(0)} ms`.padStart(9),
-    `${Math.max(...runs.map((r) => r.longestTaskMs)).toFixed(0)} ms`.padStart(9),
-    `${(first.bytes / 1024).toFixed(0)} KB`.padStart(8),
-    `${first.width} × ${first.height}`,
-  ];
-  return cols.join('  ');
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+// Long-task entries exist only for tasks of 50 ms or more.
+function longTask(runs: CompressRun[]): string {
+  if (runs.some((run) => run.longestTaskMs === null)) return 'n/a';
+  const longest = Math.max(...runs.map((run) => run.longestTaskMs ?? 0));
+  return longest === 0 ? '< 50 ms' : ms(longest);
 }
 
-export async function compressBench(browser: Browser): Promise<void> {
-  const server = await startHarnessServer({ pages: ['bench/compress.html'] });
+/** One row per compressor; the time ratio is against `peer` when given. */
+export function printCompressors(
+  title: string,
+  runs: Map<Compressor, CompressRun[]>,
+  peer?: Compressor,
+): void {
+  const warmMedian = (list: CompressRun[]) => median(list.slice(1).map((r) => r.ms));
+  const peerMs = peer ? warmMedian(runs.get(peer) ?? []) : Number.NaN;
+  const rows = [...runs].map(([name, list]) => {
+    const [first] = list;
+    const warm = warmMedian(list);
+    return [
+      NAMES[name],
+      ms(first.ms),
+      ms(warm),
+      peer ? `${(warm / peerMs).toFixed(2)}×` : '',
+      longTask(list),
+      kb(Math.max(...list.map((r) => r.bytes))),
+      `${first.width} × ${first.height}`,
+    ];
+  });
+  printTable(title, ['compressor', 'first', 'median', 'vs peer', 'long task', 'size', 'output'], rows);
+}
+
+function pageCall(page: Page): PageCall {
+  return (expression) => page.evaluate(expression);
+}
+
+function photoLine(engine: string, photoBytes: number): string {
+  return `\nJPEG compression of a ${PHOTO.width} × ${PHOTO.height} photo (${kb(photoBytes)}), ${engine}`;
+}
+
+export async function compressBench(browser: Browser, server: HarnessServer): Promise<void> {
+  const page = await browser.newPage();
   try {
-    const page = await browser.newPage();
-    await page.goto(`${server.url}/bench/compress.html`);
+    await page.goto(`${server.url}/${COMPRESS_PAGE}`);
     await page.waitForFunction(() => 'bench' in window);
-    const input = await page.evaluate(() => (window as unknown as Bench).bench.makePhoto(4000, 3000));
+    const call = pageCall(page);
+    // DevTools throttling slows the page's thread only, so workers are compared at full speed.
+    const workers = await measureCompressors(call, ['worker', 'peerWorker']);
+    console.log(photoLine('Chromium', workers.photoBytes));
+    console.log(
+      `aim: at most ${AIM_TIME_RATIO} of the peer's time (browser-image-compression 2.0.2, maxWidthOrHeight 1920, quality 0.8, worker), at most ${MAX_KB} KB`,
+    );
+    printCompressors('worker paths, CPU at full speed', workers.runs, 'peerWorker');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const results: Record<Compressor, CompressRun[]> = { worker: [], page: [], plain: [] };
-    for (let i = 0; i < RUNS; i++) {
-      for (const which of ['worker', 'page', 'plain'] as const) {
-        results[which].push(await page.evaluate((w) => (window as unknown as Bench).bench.measure(w), which));
-      }
-    }
-    console.log(
-      `\nJPEG compression of a 4000 × 3000 photo (${(input / 1024).toFixed(0)} KB), CPU ${CPU_SLOWDOWN}× slower`,
-    );
-    console.log(`aim: at most 1500 ms, no main-thread task over 200 ms, at most 300 KB`);
-    console.log(
-      `${'compressor'.padEnd(22)}  ${'first'.padStart(9)}  ${'median'.padStart(9)}  ${'long task'.padStart(9)}  ${'size'.padStart(8)}  output`,
-    );
-    console.log(row('ours, in a worker', results.worker));
-    console.log(row('ours, without worker', results.page));
-    console.log(row('plain single canvas', results.plain));
-    await page.close();
+    const onPage = await measureCompressors(call, ['page', 'peerPage', 'plain']);
+    printCompressors(`page-thread paths, CPU ${CPU_SLOWDOWN}× slower`, onPage.runs, 'peerPage');
   } finally {
-    await server.close();
+    await page.close();
   }
+}
+
+/** The same photo drawn and compressed in WebKitGTK, which has no CPU throttling to ask for. */
+export async function compressBenchWebKit(session: WebDriverSession, server: HarnessServer): Promise<void> {
+  await session.navigate(`${server.url}/${COMPRESS_PAGE}`);
+  await session.setScriptTimeout(120_000);
+  const call: PageCall = (expression) => session.evaluate(expression);
+  await session.evaluate(
+    `new Promise((ready) => { const check = () => ('bench' in window ? ready() : setTimeout(check, 50)); check(); })`,
+  );
+  const { photoBytes, runs } = await measureCompressors(call, ['worker', 'peerWorker', 'page', 'peerPage']);
+  console.log(photoLine('WebKitGTK (the engine of iOS hosts)', photoBytes));
+  console.log(`aim: at most ${MAX_KB} KB in both engines`);
+  printCompressors('CPU at full speed', runs, 'peerWorker');
 }

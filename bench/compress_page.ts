@@ -1,10 +1,13 @@
-// In the page: a generated 12-megapixel camera photo, compressed by the module's compressor and
-// by a plain single-pass canvas, timing each and catching the longest main-thread task.
+// In the page: a generated 12-megapixel camera photo, compressed by the module's compressor, by
+// browser-image-compression and by a plain single-pass canvas, timing each and catching the
+// longest main-thread task.
+import imageCompression from 'browser-image-compression';
 import { compressOnPage, compressPicture } from '../src/widgets/pic_tools/jpeg_compressor';
 
 export interface CompressRun {
   ms: number;
-  longestTaskMs: number;
+  /** 0 when no task took 50 ms or more; null where the engine does not tell. */
+  longestTaskMs: number | null;
   bytes: number;
   width: number;
   height: number;
@@ -63,17 +66,38 @@ async function makePhoto(width: number, height: number): Promise<number> {
   return photo.size;
 }
 
-export type Compressor = 'worker' | 'page' | 'plain';
+export type Compressor = 'worker' | 'page' | 'peerWorker' | 'peerPage' | 'plain';
+
+type Output = Omit<CompressRun, 'ms' | 'longestTaskMs'> & { jpeg?: Blob };
 
 /** The module's way: decode resized and upright, encode in a worker (or, without one, on the page). */
-async function ours(where: 'worker' | 'page'): Promise<Omit<CompressRun, 'ms' | 'longestTaskMs'>> {
+async function ours(where: 'worker' | 'page'): Promise<Output> {
   const outcome = await (where === 'worker' ? compressPicture : compressOnPage)(photo as Blob);
   if (outcome.kind !== 'ok') throw new Error(`compression gave ${outcome.kind}`);
   return { bytes: outcome.jpeg.size, width: outcome.width, height: outcome.height };
 }
 
+/**
+ * The peer with the settings of the module's rule: 1920 on the long side, quality 0.8. Its worker
+ * loads the library by URL (by default from a CDN), here from this server.
+ */
+async function peer(useWebWorker: boolean): Promise<Output> {
+  const file = new File([photo as Blob], 'photo.jpg', { type: 'image/jpeg' });
+  const out = await imageCompression(file, {
+    maxWidthOrHeight: 1920,
+    initialQuality: 0.8,
+    fileType: 'image/jpeg',
+    useWebWorker,
+    libURL: new URL(
+      '/node_modules/browser-image-compression/dist/browser-image-compression.js',
+      location.href,
+    ).href,
+  });
+  return { bytes: out.size, width: 0, height: 0, jpeg: out };
+}
+
 /** What a page would write without care: an <img>, one canvas on the page's thread, toBlob. */
-async function plain(): Promise<Omit<CompressRun, 'ms' | 'longestTaskMs'>> {
+async function plain(): Promise<Output> {
   const url = URL.createObjectURL(photo as Blob);
   const image = new Image();
   image.src = url;
@@ -93,14 +117,30 @@ async function measure(which: Compressor): Promise<CompressRun> {
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
   });
-  observer.observe({ type: 'longtask' });
+  // WebKit has no long-task entries.
+  const seesLongTasks = PerformanceObserver.supportedEntryTypes.includes('longtask');
+  if (seesLongTasks) observer.observe({ type: 'longtask' });
   const start = performance.now();
-  const result = await (which === 'plain' ? plain() : ours(which));
+  const run = {
+    worker: () => ours('worker'),
+    page: () => ours('page'),
+    peerWorker: () => peer(true),
+    peerPage: () => peer(false),
+    plain,
+  }[which];
+  const { jpeg, ...result } = await run();
   const ms = performance.now() - start;
   // Long-task entries arrive after the task ends.
   await new Promise((resolve) => setTimeout(resolve, 200));
   observer.disconnect();
-  return { ...result, ms, longestTaskMs: Math.max(0, ...tasks) };
+  if (jpeg) {
+    // The peer does not say the size it chose.
+    const bitmap = await createImageBitmap(jpeg);
+    result.width = bitmap.width;
+    result.height = bitmap.height;
+    bitmap.close();
+  }
+  return { ...result, ms, longestTaskMs: seesLongTasks ? Math.max(0, ...tasks) : null };
 }
 
 Object.assign(window, { bench: { makePhoto, measure } });

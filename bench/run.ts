@@ -1,20 +1,39 @@
-// npm run bench: every benchmark in one headless Chromium, printing figures (never asserting).
-import { execSync } from 'node:child_process';
+// npm run bench: every benchmark in one run, printing figures beside their aims (never asserting).
 import { chromium } from '@playwright/test';
-import { compressBench } from './compress';
+import { chromiumPath } from '../tests/support/chromium_path';
+import { startHarnessServer } from '../tests/support/harness_server';
+import { launchWebKit, webkitDriverPath } from '../tests/webkit/webkit_browser';
+import { COMPRESS_PAGE, compressBench, compressBenchWebKit } from './compress';
+import { RSA_PAGE, rsaBench } from './rsa';
+import { saveBench } from './save';
+import { serveBuiltModule } from './served_module';
 import { signatureBench } from './signature';
+import { startupBench } from './startup';
 
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ??
-    execSync('command -v chromium || command -v chromium-browser').toString().trim()
-  );
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
+const server = await startHarnessServer({ pages: [COMPRESS_PAGE, RSA_PAGE] });
+const served = await serveBuiltModule();
 try {
-  await compressBench(browser);
-  await signatureBench(browser);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    await startupBench(browser, served);
+    await saveBench(browser, served);
+    await compressBench(browser, server);
+    await rsaBench(browser, server);
+    await signatureBench(browser);
+  } finally {
+    await browser.close();
+  }
+  if (webkitDriverPath()) {
+    const webkit = await launchWebKit();
+    try {
+      await compressBenchWebKit(webkit.session, server);
+    } finally {
+      await webkit.close();
+    }
+  } else {
+    console.log('\nWebKit figures need WebKitWebDriver and Xvfb: apt-get install webkit2gtk-driver xvfb');
+  }
 } finally {
-  await browser.close();
+  await served.close();
+  await server.close();
 }

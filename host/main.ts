@@ -15,7 +15,7 @@ const answers = new AnswerPanel({
     phone.close();
     log.note('closeView: the module is closed');
   },
-  onStatusBar: (style) => phone.showStatusBar(style),
+  onStatusBar: (style) => phone.statusBar.apply(style),
 });
 const album = new AlbumPanel();
 const channel = new HostChannel(
@@ -42,8 +42,9 @@ document
     el(
       'div',
       { class: 'layout' },
-      phone.wrapper,
-      el('div', { class: 'side' }, commandPanel(send), answers.element, album.element, log.element),
+      el('div', { class: 'phone-column' }, phone.element),
+      el('div', { class: 'controls' }, commandPanel(send), answers.element, album.element),
+      log.element,
     ),
   );
 phone.open();

@@ -1,10 +1,12 @@
-// The phone: a 390 x 844 frame holding the module, or the "module closed" state after closeView.
+// The phone: a frame 390 wide holding the status bar and the module (844 tall, or what a short
+// window leaves), or the "module closed" state after closeView.
 import { button, el } from './dom';
+import { StatusBar } from './status_bar';
 
 export class ModuleFrame {
-  readonly element = el('div', { class: 'phone' });
-  private readonly statusBar = el('p', { class: 'status-bar', 'aria-live': 'polite' }, 'Status bar: not set');
-  readonly wrapper = el('div', { class: 'phone-column' }, this.element, this.statusBar);
+  readonly statusBar = new StatusBar();
+  private readonly screen = el('div', { class: 'screen' });
+  readonly element = el('div', { class: 'phone' }, this.statusBar.element, this.screen);
   private frame: HTMLIFrameElement | null = null;
 
   constructor(
@@ -15,14 +17,14 @@ export class ModuleFrame {
   open(): void {
     const frame = el('iframe', { src: this.src, title: 'module', width: '390', height: '844' });
     this.frame = frame;
-    this.element.replaceChildren(frame);
+    this.screen.replaceChildren(frame);
     this.onFrame(frame);
   }
 
   close(): void {
     this.frame = null;
     this.onFrame(null);
-    this.element.replaceChildren(
+    this.screen.replaceChildren(
       el(
         'div',
         { class: 'closed', role: 'status' },
@@ -34,9 +36,5 @@ export class ModuleFrame {
 
   isOpen(): boolean {
     return this.frame !== null;
-  }
-
-  showStatusBar(style: unknown): void {
-    this.statusBar.textContent = `Status bar: ${JSON.stringify(style)}`;
   }
 }

@@ -1,36 +1,28 @@
-// The route table: every page the module opens by name. Each page adds its own line; the route map
-// gives every builder its argument's type.
-import { BankSelect } from '../pickers/bank_select/bank_select';
-import { BranchBankSelect } from '../pickers/bank_select/branch_bank_select';
-import { ChooseDate } from '../pickers/choose_date/choose_date';
-import { ChooseBusinessList } from '../pickers/choose_mcc/choose_business_list';
-import { ChooseMccList } from '../pickers/choose_mcc/choose_mcc_list';
-import { BankRegionSelect } from '../pickers/region_select/bank_region_select';
-import { RegionSelect } from '../pickers/region_select/region_select';
+// The route table: every page the module opens by name, one line each. A page's code is fetched on
+// its first push (lazyPage), so start-up carries only the chooser; the route map gives every page its
+// argument's type.
+import { lazyPage } from '../ui/lazy_page';
 import type { RouteTable } from '../ui/route_map';
-import { WebViewRoute } from '../widgets/web_view/web_view_page';
-import { DeravNewMer1 } from '../wizard/basic_info/derav_new_mer1';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
-import { DeravNewMer3 } from '../wizard/qualification/derav_new_mer3';
-import { DeravNewMer4 } from '../wizard/service/derav_new_mer4';
-import { DeravNewMer2 } from '../wizard/settlement/derav_new_mer2';
 
 export const BaseRoute = {
   initRoutes(): RouteTable {
+    // biome-ignore format: one line per route
     return {
+      // The home page: part of start-up already.
       '/newMerTypeChoose': () => <NewMerTypeChoose />,
-      '/deravNewMer1': (args) => <DeravNewMer1 arguments={args} />,
-      '/deravNewMer2': (args) => <DeravNewMer2 arguments={args} />,
-      '/deravNewMer3': (args) => <DeravNewMer3 arguments={args} />,
-      '/deravNewMer4': (args) => <DeravNewMer4 arguments={args} />,
-      '/webViewPage': (args) => <WebViewRoute param={args} />,
-      '/chooseDate': (args) => <ChooseDate param={args} />,
-      '/bankSelect': () => <BankSelect />,
-      '/branchBankSelect': (args) => <BranchBankSelect arguments={args} />,
-      '/chooseMcc': (args) => <ChooseMccList arguments={args} />,
-      '/chooseBusinessType': (args) => <ChooseBusinessList arguments={args} />,
-      '/regionSelect': (args) => <RegionSelect arguments={args} />,
-      '/bankRegionSelect': () => <BankRegionSelect />,
+      '/deravNewMer1': lazyPage(() => import('../wizard/basic_info/derav_new_mer1'), (m) => m.DeravNewMer1),
+      '/deravNewMer2': lazyPage(() => import('../wizard/settlement/derav_new_mer2'), (m) => m.DeravNewMer2),
+      '/deravNewMer3': lazyPage(() => import('../wizard/qualification/derav_new_mer3'), (m) => m.DeravNewMer3),
+      '/deravNewMer4': lazyPage(() => import('../wizard/service/derav_new_mer4'), (m) => m.DeravNewMer4),
+      '/webViewPage': lazyPage(() => import('../widgets/web_view/web_view_page'), (m) => m.WebViewRoute),
+      '/chooseDate': lazyPage(() => import('../pickers/choose_date/choose_date'), (m) => m.ChooseDate),
+      '/bankSelect': lazyPage(() => import('../pickers/bank_select/bank_select'), (m) => m.BankSelect),
+      '/branchBankSelect': lazyPage(() => import('../pickers/bank_select/branch_bank_select'), (m) => m.BranchBankSelect),
+      '/chooseMcc': lazyPage(() => import('../pickers/choose_mcc/choose_mcc_list'), (m) => m.ChooseMccList),
+      '/chooseBusinessType': lazyPage(() => import('../pickers/choose_mcc/choose_business_list'), (m) => m.ChooseBusinessList),
+      '/regionSelect': lazyPage(() => import('../pickers/region_select/region_select'), (m) => m.RegionSelect),
+      '/bankRegionSelect': lazyPage(() => import('../pickers/region_select/bank_region_select'), (m) => m.BankRegionSelect),
     };
   },
 };

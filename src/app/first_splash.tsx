@@ -6,12 +6,13 @@ import { ApiProvider } from '../backend/api_context';
 import type { ApiClient } from '../backend/catalogue';
 import { onSystemBack } from '../platform/system_back';
 import { closeView, setSystemUIOverlayStyle } from '../platform/view';
-import '../ui/antd_render';
 import '../ui/theme.css';
 import { withBackGuard } from '../ui/back_guard';
+import { loadToast } from '../ui/custom_popup';
 import { LoadingOverlayHost } from '../ui/loading_overlay';
 import { Navigator, type RouteTable } from '../ui/navigator';
 import { RefreshConfigProvider } from '../ui/refresh_config';
+import { whenIdle } from '../ui/when_idle';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
 import { bindChannelHandler } from './channel_handler';
 
@@ -50,6 +51,8 @@ export function FirstSplash({ routes, api, afterFirstRender }: FirstSplashProps)
     firstRender.current?.();
     firstRender.current = undefined;
     bindChannelHandler();
+    // Fetched ahead, so a failure the agent must hear of (the network gone, say) finds the toast ready.
+    whenIdle(() => void loadToast().catch(() => {}));
   }, []);
   return (
     <ConfigProvider locale={zhCN}>

@@ -100,7 +100,7 @@ export function createApi(http: PostClient) {
     path: string,
     body: Record<string, unknown>,
     reply: Codec<T>,
-    options?: { showLoad?: boolean },
+    options?: { showLoad?: boolean; headers?: Record<string, string> },
   ): Promise<T | null> {
     const envelope = await http.doPost(path, body, options);
     return envelope ? readOrNull(reply, envelope) : null;
@@ -113,9 +113,20 @@ export function createApi(http: PostClient) {
     merApplyDetail: (applyId: number): Promise<MerApplyDetailsResponse | null> =>
       call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec),
 
-    /** `request`: a save request from buildSaveRequest. */
-    merApplyNew: (request: Record<string, unknown>): Promise<MerApplyResponse | null> =>
-      call(ApiPaths.merApplyNew, request, MerApplyResponseCodec),
+    /**
+     * `request`: a save request from buildSaveRequest. `idempotencyKey`: the key of a new application's
+     * save; the back-end answers a repeat of it as it answered the first and creates nothing more.
+     */
+    merApplyNew: (
+      request: Record<string, unknown>,
+      idempotencyKey?: string | null,
+    ): Promise<MerApplyResponse | null> =>
+      call(
+        ApiPaths.merApplyNew,
+        request,
+        MerApplyResponseCodec,
+        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
+      ),
 
     /** `request`: the step-4 save request with `autoSubmitStatus`. */
     merApplyAutoSubmit: (request: Record<string, unknown>): Promise<MerApplyResponse | null> =>

@@ -246,6 +246,20 @@ describe('doPost requests', () => {
     expect(JSON.parse(request.body)).toEqual({ applyId: 42, name: '张三' });
   });
 
+  it("sends a request's own headers with it alone, and never in place of the token headers", async () => {
+    const { http } = harness({ token: 'tok-123' });
+    await http.doPost(
+      '/vazi/mer/apply/merApplyNew',
+      { step: 1 },
+      { headers: { 'Idempotency-Key': 'k-1', API_TOKEN: 'x' } },
+    );
+    await http.doPost('/vazi/mer/apply/merApplyNew', { step: 1 });
+    expect(seen.map(({ headers }) => [headers['idempotency-key'], headers.api_token])).toEqual([
+      ['k-1', 'tok-123'],
+      [undefined, 'tok-123'],
+    ]);
+  });
+
   it('sends "null" as the token when none is stored, and an empty object without parameters', async () => {
     const { http } = harness({ token: null });
     await http.doPost('/common/getRsaPublicKey');

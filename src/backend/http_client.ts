@@ -55,10 +55,11 @@ export class HttpUtil {
     this.client = { baseUrl, timeouts, headers: {} };
   }
 
+  /** `headers`: extra headers of this request alone, such as a save's `Idempotency-Key`. */
   async doPost(
     path: string,
     params?: Record<string, unknown> | null,
-    options?: { showLoad?: boolean },
+    options?: { showLoad?: boolean; headers?: Record<string, string> },
   ): Promise<Envelope | null> {
     this.initDio();
     const client = this.client as Client;
@@ -71,7 +72,7 @@ export class HttpUtil {
       if (!settings.isProd) LogUtil.i(`baseUrl:${client.baseUrl} uri:${path} params:${logValue(body)}`);
       let reply: Envelope;
       try {
-        reply = await this.post(client, path, body);
+        reply = await this.post(client, path, body, options?.headers);
       } catch (error) {
         if (!(error instanceof TransportError)) throw error;
         this.formatError(error);
@@ -119,7 +120,12 @@ export class HttpUtil {
   // reply's headers is bounded by the connect and send budgets together and reported as a send time-out
   // (a connect time-out when the network layer itself says so); the body is bounded by the receive
   // budget between two chunks.
-  private async post(client: Client, path: string, body: Record<string, unknown>): Promise<Envelope> {
+  private async post(
+    client: Client,
+    path: string,
+    body: Record<string, unknown>,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<Envelope> {
     const controller = new AbortController();
     let expired: TransportErrorKind | null = null;
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -134,7 +140,7 @@ export class HttpUtil {
       arm('sendTimeout', client.timeouts.connect + client.timeouts.send);
       const response = await fetch(client.baseUrl + path, {
         method: 'POST',
-        headers: client.headers,
+        headers: { ...extraHeaders, ...client.headers },
         body: JSON.stringify(body),
         signal: controller.signal,
         credentials: 'omit',

@@ -71,8 +71,11 @@ export async function buildSaveRequest(
   info: MerApplyInfo,
   extra?: SaveExtra,
 ): Promise<Record<string, unknown>> {
-  const { versionName } = await getPackageInfo();
-  if (step !== 3) await StringUtil.getPublicKey(api);
+  // The host's version and the key come at once, not one after the other.
+  const [{ versionName }] = await Promise.all([
+    getPackageInfo(),
+    step !== 3 ? StringUtil.getPublicKey(api) : undefined,
+  ]);
   const request = await assembleSaveRequest(
     step,
     info,

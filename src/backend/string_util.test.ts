@@ -1,4 +1,5 @@
 import { constants, generateKeyPairSync, type KeyObject, privateDecrypt } from 'node:crypto';
+import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
@@ -70,6 +71,17 @@ describe('encryptWithPublicKey', () => {
     expect(await encryptWithPublicKey(key, '330106199001011234')).toBeNull();
     expect(errors).toHaveLength(1);
     expect(errors[0]).toContain('公钥加密出错');
+  });
+
+  it('parses a key once for all the fields it encrypts, and a new key once again', async () => {
+    const fresh = keyPair(1024);
+    const parse = vi.spyOn(forge.pki, 'publicKeyFromPem');
+    for (const key of [fresh, fresh, k2048, k2048, fresh]) {
+      expect(
+        decrypt(key.privateKey, (await encryptWithPublicKey(key.publicKey, '6222021234567890')) ?? ''),
+      ).toBe('6222021234567890');
+    }
+    expect(parse).toHaveBeenCalledTimes(3);
   });
 
   it('refuses to run without a secure random source', async () => {

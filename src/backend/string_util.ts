@@ -4,8 +4,21 @@ import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
 import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
+import { type Forge, loadRsaLibrary } from './rsa_library';
 
 const PKCS1_V1_5_OVERHEAD = 11;
+
+// One save encrypts several fields with the same key: it is parsed once, not once per field.
+let parsed: { base64Key: string; key: pki.rsa.PublicKey } | null = null;
+
+function publicKeyOf(forge: Forge, base64Key: string): pki.rsa.PublicKey {
+  if (parsed?.base64Key === base64Key) return parsed.key;
+  const pem = `-----BEGIN PUBLIC KEY-----\n${base64Key}\n-----END PUBLIC KEY-----`;
+  const key = forge.pki.publicKeyFromPem(pem) as pki.rsa.PublicKey;
+  if (typeof key.encrypt !== 'function') throw new Error('not an RSA public key');
+  parsed = { base64Key, key };
+  return key;
+}
 
 /**
  * RSA PKCS #1 v1.5 encryption of one UTF-8 text with a Base64 SubjectPublicKeyInfo key, as standard
@@ -16,11 +29,8 @@ export async function encryptWithPublicKey(base64Key: string | null, text: strin
     if (!base64Key) throw new Error('no public key stored');
     // Without a secure source forge would pad with a weak generator; better to send nothing.
     if (typeof globalThis.crypto?.getRandomValues !== 'function') throw new Error('no secure random source');
-    // Loaded on first use: start-up need not parse the whole RSA library.
-    const { default: forge } = await import('node-forge');
-    const pem = `-----BEGIN PUBLIC KEY-----\n${base64Key}\n-----END PUBLIC KEY-----`;
-    const key = forge.pki.publicKeyFromPem(pem) as pki.rsa.PublicKey;
-    if (typeof key.encrypt !== 'function') throw new Error('not an RSA public key');
+    const forge = await loadRsaLibrary();
+    const key = publicKeyOf(forge, base64Key);
     const bytes = forge.util.encodeUtf8(text);
     const room = Math.ceil(key.n.bitLength() / 8) - PKCS1_V1_5_OVERHEAD;
     if (bytes.length > room)
@@ -33,8 +43,12 @@ export async function encryptWithPublicKey(base64Key: string | null, text: strin
 }
 
 export const StringUtil = {
-  /** Refreshes the stored key; a failed fetch keeps the one stored before. */
+  /**
+   * Refreshes the stored key; a failed fetch keeps the one stored before. The RSA library comes
+   * meanwhile, so encrypting waits for no second download.
+   */
   async getPublicKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<void> {
+    loadRsaLibrary().catch(() => {});
     const reply = await api.getRsaPublicKey();
     const key = reply?.code === 1 ? reply.data?.publicKey : null;
     if (key) await LocalData.save(StoreKeys.publicKey, key);

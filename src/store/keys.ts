@@ -4,6 +4,8 @@ export const StoreKeys = {
   publicKey: '_publicKey',
   merApplyInfo: '_merApplyInfo',
   merApplyDetails: '_merApplyDetails',
+  /** The Idempotency-Key of the new application's save, kept until a save of it succeeds. */
+  newApplicationSaveKey: '_newApplicationSaveKey',
   realInfo: '_realInfo',
   blInfo: '_blInfo',
   rgInfo: '_rgInfo',

@@ -1,6 +1,4 @@
 // Toasts and the one-button message dialog that every message of the module goes through.
-import { Toast } from 'antd-mobile';
-import './antd_render';
 import type { ReactNode } from 'react';
 import { showAnimationDialog } from './animation_dialog';
 import { argb } from './color';
@@ -55,6 +53,20 @@ function messageView(content: unknown, color: number): ReactNode {
   return null;
 }
 
+let toastView: Promise<typeof import('./toast_view').Toast> | null = null;
+
+/** The toast's code, fetched once; called early, when the page is idle, the first toast waits for nothing. */
+export function loadToast(): Promise<typeof import('./toast_view').Toast> {
+  toastView ??= import('./toast_view').then(
+    (module) => module.Toast,
+    (error: unknown) => {
+      toastView = null;
+      throw error;
+    },
+  );
+  return toastView;
+}
+
 export class CustomPopup {
   constructor(
     readonly config: MsgConfig,
@@ -65,7 +77,11 @@ export class CustomPopup {
   showToast(position: 'center' | 'top' = 'center'): void {
     const text = toastText(this.config.content);
     if (!text) return;
-    Toast.show({ content: <span style={{ whiteSpace: 'pre-line' }}>{text}</span>, position, duration: 2000 });
+    const content = <span style={{ whiteSpace: 'pre-line' }}>{text}</span>;
+    loadToast().then(
+      (Toast) => Toast.show({ content, position, duration: 2000 }),
+      (error: unknown) => console.warn(`[CustomPopup] a toast could not be shown: ${String(error)}`),
+    );
   }
 
   /** The one-button message dialog; completes when it closes. */

@@ -1,7 +1,7 @@
 // The single modal loading overlay of the module: shown by whoever starts a request, hidden by the
 // first reply that arrives.
-import { SpinLoading } from 'antd-mobile';
 import { useSyncExternalStore } from 'react';
+import { Spinner } from './spinner';
 
 let shown = false;
 const listeners = new Set<() => void>();
@@ -44,7 +44,7 @@ export function LoadingCard() {
         gap: 10,
       }}
     >
-      <SpinLoading color="primary" style={{ '--size': '36px' }} />
+      <Spinner />
       <span style={{ fontSize: 14, color: '#333333' }}>加载中</span>
     </div>
   );

@@ -1,8 +1,9 @@
 // The barcode scanner in Chromium, whose fake camera films a QR code made here.
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { chromiumPath } from '../support/chromium_path';
+import { expect, test } from '../support/guarded_test';
 import { withMediaHarness } from '../support/media_harness';
 import { writeQrVideo } from '../support/qr_video';
 

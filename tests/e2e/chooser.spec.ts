@@ -1,5 +1,6 @@
 // The home page in a bare browser tab: what the agent sees, how the stack moves, how the module is left.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/guarded_test';
 
 const HINT = '温馨提示：代商户入网需要商户进行人脸识别，请确保商户本人在场。';
 

@@ -1,5 +1,6 @@
 // The step indicator, the day sheet and the date range page in Chromium, driven as an agent would.
-import { expect, type FrameLocator, type Locator, type Page, test } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/guarded_test';
 import { type HarnessServer, startHarnessServer } from '../support/harness_server';
 import { openHostSimulator, SIMULATOR_WINDOW, sendHostCommand } from '../support/host_simulator';
 

@@ -1,5 +1,6 @@
 // The host channel, driven from the host simulator as a host app's developer would.
-import { expect, type Frame, type Page, test } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, test } from '../support/guarded_test';
 import {
   type HostCommand,
   logLines,

@@ -1,11 +1,13 @@
 // The photo tool in Chromium: compression of camera pictures (upright, sized, without EXIF),
 // pictures it must refuse, the BMP conversion, and the chooser sheet through to the endpoint.
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
-import { orientedJpeg, QUADRANTS, type Rgb } from '../support/exif_jpeg';
+import { orientedJpeg, type Rgb } from '../support/exif_jpeg';
+import { expect, test } from '../support/guarded_test';
 import { withMediaHarness } from '../support/media_harness';
-import type { HarnessOutcome } from './harness/media_harness';
+import { colourAt, colourProblem, uprightProblems } from '../support/upright_check';
+import type { DecoderName, HarnessOutcome } from './harness/media_harness';
 
 const harness = withMediaHarness();
 const openHarness = (page: Page) => harness.open(page);
@@ -16,13 +18,16 @@ function compress(
   page: Page,
   bytes: Uint8Array,
   where: 'worker' | 'page' = 'worker',
+  decoder?: DecoderName,
 ): Promise<HarnessOutcome> {
   return page.evaluate(
-    ([file, at]) =>
+    ([file, at, only]) =>
       (
-        window as unknown as { media: { compress(b: string, w: string): Promise<HarnessOutcome> } }
-      ).media.compress(file, at),
-    [base64(bytes), where] as const,
+        window as unknown as {
+          media: { compress(b: string, w: string, d?: DecoderName): Promise<HarnessOutcome> };
+        }
+      ).media.compress(file, at, only),
+    [base64(bytes), where, decoder] as const,
   );
 }
 
@@ -34,30 +39,12 @@ function withMetadataPadding(file: Uint8Array, count: number): Uint8Array {
   return Buffer.concat([file.subarray(0, exifEnd), ...new Array(count).fill(block), file.subarray(exifEnd)]);
 }
 
-function hasExif(bytes: Uint8Array): boolean {
-  return Buffer.from(bytes).includes(Buffer.from('Exif\0\0', 'latin1'));
-}
-
-/** The colour at a fraction of the decoded JPEG's width and height. */
-function colourAt(picture: { width: number; height: number; data: Uint8Array }, fx: number, fy: number): Rgb {
-  const at = (Math.floor(fy * picture.height) * picture.width + Math.floor(fx * picture.width)) * 4;
-  return [picture.data[at], picture.data[at + 1], picture.data[at + 2]];
-}
-
 function expectColour(actual: Rgb, expected: Rgb): void {
-  for (let i = 0; i < 3; i++)
-    expect(Math.abs(actual[i] - expected[i]), `${actual} ≈ ${expected}`).toBeLessThan(24);
+  expect(colourProblem(actual, expected, 'colour')).toBeNull();
 }
 
 function expectUpright(jpegBase64: string, width: number, height: number): void {
-  const bytes = Buffer.from(jpegBase64, 'base64');
-  expect(hasExif(bytes)).toBe(false);
-  const picture = jpeg.decode(bytes, { useTArray: true });
-  expect([picture.width, picture.height]).toEqual([width, height]);
-  expectColour(colourAt(picture, 0.25, 0.25), QUADRANTS.topLeft);
-  expectColour(colourAt(picture, 0.75, 0.25), QUADRANTS.topRight);
-  expectColour(colourAt(picture, 0.25, 0.75), QUADRANTS.bottomLeft);
-  expectColour(colourAt(picture, 0.75, 0.75), QUADRANTS.bottomRight);
+  expect(uprightProblems(Buffer.from(jpegBase64, 'base64'), width, height)).toEqual([]);
 }
 
 test.describe('compression', () => {
@@ -85,6 +72,28 @@ test.describe('compression', () => {
     // Metadata blocks beyond the part of the file the header reader looks at: the same result.
     const padded = await compress(page, withMetadataPadding(orientedJpeg(3000, 4000, 6, 80), 5));
     expectUpright(padded.jpeg as string, 1440, 1920);
+  });
+
+  test('every decoder gives the same upright picture: scaled while decoding, halved, or drawn whole', async ({
+    page,
+  }) => {
+    const portrait = orientedJpeg(3000, 4000, 6, 80);
+    const upsideDown = orientedJpeg(300, 200, 3);
+    for (const decoder of ['frames', 'bitmap', 'image element'] as const) {
+      expectUpright((await compress(page, portrait, 'page', decoder)).jpeg as string, 1440, 1920);
+      expectUpright((await compress(page, upsideDown, 'page', decoder)).jpeg as string, 300, 200);
+    }
+  });
+
+  test('keeps a grainy 12-megapixel photo within 300 KB at the full upload size', async ({ page }) => {
+    // Sensor grain costs JPEG the most; strong grain needs a lower quality to fit.
+    const grainy = orientedJpeg(3000, 4000, 6, 92, 40);
+    for (const where of ['worker', 'page'] as const) {
+      const outcome = await compress(page, grainy, where);
+      const bytes = Buffer.from(outcome.jpeg as string, 'base64');
+      expect(bytes.length, where).toBeLessThanOrEqual(300 * 1024);
+      expectUpright(outcome.jpeg as string, 1440, 1920);
+    }
   });
 
   test('compresses on the page when the worker cannot start or stops', async ({ page, context }) => {
@@ -272,7 +281,7 @@ test.describe('through the basic-information step', () => {
     const scanIcon = (label: string) =>
       page
         .locator('.mer-row', { has: page.getByLabel(label, { exact: true }) })
-        .getByRole('button', { name: '扫描' });
+        .getByRole('button', { name: '扫描身份证', exact: true });
     const sent: { imgFile: string; isReverse: boolean }[] = [];
     page.on('request', (request) => {
       if (new URL(request.url()).pathname === IDCARD_SCAN) sent.push(request.postDataJSON());

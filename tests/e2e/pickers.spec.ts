@@ -1,5 +1,6 @@
 // The lookup pickers against the sandbox back-end: what they ask for, what they show, what they return.
-import { expect, type Page, type Request, test } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from '../support/guarded_test';
 import { armFault } from '../support/sandbox_faults';
 
 // What the module exposes to tests in a non-production build, plus where a test keeps a picker's result.

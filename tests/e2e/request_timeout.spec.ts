@@ -1,5 +1,5 @@
 // A back-end that never answers: the module gives up after its (here shortened) time-out.
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/guarded_test';
 import { type HarnessServer, startHarnessServer } from '../support/harness_server';
 import { armFault } from '../support/sandbox_faults';
 

@@ -2,14 +2,17 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import forge from 'node-forge';
-import { expect, test } from '../support/csp_guard';
+import { expect, test } from '../support/guarded_test';
 import { sendHostCommand } from '../support/host_simulator';
+import { armFault } from '../support/sandbox_faults';
 import {
   API,
   bodiesTo,
+  fillNewMicro,
   type Host,
   openHost,
   openNew,
+  openNewMicro,
   pickFirstMcc,
   pickRegion,
   rowOf,
@@ -21,8 +24,6 @@ import {
 const TOKEN = 'sandbox-dev-token';
 const MODULE_VERSION: string = JSON.parse(readFileSync('package.json', 'utf8')).version;
 const REGIONS = '/vazi/mer/common/orgsBank';
-
-const openNewMicro = (page: Page) => openNew(page, '小微商户入网', '终端小微商户入网');
 
 /** Presses "下一步" and waits for the id the save brings into the route argument. */
 async function saveAndReadArgument(host: Host): Promise<Record<string, unknown>> {
@@ -94,7 +95,7 @@ test('a new micro merchant filled by recognition and pickers is saved as step 1'
   const regionsAsked = bodiesTo(page, REGIONS);
   const host = await openNewMicro(page);
   const { module } = host;
-  await expect(rowOf(module, '姓名').getByRole('button', { name: '扫描' })).toHaveCount(0);
+  await expect(rowOf(module, '姓名').getByRole('button', { name: /^扫描/ })).toHaveCount(0);
 
   await scan(host, '身份证号码', 'id_card_front.jpg');
   await expect(module.getByLabel('姓名', { exact: true })).toHaveValue('李明华');
@@ -140,7 +141,7 @@ test('an ordinary merchant filled from the licence is saved long-term with its l
 }) => {
   const host = await openNew(page, '商户入网', '终端商户入网');
   const { module } = host;
-  await expect(rowOf(module, '法人身份证号码').getByRole('button', { name: '扫描' })).toHaveCount(0);
+  await expect(rowOf(module, '法人身份证号码').getByRole('button', { name: /^扫描/ })).toHaveCount(0);
   await scan(host, '法人姓名', 'id_card_front.jpg');
   await expect(module.getByLabel('法人身份证号码', { exact: true })).toHaveValue('110105198803152817');
   await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
@@ -255,17 +256,8 @@ test('a host that never answers getPackageInfo still gets the save, with the mod
 }) => {
   const saves = bodiesTo(page, SAVE);
   const host = await openNewMicro(page);
-  const { module } = host;
   await page.getByLabel('getPackageInfo answer').selectOption('no answer');
-  await scan(host, '身份证号码', 'id_card_front.jpg');
-  await expect(module.getByLabel('身份证号码', { exact: true })).toHaveValue('110105198803152817');
-  await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
-  await expect(module.getByLabel('身份证有效结束时间', { exact: true })).toHaveValue('2038-06-01');
-  await pickRegion(host, '北京市', '北京市', '朝阳区');
-  await pickFirstMcc(host);
-  await module.getByLabel('经营地址', { exact: true }).fill('朝阳路1号');
-  await module.getByLabel('商户名称', { exact: true }).fill('明华小店');
-  await module.getByLabel('用户手机号', { exact: true }).fill('13800138000');
+  await fillNewMicro(host);
 
   const tapped = Date.now();
   const args = await saveAndReadArgument(host);
@@ -274,4 +266,46 @@ test('a host that never answers getPackageInfo still gets the save, with the mod
   expect(Date.now() - tapped).toBeGreaterThanOrEqual(1_900);
   expect(saves).toHaveLength(1);
   expect(saves[0]).toMatchObject({ step: 1, versionCode: MODULE_VERSION });
+});
+
+test('a save whose reply was lost, pressed again, leaves the sandbox holding one application', async ({
+  page,
+}) => {
+  const host = await openNewMicro(page);
+  const shopName = `幂等小店${Date.now()}`;
+  await fillNewMicro(host, shopName);
+  const keys: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `${API}${SAVE}`) keys.push(request.headers()['idempotency-key']);
+  });
+  await armFault(page, { path: SAVE, dropReply: true });
+  // Chromium sends a POST again by itself when a kept-alive connection closes before any reply, which
+  // would hide the loss from the module; the test carries the request, so the page sees the reset.
+  await page.route(
+    `**${API}${SAVE}`,
+    async (route) => {
+      await route.fetch().catch(() => null);
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  await host.module.getByRole('button', { name: '下一步' }).click();
+  // The agent reads the message to its end before pressing again.
+  await expect(host.module.getByText('未知错误')).toBeVisible();
+  await expect(host.module.getByText('未知错误')).toBeHidden();
+  await expect(host.module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
+
+  const { applyId } = await saveAndReadArgument(host);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys[1]).toBe(keys[0]);
+  // Ids are handed out in order, so a second application of this merchant would come after the first.
+  const holding: unknown[] = [];
+  for (let id = Number(applyId); ; id++) {
+    const reply = await page.request.get(`/sandbox/applications/${id}`);
+    if (reply.status() === 404) break;
+    const { record } = await reply.json();
+    if (record.shopName === shopName) holding.push(id);
+  }
+  expect(holding).toEqual([applyId]);
 });

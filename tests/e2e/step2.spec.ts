@@ -1,18 +1,14 @@
 // Step 2 driven from the host simulator against the sandbox: the card photo, the bank pickers, the
 // signature board and the save, for an ordinary and a micro merchant.
 import type { FrameLocator, Locator } from '@playwright/test';
-import { expect, test } from '../support/csp_guard';
 import {
-  bodiesTo,
-  choosePicture,
-  type Host,
-  openNew,
-  pickFirstMcc,
-  pickRegion,
-  pushWithTopArgument,
-  scan,
-  topRoute,
-} from '../support/wizard_journey';
+  pickBankRegionAndBranch,
+  recogniseCard,
+  throughMicroStep2,
+  throughStep1,
+} from '../support/first_steps';
+import { expect, test } from '../support/guarded_test';
+import { bodiesTo, openNew, pushWithTopArgument, topRoute } from '../support/wizard_journey';
 
 const UPLOAD_IMG = '/vazi/common/uploadImg';
 const SETTLE_ID = '110105199003071239';
@@ -20,48 +16,6 @@ const SETTLE_ID = '110105199003071239';
 const field = (module: FrameLocator, label: string): Locator => module.getByLabel(label, { exact: true });
 const toast = (module: FrameLocator, text: string): Locator =>
   module.locator('.adm-toast-main', { hasText: text });
-
-/** Step 1 of a new merchant filled from the fixture documents and saved; step 2 opens. */
-async function throughStep1(host: Host, ordinary: boolean): Promise<number> {
-  const { module } = host;
-  if (ordinary) {
-    await scan(host, '法人姓名', 'id_card_front.jpg');
-    await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
-    await scan(host, '商户营业执照号', 'business_license.jpg');
-    await expect(field(module, '商户名称')).toHaveValue('北京明华便利店有限公司');
-  } else {
-    await scan(host, '身份证号码', 'id_card_front.jpg');
-    await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
-    await field(module, '经营地址').fill('朝阳路1号');
-    await field(module, '商户名称').fill('明华小店');
-  }
-  await expect(field(module, '身份证有效结束时间')).toHaveValue('2038-06-01');
-  await pickRegion(host, '北京市', '北京市', '朝阳区');
-  await pickFirstMcc(host);
-  await field(module, '用户手机号').fill('13800138000');
-  await module.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(async () => (await topRoute(host.page)).name).toBe('/deravNewMer2');
-  return (await topRoute(host.page)).args.applyId as number;
-}
-
-async function recogniseCard(host: Host): Promise<void> {
-  const { module } = host;
-  await choosePicture(host, module.getByRole('button', { name: '请上传银行卡正面照' }), 'bank_card.jpg');
-  await expect(field(module, '银行卡号')).toHaveValue('6222021001123456789');
-  await expect(field(module, '银行名称')).toHaveValue('中国工商银行');
-}
-
-async function pickBankRegionAndBranch({ module }: Host): Promise<void> {
-  await field(module, '开户行省市').click();
-  for (const name of ['北京市', '北京市', '朝阳区'])
-    await module.getByText(name, { exact: true }).first().click();
-  await expect(field(module, '开户行省市')).toHaveValue('北京市北京市朝阳区');
-  await field(module, '开户行支行名称').click();
-  const first = module.locator('.picker-row').first();
-  const branch = (await first.innerText()).trim();
-  await first.click();
-  await expect(field(module, '开户行支行名称')).toHaveValue(branch);
-}
 
 /** One stroke across the board with the mouse, from and to board points. */
 async function drawStroke(board: Locator, from: [number, number], to: [number, number]): Promise<void> {
@@ -180,11 +134,7 @@ test('a micro merchant keeps the legal person on a private account and saves ste
     await expect(field(module, label)).toHaveAttribute('readonly', '');
   }
 
-  await recogniseCard(host);
-  await pickBankRegionAndBranch(host);
-  await field(module, '结算账号预留手机号').fill('13800138000');
-  await module.getByRole('button', { name: '下一步' }).click();
-  await expect.poll(async () => (await topRoute(page)).name).toBe('/deravNewMer3');
+  await throughMicroStep2(host);
 
   const stored = await (await page.request.get(`/sandbox/applications/${applyId}`)).json();
   expect(stored.record).toMatchObject({ bankCardNo: '6222021001123456789', bankUserName: '李明华' });

@@ -3,7 +3,7 @@
 // "/deravNewMer3" with step 1's own route argument (see `onToStep3`).
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, test } from '../support/csp_guard';
+import { expect, test } from '../support/guarded_test';
 import { armFault } from '../support/sandbox_faults';
 import {
   API,

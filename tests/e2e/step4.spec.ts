@@ -2,7 +2,8 @@
 // code, the serial number, the double recording, submission and hand-over, and how the wizard ends.
 // Each test seeds its own application through step 3 (tests/support/seed_application.ts) and opens
 // step 4 on it (tests/support/step4_start.ts).
-import { expect, type FrameLocator, type Page, test } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from '../support/guarded_test';
 import { logLines } from '../support/host_simulator';
 import { armFault } from '../support/sandbox_faults';
 import {

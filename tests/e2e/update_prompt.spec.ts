@@ -1,5 +1,5 @@
 // The version update prompt that a 6999 reply opens, answered by the host simulator.
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/guarded_test';
 import {
   logLines,
   moduleView,

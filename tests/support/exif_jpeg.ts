@@ -68,17 +68,36 @@ export function exifSegment(orientation: number): Uint8Array {
   return Uint8Array.from([0xff, 0xe1, length >> 8, length & 0xff, ...body]);
 }
 
-/** A JPEG whose upright view is `width` × `height` with the quadrant pattern. */
-export function orientedJpeg(width: number, height: number, orientation: number, quality = 90): Uint8Array {
+/**
+ * A JPEG whose upright view is `width` × `height` with the quadrant pattern; `grain` adds the
+ * noise of a phone's sensor, up to that many levels either way, which is what makes JPEGs heavy.
+ */
+export function orientedJpeg(
+  width: number,
+  height: number,
+  orientation: number,
+  quality = 90,
+  grain = 0,
+): Uint8Array {
   const swaps = orientation >= 5;
   const storedWidth = swaps ? height : width;
   const storedHeight = swaps ? width : height;
   const data = Buffer.alloc(storedWidth * storedHeight * 4);
+  let seed = 7;
+  const noise = () => {
+    seed = (seed * 16807) % 2147483647;
+    return Math.round((seed / 2147483647 - 0.5) * 2 * grain);
+  };
+  const level = (value: number) => Math.min(255, Math.max(0, value + noise()));
   for (let ys = 0; ys < storedHeight; ys++) {
     for (let xs = 0; xs < storedWidth; xs++) {
       const [x, y] = uprightPoint(orientation, xs, ys, width, height);
       const [r, g, b] = uprightColour(x, y, width, height);
-      data.set([r, g, b, 255], (ys * storedWidth + xs) * 4);
+      const at = (ys * storedWidth + xs) * 4;
+      data[at] = level(r);
+      data[at + 1] = level(g);
+      data[at + 2] = level(b);
+      data[at + 3] = 255;
     }
   }
   const encoded = new Uint8Array(

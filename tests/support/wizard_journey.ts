@@ -39,6 +39,8 @@ export async function openNew(page: Page, card: '小微商户入网' | '商户�
   return host;
 }
 
+export const openNewMicro = (page: Page) => openNew(page, '小微商户入网', '终端小微商户入网');
+
 /** The row that holds the field labelled `label`. */
 export const rowOf = (module: FrameLocator, label: string): Locator =>
   module.locator('.mer-row', { has: module.getByLabel(label, { exact: true }) });
@@ -51,9 +53,17 @@ export async function choosePicture({ page, module }: Host, opener: Locator, pic
   await (await chooser).setFiles(`${FIXTURES}/${picture}`);
 }
 
+/** Each fixture picture and the scan icon that reads its document. */
+const SCAN_ICONS: Record<string, string> = {
+  'id_card_front.jpg': '扫描身份证',
+  'id_card_back.jpg': '扫描身份证',
+  'business_license.jpg': '扫描营业执照',
+};
+
 /** The scan icon of the row labelled `label`, fed with a fixture picture. */
 export function scan(host: Host, label: string, picture: string): Promise<void> {
-  return choosePicture(host, rowOf(host.module, label).getByRole('button', { name: '扫描' }), picture);
+  const icon = rowOf(host.module, label).getByRole('button', { name: SCAN_ICONS[picture], exact: true });
+  return choosePicture(host, icon, picture);
 }
 
 export async function pickRegion({ module }: Host, ...names: string[]): Promise<void> {
@@ -67,6 +77,20 @@ export async function pickFirstMcc({ module }: Host): Promise<void> {
   const mccText = (await firstMcc.innerText()).trim();
   await firstMcc.click();
   await expect(module.getByLabel('MCC', { exact: true })).toHaveValue(mccText);
+}
+
+/** Every field of a new micro merchant: the identity card recognised, region, MCC, address, name, mobile. */
+export async function fillNewMicro(host: Host, shopName = '明华小店'): Promise<void> {
+  const { module } = host;
+  await scan(host, '身份证号码', 'id_card_front.jpg');
+  await expect(module.getByLabel('身份证号码', { exact: true })).toHaveValue('110105198803152817');
+  await scan(host, '身份证有效开始时间', 'id_card_back.jpg');
+  await expect(module.getByLabel('身份证有效结束时间', { exact: true })).toHaveValue('2038-06-01');
+  await pickRegion(host, '北京市', '北京市', '朝阳区');
+  await pickFirstMcc(host);
+  await module.getByLabel('经营地址', { exact: true }).fill('朝阳路1号');
+  await module.getByLabel('商户名称', { exact: true }).fill(shopName);
+  await module.getByLabel('用户手机号', { exact: true }).fill('13800138000');
 }
 
 /** The JSON bodies the module sends to one endpoint, in order. */

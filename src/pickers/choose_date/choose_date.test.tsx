@@ -19,7 +19,7 @@ afterEach(() => {
 
 function openPage(args?: DateParam) {
   const { navigator } = renderInStack(() => <p>来源页</p>, {
-    routes: { '/chooseDate': (param) => <ChooseDate param={param as DateParam | null} /> },
+    routes: { '/chooseDate': (param) => <ChooseDate arguments={param as DateParam | null} /> },
   });
   const closed = navigate(() => navigator.pushNamed('/chooseDate', args));
   return { closed };

@@ -30,10 +30,10 @@ function today(): string {
   return CustomDateUtils.formatDay(new Date());
 }
 
-/** `param` is the route argument; any of its fields may be absent. */
-export function ChooseDate({ param }: { param?: DateParam | null }) {
+/** `arguments` is the route argument; any of its fields may be absent. */
+export function ChooseDate(props: { arguments?: DateParam | null }) {
   const pop = usePop('/chooseDate');
-  const [range, setRange] = useState(() => openRange(param, today()));
+  const [range, setRange] = useState(() => openRange(props.arguments, today()));
 
   const confirm = () => {
     const outcome = confirmRange(range);

@@ -1,10 +1,24 @@
-// One compression, the same in the worker and on the page: read the header, decode upright
-// straight to the output size, paint on white, encode as JPEG 0.8 (which carries no EXIF).
+// One compression, the same in the worker and on the page: read the header, decode upright,
+// draw down to the output size in halving steps, paint on white, encode as JPEG (which carries
+// no EXIF), and lower the quality only when the photo would still weigh too much.
 
-import { type PictureSize, swapsSides, uprightOutputSize } from './compress_size';
+import { halvingSteps, type PictureSize, uprightOutputSize } from './compress_size';
 import { HEADER_BYTES, type PictureFormat, type PictureHeader, readPictureHeader } from './image_header';
+import {
+  type DecodedPicture,
+  type DecodeRequest,
+  decodeWithBitmap,
+  decodeWithFrames,
+  firstDecoded,
+  type PictureDecoder,
+  uprightSize,
+} from './picture_decoders';
 
 export const JPEG_QUALITY = 0.8;
+/** What one uploaded photo may weigh at most. */
+export const MAX_UPLOAD_BYTES = 300 * 1024;
+/** Tried in turn when a photo is still too heavy; below the last, the small print of a document smears. */
+export const FALLBACK_QUALITIES = [0.7, 0.6, 0.5];
 
 export type CompressOutcome =
   | { kind: 'ok'; jpeg: Blob; width: number; height: number }
@@ -12,78 +26,99 @@ export type CompressOutcome =
   | { kind: 'undecodable'; format: PictureFormat }
   | { kind: 'failed'; message: string };
 
-/** A decoded, upright picture ready to be painted. */
-export interface DecodedPicture {
-  image: CanvasImageSource;
-  width: number;
-  height: number;
+export interface JpegSurface {
+  context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
+  toJpeg(quality: number): Promise<Blob | null>;
+  /** Gives the pixels back at once: phones run short of canvas memory long before the heap. */
   release(): void;
 }
 
-export type PictureDecoder = (blob: Blob, target: PictureSize | null) => Promise<DecodedPicture | null>;
-
-export interface JpegSurface {
-  context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
-  toJpeg(): Promise<Blob | null>;
-}
-
 export type SurfaceFactory = (size: PictureSize) => JpegSurface | null;
-
-/**
- * Decodes with createImageBitmap, turned upright and resized by the decoder itself, so the
- * full-size picture never lands on a canvas and the work stays off the page's thread.
- */
-export const decodeWithBitmap: PictureDecoder = async (blob, target) => {
-  try {
-    const bitmap = await createImageBitmap(
-      blob,
-      target
-        ? {
-            imageOrientation: 'from-image',
-            resizeWidth: target.width,
-            resizeHeight: target.height,
-            resizeQuality: 'high',
-          }
-        : { imageOrientation: 'from-image' },
-    );
-    return { image: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() };
-  } catch {
-    return null;
-  }
-};
-
-function storedSize(upright: PictureSize, orientation: number): PictureSize {
-  return swapsSides(orientation) ? { width: upright.height, height: upright.width } : upright;
-}
 
 async function readHeader(blob: Blob): Promise<PictureHeader> {
   return readPictureHeader(new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer()));
 }
 
+class NoCanvas extends Error {}
+
+/** Draws the picture onto a new surface of `size` through halving steps, the last step on white. */
+function paint(picture: DecodedPicture, size: PictureSize, makeSurface: SurfaceFactory): JpegSurface {
+  let image = picture.image;
+  let previous: JpegSurface | null = null;
+  for (const step of halvingSteps(picture, size)) {
+    const surface = makeSurface(step);
+    if (!surface) {
+      previous?.release();
+      throw new NoCanvas();
+    }
+    const { context } = surface;
+    if (step === size) {
+      // JPEG has no transparency: see-through parts become white rather than black.
+      context.fillStyle = '#ffffff';
+      context.fillRect(0, 0, size.width, size.height);
+    }
+    context.drawImage(image, 0, 0, step.width, step.height);
+    previous?.release();
+    previous = surface;
+    image = context.canvas;
+  }
+  return previous as JpegSurface;
+}
+
+async function decodeAndPaint(
+  request: DecodeRequest,
+  makeSurface: SurfaceFactory,
+  decode: PictureDecoder,
+): Promise<{ surface: JpegSurface; size: PictureSize } | null> {
+  const picture = await decode(request);
+  if (!picture) return null;
+  try {
+    // Without a readable size in the header the decoded, upright picture tells it.
+    const { orientation } = request.header;
+    const output = request.target ?? uprightOutputSize(uprightSize(picture, orientation), orientation);
+    return { surface: paint(picture, output, makeSurface), size: output };
+  } finally {
+    picture.release();
+  }
+}
+
+async function encode(surface: JpegSurface, quality: number): Promise<Blob> {
+  const jpeg = await surface.toJpeg(quality);
+  if (!jpeg || jpeg.size === 0) throw new Error('JPEG encoding gave nothing');
+  return jpeg;
+}
+
+/** The worker's decoders, tried in turn; the page adds an <img> after them. */
+export const decodeInWorker = firstDecoded(decodeWithFrames, decodeWithBitmap);
+
 export async function compressBlob(
   blob: Blob,
   makeSurface: SurfaceFactory,
-  decode: PictureDecoder = decodeWithBitmap,
+  decode: PictureDecoder = decodeInWorker,
 ): Promise<CompressOutcome> {
   if (blob.size === 0) return { kind: 'empty' };
   const header = await readHeader(blob);
   const target = header.size ? uprightOutputSize(header.size, header.orientation) : null;
-  const picture = await decode(blob, target);
-  if (!picture) return { kind: 'undecodable', format: header.format };
+  let painted: Awaited<ReturnType<typeof decodeAndPaint>>;
   try {
-    // Without a readable size in the header the decoded, upright picture tells it.
-    const size = target ?? uprightOutputSize(storedSize(picture, header.orientation), header.orientation);
-    const surface = makeSurface(size);
-    if (!surface) return { kind: 'failed', message: 'no 2d canvas' };
-    const { context } = surface;
-    // JPEG has no transparency: see-through parts become white rather than black.
-    context.fillStyle = '#ffffff';
-    context.fillRect(0, 0, size.width, size.height);
-    context.drawImage(picture.image, 0, 0, size.width, size.height);
-    const jpeg = await surface.toJpeg();
-    if (!jpeg || jpeg.size === 0) return { kind: 'failed', message: 'JPEG encoding gave nothing' };
+    painted = await decodeAndPaint({ blob, header, target }, makeSurface, decode);
+  } catch (error) {
+    if (error instanceof NoCanvas) return { kind: 'failed', message: 'no 2d canvas' };
+    throw error;
+  }
+  if (!painted) return { kind: 'undecodable', format: header.format };
+  const { surface, size } = painted;
+  try {
+    let jpeg = await encode(surface, JPEG_QUALITY);
+    for (const quality of FALLBACK_QUALITIES) {
+      if (jpeg.size <= MAX_UPLOAD_BYTES) break;
+      const lighter = await encode(surface, quality);
+      if (lighter.size < jpeg.size) jpeg = lighter;
+    }
     return { kind: 'ok', jpeg, width: size.width, height: size.height };
+  } catch (error) {
+    return { kind: 'failed', message: String(error) };
   } finally {
-    picture.release();
+    surface.release();
   }
 }

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { compressedSize, MAX_CANVAS_PIXELS, scaleFactor, uprightOutputSize } from './compress_size';
+import {
+  compressedSize,
+  dctScaledSize,
+  halvingSource,
+  halvingSteps,
+  MAX_CANVAS_PIXELS,
+  scaleFactor,
+  uprightOutputSize,
+} from './compress_size';
 
 describe('upload size of a photo', () => {
   it.each([
@@ -31,5 +39,56 @@ describe('upload size of a photo', () => {
     [8, [1440, 1920]],
   ])('turns the 4000 × 3000 output upright for orientation %i', (orientation, [width, height]) => {
     expect(uprightOutputSize({ width: 4000, height: 3000 }, orientation)).toEqual({ width, height });
+  });
+});
+
+const size = ([width, height]: number[]) => ({ width, height });
+
+describe('drawing down in halving steps', () => {
+  it.each([
+    // name, upright picture, output, decoded at
+    ['12 MP: whole', [4000, 3000], [1920, 1440], [4000, 3000]],
+    ['48 MP, past the canvas limit: twice the output', [8000, 6000], [1920, 1440], [3840, 2880]],
+    ['no downscale: nothing to halve', [1280, 960], [1280, 960], null],
+    ['panorama at the canvas limit: twice would pass it', [30000, 1000], [22360, 745], null],
+  ])('%s', (_name, upright, output, decodedAt) => {
+    expect(halvingSource(size(upright), size(output))).toEqual(decodedAt && size(decodedAt));
+  });
+
+  it.each([
+    ['exactly twice: one halving', [3840, 2880], [[1920, 1440]]],
+    [
+      '12 MP drawn whole',
+      [4000, 3000],
+      [
+        [2000, 1500],
+        [1920, 1440],
+      ],
+    ],
+    [
+      '48 MP drawn whole',
+      [8000, 6000],
+      [
+        [4000, 3000],
+        [2000, 1500],
+        [1920, 1440],
+      ],
+    ],
+    ['already the output', [1920, 1440], [[1920, 1440]]],
+  ])('%s', (_name, from, steps) => {
+    expect(halvingSteps(size(from), { width: 1920, height: 1440 })).toEqual(steps.map(size));
+  });
+});
+
+describe('scaling a JPEG while decoding it', () => {
+  it.each([
+    ['12 MP: half', [4000, 3000], [1920, 1440], [2000, 1500]],
+    ['iPhone 12 MP: half, rounded up', [4032, 3024], [1920, 1440], [2016, 1512]],
+    ['48 MP: a quarter', [8000, 6000], [1920, 1440], [2000, 1500]],
+    ['just above the output: whole', [2000, 1500], [1920, 1440], [2000, 1500]],
+    ['a small picture: whole', [300, 200], [300, 200], [300, 200]],
+    ['a tall stored portrait: six eighths cover it', [3000, 4000], [1920, 2560], [2250, 3000]],
+  ])('%s', (_name, stored, target, decoded) => {
+    expect(dctScaledSize(size(stored), size(target))).toEqual(size(decoded));
   });
 });

@@ -46,3 +46,42 @@ export function uprightOutputSize(stored: PictureSize, orientation: number): Pic
   const out = compressedSize(stored);
   return swapsSides(orientation) ? { width: out.height, height: out.width } : out;
 }
+
+/**
+ * The size to decode at before halving down to `target` (both upright): the whole picture when
+ * it fits the canvas limit, else twice the target. Null when halving has nothing to average (no
+ * downscale) or even twice the target would pass the limit.
+ */
+export function halvingSource(upright: PictureSize, target: PictureSize): PictureSize | null {
+  if (upright.width <= target.width && upright.height <= target.height) return null;
+  if (upright.width * upright.height <= MAX_CANVAS_PIXELS) return upright;
+  const twice = { width: target.width * 2, height: target.height * 2 };
+  return twice.width * twice.height <= MAX_CANVAS_PIXELS ? twice : null;
+}
+
+/**
+ * The sizes a picture is drawn at on its way from `from` down to `to`: halvings while the half
+ * is still larger than `to`, then `to` itself. Each halving averages whole 2 × 2 blocks, so the
+ * grain of the sensor is smoothed rather than sampled.
+ */
+export function halvingSteps(from: PictureSize, to: PictureSize): PictureSize[] {
+  const steps: PictureSize[] = [];
+  let { width, height } = from;
+  while (width / 2 > to.width && height / 2 > to.height) {
+    width = Math.round(width / 2);
+    height = Math.round(height / 2);
+    steps.push({ width, height });
+  }
+  steps.push(to);
+  return steps;
+}
+
+/**
+ * The size a JPEG decoder gives when it scales while decoding (by n/8, the DCT's own steps):
+ * the smallest such step that still covers `target`. Both sizes as stored.
+ */
+export function dctScaledSize(stored: PictureSize, target: PictureSize): PictureSize {
+  const eighths = Math.ceil(8 * Math.max(target.width / stored.width, target.height / stored.height));
+  const n = Math.min(8, Math.max(1, eighths));
+  return { width: Math.ceil((stored.width * n) / 8), height: Math.ceil((stored.height * n) / 8) };
+}

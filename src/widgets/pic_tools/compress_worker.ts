@@ -1,6 +1,6 @@
 // Compresses pictures off the page's thread, so a 12-megapixel photo does not freeze the page.
 
-import { type CompressOutcome, compressBlob, JPEG_QUALITY } from './compress_core';
+import { type CompressOutcome, compressBlob } from './compress_core';
 
 export interface CompressRequest {
   id: number;
@@ -26,7 +26,14 @@ scope.onmessage = async ({ data }) => {
       const canvas = new OffscreenCanvas(width, height);
       const context = canvas.getContext('2d');
       if (!context) return null;
-      return { context, toJpeg: () => canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY }) };
+      return {
+        context,
+        toJpeg: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }),
+        release: () => {
+          canvas.width = 0;
+          canvas.height = 0;
+        },
+      };
     });
   } catch (error) {
     outcome = { kind: 'failed', message: String(error) };

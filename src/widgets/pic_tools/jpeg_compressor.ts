@@ -1,14 +1,15 @@
 // Compresses one picked picture to an upright JPEG of the upload size. Each call gets its own
 // buffers, so uploads running at the same time never share a file.
 
-import {
-  type CompressOutcome,
-  compressBlob,
-  decodeWithBitmap,
-  JPEG_QUALITY,
-  type PictureDecoder,
-} from './compress_core';
+import { type CompressOutcome, compressBlob } from './compress_core';
 import type { CompressReply, CompressRequest } from './compress_worker';
+import {
+  decodeWithBitmap,
+  decodeWithFrames,
+  decodeWithImageElement,
+  firstDecoded,
+  type PictureDecoder,
+} from './picture_decoders';
 
 export type { CompressOutcome } from './compress_core';
 
@@ -63,31 +64,10 @@ function compressWorker(): Worker | null {
   return worker;
 }
 
-const decodeWithImageElement: PictureDecoder = async (blob) => {
-  const url = URL.createObjectURL(blob);
-  const image = new Image();
-  image.src = url;
-  try {
-    await image.decode();
-    return {
-      image,
-      width: image.naturalWidth,
-      height: image.naturalHeight,
-      release: () => URL.revokeObjectURL(url),
-    };
-  } catch {
-    URL.revokeObjectURL(url);
-    return null;
-  }
-};
-
-// Older WebViews refuse createImageBitmap's options or lack it; an <img> turns photos upright too.
-const decodeOnPage: PictureDecoder = async (blob, target) =>
-  (typeof createImageBitmap === 'function' ? await decodeWithBitmap(blob, target) : null) ??
-  decodeWithImageElement(blob, target);
+const decodeOnPage = firstDecoded(decodeWithFrames, decodeWithBitmap, decodeWithImageElement);
 
 /** The same compression on the page's own thread, for browsers without workers or OffscreenCanvas. */
-export function compressOnPage(blob: Blob): Promise<CompressOutcome> {
+export function compressOnPage(blob: Blob, decode: PictureDecoder = decodeOnPage): Promise<CompressOutcome> {
   return compressBlob(
     blob,
     ({ width, height }) => {
@@ -98,10 +78,14 @@ export function compressOnPage(blob: Blob): Promise<CompressOutcome> {
       if (!context) return null;
       return {
         context,
-        toJpeg: () => new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY)),
+        toJpeg: (quality) => new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality)),
+        release: () => {
+          canvas.width = 0;
+          canvas.height = 0;
+        },
       };
     },
-    decodeOnPage,
+    decode,
   ).catch((error: unknown) => ({ kind: 'failed', message: String(error) }));
 }
 

@@ -25,6 +25,8 @@ export interface MerDateScanInputOptions {
   placeholder: string;
   field: TextField;
   focus?: FocusRef;
+  /** What the scan icon reads. */
+  reads: string;
   onScan: () => void;
   onTap?: () => void;
   next?: FocusRef | null;

@@ -2,6 +2,7 @@
 import { type ReactNode, useId } from 'react';
 import type { FocusRef } from './field_focus';
 import { MerRow } from './mer_row';
+import type { NumberKind } from './number_kind';
 import { RowField } from './row_field';
 import type { TextField } from './text_field';
 
@@ -16,8 +17,8 @@ export interface MerInputOptions {
   /** Where the keyboard's action key goes; none closes the keyboard only. */
   next?: FocusRef | null;
   multiline?: boolean;
-  /** Digits only, with the numeric keyboard. */
-  digits?: boolean;
+  /** A mobile, card, account or identity number. */
+  number?: NumberKind;
 }
 
 function MerInput({ label, editable = true, multiline = false, ...rest }: MerInputOptions) {

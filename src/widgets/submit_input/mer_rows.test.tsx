@@ -7,6 +7,7 @@ import { merDateInput, merDateScanInput } from './mer_date_input';
 import { merInput } from './mer_input';
 import { merRadioInput } from './mer_radio_input';
 import { merScanInput } from './mer_scan_input';
+import type { NumberKind } from './number_kind';
 
 function useField(initial = '') {
   const [value, setValue] = useState(initial);
@@ -42,6 +43,7 @@ function ChainedForm({ onScan, onTap = () => {}, scanEnabled = true }: FormProps
         focus: focus.idCardNo,
         editable: true,
         scanEnabled,
+        reads: '身份证',
         onScan,
         next: focus.mobile,
       })}
@@ -99,25 +101,25 @@ describe('form rows', () => {
   it('scan only when scanning is enabled, after the keyboard is closed', async () => {
     const onScan = vi.fn(() => expect(document.body).toHaveFocus());
     const { unmount } = render(<ChainedForm onScan={onScan} scanEnabled={false} />);
-    await userEvent.click(screen.getByRole('button', { name: '扫描' }));
+    await userEvent.click(screen.getByRole('button', { name: '扫描身份证' }));
     expect(onScan).not.toHaveBeenCalled();
     unmount();
 
     render(<ChainedForm onScan={onScan} />);
     await userEvent.click(screen.getByLabelText('姓名'));
-    await userEvent.click(screen.getByRole('button', { name: '扫描' }));
+    await userEvent.click(screen.getByRole('button', { name: '扫描身份证' }));
     expect(onScan).toHaveBeenCalledOnce();
   });
 });
 
-function DigitsRow() {
-  return merInput({ label: '银行卡号', placeholder: '请输入银行卡号', field: useField(), digits: true });
+function NumberRow({ number }: { number: NumberKind }) {
+  return merInput({ label: '号码', placeholder: '请输入号码', field: useField(), number });
 }
 
-describe('a digits row', () => {
+describe('a number row', () => {
   it('asks for the numeric keyboard and keeps only the digits typed or pasted', async () => {
-    render(<DigitsRow />);
-    const number = screen.getByLabelText('银行卡号');
+    render(<NumberRow number="card" />);
+    const number = screen.getByLabelText('号码');
     expect(number).toHaveAttribute('inputmode', 'numeric');
     await userEvent.type(number, '6222 02a-1');
     expect(number).toHaveValue('6222021');
@@ -125,6 +127,25 @@ describe('a digits row', () => {
     await userEvent.paste('１２3４');
     expect(number).toHaveValue('62220213');
   });
+
+  it.each<[NumberKind, string, string, string]>([
+    ['mobile', 'numeric', '11', '13800138000'],
+    ['card', 'numeric', '19', '6222021001123456789'],
+    ['account', 'numeric', '32', '11001028500056000000123'],
+    // an X ends many identity numbers, and the numeric keyboards have none
+    ['identity', 'text', '18', '11010519880315281X'],
+  ])(
+    'of a %s number takes %s input up to %s characters, a paste spaced in groups whole',
+    async (kind, mode, max, whole) => {
+      render(<NumberRow number={kind} />);
+      const number = screen.getByLabelText('号码');
+      expect(number).toHaveAttribute('inputmode', mode);
+      expect(number).toHaveAttribute('maxlength', max);
+      await userEvent.click(number);
+      await userEvent.paste(`${whole.replace(/(.{4})/g, '$1 ')} 99`);
+      expect(number).toHaveValue(`${whole}99`.slice(0, Number(max)));
+    },
+  );
 });
 
 function DateScanRows({ onTap, onScan }: { onTap: () => void; onScan: () => void }) {
@@ -138,6 +159,7 @@ function DateScanRows({ onTap, onScan }: { onTap: () => void; onScan: () => void
         label: '法人姓名',
         placeholder: '请输入法人开户名',
         field: name,
+        reads: '身份证',
         onScan,
       })}
       {merDateScanInput({
@@ -146,6 +168,7 @@ function DateScanRows({ onTap, onScan }: { onTap: () => void; onScan: () => void
         placeholder: '请输入身份证有效开始时间',
         field: start,
         focus,
+        reads: '身份证',
         onScan,
         onTap,
       })}
@@ -163,7 +186,7 @@ describe('merDateScanInput', () => {
     expect(screen.getByLabelText('身份证有效开始时间')).toHaveAttribute('readonly');
     await userEvent.click(screen.getByLabelText('身份证有效开始时间'));
     expect(onTap).toHaveBeenCalledOnce();
-    const [, startScan] = screen.getAllByRole('button', { name: '扫描' });
+    const [, startScan] = screen.getAllByRole('button', { name: '扫描身份证' });
     await userEvent.click(startScan);
     expect(onScan).toHaveBeenCalledOnce();
   });

@@ -1,6 +1,7 @@
 // The text field inside a row: one line or up to two, editable or read-only, right-aligned.
-import type { KeyboardEvent, Ref } from 'react';
+import type { ClipboardEvent, KeyboardEvent, Ref } from 'react';
 import { type FieldElement, type FocusRef, focusNext } from './field_focus';
+import { cleanNumber, type NumberKind, numberInput } from './number_kind';
 import type { TextField } from './text_field';
 
 export interface RowFieldProps {
@@ -12,11 +13,23 @@ export interface RowFieldProps {
   focus?: FocusRef;
   next?: FocusRef | null;
   onTap?: () => void;
-  /** Card, account and mobile numbers: the numeric keyboard, and anything but digits dropped. */
-  digits?: boolean;
+  /** A number row: its keyboard, its longest length, and what it drops from the text. */
+  number?: NumberKind;
 }
 
-const NOT_DIGITS = /[^0-9]/g;
+/** A paste is cleaned before the length cut, so a card number pasted with spaces keeps every digit. */
+function pasteNumber(
+  event: ClipboardEvent<FieldElement>,
+  kind: NumberKind,
+  onChange: (text: string) => void,
+) {
+  event.preventDefault();
+  const box = event.currentTarget;
+  const start = box.selectionStart ?? box.value.length;
+  const end = box.selectionEnd ?? start;
+  const pasted = event.clipboardData.getData('text');
+  onChange(cleanNumber(kind, box.value.slice(0, start) + pasted + box.value.slice(end)));
+}
 
 export function RowField({
   id,
@@ -27,8 +40,9 @@ export function RowField({
   focus,
   next,
   onTap,
-  digits = false,
+  number,
 }: RowFieldProps) {
+  const keyboard = number ? numberInput(number) : null;
   const common = {
     id,
     className: multiline ? 'mer-field mer-field--multiline' : 'mer-field',
@@ -39,9 +53,14 @@ export function RowField({
     // Every row holds a merchant's data (names, identity and card numbers, mobiles, addresses):
     // the browser must neither keep it for autofill nor offer the agent's own.
     autoComplete: 'off',
-    inputMode: digits ? ('numeric' as const) : undefined,
+    inputMode: keyboard?.inputMode,
+    maxLength: keyboard?.maxLength,
     onChange: (event: { target: { value: string } }) =>
-      field.onChange(digits ? event.target.value.replace(NOT_DIGITS, '') : event.target.value),
+      field.onChange(number ? cleanNumber(number, event.target.value) : event.target.value),
+    onPaste:
+      number && editable
+        ? (event: ClipboardEvent<FieldElement>) => pasteNumber(event, number, field.onChange)
+        : undefined,
     onClick: onTap,
     'aria-haspopup': !editable && onTap ? ('dialog' as const) : undefined,
     // The action key moves on instead of breaking the line, also in the two-line field; on a

@@ -4,15 +4,17 @@ import { removeFocus } from './field_focus';
 
 export interface ScanIconProps {
   enabled: boolean;
+  /** What the icon reads, so a screen reader says "扫描身份证" rather than "扫描". */
+  reads: string;
   onScan?: () => void;
 }
 
-export function ScanIcon({ enabled, onScan }: ScanIconProps) {
+export function ScanIcon({ enabled, reads, onScan }: ScanIconProps) {
   return (
     <button
       type="button"
       className="mer-scan"
-      aria-label="扫描"
+      aria-label={`扫描${reads}`}
       aria-disabled={!enabled}
       onClick={() => {
         if (!enabled) return;

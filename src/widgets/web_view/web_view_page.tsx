@@ -113,7 +113,7 @@ export function WebViewPage({ param, backend, site = settings }: WebViewPageProp
 }
 
 /** The page as the route table opens it, with the module's back-end. */
-export function WebViewRoute({ param }: { param: WebViewParam | null }) {
+export function WebViewRoute(props: { arguments: WebViewParam | null }) {
   const api = useApi();
-  return <WebViewPage param={param ?? {}} backend={api} />;
+  return <WebViewPage param={props.arguments ?? {}} backend={api} />;
 }

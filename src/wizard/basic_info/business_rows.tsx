@@ -16,6 +16,7 @@ export function LicenseRows({ form, pickers, recognition }: RowsProps) {
         focus: focus.licenseNo,
         editable: true,
         scanEnabled: true,
+        reads: '营业执照',
         onScan: recognition.scanLicense,
         next: focus.address,
       })}
@@ -104,6 +105,7 @@ export function CommonRows({ form, kind, pickers }: RowsProps) {
         placeholder: '请输入用户手机号',
         field: field('userMobile'),
         focus: focus.userMobile,
+        number: 'mobile',
       })}
     </>
   );

@@ -75,39 +75,39 @@ beforeEach(async () => {
   await LocalData.save(StoreKeys.mainName, '上一个商户');
 });
 
-/** A row as the agent meets it: label, placeholder, typed into, scan icon, where the action key goes. */
-type Row = [label: string, placeholder: string, editable: boolean, scan: boolean, next: string | null];
+/** A row as the agent meets it: label, placeholder, typed into, its scan icon's name, where the action key goes. */
+type Row = [label: string, placeholder: string, editable: boolean, scan: string | null, next: string | null];
 
 const GENERAL_IDENTITY: Row[] = [
-  ['法人姓名', '请输入法人开户名', true, true, null],
-  ['法人身份证号码', '请输入法人身份证号码', true, false, null],
-  ['身份证有效开始时间', '请输入身份证有效开始时间', false, true, null],
-  ['身份证有效结束时间', '请输入身份证有效结束时间', false, false, null],
+  ['法人姓名', '请输入法人开户名', true, '扫描身份证', null],
+  ['法人身份证号码', '请输入法人身份证号码', true, null, null],
+  ['身份证有效开始时间', '请输入身份证有效开始时间', false, '扫描身份证', null],
+  ['身份证有效结束时间', '请输入身份证有效结束时间', false, null, null],
 ];
 const MICRO_IDENTITY: Row[] = [
-  ['姓名', '请输入开户名', true, false, '身份证号码'],
-  ['身份证号码', '请输入法人身份证号码', true, true, '身份证有效开始时间'],
-  ['身份证有效开始时间', '请输入身份证有效开始时间', false, true, null],
-  ['身份证有效结束时间', '请输入身份证有效结束时间', false, false, null],
+  ['姓名', '请输入开户名', true, null, '身份证号码'],
+  ['身份证号码', '请输入法人身份证号码', true, '扫描身份证', '身份证有效开始时间'],
+  ['身份证有效开始时间', '请输入身份证有效开始时间', false, '扫描身份证', null],
+  ['身份证有效结束时间', '请输入身份证有效结束时间', false, null, null],
 ];
 const LICENSE: Row[] = [
-  ['商户营业执照号', '请输入营业执照号', true, true, '经营地址'],
-  ['营业执照类型', '请选择营业执照类型', false, false, null],
-  ['商户营业执照开始日期', '请选择开始日期', false, false, null],
-  ['商户营业执照结束日期', '请选择结束日期', false, false, null],
+  ['商户营业执照号', '请输入营业执照号', true, '扫描营业执照', '经营地址'],
+  ['营业执照类型', '请选择营业执照类型', false, null, null],
+  ['商户营业执照开始日期', '请选择开始日期', false, null, null],
+  ['商户营业执照结束日期', '请选择结束日期', false, null, null],
 ];
 const commonRows = (category: string, placard: boolean): Row[] => [
-  ['所属地区', '请选择所属市区>', false, false, null],
-  ['经营地址', '请输入经营地址', true, false, '商户名称'],
-  [category, `请选择${category}>`, false, false, null],
-  ['商户名称', '请输入商户名称', true, false, placard ? '商户简称' : '用户手机号'],
+  ['所属地区', '请选择所属市区>', false, null, null],
+  ['经营地址', '请输入经营地址', true, null, '商户名称'],
+  [category, `请选择${category}>`, false, null, null],
+  ['商户名称', '请输入商户名称', true, null, placard ? '商户简称' : '用户手机号'],
   ...(placard
     ? ([
-        ['商户简称', '请输入商户简称', true, false, '门店名称'],
-        ['门店名称', '请输入门头名称', true, false, '用户手机号'],
+        ['商户简称', '请输入商户简称', true, null, '门店名称'],
+        ['门店名称', '请输入门头名称', true, null, '用户手机号'],
       ] as Row[])
     : []),
-  ['用户手机号', '请输入用户手机号', true, false, null],
+  ['用户手机号', '请输入用户手机号', true, null, null],
 ];
 
 describe('DeravNewMer1 rows', () => {
@@ -125,7 +125,8 @@ describe('DeravNewMer1 rows', () => {
       expect(field).toHaveAttribute('placeholder', placeholder);
       expect(field.hasAttribute('readonly')).toBe(!editable);
       const row = field.closest('.mer-row') as HTMLElement;
-      expect(within(row).queryAllByRole('button', { name: '扫描' })).toHaveLength(scan ? 1 : 0);
+      const icons = within(row).queryAllByRole('button', { name: /^扫描/ });
+      expect(icons.map((icon) => icon.getAttribute('aria-label'))).toEqual(scan ? [scan] : []);
       if (!editable) continue;
       await userEvent.click(field);
       await userEvent.keyboard('{Enter}');
@@ -176,7 +177,7 @@ describe('DeravNewMer1', () => {
     expect(screen.queryByLabelText('商户营业执照号')).not.toBeInTheDocument();
     expect(screen.queryByLabelText('商户简称')).not.toBeInTheDocument();
     // the scan icons sit on the identity-number and identity-start rows only
-    expect(screen.getAllByRole('button', { name: '扫描' })).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: '扫描身份证' })).toHaveLength(2);
     await waitFor(async () => expect(await LocalData.get(StoreKeys.mainName)).toBe(''));
     expect(merApplyDetail).not.toHaveBeenCalled();
   });
@@ -219,7 +220,7 @@ describe('DeravNewMer1', () => {
     const merInfo = newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' });
     open(merInfo);
 
-    const [front, back] = screen.getAllByRole('button', { name: '扫描' });
+    const [front, back] = screen.getAllByRole('button', { name: '扫描身份证' });
     await userEvent.click(front);
     await userEvent.click(back);
     expect(screen.getByLabelText('身份证号码')).toHaveValue('110101199003071234');

@@ -16,6 +16,7 @@ export interface RowsProps {
 
 const START_LABEL = '身份证有效开始时间';
 const END_LABEL = '身份证有效结束时间';
+const ID_CARD = '身份证';
 
 function GeneralIdentityRows({ form, pickers, recognition }: RowsProps) {
   const { field, focus } = form;
@@ -27,6 +28,7 @@ function GeneralIdentityRows({ form, pickers, recognition }: RowsProps) {
         placeholder: '请输入法人开户名',
         field: field('name'),
         focus: focus.name,
+        reads: ID_CARD,
         onScan: recognition.scanIdFront,
       })}
       {merInput({
@@ -34,6 +36,7 @@ function GeneralIdentityRows({ form, pickers, recognition }: RowsProps) {
         placeholder: '请输入法人身份证号码',
         field: field('idCardNo'),
         focus: focus.idCardNo,
+        number: 'identity',
       })}
       {merDateScanInput({
         form: 'start',
@@ -41,6 +44,7 @@ function GeneralIdentityRows({ form, pickers, recognition }: RowsProps) {
         placeholder: '请输入身份证有效开始时间',
         field: field('idCardStart'),
         focus: focus.idCardStart,
+        reads: ID_CARD,
         onScan: recognition.scanIdBack,
         onTap: () => pickers.selectDDate('idCardStart'),
       })}
@@ -72,7 +76,9 @@ function MicroIdentityRows({ form, pickers, recognition }: RowsProps) {
         field: field('idCardNo'),
         focus: focus.idCardNo,
         editable: true,
+        number: 'identity',
         scanEnabled: true,
+        reads: ID_CARD,
         onScan: recognition.scanIdFront,
         next: focus.idCardStart,
       })}
@@ -83,6 +89,7 @@ function MicroIdentityRows({ form, pickers, recognition }: RowsProps) {
         focus: focus.idCardStart,
         editable: false,
         scanEnabled: true,
+        reads: ID_CARD,
         onScan: recognition.scanIdBack,
         onTap: () => pickers.selectDate('idCardStart'),
         next: focus.idCardEnd,

@@ -52,8 +52,9 @@ function ChoiceCard({ choice, onChoose }: { choice: MerTypeChoice; onChoose: () 
 
 export function NewMerTypeChoose() {
   const navigator = useNavigator();
-  // The body waits for the first frame, when the page has its real size.
-  const [laidOut, setLaidOut] = useState(false);
+  // Without a width yet (a web view not laid out) the body waits for the first frame; with one, the
+  // cards are drawn at once.
+  const [laidOut, setLaidOut] = useState(() => document.documentElement.clientWidth > 0);
   useEffect(() => {
     setLaidOut(true);
     // Loaded now, so the wizard finds the store ready.

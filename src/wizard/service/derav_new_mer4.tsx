@@ -57,6 +57,7 @@ export function DeravNewMer4(props: DeravNewMer4Props) {
           focus: form.serialFocus,
           editable: true,
           scanEnabled: true,
+          reads: texts.scanned,
           onScan: () => void scan(),
         })}
         {texts.note && <p className="derav-new-mer4__note">{texts.note}</p>}

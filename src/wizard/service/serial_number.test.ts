@@ -13,12 +13,13 @@ it.each([
 });
 
 it.each([
-  ['POS', { label: '终端绑定', hint: '请输入终端编号', note: null }],
+  ['POS', { label: '终端绑定', hint: '请输入终端编号', scanned: '终端编号', note: null }],
   [
     'QRCODE',
     {
       label: '码牌绑定',
       hint: '请输入码牌编号',
+      scanned: '码牌编号',
       note: '注：此步骤可跳过，无需绑定码牌直接提交即可完成商户入网',
     },
   ],

@@ -9,6 +9,8 @@ export interface SerialRowTexts {
   /** The row adds its "：". */
   label: string;
   hint: string;
+  /** What the scan icon reads: the serial number's barcode. */
+  scanned: string;
   /** The note under the row, for merchants who may skip the binding. */
   note: string | null;
 }
@@ -18,6 +20,7 @@ export function serialRowTexts(merType: string | null | undefined): SerialRowTex
   return {
     label: `${kind}绑定`,
     hint: `请输入${kind}编号`,
+    scanned: `${kind}编号`,
     note: merType === 'POS' ? null : `注：此步骤可跳过，无需绑定${kind}直接提交即可完成商户入网`,
   };
 }

@@ -108,13 +108,13 @@ beforeEach(async () => {
   await LocalData.save(StoreKeys.realInfo, JSON.stringify(LEGAL_PERSON));
 });
 
-/** A row as the agent meets it: label, placeholder, typed into, digits only, where the action key goes. */
-type Row = [label: string, placeholder: string, editable: boolean, digits: boolean, next: string | null];
+/** A row as the agent meets it: label, placeholder, typed into, its keyboard and longest text, where the action key goes. */
+type Row = [label: string, placeholder: string, editable: boolean, input: string | null, next: string | null];
 
 const BANK_ROWS: Row[] = [
-  ['银行名称', '请输入银行名称 >', false, false, null],
-  ['开户行省市', '请选择开户行省市 >', false, false, null],
-  ['开户行支行名称', '请选择开户行支行名称 >', false, false, null],
+  ['银行名称', '请输入银行名称 >', false, null, null],
+  ['开户行省市', '请选择开户行省市 >', false, null, null],
+  ['开户行支行名称', '请选择开户行支行名称 >', false, null, null],
 ];
 
 describe('DeravNewMer2 rows', () => {
@@ -123,34 +123,34 @@ describe('DeravNewMer2 rows', () => {
       'an ordinary merchant',
       false,
       [
-        ['银行卡号', '请输入银行卡号', true, true, '账户名'],
+        ['银行卡号', '请输入银行卡号', true, 'numeric 19', '账户名'],
         ...BANK_ROWS,
-        ['账户名', '请输入账户名', true, false, '结算账号预留手机号'],
-        ['结算账号预留手机号', '请输结算账号预留手机号', true, true, '结算身份证号'],
-        ['结算身份证号', '请输入结算身份证号', true, false, null],
-        ['结算人签名', '去签名 >', false, false, null],
+        ['账户名', '请输入账户名', true, null, '结算账号预留手机号'],
+        ['结算账号预留手机号', '请输结算账号预留手机号', true, 'numeric 11', '结算身份证号'],
+        ['结算身份证号', '请输入结算身份证号', true, 'text 18', null],
+        ['结算人签名', '去签名 >', false, null, null],
       ],
     ],
     [
       'a micro merchant, private account',
       false,
       [
-        ['银行卡号', '请输入银行卡号', true, true, '结算账号预留手机号'],
+        ['银行卡号', '请输入银行卡号', true, 'numeric 19', '结算账号预留手机号'],
         ...BANK_ROWS,
-        ['账户名', '请输入账户名', false, false, null],
-        ['结算账号预留手机号', '请输结算账号预留手机号', true, true, null],
-        ['结算身份证号', '请输入结算身份证号', false, false, null],
+        ['账户名', '请输入账户名', false, null, null],
+        ['结算账号预留手机号', '请输结算账号预留手机号', true, 'numeric 11', null],
+        ['结算身份证号', '请输入结算身份证号', false, 'text 18', null],
       ],
     ],
     [
       'a micro merchant, corporate account',
       true,
       [
-        ['银行账号', '请输入银行账号', true, true, '账户名'],
+        ['银行账号', '请输入银行账号', true, 'numeric 32', '账户名'],
         ...BANK_ROWS,
-        ['账户名', '请输入账户名', true, false, '结算账号预留手机号'],
-        ['结算账号预留手机号', '请输结算账号预留手机号', true, true, '结算身份证号'],
-        ['结算身份证号', '请输入结算身份证号', true, false, null],
+        ['账户名', '请输入账户名', true, null, '结算账号预留手机号'],
+        ['结算账号预留手机号', '请输结算账号预留手机号', true, 'numeric 11', '结算身份证号'],
+        ['结算身份证号', '请输入结算身份证号', true, 'text 18', null],
       ],
     ],
   ])('of %s follow their table, and the action key walks the chain', async (name, accountType, rows) => {
@@ -162,11 +162,14 @@ describe('DeravNewMer2 rows', () => {
       rows.map(([label]) => field(label).id),
     );
     expect(screen.queryAllByRole('checkbox')).toHaveLength(ordinary ? 2 : 0);
-    for (const [label, placeholder, editable, digits, next] of rows) {
+    for (const [label, placeholder, editable, input, next] of rows) {
       const box = field(label);
       expect(box).toHaveAttribute('placeholder', placeholder);
       expect(box.hasAttribute('readonly')).toBe(!editable);
-      expect(box.getAttribute('inputmode')).toBe(digits ? 'numeric' : null);
+      const keyboard = box.hasAttribute('inputmode')
+        ? `${box.inputMode} ${box.getAttribute('maxlength')}`
+        : null;
+      expect(keyboard).toBe(input);
       if (!editable) continue;
       await userEvent.click(box);
       await userEvent.keyboard('{Enter}');
@@ -368,7 +371,8 @@ describe('DeravNewMer2 "下一步"', () => {
   it('moves the focus to a bad mobile number and saves nothing', async () => {
     open(newMerInfo({ shopType: 'MICRO', title: null }));
     await fillOrdinary();
-    await userEvent.type(field('结算账号预留手机号'), '0');
+    await userEvent.clear(field('结算账号预留手机号'));
+    await userEvent.type(field('结算账号预留手机号'), '23800138000');
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(fake.toasts).toEqual(['预留手机号格式不正确']);
     expect(field('结算账号预留手机号')).toHaveFocus();

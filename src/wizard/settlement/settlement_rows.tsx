@@ -22,7 +22,7 @@ export function SettlementRows({ form, pickers }: SettlementRowsProps) {
         placeholder: `请输入${label}`,
         field: field('cardNo'),
         focus: focus.cardNo,
-        digits: true,
+        number: state.record.accountType === true ? 'account' : 'card',
         next: holderEditable ? focus.accountName : focus.mobile,
       })}
       {merInput({
@@ -61,7 +61,7 @@ export function SettlementRows({ form, pickers }: SettlementRowsProps) {
         placeholder: '请输结算账号预留手机号',
         field: field('mobile'),
         focus: focus.mobile,
-        digits: true,
+        number: 'mobile',
         next: holderEditable ? focus.settleIdCardNo : null,
       })}
       {merInput({
@@ -70,6 +70,7 @@ export function SettlementRows({ form, pickers }: SettlementRowsProps) {
         field: field('settleIdCardNo'),
         focus: focus.settleIdCardNo,
         editable: holderEditable,
+        number: 'identity',
       })}
       {state.ordinary &&
         merInput({

@@ -13,6 +13,11 @@ import { Navigator } from '../../../src/ui/navigator';
 import { ImageConvert } from '../../../src/widgets/image_convert/image_convert';
 import { compressOnPage, compressPicture } from '../../../src/widgets/pic_tools/jpeg_compressor';
 import { PicTools } from '../../../src/widgets/pic_tools/pic_tools';
+import {
+  decodeWithBitmap,
+  decodeWithFrames,
+  decodeWithImageElement,
+} from '../../../src/widgets/pic_tools/picture_decoders';
 import { uploadIdCard } from '../../../src/widgets/submit_input/upload_recognition';
 
 function bytesOf(base64: string): Uint8Array {
@@ -28,9 +33,23 @@ export interface HarnessOutcome {
   jpeg?: string;
 }
 
-async function compress(base64: string, where: 'worker' | 'page', type = ''): Promise<HarnessOutcome> {
-  const file = new Blob([bytesOf(base64) as BlobPart], { type });
-  const outcome = await (where === 'worker' ? compressPicture(file) : compressOnPage(file));
+const DECODERS = {
+  frames: decodeWithFrames,
+  bitmap: decodeWithBitmap,
+  'image element': decodeWithImageElement,
+};
+export type DecoderName = keyof typeof DECODERS;
+
+/** In the worker, or on the page (with one decoder only, when named). */
+async function compress(
+  base64: string,
+  where: 'worker' | 'page',
+  decoder?: DecoderName,
+): Promise<HarnessOutcome> {
+  const file = new Blob([bytesOf(base64) as BlobPart]);
+  const outcome = await (where === 'worker'
+    ? compressPicture(file)
+    : compressOnPage(file, decoder && DECODERS[decoder]));
   if (outcome.kind !== 'ok')
     return { kind: outcome.kind, format: 'format' in outcome ? outcome.format : undefined };
   const jpeg = bytesToBase64(new Uint8Array(await outcome.jpeg.arrayBuffer()));

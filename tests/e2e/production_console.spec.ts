@@ -1,0 +1,84 @@
+// A production build walked through step 1 into step 2 by a native host: its console keeps no
+// identity, card or mobile number and no token either. The build talks to an https back-end,
+// which the browser reaches here through a sandbox of this test's own.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { FrameLocator } from '@playwright/test';
+import { build } from 'vite';
+import { type RunningSandbox, startSandbox } from '../../sandbox/src/server';
+import { fillStep1 } from '../support/first_steps';
+import { expect, test } from '../support/guarded_test';
+
+const API_ORIGIN = 'https://api.example.test';
+const repoRoot = resolve(import.meta.dirname, '../..');
+
+let outDir: string;
+let sandbox: RunningSandbox;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  outDir = mkdtempSync(join(tmpdir(), 'prod-journey-'));
+  const saved = { ...process.env };
+  process.env.VITE_API_ORIGIN = API_ORIGIN;
+  try {
+    await build({
+      root: repoRoot,
+      configFile: join(repoRoot, 'vite.config.ts'),
+      mode: 'production',
+      logLevel: 'silent',
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env = saved;
+  }
+  // Picture addresses and the module's policy name the https origin the build was made for.
+  sandbox = await startSandbox({ staticDir: outDir, publicOrigin: API_ORIGIN });
+});
+
+test.afterAll(async () => {
+  await sandbox?.close();
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('a production build walked into step 2 writes no secret to the console', async ({ page }) => {
+  await page.route(`${API_ORIGIN}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    const response = await route.fetch({ url: `${sandbox.url}${url.pathname}${url.search}` });
+    await route.fulfill({ response });
+  });
+  // A native host: it answers every platform request and opens a new application with its token.
+  await page.addInitScript(() => {
+    const deliver = (message: unknown) => window.merSubmitNewModule?.receive(JSON.stringify(message));
+    window.merSubmitNewHost = {
+      postMessage: (text: string) => {
+        const message = JSON.parse(text);
+        if (!('method' in message)) return;
+        const result = message.method === 'getPackageInfo' ? { versionName: '2.6.0' } : null;
+        queueMicrotask(() => deliver({ channel: message.channel, id: message.id, result }));
+      },
+    };
+    document.addEventListener('DOMContentLoaded', () =>
+      deliver({
+        channel: 'com.vudi.mer_submit_new',
+        id: 1,
+        method: 'toCreateNew',
+        arguments: '{"token":"sandbox-dev-token"}',
+      }),
+    );
+  });
+  await page.goto(`${sandbox.url}/index.html`);
+  await page.getByRole('button', { name: '小微商户入网' }).click();
+
+  // The page is the module itself, without a simulator around it.
+  const host = { page, module: page as unknown as FrameLocator };
+  await fillStep1(host, false);
+  await page.getByRole('button', { name: '下一步' }).click();
+  const mobile = page.getByLabel('结算账号预留手机号', { exact: true });
+  await expect(mobile).toBeVisible();
+  await mobile.fill('13900139000');
+  await page.getByRole('button', { name: '下一步' }).click();
+  await expect(page.locator('.adm-toast-main', { hasText: '请上传银行卡正面照' })).toBeVisible();
+});
