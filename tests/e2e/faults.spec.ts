@@ -98,6 +98,8 @@ async function back({ page, module }: Host): Promise<void> {
       await module.getByRole('button', { name: '返回' }).last().click({ timeout: 1_000 });
     expect((await topRoute(page)).name).not.toBe(from);
   }).toPass();
+  // Gone from the screen too, so the page below is the only one its labels find.
+  await expect(module.locator(`[data-route="${from}"]`)).toHaveCount(0);
 }
 
 async function expectShown(module: FrameLocator, shown: Shown): Promise<void> {

@@ -73,7 +73,8 @@ export async function pickRegion({ module }: Host, ...names: string[]): Promise<
 
 export async function pickFirstMcc({ module }: Host): Promise<void> {
   await module.getByLabel('MCC', { exact: true }).click();
-  const firstMcc = module.locator('.picker-row').first();
+  // The MCC page's own rows: the region page may still be sliding away with its rows.
+  const firstMcc = module.locator('[data-route="/chooseMcc"] .picker-row').first();
   const mccText = (await firstMcc.innerText()).trim();
   await firstMcc.click();
   await expect(module.getByLabel('MCC', { exact: true })).toHaveValue(mccText);
