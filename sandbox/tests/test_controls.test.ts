@@ -55,6 +55,14 @@ describe('test controls', () => {
     await expect(raw(BANKS)).rejects.toThrow();
   });
 
+  it('answer with any JSON value as the whole reply, null and nested garbage included', async () => {
+    for (const answer of [null, [1, { code: 1 }], { code: 1, data: { list: 'x'.repeat(200_000) } }]) {
+      await sandbox.client.control({ path: BANKS, reply: answer });
+      expect(await (await raw(BANKS)).json()).toEqual(answer);
+    }
+    expect((await sandbox.client.post(BANKS, request)).code).toBe(1);
+  });
+
   it('armed for a scope reach only calls that carry it, ahead of an unscoped one', async () => {
     const scoped = (scope: string) =>
       fetch(`${sandbox.client.url}/vudi/api${BANKS}`, {

@@ -5,7 +5,9 @@ import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { createServer } from 'vite';
+import { createLogger, createServer, type Logger, type ProxyOptions } from 'vite';
+
+type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 
@@ -18,6 +20,23 @@ function freePort(): Promise<number> {
       probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
     });
   });
+}
+
+/** A connection the sandbox drops is dropped to the browser too, not turned into a 502 reply. */
+function dropWithTheSandbox(proxy: ProxyServer): void {
+  proxy.on('error', (_error, _request, response) => {
+    if ('socket' in response) response.socket?.destroy();
+  });
+}
+
+/** Vite's logger without its report of each dropped connection: the sandbox drops them on purpose. */
+function quietAboutDrops(): Logger {
+  const logger = createLogger('error');
+  const report = logger.error;
+  logger.error = (message, options) => {
+    if (!message.includes('http proxy error')) report(message, options);
+  };
+  return logger;
 }
 
 export interface HarnessServer {
@@ -34,7 +53,10 @@ export async function startHarnessServer(options: {
   const port = await freePort();
   const proxy = options.sandboxUrl
     ? Object.fromEntries(
-        ['/vudi', '/sandbox', '/uploads'].map((path) => [path, { target: options.sandboxUrl }]),
+        ['/vudi', '/sandbox', '/uploads', '/face-authentication'].map((path) => [
+          path,
+          { target: options.sandboxUrl, configure: dropWithTheSandbox },
+        ]),
       )
     : undefined;
   // Vite reads the settings from the environment while it resolves its configuration.
@@ -45,6 +67,7 @@ export async function startHarnessServer(options: {
     root: repoRoot,
     plugins: [react()],
     logLevel: 'error',
+    customLogger: quietAboutDrops(),
     mode: 'development',
     // Its own cache, so it never races another server's dependency bundling.
     cacheDir: mkdtempSync(join(tmpdir(), 'vite-harness-')),

@@ -1,5 +1,6 @@
 // Applications made straight through the sandbox's API, as steps 1 to 3 would have saved them, so a
 // browser test can start at a later step.
+import { readFileSync } from 'node:fs';
 import { type APIRequestContext, expect } from '@playwright/test';
 import forge from 'node-forge';
 
@@ -133,4 +134,22 @@ export async function seedPlacardAtStep1(
       : {}),
     picList: [],
   });
+}
+
+/** Fixture pictures, by picture type, uploaded and saved as the application's photos (step 3). */
+export async function seedPhotos(
+  request: APIRequestContext,
+  applyId: number,
+  photos: Record<number, string>,
+): Promise<void> {
+  const picList = [];
+  for (const [imgType, picture] of Object.entries(photos)) {
+    const imgFile = readFileSync(`tests/e2e/fixtures/${picture}`).toString('base64');
+    const reply = await request.post(`${API}/vazi/common/uploadImg`, {
+      headers: HEADERS,
+      data: { imgFile, isReverse: true },
+    });
+    picList.push({ imgType: Number(imgType), imgUrl: (await reply.json()).data.url });
+  }
+  await save(request, { step: 3, applyId, picList });
 }

@@ -3,9 +3,16 @@
 import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { openHostSimulator, sendHostCommand } from './host_simulator';
 
+interface StackEntry {
+  name: string | null;
+  args: unknown;
+  /** Set while the entry slides out or is dropped; such an entry is no longer on the stack. */
+  leaving?: string;
+}
+
 interface StackReader {
   __merNavigator?: {
-    popUntil(until: (entry: { name: string | null; args: unknown }) => boolean): void;
+    getSnapshot(): readonly StackEntry[];
     pushNamed(name: string, args?: unknown): Promise<unknown>;
   };
 }
@@ -66,7 +73,8 @@ export async function pickRegion({ module }: Host, ...names: string[]): Promise<
 
 export async function pickFirstMcc({ module }: Host): Promise<void> {
   await module.getByLabel('MCC', { exact: true }).click();
-  const firstMcc = module.locator('.picker-row').first();
+  // The MCC page's own rows: the region page may still be sliding away with its rows.
+  const firstMcc = module.locator('[data-route="/chooseMcc"] .picker-row').first();
   const mccText = (await firstMcc.innerText()).trim();
   await firstMcc.click();
   await expect(module.getByLabel('MCC', { exact: true })).toHaveValue(mccText);
@@ -103,13 +111,12 @@ function moduleFrame(page: Page): Frame {
 
 /** The page on top of the module's stack and its argument, read without changing the stack. */
 export async function topRoute(page: Page): Promise<{ name: string | null; args: Record<string, unknown> }> {
+  // The snapshot, not popUntil: popUntil never looks at a stack of one page.
   return moduleFrame(page).evaluate(() => {
-    let top: { name: string | null; args: unknown } | null = null;
-    (window as StackReader).__merNavigator?.popUntil((entry) => {
-      top = { name: entry.name, args: entry.args };
-      return true;
-    });
-    return top as unknown as { name: string | null; args: Record<string, unknown> };
+    const live = (window as StackReader).__merNavigator?.getSnapshot().filter((entry) => !entry.leaving);
+    const top = live?.at(-1);
+    if (!top) throw new Error('the module has no page on its stack');
+    return { name: top.name, args: top.args as Record<string, unknown> };
   });
 }
 
@@ -117,11 +124,11 @@ export async function topRoute(page: Page): Promise<{ name: string | null; args:
 export async function pushWithTopArgument(page: Page, route: string): Promise<void> {
   await moduleFrame(page).evaluate((name) => {
     const navigator = (window as StackReader).__merNavigator;
-    let args: unknown = null;
-    navigator?.popUntil((entry) => {
-      args = entry.args;
-      return true;
-    });
-    void navigator?.pushNamed(name, args);
+    const top = navigator
+      ?.getSnapshot()
+      .filter((entry) => !entry.leaving)
+      .at(-1);
+    if (!top) throw new Error('the module has no page on its stack');
+    void navigator?.pushNamed(name, top.args);
   }, route);
 }

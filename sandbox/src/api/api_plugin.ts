@@ -44,6 +44,10 @@ async function misbehave(fault: Fault, request: FastifyRequest, reply: FastifyRe
     await reply.type('text/html; charset=utf-8').send('<html><body>502 Bad Gateway</body></html>');
     return true;
   }
+  if ('reply' in fault) {
+    await reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.reply));
+    return true;
+  }
   if (fault.code !== undefined) {
     await reply.send(failure(fault.code, fault.msg ?? ''));
     return true;

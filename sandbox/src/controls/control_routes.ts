@@ -14,6 +14,7 @@ const faultSchema = body(
     notJson: flag,
     drop: flag,
     dropReply: flag,
+    reply: {},
     times: { type: ['integer', 'null'], minimum: 1 },
     scope: text,
   },
@@ -29,8 +30,11 @@ function recordedJson({ bodyText, ...rest }: RecordedRequest): string {
   return `{"body":${bodyText ?? 'null'},${fields.slice(1)}`;
 }
 
+/** Unset settings come as null; a reply of null is a reply all the same. */
 function withoutNulls(fault: Record<string, unknown>): Fault {
-  return Object.fromEntries(Object.entries(fault).filter(([, value]) => value !== null)) as Fault;
+  return Object.fromEntries(
+    Object.entries(fault).filter(([key, value]) => value !== null || key === 'reply'),
+  ) as Fault;
 }
 
 export function controlRoutes(app: FastifyInstance, ctx: SandboxContext, faults: FaultPlan): void {

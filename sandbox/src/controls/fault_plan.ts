@@ -9,6 +9,8 @@ export interface Fault {
   drop?: boolean;
   /** The call is handled, and its connection dropped in place of the answer. */
   dropReply?: boolean;
+  /** Any JSON value sent as the whole reply, in place of the envelope the endpoint would give. */
+  reply?: unknown;
   /** How many calls the fault lasts; 1 when absent. */
   times?: number;
   /** Only calls carrying this value in the scope header take the fault; every call when absent. */
