@@ -1,12 +1,11 @@
 // How the sandbox serves a production build of the module: the policy of its pages, headers on
 // every reply, compression and cache lifetimes.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildProduction } from '../../tests/support/production_build';
 import { type RunningSandbox, startSandbox } from '../src/server.ts';
 import { SandboxClient } from './sandbox_client.ts';
 
@@ -19,18 +18,7 @@ let sandbox: RunningSandbox;
 let client: SandboxClient;
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'module-build-'));
-  process.env.VITE_API_ORIGIN = API_ORIGIN;
-  try {
-    await build({
-      configFile: resolve(import.meta.dirname, '../../vite.config.ts'),
-      mode: 'production',
-      logLevel: 'silent',
-      build: { outDir: folder, emptyOutDir: true },
-    });
-  } finally {
-    delete process.env.VITE_API_ORIGIN;
-  }
+  folder = await buildProduction({ VITE_API_ORIGIN: API_ORIGIN });
   sandbox = await startSandbox({
     staticDir: folder,
     publicOrigin: PUBLIC_ORIGIN,

@@ -1,12 +1,10 @@
 // What a production build ships: the module alone, without development values or the host simulator.
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
-import { build } from 'vite';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEFAULT_TOKENS } from '../../sandbox/src/options';
+import { buildProduction } from '../support/production_build';
 
-const repoRoot = resolve(import.meta.dirname, '../..');
 // Values a careless shell could hold while building; they must not reach the bundle either.
 const STRAY_ENV = { VITE_DEV_TOKEN: 'stray-dev-token-9f3', VITE_DEV_PUBLIC_KEY: 'MIGfStrayDevKey7e1' };
 // The start of the sandbox's development key as development builds carry it.
@@ -21,20 +19,7 @@ function filesUnder(dir: string): string[] {
 }
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'prod-build-'));
-  const saved = { ...process.env };
-  Object.assign(process.env, STRAY_ENV, { VITE_API_ORIGIN: 'https://api.example.test' });
-  try {
-    await build({
-      root: repoRoot,
-      configFile: join(repoRoot, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env = saved;
-  }
+  outDir = await buildProduction({ ...STRAY_ENV, VITE_API_ORIGIN: 'https://api.example.test' });
 }, 120_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));

@@ -1,37 +1,21 @@
 // A production build walked through step 1 into step 2 by a native host: its console keeps no
 // identity, card or mobile number and no token either. The build talks to an https back-end,
 // which the browser reaches here through a sandbox of this test's own.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { rmSync } from 'node:fs';
 import type { FrameLocator } from '@playwright/test';
-import { build } from 'vite';
 import { type RunningSandbox, startSandbox } from '../../sandbox/src/server';
 import { fillStep1 } from '../support/first_steps';
 import { expect, test } from '../support/guarded_test';
+import { buildProduction } from '../support/production_build';
 
 const API_ORIGIN = 'https://api.example.test';
-const repoRoot = resolve(import.meta.dirname, '../..');
 
 let outDir: string;
 let sandbox: RunningSandbox;
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  outDir = mkdtempSync(join(tmpdir(), 'prod-journey-'));
-  const saved = { ...process.env };
-  process.env.VITE_API_ORIGIN = API_ORIGIN;
-  try {
-    await build({
-      root: repoRoot,
-      configFile: join(repoRoot, 'vite.config.ts'),
-      mode: 'production',
-      logLevel: 'silent',
-      build: { outDir, emptyOutDir: true },
-    });
-  } finally {
-    process.env = saved;
-  }
+  outDir = await buildProduction({ VITE_API_ORIGIN: API_ORIGIN });
   // Picture addresses and the module's policy name the https origin the build was made for.
   sandbox = await startSandbox({ staticDir: outDir, publicOrigin: API_ORIGIN });
 });
