@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaceTokenResponse, PicResponse, WebViewParam } from '../../backend/records';
 import { Permissions } from '../../platform/permissions';
@@ -69,7 +68,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => Toast.clear());
   vi.restoreAllMocks();
 });
 
