@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { afterEach, expect } from 'vitest';
+import { afterEach, expect, vi } from 'vitest';
 import { loadToast } from '../../src/ui/custom_popup';
 // The module fetches the toast's code when it is idle after start-up; tests start with it in place.
 import '../../src/ui/toast_view';
@@ -19,5 +19,7 @@ async function clearToasts(): Promise<void> {
 
 afterEach(async () => {
   cleanup();
+  // A test that put timeouts on a fake clock leaves them on the real one for the next.
+  vi.useRealTimers();
   await clearToasts();
 });
