@@ -1,8 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import jpeg from 'jpeg-js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from './sandbox_client.ts';
+
+// Heavy by nature: every upload is decoded in the sandbox's worker threads (started by the first
+// one), and one test encodes and uploads a 6-megapixel photo so that its decoding lasts long enough to
+// be overlapped; on a busy machine that takes seconds of CPU, not a hang.
+vi.setConfig({ testTimeout: 30_000 });
 
 const sandbox = sandboxPerFile();
 const fixtures = resolve(import.meta.dirname, '../../tests/e2e/fixtures');

@@ -3,8 +3,7 @@ import { once } from 'node:events';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act, screen, waitFor } from '@testing-library/react';
-import { Toast } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderInStack } from '../ui/render_in_stack';
 import { HttpUtil } from './http_client';
 import { uiFeedback } from './http_util';
@@ -40,8 +39,6 @@ afterAll(() => {
   server.close();
   vi.restoreAllMocks();
 });
-
-afterEach(() => act(() => Toast.clear()));
 
 describe('doPost on screen', () => {
   it('blocks the page with "加载中" until the reply arrives', async () => {

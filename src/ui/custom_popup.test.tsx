@@ -1,12 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CustomPopup, msgConfig, showToast } from './custom_popup';
 import { showDsAlert } from './ds_alert';
 import { navigate, renderInStack } from './render_in_stack';
-
-afterEach(() => act(() => Toast.clear()));
 
 describe('toast', () => {
   it.each([

@@ -63,10 +63,21 @@ export async function openStep4(page: Page, start: Step4Start): Promise<FrameLoc
     // The module answers once it has replaced its stack; a push before that would be swept away.
     await expect(logLines(page).filter({ hasText: 'reply to toCreateNew' })).toHaveCount(1);
   }
-  await moduleFrame(page).evaluate(
-    (merInfo) => void (window as StackWindow).__merNavigator?.pushNamed('/deravNewMer4', merInfo),
-    merInfoAtStep4(start),
-  );
-  await expect(module.locator('[data-route="/deravNewMer4"]')).toBeVisible();
+  await pushStep4(page, module, start);
   return module;
+}
+
+/** Pushes step 4 onto the stack the host command left; resolves once it is the page on top. */
+async function pushStep4(page: Page, module: FrameLocator, start: Step4Start): Promise<void> {
+  // The pages the command replaced slide out for a moment; the push waits for the stack of one page.
+  await expect(module.locator('.nav-page')).toHaveCount(1);
+  const pushed = await moduleFrame(page).evaluate((merInfo) => {
+    const navigator = (window as StackWindow).__merNavigator;
+    if (!navigator) return false;
+    void navigator.pushNamed('/deravNewMer4', merInfo);
+    return true;
+  }, merInfoAtStep4(start));
+  if (!pushed) throw new Error('the module shows no page stack to push step 4 onto');
+  // A layer on its way out is hidden from assistive technology; only the page on top is not.
+  await expect(module.locator('[data-route="/deravNewMer4"]:not([aria-hidden])')).toBeVisible();
 }

@@ -1,6 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { offeredItems, selectedItem, turnWheelTo } from '../../ui/date_select/wheel_testing';
 import { navigate, renderInStack } from '../../ui/render_in_stack';
@@ -13,7 +12,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => Toast.clear());
   vi.useRealTimers();
 });
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FaceTokenResponse, PicResponse, WebViewParam } from '../../backend/records';
 import { Permissions } from '../../platform/permissions';
@@ -55,9 +54,15 @@ function post(
   });
 }
 
-// The load check runs on the real clock: the kit's animations share the frame timer with it, and a
-// faked one would leave them stalled for the tests that follow.
-const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+// In the tests of the load check its interval runs on a fake clock that follows the real one, so they
+// jump a period ahead instead of waiting it out. Frames and timeouts stay real: the kit's animations
+// run on them, and a toast faded on a faked clock would never finish.
+const fakeIntervals = () =>
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'], shouldAdvanceTime: true });
+const pause = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
 
 const finish = (frame: HTMLIFrameElement) => post(frame, { channel: 'callFinish', message: '认证完成' });
 
@@ -69,7 +74,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  act(() => Toast.clear());
   vi.restoreAllMocks();
 });
 
@@ -104,6 +108,7 @@ describe('loading', () => {
   });
 
   it('stays hidden behind its mask until a qualifying page has finished and the next check has run', async () => {
+    fakeIntervals();
     const info = vi.spyOn(console, 'info');
     const { frame } = await open({ title: '人脸识别', url: FACE_URL });
     const mask = () => screen.queryByRole('alert', { name: '加载中' });
@@ -112,7 +117,8 @@ describe('loading', () => {
     expect(frame.classList).toContain('web-view-page__frame--hidden');
     fireEvent.load(frame);
     expect(mask()).toBeInTheDocument();
-    await waitFor(() => expect(mask()).not.toBeInTheDocument(), { timeout: LOAD_CHECK_PERIOD_MS + 500 });
+    await pause(LOAD_CHECK_PERIOD_MS);
+    expect(mask()).not.toBeInTheDocument();
     expect(frame.classList).not.toContain('web-view-page__frame--hidden');
     await pause(LOAD_CHECK_PERIOD_MS + 200);
     const stops = info.mock.calls.filter(([line]) => String(line).includes('检查页面加载完成，计时器关停..'));
@@ -120,6 +126,7 @@ describe('loading', () => {
   });
 
   it('keeps waiting for a plain-HTTP page in production, with the back control usable above the mask', async () => {
+    fakeIntervals();
     const { frame, closed } = await open({ url: 'http://api.test/face.html' });
     fireEvent.load(frame);
     await pause(LOAD_CHECK_PERIOD_MS * 2);
@@ -129,6 +136,7 @@ describe('loading', () => {
   });
 
   it('keeps the caller’s title, and otherwise shows a bar only once the document title is known', async () => {
+    fakeIntervals();
     const titled = await open({ title: '人脸识别', url: FACE_URL });
     fireEvent.load(titled.frame);
     expect(screen.getByRole('heading', { name: '人脸识别' })).toBeInTheDocument();
@@ -138,9 +146,8 @@ describe('loading', () => {
     const untitled = await open(param);
     // A page of another origin hides its title: the bar stays away once the page shows.
     fireEvent.load(untitled.frame);
-    await waitFor(() => expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument(), {
-      timeout: LOAD_CHECK_PERIOD_MS + 500,
-    });
+    await pause(LOAD_CHECK_PERIOD_MS);
+    expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
     expect(param.title).toBeUndefined();
     // A page that tells its title gets the bar with it, and the caller's record learns it.
     const page = untitled.frame.contentDocument as Document;

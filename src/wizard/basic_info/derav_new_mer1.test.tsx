@@ -8,6 +8,7 @@ import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
 import { usePop } from '../../ui/navigator';
 import type { ResultOf, RouteTable } from '../../ui/route_map';
+import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { uploadIdCard } from '../../widgets/submit_input/upload_recognition';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer1 } from './derav_new_mer1';
@@ -206,6 +207,7 @@ describe('DeravNewMer1', () => {
   });
 
   it('saves a recognised new application once, however often "下一步" is pressed meanwhile', async () => {
+    useSkippableTimeouts();
     vi.mocked(uploadIdCard).mockImplementation(async (_upload, isReverse) => {
       const data = isReverse
         ? { beginDate: '20200101', endDate: '20400101' }
@@ -233,8 +235,8 @@ describe('DeravNewMer1', () => {
 
     const next = screen.getByRole('button', { name: '下一步' });
     await userEvent.click(next);
-    // past the 700 ms throttle, while the first save still waits for the key
-    await new Promise((resolve) => setTimeout(resolve, 750));
+    // past the throttle, while the first save still waits for the key
+    await passThrottle();
     await userEvent.click(next);
     releaseKey();
     expect(await screen.findByText('结算信息页')).toBeInTheDocument();

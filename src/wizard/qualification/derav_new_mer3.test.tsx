@@ -7,6 +7,7 @@ import type { BLInfo, BLUploadResponse, MerApplyInfo, MerPic } from '../../backe
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
 import type { RouteTable } from '../../ui/route_map';
+import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer3 } from './derav_new_mer3';
 import { fullList, pics } from './test_pictures';
@@ -86,9 +87,6 @@ async function recognitionsStored(values: typeof TYPED, general: boolean) {
     if (general) expect(await stored(StoreKeys.linceseCode)).toBe(values.linceseCode);
   });
 }
-
-/** Past the 700 ms throttle of "下一步". */
-const afterThrottle = () => new Promise((resolve) => setTimeout(resolve, 750));
 
 beforeEach(async () => {
   for (const mock of [merApplyDetail, merApplyNew, uploadImg, idcardScan, licenseScan]) mock.mockClear();
@@ -260,6 +258,7 @@ describe('DeravNewMer3 "下一步"', () => {
   });
 
   it('asks before a differing identity number: "取消" stays after one save, "确定" makes the second', async () => {
+    useSkippableTimeouts();
     // Replies without a usable id: the application keeps its own.
     merApplyNew.mockResolvedValue({ code: 1, data: null, msg: '' });
     await LocalData.save(StoreKeys.userSignUrl, 'https://img.example/sign.bmp');
@@ -272,7 +271,7 @@ describe('DeravNewMer3 "下一步"', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(merApplyNew).toHaveBeenCalledOnce();
 
-    await afterThrottle();
+    await passThrottle();
     await pressNext();
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     expect(await screen.findByText('服务归属页')).toBeInTheDocument();
@@ -294,15 +293,16 @@ describe('DeravNewMer3 "下一步"', () => {
   });
 
   it('ends the chain when a recognition fails, and starts no second one while it runs', async () => {
+    useSkippableTimeouts();
     await complete({ shopType: 'MICRO' }, {}, true);
     let answer: (reply: BLUploadResponse | null) => void = () => {};
     idcardScan.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await pressNext();
     await waitFor(() => expect(idcardScan).toHaveBeenCalledOnce());
-    await afterThrottle();
+    await passThrottle();
     await pressNext();
     answer(null);
-    await afterThrottle();
+    await passThrottle();
     expect(merApplyNew).toHaveBeenCalledOnce();
     expect(idcardScan).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,7 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
 import { type FakeHost, HostError, installFakeHost } from '../../../tests/support/fake_host';
 import type { ApiClient } from '../../backend/catalogue';
@@ -100,11 +99,6 @@ beforeEach(async () => {
   ])
     await LocalData.save(key, `value of ${key}`);
   host.respond('SL', () => 'SL20240001');
-});
-
-afterEach(async () => {
-  act(() => Toast.clear());
-  await waitFor(() => expect(document.querySelector('.adm-toast-mask')).toBeNull());
 });
 
 describe('opening', () => {

@@ -1,7 +1,6 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveImageToAlbum } from '../../platform/album_saver';
 import { fakeSystemBack, navigate, renderInStack } from '../../ui/render_in_stack';
 import { beforeAlbumSave } from '../../widgets/pic_tools/photo_notices';
@@ -30,11 +29,6 @@ beforeEach(() => {
   vi.mocked(saveImageToAlbum).mockReset();
   vi.mocked(beforeAlbumSave).mockReset().mockResolvedValue(true);
   vi.mocked(paintQrCard).mockReset().mockResolvedValue(PNG);
-});
-
-afterEach(async () => {
-  act(() => Toast.clear());
-  await waitFor(() => expect(screen.queryByText(/^保存图片/)).not.toBeInTheDocument());
 });
 
 describe('QR card', () => {

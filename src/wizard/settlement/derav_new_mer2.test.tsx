@@ -9,6 +9,7 @@ import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
 import { usePop } from '../../ui/navigator';
 import type { ResultOf, RouteTable } from '../../ui/route_map';
+import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer2 } from './derav_new_mer2';
 import { BRANCH, REGION } from './test_fixtures';
@@ -320,6 +321,7 @@ async function fillOrdinary() {
 
 describe('DeravNewMer2 "下一步"', () => {
   it('saves an ordinary merchant as step 2 with the signature and card photo, then opens step 3', async () => {
+    useSkippableTimeouts();
     merApplyNew.mockResolvedValue({ code: 1, data: '31', msg: '' });
     const merInfo = newMerInfo({ shopType: 'GENERAL', title: null });
     open(merInfo);
@@ -332,7 +334,7 @@ describe('DeravNewMer2 "下一步"', () => {
     await userEvent.click(await screen.findByRole('button', { name: '签名板' }));
     await waitFor(() => expect(field('结算人签名')).toHaveValue('已签名 >'));
     expect(await LocalData.get(StoreKeys.userSignUrl)).toBe('http://pic/sign.bmp');
-    await new Promise((resolve) => setTimeout(resolve, 750));
+    await passThrottle();
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
 
     expect(await screen.findByText('第三步 31')).toBeInTheDocument();
@@ -401,6 +403,7 @@ describe('DeravNewMer2 "下一步"', () => {
   });
 
   it('saves once when "下一步" is pressed again while the key is still being fetched', async () => {
+    useSkippableTimeouts();
     let releaseKey: () => void = () => {};
     vi.mocked(StringUtil.getPublicKey).mockImplementationOnce(
       () => new Promise<void>((resolve) => (releaseKey = resolve)),
@@ -410,8 +413,8 @@ describe('DeravNewMer2 "下一步"', () => {
     await fillOrdinary();
     const next = screen.getByRole('button', { name: '下一步' });
     await userEvent.click(next);
-    // past the 700 ms throttle, while the first save still waits for the key
-    await new Promise((resolve) => setTimeout(resolve, 750));
+    // past the throttle, while the first save still waits for the key
+    await passThrottle();
     await userEvent.click(next);
     releaseKey();
     expect(await screen.findByText('第三步 40')).toBeInTheDocument();
