@@ -36,6 +36,20 @@ async function save(request: APIRequestContext, body: Record<string, unknown>): 
   return Number(json.data);
 }
 
+/** The legal person and the place every seeded application shares in its step 1. */
+function step1Person(encrypt: (text: string) => string) {
+  return {
+    userName: SEEDED.userName,
+    idCardNo: encrypt(SEEDED.idCardNo),
+    idCardStartTime: '2018-06-01',
+    idCardEndTime: '2038-06-01',
+    address: '中关村大街27号1层102',
+    areaId: '110108',
+    shopName: '北京明华便利店有限公司',
+    userMobile: '13800138000',
+  };
+}
+
 export interface SeedOptions {
   merType?: 'POS' | 'QRCODE';
   shopType?: 'GENERAL' | 'MICRO';
@@ -53,15 +67,8 @@ export async function seedApplicationAtStep3(
     step: 1,
     merType,
     shopType,
-    userName: SEEDED.userName,
-    idCardNo: encrypt(SEEDED.idCardNo),
-    idCardStartTime: '2018-06-01',
-    idCardEndTime: '2038-06-01',
-    address: '中关村大街27号1层102',
-    areaId: '110108',
+    ...step1Person(encrypt),
     areaValue: '北京市北京市海淀区',
-    shopName: '北京明华便利店有限公司',
-    userMobile: '13800138000',
     ...(merType === 'POS'
       ? { mccCode: '5411', mccValue: '超市' }
       : { mqBusinessCode: 'B01', mqBusinessValue: '零售' }),
@@ -114,16 +121,9 @@ export async function seedPlacardAtStep1(
     step: 1,
     merType: 'QRCODE',
     shopType,
-    userName: SEEDED.userName,
-    idCardNo: encrypt(SEEDED.idCardNo),
-    idCardStartTime: '2018-06-01',
-    idCardEndTime: '2038-06-01',
-    address: '中关村大街27号1层102',
-    areaId: '110108',
-    shopName: '北京明华便利店有限公司',
+    ...step1Person(encrypt),
     shopSimpleName: '明华便利',
     shopTitleName: '明华便利店',
-    userMobile: '13800138000',
     mqBusinessCode: 'ZB0101',
     ...(shopType === 'GENERAL'
       ? {

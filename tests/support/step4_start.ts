@@ -2,8 +2,9 @@
 // through steps 2 and 3, the page is pushed straight onto the stack with the route argument the
 // wizard would carry there: over step 1 that toEdit opened for an edited application (audit
 // status, isEdit), over the chooser for a new one (no audit status, the id step 1 set).
-import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { logLines, openHostSimulator, sendHostCommand } from './host_simulator';
+import { moduleFrame } from './wizard_journey';
 
 interface StackWindow {
   __merNavigator?: { pushNamed(name: string, args?: unknown): Promise<unknown> } | null;
@@ -23,12 +24,6 @@ const TITLES: Record<string, string> = {
   'QRCODE GENERAL': '立牌商户入网',
   'QRCODE MICRO': '立牌小微商户入网',
 };
-
-function moduleFrame(page: Page): Frame {
-  const frame = page.frames().find((candidate) => candidate.url().endsWith('/index.html'));
-  if (!frame) throw new Error('the module frame is not loaded');
-  return frame;
-}
 
 export function step4Title({ merType = 'POS', shopType = 'GENERAL' }: Step4Start): string {
   return TITLES[`${merType} ${shopType}`];

@@ -103,7 +103,8 @@ export function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
   return bodies;
 }
 
-function moduleFrame(page: Page): Frame {
+/** The module's own frame inside the host simulator. */
+export function moduleFrame(page: Page): Frame {
   const frame = page.frames().find((candidate) => candidate.url().includes('index.html'));
   if (!frame) throw new Error('the module frame is not loaded');
   return frame;

@@ -2,13 +2,13 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
+import { PickerStub } from '../../../tests/support/picker_stub';
 import type { ApiClient } from '../../backend/catalogue';
 import type { MerApplyInfo } from '../../backend/records';
 import { StringUtil } from '../../backend/string_util';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
-import { usePop } from '../../ui/navigator';
-import type { ResultOf, RouteTable } from '../../ui/route_map';
+import type { RouteTable } from '../../ui/route_map';
 import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer2 } from './derav_new_mer2';
@@ -49,18 +49,6 @@ const merApplyDetail = vi.fn<ApiClient['merApplyDetail']>();
 const merApplyNew = vi.fn<ApiClient['merApplyNew']>();
 const bankCardScan = vi.fn<ApiClient['bankCardScan']>();
 const getBankName = vi.fn<ApiClient['getBankName']>();
-
-type Picked = '/bankSelect' | '/bankRegionSelect' | '/branchBankSelect';
-
-/** Stands in for a picker page: shows what it was opened with and returns a fixed choice. */
-function PickerStub<N extends Picked>(props: { route: N; args: unknown; result: ResultOf<N> }) {
-  const pop = usePop(props.route);
-  return (
-    <button type="button" onClick={() => pop(props.result)}>
-      {`选择 ${JSON.stringify(props.args ?? null)}`}
-    </button>
-  );
-}
 
 const routes: RouteTable = {
   '/bankSelect': () => <PickerStub route="/bankSelect" args={null} result={{ bankName: '招商银行' }} />,
