@@ -1,8 +1,9 @@
 // The basic-information page's state as a reducer, with the input focuses of its fields.
+
+import { type SyncReducer, useSyncReducer } from '../../ui/use_sync_reducer';
 import { type FocusRef, useFocusRefs } from '../../widgets/submit_input/field_focus';
 import type { TextField } from '../../widgets/submit_input/text_field';
 import type { MerchantKind } from '../merchant_kind';
-import { type StepState, useStepState } from '../use_step_state';
 import { FIELD_KEYS, type FieldKey, type FocusKey } from './basic_fields';
 import {
   type BasicInfoEvent,
@@ -11,7 +12,7 @@ import {
   initialBasicInfo,
 } from './basic_info_state';
 
-export interface BasicInfoForm extends StepState<BasicInfoState, BasicInfoEvent> {
+export interface BasicInfoForm extends SyncReducer<BasicInfoState, BasicInfoEvent> {
   field(key: FieldKey): TextField;
   focus: Record<FocusKey, FocusRef>;
 }
@@ -19,7 +20,7 @@ export interface BasicInfoForm extends StepState<BasicInfoState, BasicInfoEvent>
 const FOCUS_KEYS = FIELD_KEYS.filter((key): key is FocusKey => key !== 'licenseType');
 
 export function useBasicInfoForm(kind: MerchantKind): BasicInfoForm {
-  const step = useStepState(basicInfoReducer, () => initialBasicInfo(kind));
+  const step = useSyncReducer(basicInfoReducer, () => initialBasicInfo(kind));
   const focus = useFocusRefs(FOCUS_KEYS);
   return {
     ...step,

@@ -1,17 +1,17 @@
 // The service-attribution page's state as a reducer, with the serial input's focus.
 import { useRef } from 'react';
+import { type SyncReducer, useSyncReducer } from '../../ui/use_sync_reducer';
 import type { FocusRef } from '../../widgets/submit_input/field_focus';
 import type { TextField } from '../../widgets/submit_input/text_field';
-import { type StepState, useStepState } from '../use_step_state';
 import { initialService, type ServiceEvent, type ServiceState, serviceReducer } from './service_state';
 
-export interface ServiceForm extends StepState<ServiceState, ServiceEvent> {
+export interface ServiceForm extends SyncReducer<ServiceState, ServiceEvent> {
   serialField: TextField;
   serialFocus: FocusRef;
 }
 
 export function useServiceForm(): ServiceForm {
-  const step = useStepState(serviceReducer, initialService);
+  const step = useSyncReducer(serviceReducer, initialService);
   const serialFocus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   return {
     ...step,

@@ -1,8 +1,8 @@
-// A step page's state behind its reducer: an event applies at once, so async work that started
-// before the last render reads, and builds on, the latest state.
+// State behind a reducer whose events apply at once, so async work that started before the last
+// render reads, and builds on, the latest state.
 import { useRef, useState } from 'react';
 
-export interface StepState<S, E> {
+export interface SyncReducer<S, E> {
   state: S;
   /** The latest state, also inside async work that started before the last render. */
   current(): S;
@@ -10,7 +10,10 @@ export interface StepState<S, E> {
   dispatch(event: E): S;
 }
 
-export function useStepState<S, E>(reducer: (state: S, event: E) => S, initial: () => S): StepState<S, E> {
+export function useSyncReducer<S, E>(
+  reducer: (state: S, event: E) => S,
+  initial: () => S,
+): SyncReducer<S, E> {
   const [state, setState] = useState(initial);
   const latest = useRef(state);
   return {
