@@ -7,22 +7,20 @@ import { FirstSplash } from './app/first_splash';
 import { createApi } from './backend/catalogue';
 import { httpUtil } from './backend/http_util';
 import { settings } from './settings';
-import { StoreKeys } from './store/keys';
-import { LocalData } from './store/local_data';
+import { Credentials } from './store/credentials';
 import { navigatorKey } from './ui/navigator';
+import { deviceEnvironment } from './wizard/step_environment';
 
 // Written after the first render, so they replace what the store held; a token that the host
 // sends later replaces the development one in turn.
 function seedDevelopmentValues(): void {
-  const seeds: [string, string | null][] = [
-    [StoreKeys.token, settings.devToken],
-    [StoreKeys.publicKey, settings.devPublicKey],
+  const seeds: [string, string | null, (value: string) => Promise<void>][] = [
+    ['token', settings.devToken, Credentials.storeToken],
+    ['public key', settings.devPublicKey, Credentials.storePublicKey],
   ];
-  for (const [key, value] of seeds) {
+  for (const [name, value, store] of seeds) {
     if (value === null) continue;
-    LocalData.save(key, value).catch((error: unknown) =>
-      console.warn(`[main] ${key} not seeded: ${String(error)}`),
-    );
+    store(value).catch((error: unknown) => console.warn(`[main] ${name} not seeded: ${String(error)}`));
   }
 }
 
@@ -32,7 +30,7 @@ function exposeNavigatorForTests(): void {
 }
 
 httpUtil.initDio();
-const api = createApi(httpUtil);
+const env = deviceEnvironment(createApi(httpUtil));
 const routes = BaseRoute.initRoutes();
 const container = document.getElementById('root');
 if (container) {
@@ -41,7 +39,7 @@ if (container) {
     root.render(
       <FirstSplash
         routes={routes}
-        api={api}
+        env={env}
         afterFirstRender={settings.isProd ? undefined : seedDevelopmentValues}
       />,
     );

@@ -3,8 +3,7 @@ import { AndroidIosPlatforms } from '../bridge/android_ios_platforms';
 import { type MethodCall, PlatformException } from '../bridge/method_channel';
 import { device } from '../platform/device';
 import { setSystemUIOverlayStyle } from '../platform/view';
-import { StoreKeys } from '../store/keys';
-import { LocalData } from '../store/local_data';
+import { Credentials } from '../store/credentials';
 import { HOME_ROUTE, type NavigatorApi, navigatorKey } from '../ui/navigator';
 import {
   type HostCommand,
@@ -48,7 +47,7 @@ async function handleHostCall(call: MethodCall): Promise<null> {
   if (command.kind === 'ignored') return null;
   const navigator = navigatorKey.current;
   if (!navigator) throw new PlatformException('not_ready', 'the page stack is not shown yet');
-  if (command.token !== null) await LocalData.save(StoreKeys.token, command.token);
+  if (command.token !== null) await Credentials.storeToken(command.token);
   pending = command.pending;
   // The new page's close result is of no interest here; the host is answered at once.
   replaceStack(navigator, command);

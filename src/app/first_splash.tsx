@@ -2,8 +2,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ApiProvider } from '../backend/api_context';
-import type { ApiClient } from '../backend/catalogue';
 import { onSystemBack } from '../platform/system_back';
 import { closeView, setSystemUIOverlayStyle } from '../platform/view';
 import '../ui/theme.css';
@@ -15,6 +13,7 @@ import { Navigator, type RouteTable } from '../ui/navigator';
 import { RefreshConfigProvider } from '../ui/refresh_config';
 import { whenIdle } from '../ui/when_idle';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
+import { type StepEnvironment, StepEnvironmentProvider } from '../wizard/step_environment';
 import { bindChannelHandler } from './channel_handler';
 
 const systemBack = withBackGuard(onSystemBack);
@@ -39,13 +38,13 @@ const home = () => <Home />;
 
 export interface FirstSplashProps {
   routes: RouteTable;
-  /** The one road to the back-end, handed to every page. */
-  api: ApiClient;
+  /** The back-end, the device's store, the photo tool and the host, handed to every page. */
+  env: StepEnvironment;
   /** Runs once after the first render, before host commands are taken in. */
   afterFirstRender?: () => void;
 }
 
-export function FirstSplash({ routes, api, afterFirstRender }: FirstSplashProps) {
+export function FirstSplash({ routes, env, afterFirstRender }: FirstSplashProps) {
   const firstRender = useRef(afterFirstRender);
   // Runs after the navigator has mounted, so a command the host sent early finds the stack in place.
   useEffect(() => {
@@ -58,12 +57,12 @@ export function FirstSplash({ routes, api, afterFirstRender }: FirstSplashProps)
   useEffect(keepFocusedFieldInView, []);
   return (
     <ConfigProvider locale={zhCN}>
-      <ApiProvider api={api}>
+      <StepEnvironmentProvider env={env}>
         <RefreshConfigProvider>
           <Navigator routes={routes} home={home} onExit={leaveModule} backEvents={systemBack} />
           <LoadingOverlayHost />
         </RefreshConfigProvider>
-      </ApiProvider>
+      </StepEnvironmentProvider>
     </ConfigProvider>
   );
 }

@@ -1,6 +1,7 @@
 // Every back-end endpoint as a typed call: the request it sends and the reply record it reads. The
 // catalogue is the only caller of the HTTP client; pages get it from start-up through ApiContext.
 import type { HttpUtil } from './http_client';
+import { type DataOf, type Outcome, outcomeOf, type Reply } from './outcome';
 import {
   type BankListResponse,
   BankListResponseCodec,
@@ -93,24 +94,27 @@ export interface FaceResultRequest {
   merApplyId: string | null | undefined;
 }
 
+/** How a call of the catalogue ends, with the `data` of reply record R when it answered. */
+export type Answer<R> = Promise<Outcome<DataOf<R>>>;
+
 /** The catalogue over one HTTP client: the module's shared one, or a test's. */
 export function createApi(http: PostClient) {
-  /** The reply read as `reply`, or null when doPost handed nothing back or the reply has another shape. */
-  async function call<T>(
+  /** The reply read as `reply`; no reply when doPost handed nothing back or the reply has another shape. */
+  async function call<T extends Reply>(
     path: string,
     body: Record<string, unknown>,
     reply: Codec<T>,
     options?: { showLoad?: boolean; headers?: Record<string, string> },
-  ): Promise<T | null> {
+  ): Answer<T> {
     const envelope = await http.doPost(path, body, options);
-    return envelope ? readOrNull(reply, envelope) : null;
+    return outcomeOf(envelope ? readOrNull(reply, envelope) : null);
   }
 
   return {
-    getRsaPublicKey: (): Promise<SecretKeyResponse | null> =>
+    getRsaPublicKey: (): Answer<SecretKeyResponse> =>
       call(ApiPaths.getRsaPublicKey, {}, SecretKeyResponseCodec, { showLoad: false }),
 
-    merApplyDetail: (applyId: number): Promise<MerApplyDetailsResponse | null> =>
+    merApplyDetail: (applyId: number): Answer<MerApplyDetailsResponse> =>
       call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec),
 
     /**
@@ -120,7 +124,7 @@ export function createApi(http: PostClient) {
     merApplyNew: (
       request: Record<string, unknown>,
       idempotencyKey?: string | null,
-    ): Promise<MerApplyResponse | null> =>
+    ): Answer<MerApplyResponse> =>
       call(
         ApiPaths.merApplyNew,
         request,
@@ -129,15 +133,15 @@ export function createApi(http: PostClient) {
       ),
 
     /** `request`: the step-4 save request with `autoSubmitStatus`. */
-    merApplyAutoSubmit: (request: Record<string, unknown>): Promise<MerApplyResponse | null> =>
+    merApplyAutoSubmit: (request: Record<string, unknown>): Answer<MerApplyResponse> =>
       call(ApiPaths.merApplyAutoSubmit, request, MerApplyResponseCodec),
 
     /** `data`: the face record, `status` ("SUCCESS", "FAIL", else not yet verified) and `token`. */
-    getFaceRecords: (merApplyId: string): Promise<ObjectResponse | null> =>
+    getFaceRecords: (merApplyId: string): Answer<ObjectResponse> =>
       call(ApiPaths.getFaceRecords, { merApplyId }, ObjectResponseCodec),
 
     /** `data.token`: the token of the on-site face verification. */
-    getFaceTokenQrCode: (holder: FaceHolder): Promise<ObjectResponse | null> =>
+    getFaceTokenQrCode: (holder: FaceHolder): Answer<ObjectResponse> =>
       call(
         ApiPaths.getFaceTokenQrCode,
         { name: holder.name, idNo: holder.idNo, merApplyId: holder.merApplyId },
@@ -145,16 +149,14 @@ export function createApi(http: PostClient) {
       ),
 
     /** `data.qrCodeUrl`: a QR-code picture for remote verification. */
-    getFaceUrlQrCode: (
-      holder: FaceHolder & { phoneNo: string | null | undefined },
-    ): Promise<ObjectResponse | null> =>
+    getFaceUrlQrCode: (holder: FaceHolder & { phoneNo: string | null | undefined }): Answer<ObjectResponse> =>
       call(
         ApiPaths.getFaceUrlQrCode,
         { name: holder.name, idNo: holder.idNo, phoneNo: holder.phoneNo, merApplyId: holder.merApplyId },
         ObjectResponseCodec,
       ),
 
-    getFaceResultQrCode: (request: FaceResultRequest): Promise<FaceTokenResponse | null> =>
+    getFaceResultQrCode: (request: FaceResultRequest): Answer<FaceTokenResponse> =>
       call(
         ApiPaths.getFaceResultQrCode,
         { token: request.token, phoneNo: request.phoneNo, comCustomerNo: '', merApplyId: request.merApplyId },
@@ -166,53 +168,53 @@ export function createApi(http: PostClient) {
       idNo: string | null | undefined;
       name: string | null | undefined;
       serialNo: string;
-    }): Promise<ObjectResponse | null> =>
+    }): Answer<ObjectResponse> =>
       call(
         ApiPaths.verifyDoubleRecording,
         { idNo: request.idNo, name: request.name, serialNo: request.serialNo.trim() },
         ObjectResponseCodec,
       ),
 
-    getVerifyDoubleRecording: (orderNo: string): Promise<BaseResponse | null> =>
+    getVerifyDoubleRecording: (orderNo: string): Answer<BaseResponse> =>
       call(ApiPaths.getVerifyDoubleRecording, { orderNo }, BaseResponseCodec),
 
-    uploadImg: (upload: UploadRequest): Promise<PicResponse | null> =>
+    uploadImg: (upload: UploadRequest): Answer<PicResponse> =>
       call(ApiPaths.uploadImg, upload, PicResponseCodec),
 
     /** Read as `IdCardUploadResponse`, or as `BLUploadResponse` by callers that need only the name, number and dates. */
-    idcardScan: <T = IdCardUploadResponse>(
+    idcardScan: <T extends Reply = IdCardUploadResponse>(
       upload: UploadRequest,
       reply: Codec<T> = IdCardUploadResponseCodec as Codec<T>,
-    ): Promise<T | null> => call(ApiPaths.idcardScan, upload, reply),
+    ): Answer<T> => call(ApiPaths.idcardScan, upload, reply),
 
-    licenseScan: (upload: UploadRequest): Promise<BLUploadResponse | null> =>
+    licenseScan: (upload: UploadRequest): Answer<BLUploadResponse> =>
       call(ApiPaths.licenseScan, upload, BLUploadResponseCodec),
 
-    bankCardScan: (upload: UploadRequest): Promise<BCUploadResponse | null> =>
+    bankCardScan: (upload: UploadRequest): Answer<BCUploadResponse> =>
       call(ApiPaths.bankCardScan, upload, BCUploadResponseCodec),
 
-    getBankName: (param: BankParam): Promise<BankListResponse | null> =>
+    getBankName: (param: BankParam): Answer<BankListResponse> =>
       call(ApiPaths.getBankName, BankParamCodec.write(param), BankListResponseCodec),
 
-    getBankSubbranch: (param: BranchBankParam): Promise<BranchBankResponse | null> =>
+    getBankSubbranch: (param: BranchBankParam): Answer<BranchBankResponse> =>
       call(ApiPaths.getBankSubbranch, BranchBankParamCodec.write(param), BranchBankResponseCodec),
 
-    getBankProvince: (param: RegionParam): Promise<BankRegionResponse | null> =>
+    getBankProvince: (param: RegionParam): Answer<BankRegionResponse> =>
       call(ApiPaths.getBankProvince, RegionParamCodec.write(param), BankRegionResponseCodec),
 
-    getBankCity: (param: RegionParam): Promise<BankRegionResponse | null> =>
+    getBankCity: (param: RegionParam): Answer<BankRegionResponse> =>
       call(ApiPaths.getBankCity, RegionParamCodec.write(param), BankRegionResponseCodec),
 
-    getBankArea: (param: RegionParam): Promise<BankRegionResponse | null> =>
+    getBankArea: (param: RegionParam): Answer<BankRegionResponse> =>
       call(ApiPaths.getBankArea, RegionParamCodec.write(param), BankRegionResponseCodec),
 
-    orgsBank: (param: RegionParam): Promise<RegionResponse | null> =>
+    orgsBank: (param: RegionParam): Answer<RegionResponse> =>
       call(ApiPaths.orgsBank, RegionParamCodec.write(param), RegionResponseCodec),
 
-    getMcc: (param: MCCParam): Promise<MCCListResponse | null> =>
+    getMcc: (param: MCCParam): Answer<MCCListResponse> =>
       call(ApiPaths.getMcc, MCCParamCodec.write(param), MCCListResponseCodec),
 
-    getZodSaasBusiness: (param: VazuvBusinessRequestParam): Promise<VazuvBusinessResponse | null> =>
+    getZodSaasBusiness: (param: VazuvBusinessRequestParam): Answer<VazuvBusinessResponse> =>
       call(
         ApiPaths.getZodSaasBusiness,
         VazuvBusinessRequestParamCodec.write(param),

@@ -1,7 +1,6 @@
 // The shared HTTP client of the module, wired to the loading overlay, the popups and the local store.
 import { settings } from '../settings';
-import { StoreKeys } from '../store/keys';
-import { LocalData } from '../store/local_data';
+import { Credentials } from '../store/credentials';
 import { CustomPopup, msgConfig, showToast } from '../ui/custom_popup';
 import { LoadingOverlay } from '../ui/loading_overlay';
 import { showUpdateDialog } from '../ui/version_update_view';
@@ -22,5 +21,5 @@ export const uiFeedback: HttpFeedback = {
 export const httpUtil = new HttpUtil({
   settings,
   feedback: uiFeedback,
-  readToken: () => LocalData.get(StoreKeys.token),
+  readToken: Credentials.readToken,
 });

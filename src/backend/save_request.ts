@@ -1,6 +1,4 @@
 // The body of a wizard save, shared by all four steps.
-import { device } from '../platform/device';
-import { getPackageInfo } from '../platform/package_info';
 import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
 import { type MerApplyInfo, MerApplyInfoCodec } from './records';
@@ -60,6 +58,13 @@ export async function assembleSaveRequest(
   return Object.fromEntries(Object.entries(map).filter(([, value]) => value !== null && value !== undefined));
 }
 
+/** What a save tells the back-end about the app it runs in. */
+export interface SaveHost {
+  /** The host app's version name. */
+  versionName(): Promise<string>;
+  isIos: boolean;
+}
+
 /**
  * The save request of `step`: the record's JSON with the step's fields encrypted, `step`, `isIos`,
  * `versionCode` and the `mqBusinessCode` rule, without null entries. Steps 1, 2 and 4 refresh the
@@ -67,19 +72,20 @@ export async function assembleSaveRequest(
  */
 export async function buildSaveRequest(
   api: Pick<ApiClient, 'getRsaPublicKey'>,
+  host: SaveHost,
   step: SaveStep,
   info: MerApplyInfo,
   extra?: SaveExtra,
 ): Promise<Record<string, unknown>> {
   // The host's version and the key come at once, not one after the other.
-  const [{ versionName }] = await Promise.all([
-    getPackageInfo(),
+  const [versionName] = await Promise.all([
+    host.versionName(),
     step !== 3 ? StringUtil.getPublicKey(api) : undefined,
   ]);
   const request = await assembleSaveRequest(
     step,
     info,
-    { versionName, isIos: !device.isAndroid, encrypt: (text) => StringUtil.encryptPublicByRSA(text) },
+    { versionName, isIos: host.isIos, encrypt: (text) => StringUtil.encryptPublicByRSA(text) },
     extra,
   );
   if (step === 4) LogUtil.i(request, '提交参数');

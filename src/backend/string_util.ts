@@ -1,9 +1,9 @@
 // Identity and account numbers leave the device only encrypted with the back-end's RSA public key.
 import type { pki } from 'node-forge';
-import { StoreKeys } from '../store/keys';
-import { LocalData } from '../store/local_data';
+import { Credentials } from '../store/credentials';
 import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
+import { dataOf } from './outcome';
 import { type Forge, loadRsaLibrary } from './rsa_library';
 
 const PKCS1_V1_5_OVERHEAD = 11;
@@ -50,12 +50,12 @@ export const StringUtil = {
   async getPublicKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<void> {
     loadRsaLibrary().catch(() => {});
     const reply = await api.getRsaPublicKey();
-    const key = reply?.code === 1 ? reply.data?.publicKey : null;
-    if (key) await LocalData.save(StoreKeys.publicKey, key);
+    const key = dataOf(reply)?.publicKey;
+    if (key) await Credentials.storePublicKey(key);
   },
 
   async encryptPublicByRSA(text: string | null | undefined): Promise<string | null> {
     if (!text) return null;
-    return encryptWithPublicKey(await LocalData.get(StoreKeys.publicKey), text);
+    return encryptWithPublicKey(await Credentials.readPublicKey(), text);
   },
 };

@@ -1,17 +1,10 @@
-// Where a step finds the application it opens: the back-end for one that exists there (it has an
-// audit status or an id), the local copy for a new one that has not been saved yet.
+// The one way a step finds the application it opens, by the rule of application_source.ts.
 import type { ApiClient } from '../backend/catalogue';
-import { type MerApplyInfo, MerApplyInfoCodec } from '../backend/records';
-import { StoreKeys } from '../store/keys';
-import { readRecord } from './draft_store';
+import { dataOf } from '../backend/outcome';
+import type { MerApplyInfo } from '../backend/records';
+import { type ApplicationSource, applicationSource } from './application_source';
+import type { KeptApplication } from './kept_application';
 import type { MerInfo } from './mer_info';
-
-export type ApplicationSource = 'backEnd' | 'localCopy';
-
-export function applicationSource(merInfo: Pick<MerInfo, 'auditStatus' | 'applyId'>): ApplicationSource {
-  const exists = merInfo.auditStatus != null || (merInfo.applyId != null && merInfo.applyId >= 1);
-  return exists ? 'backEnd' : 'localCopy';
-}
 
 /** The application as the back-end holds it, or null when it did not come (the agent was told). */
 export async function loadApplication(
@@ -20,27 +13,22 @@ export async function loadApplication(
 ): Promise<MerApplyInfo | null> {
   // An application without an id has nothing to ask for.
   if (applyId == null) return null;
-  const reply = await api.merApplyDetail(applyId);
-  return reply?.code === 1 && reply.data ? reply.data : null;
-}
-
-/** The new application's draft, as the last step that saved it left it. */
-export function restoreLocalCopy(): Promise<MerApplyInfo | null> {
-  return readRecord(StoreKeys.merApplyInfo, MerApplyInfoCodec);
+  return dataOf(await api.merApplyDetail(applyId)) ?? null;
 }
 
 export interface OpenedApplication {
   source: ApplicationSource;
-  record: MerApplyInfo;
+  /** Null when nothing came: the back-end did not answer, or no local copy is kept. */
+  record: MerApplyInfo | null;
 }
 
-/** How steps 2 to 4 open: by the rule above; null when there is nothing to show. */
+/** The application from where the rule says. */
 export async function openApplication(
-  api: Pick<ApiClient, 'merApplyDetail'>,
+  env: { api: Pick<ApiClient, 'merApplyDetail'>; kept: Pick<KeptApplication, 'readNewDraft'> },
   merInfo: Pick<MerInfo, 'auditStatus' | 'applyId'>,
-): Promise<OpenedApplication | null> {
+): Promise<OpenedApplication> {
   const source = applicationSource(merInfo);
   const record =
-    source === 'backEnd' ? await loadApplication(api, merInfo.applyId) : await restoreLocalCopy();
-  return record ? { source, record } : null;
+    source === 'backEnd' ? await loadApplication(env.api, merInfo.applyId) : await env.kept.readNewDraft();
+  return { source, record };
 }

@@ -1,6 +1,6 @@
 // The wizard's route argument: one object handed from step to step, so a step that is returned to
 // sees what later steps set. It changes only through the named updates below. Never sent to the back-end.
-import { applicationSource } from './load_application';
+import { applicationSource } from './application_source';
 import { type MerchantKind, merchantKindOf } from './merchant_kind';
 
 export interface MerInfo {

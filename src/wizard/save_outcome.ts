@@ -1,12 +1,10 @@
-// How a step's save ends: saved with the application's id, refused with the back-end's message, or
-// no reply (the HTTP layer has told the agent).
+// A step's save: the request built, sent and its reply read as saved (with the application's id),
+// refused or no reply.
 import type { ApiClient } from '../backend/catalogue';
-import type { MerApplyInfo, MerApplyResponse } from '../backend/records';
-import { buildSaveRequest, type SaveExtra, type SaveStep } from '../backend/save_request';
+import type { Outcome } from '../backend/outcome';
+import type { MerApplyInfo } from '../backend/records';
+import { buildSaveRequest, type SaveExtra, type SaveHost, type SaveStep } from '../backend/save_request';
 import { saveKeyFor, saveKeyUsed } from './save_key';
-
-export type SaveOutcome =
-  { kind: 'saved'; applyId: number | null } | { kind: 'refused'; msg: string } | { kind: 'noReply' };
 
 /** The save reply's data is the id, as a number or a numeric text; anything else gives none. */
 export function applyIdFromReply(data: unknown): number | undefined {
@@ -18,32 +16,35 @@ export function applyIdFromReply(data: unknown): number | undefined {
  * A reply without a usable id keeps the id the application already had, so the next save of an
  * edited application updates it instead of creating another.
  */
-export function saveOutcomeOf(
-  reply: MerApplyResponse | null,
+export function savedId(
+  outcome: Outcome<unknown>,
   previousId: number | null | undefined,
-): SaveOutcome {
-  if (!reply) return { kind: 'noReply' };
-  if (reply.code !== 1) return { kind: 'refused', msg: typeof reply.msg === 'string' ? reply.msg : '' };
-  return { kind: 'saved', applyId: applyIdFromReply(reply.data) ?? previousId ?? null };
+): Outcome<number | null> {
+  if (outcome.kind !== 'ok') return outcome;
+  return { ...outcome, data: applyIdFromReply(outcome.data) ?? previousId ?? null };
+}
+
+export interface SaveEnvironment {
+  api: Pick<ApiClient, 'merApplyNew' | 'getRsaPublicKey'>;
+  host: SaveHost;
 }
 
 /**
- * Saves `record` as `step` of the application: the request built, sent and its reply read. A new
+ * Saves `record` as `step` of the application; answers with the application's id. A new
  * application's save carries its Idempotency-Key, kept until a save succeeds.
  */
 export async function saveStep(
-  api: Pick<ApiClient, 'merApplyNew' | 'getRsaPublicKey'>,
+  { api, host }: SaveEnvironment,
   step: SaveStep,
   record: MerApplyInfo,
   extra?: SaveExtra,
-): Promise<SaveOutcome> {
+): Promise<Outcome<number | null>> {
   // The key reaches the device while the request is built (the public key is on its way meanwhile).
   const [key, request] = await Promise.all([
     saveKeyFor(record.applyId),
-    buildSaveRequest(api, step, record, extra),
+    buildSaveRequest(api, host, step, record, extra),
   ]);
-  const reply = await api.merApplyNew(request, key);
-  const outcome = saveOutcomeOf(reply, record.applyId);
-  if (key && outcome.kind === 'saved') await saveKeyUsed();
+  const outcome = savedId(await api.merApplyNew(request, key), record.applyId);
+  if (key && outcome.kind === 'ok') await saveKeyUsed();
   return outcome;
 }

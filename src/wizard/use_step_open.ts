@@ -1,9 +1,8 @@
 // A step's opening work (loading, restoring, refreshing) runs once per page.
-import { useApi } from '../backend/api_context';
-import type { ApiClient } from '../backend/catalogue';
 import { useRunOnce } from '../ui/use_run_once';
+import { type StepEnvironment, useStepEnvironment } from './step_environment';
 
-export function useStepOpen(open: (api: ApiClient) => unknown): void {
-  const api = useApi();
-  useRunOnce(() => open(api));
+export function useStepOpen(open: (env: StepEnvironment) => unknown): void {
+  const env = useStepEnvironment();
+  useRunOnce(() => open(env));
 }

@@ -1,6 +1,7 @@
 // Binds the paging rules to a lookup: every event that starts a request sends it, and its reply
 // comes back as an event carrying the request's ticket.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import type { Outcome } from '../../backend/outcome';
 import { PAGE_SIZE } from '../../backend/records';
 import { type FooterRule, initialPaging, type PagingEvent, type PagingState, paging } from './paging';
 
@@ -10,23 +11,16 @@ export interface PageQuery {
   pageSize: number;
 }
 
-/** A lookup reply as the catalogue hands it over; only code 1 carries entries. */
-export interface PageReply<T> {
-  code?: number | null;
-  data?: T[] | null;
-}
-
 export interface PagedLookup<Req, T> {
   /** The request record for one page. */
   request(query: PageQuery): Req;
-  /** Sends it; null when no usable reply came back. */
-  fetch(request: Req): Promise<PageReply<T> | null>;
+  /** Sends it; only an answer carries entries. */
+  fetch(request: Req): Promise<Outcome<T[] | null | undefined>>;
   footerRule: FooterRule;
 }
 
-export function entriesOf<T>(reply: PageReply<T> | null): T[] | null {
-  if (reply?.code !== 1) return null;
-  return reply.data ?? [];
+export function entriesOf<T>(outcome: Outcome<T[] | null | undefined>): T[] | null {
+  return outcome.kind === 'ok' ? (outcome.data ?? []) : null;
 }
 
 export interface Paging<T> {

@@ -14,7 +14,7 @@ import { RegionWalkPage } from './region_walk_page';
 
 async function fetchBankRegionLevel(api: ApiClient, walk: Walk<RegionInfo>) {
   const reply = await api[bankRegionPath(walk)](walk.request);
-  return reply?.code === 1 ? bankRegionArrived(walk, reply.data) : null;
+  return reply.kind === 'ok' ? bankRegionArrived(walk, reply.data) : null;
 }
 
 export function BankRegionSelect() {

@@ -13,7 +13,7 @@ export interface RegionSelectProps {
 
 async function fetchRegionLevel(api: ApiClient, walk: Walk<RGInfo>) {
   const reply = await api.orgsBank(walk.request);
-  return reply?.code === 1 ? regionArrived(walk, reply.data) : null;
+  return reply.kind === 'ok' ? regionArrived(walk, reply.data) : null;
 }
 
 export function RegionSelect(props: RegionSelectProps) {

@@ -4,6 +4,7 @@
 
 import type { UploadRequest } from '../../backend/catalogue';
 import { LogUtil, logValue } from '../../backend/log_util';
+import { noReply, type Outcome } from '../../backend/outcome';
 import { fetchPictureBase64 } from '../../backend/picture_client';
 import { base64ByteLength, bytesToBase64 } from '../../platform/base64';
 import { ChooserNeedsTap, type PhotoSource, pickPhoto } from '../../platform/photo_source';
@@ -16,11 +17,11 @@ import { pictureProblemText } from './picture_problem';
 import { scanBarcode } from './scanner_view';
 
 /** A catalogue call that takes a picture (api.uploadImg, idcardScan, licenseScan, bankCardScan). */
-export type Upload<R> = (request: UploadRequest) => Promise<R | null>;
+export type Upload<D> = (request: UploadRequest) => Promise<Outcome<D>>;
 
-export interface PicToolsOptions<R> {
+export interface PicToolsOptions<D> {
   /** Sends the picture and reads the reply; not needed for scanning. */
-  upload?: Upload<R> | null;
+  upload?: Upload<D> | null;
   /** Sent as `isReverse` with every upload: true for the back of an identity card. */
   isReverse?: boolean;
   /** For rzImg: a picture already stored on the server. */
@@ -42,15 +43,15 @@ async function compressForUpload(file: File): Promise<Uint8Array | null> {
 }
 
 /**
- * One use: a page creates a tool, starts it once and forgets it. Each operation resolves with the
- * reply the upload read, or null when there is none (cancelled, no picture, no reply: the agent has
- * been told what went wrong).
+ * One use: a page creates a tool, starts it once and forgets it. Each operation resolves with how
+ * the upload ended, or no reply when nothing was sent (cancelled, no picture: the agent has been
+ * told what went wrong).
  */
-export class PicTools<R = never> {
-  constructor(private readonly options: PicToolsOptions<R> = {}) {}
+export class PicTools<D = never> {
+  constructor(private readonly options: PicToolsOptions<D> = {}) {}
 
   /** Opens the chooser sheet; the rest follows the agent's choice. */
-  async selectFile(): Promise<R | null> {
+  async selectFile(): Promise<Outcome<D>> {
     const choice = await chooseSource();
     if (choice === 'camera') {
       await beforeCamera();
@@ -60,38 +61,38 @@ export class PicTools<R = never> {
       await beforeAlbum();
       return this.uploadFile('album');
     }
-    return null;
+    return noReply;
   }
 
-  async uploadFile(source: PhotoSource): Promise<R | null> {
+  async uploadFile(source: PhotoSource): Promise<Outcome<D>> {
     const { upload } = this.options;
     if (!upload) {
       showToast('参数缺失');
-      return null;
+      return noReply;
     }
     const file = await pickPhoto(source).catch((error: unknown) => {
       if (!(error instanceof ChooserNeedsTap)) throw error;
       showToast('请重新点击选择图片');
       return null;
     });
-    if (!file) return null;
+    if (!file) return noReply;
     LogUtil.i(`原图片字节大小：${file.size}`);
     const jpeg = await compressForUpload(file);
-    if (!jpeg) return null;
+    if (!jpeg) return noReply;
     LogUtil.i(`压缩后图片字节大小：${jpeg.length}`);
     return upload({ imgFile: bytesToBase64(jpeg), isReverse: this.options.isReverse ?? false });
   }
 
   /** Sends the stored picture at the image URL, as downloaded, through the upload. */
-  async rzImg(): Promise<R | null> {
+  async rzImg(): Promise<Outcome<D>> {
     const { upload, imgUrl } = this.options;
     if (!upload) {
       showToast('参数缺失');
-      return null;
+      return noReply;
     }
-    if (!imgUrl) return null;
+    if (!imgUrl) return noReply;
     const imgFile = await fetchPictureBase64(imgUrl);
-    if (!imgFile) return null;
+    if (!imgFile) return noReply;
     LogUtil.i(`之后的压缩后图片字节大小：${base64ByteLength(imgFile)}`);
     return upload({ imgFile, isReverse: false });
   }

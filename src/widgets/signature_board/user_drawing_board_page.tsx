@@ -1,6 +1,7 @@
 // The settlement holder's signature: drawn and uploaded when there is none yet, shown otherwise.
 import { useRef } from 'react';
-import type { UploadRequest } from '../../backend/catalogue';
+import type { Answer, UploadRequest } from '../../backend/catalogue';
+import { showRefusal } from '../../backend/outcome';
 import type { PicResponse } from '../../backend/records';
 import { bytesToBase64 } from '../../platform/base64';
 import { assetUrl } from '../../ui/asset_url';
@@ -11,9 +12,7 @@ import { DrawingBoard, type DrawingBoardHandle } from './drawing_board';
 import { captureSignature } from './signature_capture';
 import './signature_board.css';
 
-export type SignatureUpload = (
-  request: Extract<UploadRequest, { ext: 'bmp' }>,
-) => Promise<PicResponse | null>;
+export type SignatureUpload = (request: Extract<UploadRequest, { ext: 'bmp' }>) => Answer<PicResponse>;
 
 export interface UserDrawingBoardPageProps {
   /** The signature already uploaded; empty when there is none. */
@@ -59,9 +58,9 @@ function SigningView({ upload, close }: Omit<UserDrawingBoardPageProps, 'signUrl
         return;
       }
       const reply = await latest.current.upload({ imgFile: bytesToBase64(bmp), ext: 'bmp' });
-      if (!reply) return;
-      if (reply.code !== 1) {
-        showToast(reply.msg);
+      if (reply.kind === 'noReply') return;
+      if (reply.kind === 'refused') {
+        void showRefusal(reply);
         return;
       }
       const url = reply.data?.url;

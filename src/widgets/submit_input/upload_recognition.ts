@@ -1,25 +1,23 @@
 // The scan buttons of the identity card and the business licence: a photo goes to the
-// recognition call, and a reply with code 1 comes back to the page.
+// recognition call, and what it read comes back to the page.
 
-import type { BLUploadResponse, IdCardUploadResponse } from '../../backend/records';
-import { PicTools, type Upload } from '../pic_tools/pic_tools';
-
-async function recognise<R extends { code?: number | null }>(
-  upload: Upload<R>,
-  isReverse: boolean,
-): Promise<R | null> {
-  const reply = await new PicTools({ upload, isReverse }).selectFile();
-  return reply?.code === 1 ? reply : null;
-}
+import { dataOf } from '../../backend/outcome';
+import type { BLInfo, Data } from '../../backend/records';
+import type { PhotoTools } from '../pic_tools/photo_tools';
+import type { Upload } from '../pic_tools/pic_tools';
 
 /** `isReverse`: false for the card's front (name, number), true for its back (validity dates). */
-export function uploadIdCard(
-  upload: Upload<IdCardUploadResponse>,
+export async function uploadIdCard(
+  photos: PhotoTools,
+  upload: Upload<Data | null | undefined>,
   isReverse: boolean,
-): Promise<IdCardUploadResponse | null> {
-  return recognise(upload, isReverse);
+): Promise<Data | null> {
+  return dataOf(await photos({ upload, isReverse }).selectFile()) ?? null;
 }
 
-export function uploadLicense(upload: Upload<BLUploadResponse>): Promise<BLUploadResponse | null> {
-  return recognise(upload, false);
+export async function uploadLicense(
+  photos: PhotoTools,
+  upload: Upload<BLInfo | null | undefined>,
+): Promise<BLInfo | null> {
+  return dataOf(await photos({ upload, isReverse: false }).selectFile()) ?? null;
 }

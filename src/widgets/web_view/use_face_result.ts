@@ -1,16 +1,13 @@
 // What a finished face page leads to: the result fetched, its photo uploaded, the view closed
 // with true, or with false when the back-end refuses the result.
 import { useRef } from 'react';
-import type { FaceResultRequest, UploadRequest } from '../../backend/catalogue';
-import type { FaceTokenResponse, PicResponse, WebViewParam } from '../../backend/records';
-import { showToast } from '../../ui/custom_popup';
+import type { ApiClient } from '../../backend/catalogue';
+import { showRefusal } from '../../backend/outcome';
+import type { WebViewParam } from '../../backend/records';
 import { useIsClosed } from '../../ui/navigator';
 
 /** The back-end calls of the web page view. */
-export interface WebViewBackend {
-  getFaceResultQrCode(request: FaceResultRequest): Promise<FaceTokenResponse | null>;
-  uploadImg(upload: UploadRequest): Promise<PicResponse | null>;
-}
+export type WebViewBackend = Pick<ApiClient, 'getFaceResultQrCode' | 'uploadImg'>;
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
@@ -29,7 +26,7 @@ export function useFaceResult(
   const uploadPhoto = async (photo: string): Promise<void> => {
     const reply = await backend.uploadImg({ imgFile: photo.split(JPEG_PREFIX).join(''), isReverse: true });
     // Whatever the upload answers, the verification itself is done; its picture address is not needed.
-    if (reply && !isClosed()) close(true);
+    if (reply.kind !== 'noReply' && !isClosed()) close(true);
   };
 
   return async () => {
@@ -41,9 +38,9 @@ export function useFaceResult(
         phoneNo: param.phone,
         merApplyId: param.applyId,
       });
-      if (!reply || isClosed()) return;
-      if (reply.code !== 1) {
-        showToast(reply.msg);
+      if (reply.kind === 'noReply' || isClosed()) return;
+      if (reply.kind === 'refused') {
+        void showRefusal(reply);
         close(false);
         return;
       }

@@ -4,8 +4,7 @@ import { useApi } from '../../backend/api_context';
 import { LogUtil, logValue } from '../../backend/log_util';
 import type { WebViewParam } from '../../backend/records';
 import { settings } from '../../settings';
-import { StoreKeys } from '../../store/keys';
-import { LocalData } from '../../store/local_data';
+import { Credentials } from '../../store/credentials';
 import { LOADING_MASK_COLOUR, LoadingCard } from '../../ui/loading_overlay';
 import { useNavigator, usePop } from '../../ui/navigator';
 import { TopBar } from '../../ui/top_bar';
@@ -54,7 +53,7 @@ export function WebViewPage({ param, backend, site = settings }: WebViewPageProp
 
   const postResult = useFaceResult(param, backend, close);
   const toNextPage = async (message: string) => {
-    const next = nextPageAddress(message, await LocalData.get(StoreKeys.token), site);
+    const next = nextPageAddress(message, await Credentials.readToken(), site);
     if (!next) {
       LogUtil.e(`不打开此地址：${logValue(message)}`, 'next_page_url');
       return;

@@ -5,11 +5,11 @@ import { WizardStepPage } from '../wizard_step_page';
 import { CommonRows, LicenseRows } from './business_rows';
 import './derav_new_mer1.css';
 import { IdentityRows } from './identity_rows';
-import { useBasicInfoForm } from './use_basic_info_form';
-import { useNextStep } from './use_next_step';
+import { useBasicInfoForm } from './use_form';
+import { useBasicInfoNext } from './use_next';
+import { useBasicInfoOpen } from './use_open';
 import { usePickers } from './use_pickers';
 import { useRecognition } from './use_recognition';
-import { useStepStart } from './use_step_start';
 
 export interface DeravNewMer1Props {
   /** Absent only when pushed without one: then a new application of no known shop type. */
@@ -23,8 +23,8 @@ export function DeravNewMer1(props: DeravNewMer1Props) {
   const form = useBasicInfoForm(kind);
   const pickers = usePickers(form, kind, isNew);
   const recognition = useRecognition(form, isNew);
-  const next = useNextStep(form, merInfo);
-  useStepStart(form, merInfo, load);
+  const next = useBasicInfoNext(form, merInfo);
+  useBasicInfoOpen(form, merInfo, load);
   const rows = { form, kind, pickers, recognition };
   return (
     <WizardStepPage title={merInfo.title} index={0} onNext={next} bodyClassName="derav-new-mer1__rows">

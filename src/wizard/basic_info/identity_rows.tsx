@@ -3,7 +3,7 @@ import { merDateInput, merDateScanInput } from '../../widgets/submit_input/mer_d
 import { merInput } from '../../widgets/submit_input/mer_input';
 import { merScanInput } from '../../widgets/submit_input/mer_scan_input';
 import type { MerchantKind } from '../merchant_kind';
-import type { BasicInfoForm } from './use_basic_info_form';
+import type { BasicInfoForm } from './use_form';
 import type { Pickers } from './use_pickers';
 import type { Recognition } from './use_recognition';
 

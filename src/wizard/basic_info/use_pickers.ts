@@ -1,20 +1,13 @@
 // The selectors of step 1: date pickers, long-term radio, licence type, region and category.
-import {
-  type MCCInfo,
-  RGInfoCodec,
-  type VazuvBusinessRequestParam,
-  type VazuvResponseItem,
-  VazuvResponseItemCodec,
-} from '../../backend/records';
-import { StoreKeys } from '../../store/keys';
+import type { MCCInfo, VazuvBusinessRequestParam, VazuvResponseItem } from '../../backend/records';
 import { showSingleDatePicker } from '../../ui/date_select/single_date_picker';
 import { useNavigator } from '../../ui/navigator';
 import { removeFocus } from '../../widgets/submit_input/field_focus';
-import { storeRecord } from '../draft_store';
 import type { MerchantKind } from '../merchant_kind';
+import { useStepEnvironment } from '../step_environment';
 import type { FieldKey } from './basic_fields';
 import { showLicenseTypeSheet } from './license_type_sheet';
-import type { BasicInfoForm } from './use_basic_info_form';
+import type { BasicInfoForm } from './use_form';
 
 /** The typed picker's targets: 1 licence start, 2 licence end, 6 identity start, 7 identity end. */
 export type DateTarget = Extract<FieldKey, 'licenseStart' | 'licenseEnd' | 'idCardStart' | 'idCardEnd'>;
@@ -37,6 +30,7 @@ function mccCategory(picked: MCCInfo | undefined): VazuvResponseItem | undefined
 
 export function usePickers(form: BasicInfoForm, kind: MerchantKind, isNew: boolean): Pickers {
   const navigator = useNavigator();
+  const { kept } = useStepEnvironment();
   const openDate = (target: DateTarget, initial: string | null) => {
     removeFocus();
     void showSingleDatePicker(initial, (value) =>
@@ -60,7 +54,7 @@ export function usePickers(form: BasicInfoForm, kind: MerchantKind, isNew: boole
       removeFocus();
       const region = await navigator.pushNamed('/regionSelect', kind.merType === 'QRCODE' ? 'ZOD' : null);
       if (!region) return;
-      if (isNew) void storeRecord(StoreKeys.rgInfo, RGInfoCodec, region);
+      if (isNew) await kept.storeSide('rgInfo', region);
       form.dispatch({ type: 'regionPicked', region });
     },
     selectBusinessCode: async () => {
@@ -71,7 +65,7 @@ export function usePickers(form: BasicInfoForm, kind: MerchantKind, isNew: boole
           ? mccCategory(await navigator.pushNamed('/chooseMcc', param))
           : await navigator.pushNamed('/chooseBusinessType', param);
       if (!category) return;
-      if (isNew) void storeRecord(StoreKeys.mccInfo, VazuvResponseItemCodec, category);
+      if (isNew) await kept.storeSide('mccInfo', category);
       form.dispatch({ type: 'categoryPicked', category });
     },
   };

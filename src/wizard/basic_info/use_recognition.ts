@@ -1,11 +1,7 @@
 // The three scan icons of step 1: identity front and back, and the business licence.
-import { useApi } from '../../backend/api_context';
-import { BLInfoCodec } from '../../backend/records';
-import { StoreKeys } from '../../store/keys';
 import { uploadIdCard, uploadLicense } from '../../widgets/submit_input/upload_recognition';
-import { storeRecord } from '../draft_store';
-import { storeRecognitionValues } from '../recognition_values';
-import type { BasicInfoForm } from './use_basic_info_form';
+import { useStepEnvironment } from '../step_environment';
+import type { BasicInfoForm } from './use_form';
 
 export interface Recognition {
   scanIdFront(): void;
@@ -14,24 +10,26 @@ export interface Recognition {
 }
 
 export function useRecognition(form: BasicInfoForm, isNew: boolean): Recognition {
-  const api = useApi();
+  const { api, kept, photos } = useStepEnvironment();
   return {
     scanIdFront: async () => {
-      const data = (await uploadIdCard(api.idcardScan, false))?.data;
+      const data = await uploadIdCard(photos, api.idcardScan, false);
       if (!data) return;
       const { fields } = form.dispatch({ type: 'idFrontRecognised', data });
-      storeRecognitionValues({ mainName: fields.name, mainIdNo: fields.idCardNo });
+      await kept.storeRecognitionValues({ mainName: fields.name, mainIdNo: fields.idCardNo });
     },
     scanIdBack: async () => {
-      const data = (await uploadIdCard(api.idcardScan, true))?.data;
+      const data = await uploadIdCard(photos, api.idcardScan, true);
       if (data) form.dispatch({ type: 'idBackRecognised', data });
     },
     scanLicense: async () => {
-      const data = (await uploadLicense(api.licenseScan))?.data;
+      const data = await uploadLicense(photos, api.licenseScan);
       if (!data) return;
       const { license } = form.dispatch({ type: 'licenseRecognised', data });
-      if (isNew) void storeRecord(StoreKeys.blInfo, BLInfoCodec, license);
-      storeRecognitionValues({ linceseCode: license?.socialCreditCode ?? '' });
+      await Promise.all([
+        isNew ? kept.storeSide('blInfo', license) : undefined,
+        kept.storeRecognitionValues({ linceseCode: license?.socialCreditCode ?? '' }),
+      ]);
     },
   };
 }

@@ -1,6 +1,6 @@
 // The home page: the agent picks the kind of terminal merchant, and step 1 opens with a fresh record.
 import { useEffect, useRef, useState } from 'react';
-import { LocalData } from '../../store/local_data';
+import { openStoreEarly } from '../../store/credentials';
 import { assetUrl } from '../../ui/asset_url';
 import { useNavigator } from '../../ui/navigator';
 import { useThrottled } from '../../ui/throttle';
@@ -58,9 +58,7 @@ export function NewMerTypeChoose() {
   useEffect(() => {
     setLaidOut(true);
     // Loaded now, so the wizard finds the store ready.
-    LocalData.open().catch((error: unknown) =>
-      console.warn(`[NewMerTypeChoose] store not opened: ${String(error)}`),
-    );
+    openStoreEarly();
   }, []);
   // One gate for both cards: a double tap must not stack two step-1 pages.
   const chosen = useRef<MerTypeChoice | null>(null);

@@ -9,10 +9,10 @@ import { PhotoSlot } from './photo_slot';
 import { SLOT_CAPTIONS, slotSections } from './qualification_slots';
 import { ShootingExamples } from './shooting_examples';
 import { slotUrl } from './slot_list';
-import { useNextStep } from './use_next_step';
+import { useQualificationForm } from './use_form';
+import { useQualificationNext } from './use_next';
+import { useQualificationOpen } from './use_open';
 import { usePhotoSlots } from './use_photo_slots';
-import { useQualificationPage } from './use_qualification_page';
-import { useQualificationStart } from './use_qualification_start';
 
 export interface DeravNewMer3Props {
   arguments?: MerInfo | null;
@@ -20,10 +20,10 @@ export interface DeravNewMer3Props {
 
 export function DeravNewMer3(props: DeravNewMer3Props) {
   const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
-  const page = useQualificationPage(kindOf(merInfo).general);
+  const page = useQualificationForm(kindOf(merInfo).general);
   const photos = usePhotoSlots(page, merInfo);
-  const next = useNextStep(page, merInfo);
-  useQualificationStart(page, merInfo, photos);
+  const next = useQualificationNext(page, merInfo);
+  useQualificationOpen(page, merInfo, photos);
   const { general, slots } = page.state;
   return (
     <WizardStepPage title={merInfo.title} index={2} onNext={next} bodyClassName="derav-new-mer3__body">

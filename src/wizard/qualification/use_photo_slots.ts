@@ -1,11 +1,11 @@
 // The photo slots: a tap uploads a photo for the slot's type; a new identity front or licence is
 // recognised at once, so "下一步" compares what the new photo says.
-import { useApi } from '../../backend/api_context';
-import { PicTools } from '../../widgets/pic_tools/pic_tools';
+import { dataOf } from '../../backend/outcome';
 import type { MerInfo } from '../mer_info';
+import { useStepEnvironment } from '../step_environment';
 import { isReverseFor } from './qualification_slots';
 import { type DocumentKind, documentOf, recognise, rememberRecognition } from './recognition';
-import type { QualificationPage } from './use_qualification_page';
+import type { QualificationForm } from './use_form';
 
 export interface PhotoSlots {
   upload(imgType: number): Promise<void>;
@@ -13,22 +13,21 @@ export interface PhotoSlots {
   refresh(document: DocumentKind, imgUrl: string): Promise<void>;
 }
 
-export function usePhotoSlots(page: QualificationPage, merInfo: MerInfo): PhotoSlots {
-  const api = useApi();
+export function usePhotoSlots(page: QualificationForm, merInfo: MerInfo): PhotoSlots {
+  const env = useStepEnvironment();
   const refresh = async (document: DocumentKind, imgUrl: string) => {
-    const values = await recognise(api, document, imgUrl);
+    const values = await recognise(env, document, imgUrl);
     if (!values) return;
     page.dispatch({ type: 'recognised', values });
-    rememberRecognition(merInfo, document, values);
+    await rememberRecognition(env.kept, merInfo, document, values);
   };
   return {
     refresh,
     async upload(imgType) {
-      const reply = await new PicTools({
-        upload: api.uploadImg,
-        isReverse: isReverseFor(imgType),
-      }).selectFile();
-      const url = reply?.code === 1 ? reply.data?.url : null;
+      const reply = await env
+        .photos({ upload: env.api.uploadImg, isReverse: isReverseFor(imgType) })
+        .selectFile();
+      const url = dataOf(reply)?.url;
       if (!url) return;
       page.dispatch({ type: 'uploaded', imgType, url });
       const document = documentOf(imgType, page.current().general);

@@ -2,16 +2,16 @@
 // the hand-over for automatic submission, and the submission that ends the wizard.
 import { useState } from 'react';
 import { assetUrl } from '../../ui/asset_url';
-import { PicTools } from '../../widgets/pic_tools/pic_tools';
 import { merScanInput } from '../../widgets/submit_input/mer_scan_input';
 import { type MerInfo, newMerInfo } from '../mer_info';
+import { useStepEnvironment } from '../step_environment';
 import { WizardStepPage } from '../wizard_step_page';
 import { canSubmit, submitPicture } from './face_status';
 import { serialRowTexts } from './serial_number';
 import { useFaceStatus } from './use_face_status';
-import { useServiceForm } from './use_service_form';
-import { useServiceStart } from './use_service_start';
-import { useSubmission } from './use_submission';
+import { useServiceForm } from './use_form';
+import { useServiceNext } from './use_next';
+import { useServiceOpen } from './use_open';
 import { useVerification } from './use_verification';
 import { VerificationCard } from './verification_card';
 import './derav_new_mer4.css';
@@ -25,13 +25,14 @@ export function DeravNewMer4(props: DeravNewMer4Props) {
   const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
   const form = useServiceForm();
   const queryStatus = useFaceStatus(form, merInfo);
-  useServiceStart(form, merInfo, queryStatus);
+  useServiceOpen(form, merInfo, queryStatus);
   const verification = useVerification(form, merInfo, queryStatus);
-  const { next, changeSelected } = useSubmission(form, merInfo);
+  const { next, changeSelected } = useServiceNext(form, merInfo);
+  const { photos } = useStepEnvironment();
   const { state } = form;
   const texts = serialRowTexts(merInfo.merType);
   const scan = async () => {
-    const text = await new PicTools().scanBarCode();
+    const text = await photos().scanBarCode();
     if (text) form.dispatch({ type: 'serialScanned', text });
   };
   const submittable = canSubmit(state.autoSubmit, state.faceStatus);

@@ -1,17 +1,19 @@
 // The status query: at load, from the refresh icon, and after the face page closes with a result.
-import { useApi } from '../../backend/api_context';
+import { showRefusal } from '../../backend/outcome';
 import { showToast } from '../../ui/custom_popup';
 import type { MerInfo } from '../mer_info';
-import type { ServiceForm } from './use_service_form';
+import { useStepEnvironment } from '../step_environment';
+import type { ServiceForm } from './use_form';
 import { applyIdText } from './verification_requests';
 
 export function useFaceStatus(form: ServiceForm, merInfo: MerInfo): () => Promise<void> {
-  const api = useApi();
+  const { api } = useStepEnvironment();
   return async () => {
     form.dispatch({ type: 'refreshStarted' });
     const reply = await api.getFaceRecords(applyIdText(merInfo.applyId));
-    if (!reply) return;
-    if (reply.code === 1 && reply.data) form.dispatch({ type: 'faceRecordRead', data: reply.data });
+    if (reply.kind === 'noReply') return;
+    if (reply.kind === 'refused') await showRefusal(reply);
+    else if (reply.data) form.dispatch({ type: 'faceRecordRead', data: reply.data });
     else showToast(reply.msg);
   };
 }

@@ -1,6 +1,6 @@
 // The two ways the merchant verifies: on site in the face page, or by the shared QR code. Each runs
 // one at a time: a second tap while the page or the card is on its way would open another.
-import { useApi } from '../../backend/api_context';
+import { showRefusal } from '../../backend/outcome';
 import { AndroidIosPlatforms } from '../../bridge/android_ios_platforms';
 import { settings } from '../../settings';
 import { showToast } from '../../ui/custom_popup';
@@ -9,8 +9,9 @@ import { useNavigator } from '../../ui/navigator';
 import { facePageAddress } from '../../widgets/web_view/web_address';
 import { useOneAtATime } from '../guarded_next';
 import type { MerInfo } from '../mer_info';
+import { useStepEnvironment } from '../step_environment';
 import { showQrCard, showSharePanel } from './share_dialogs';
-import type { ServiceForm } from './use_service_form';
+import type { ServiceForm } from './use_form';
 import { applyIdText, faceHolder, shareAddress, shareHolder } from './verification_requests';
 
 export interface Verification {
@@ -23,15 +24,15 @@ export function useVerification(
   merInfo: MerInfo,
   queryStatus: () => Promise<void>,
 ): Verification {
-  const api = useApi();
+  const { api } = useStepEnvironment();
   const navigator = useNavigator();
 
   const onSite = useOneAtATime(async () => {
     const { application } = form.current();
     const reply = await api.getFaceTokenQrCode(faceHolder(application, merInfo.applyId));
-    if (!reply) return;
-    if (reply.code !== 1) {
-      showToast(reply.msg);
+    if (reply.kind === 'noReply') return;
+    if (reply.kind === 'refused') {
+      await showRefusal(reply);
       return;
     }
     const token = typeof reply.data?.token === 'string' ? reply.data.token : '';
@@ -50,8 +51,8 @@ export function useVerification(
   const share = useOneAtATime(async () => {
     const { application } = form.current();
     const reply = await api.getFaceUrlQrCode(shareHolder(application, merInfo.applyId));
-    if (!reply) return;
-    if (reply.code !== 1 || !reply.data) {
+    if (reply.kind === 'noReply') return;
+    if (reply.kind === 'refused' || !reply.data) {
       showToast(reply.msg);
       return;
     }

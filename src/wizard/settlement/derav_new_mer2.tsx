@@ -9,10 +9,10 @@ import './derav_new_mer2.css';
 import { PhotoBlock } from './photo_block';
 import { SettlementRows } from './settlement_rows';
 import { useCardRecognition } from './use_card_recognition';
-import { useSettlementForm } from './use_settlement_form';
-import { useSettlementNext } from './use_settlement_next';
+import { useSettlementForm } from './use_form';
+import { useSettlementNext } from './use_next';
+import { useSettlementOpen } from './use_open';
 import { useSettlementPickers } from './use_settlement_pickers';
-import { useSettlementStart } from './use_settlement_start';
 
 export interface DeravNewMer2Props {
   arguments?: MerInfo | null;
@@ -25,7 +25,7 @@ export function DeravNewMer2(props: DeravNewMer2Props) {
   const pickers = useSettlementPickers(form, isNew);
   const recogniseCard = useCardRecognition(form, isNew);
   const next = useSettlementNext(form, merInfo);
-  useSettlementStart(form, merInfo);
+  useSettlementOpen(form, merInfo);
   const { state } = form;
   return (
     <WizardStepPage title={merInfo.title} index={1} onNext={next} bodyClassName="derav-new-mer2__body">

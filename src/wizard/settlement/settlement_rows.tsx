@@ -1,7 +1,7 @@
 // The settlement step's rows: the account, bank, region and branch, then the holder's rows.
 import { merInput } from '../../widgets/submit_input/mer_input';
 import { numberLabel } from './account_type';
-import type { SettlementForm } from './use_settlement_form';
+import type { SettlementForm } from './use_form';
 import type { SettlementPickers } from './use_settlement_pickers';
 
 export interface SettlementRowsProps {

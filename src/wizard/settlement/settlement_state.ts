@@ -1,7 +1,7 @@
 // The settlement page's state and every change to it, as events: the page dispatches, this
 // decides. Plain functions, so the transitions are tested without a DOM.
 import type { BCInfo, BranchBank, MerApplyInfo, RealInfo, RegionInfo } from '../../backend/records';
-import { signatureOnly } from './pic_list';
+import { signatureOnly, withCardPicture } from './pic_list';
 import { type SettleFields, SIGNED_TEXT } from './settle_fields';
 import { rebuildSettlement, typedBankCard } from './settlement_record';
 import {
@@ -29,10 +29,10 @@ export type SettlementEvent =
   | { type: 'branchPicked'; branch: BranchBank }
   | { type: 'signed'; url: string }
   | { type: 'accountTypeToggled' }
-  /** "下一步": the card record and the application record are rebuilt from the fields. */
+  /** "下一步": the card record and the application record, pictures included, are rebuilt from the fields. */
   | { type: 'rebuilt'; applyId: number | null | undefined }
-  /** The record as the store gave it back, or with the id a save brought. */
-  | { type: 'recordStored'; record: MerApplyInfo };
+  /** The record as saved, with the id the save brought. */
+  | { type: 'saved'; record: MerApplyInfo };
 
 export function initialSettlementState(ordinary: boolean): SettlementState {
   return { ...initialSettlement(), ordinary };
@@ -68,8 +68,8 @@ function rebuilt(state: SettlementState, applyId: number | null | undefined): Se
   const bankCard = typedBankCard(state.bankCard, state.fields);
   const record = rebuildSettlement({ ...state, previous: state.record, applyId, bankCard });
   // An ordinary merchant's pictures start again from the signature alone.
-  if (state.ordinary && state.signUrl !== '') record.picList = signatureOnly(state.signUrl);
-  return { ...state, bankCard, record };
+  const pictures = state.ordinary && state.signUrl !== '' ? signatureOnly(state.signUrl) : record.picList;
+  return { ...state, bankCard, record: { ...record, picList: withCardPicture(pictures, bankCard.url) } };
 }
 
 export function settlementReducer(state: SettlementState, event: SettlementEvent): SettlementState {
@@ -103,7 +103,7 @@ export function settlementReducer(state: SettlementState, event: SettlementEvent
       return toggled(state);
     case 'rebuilt':
       return rebuilt(state, event.applyId);
-    case 'recordStored':
+    case 'saved':
       return { ...state, record: event.record };
   }
 }

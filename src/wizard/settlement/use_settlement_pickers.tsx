@@ -1,16 +1,13 @@
 // The selectors of the settlement step: bank, bank region, branch, the signature board and the
 // account type.
-import { useApi } from '../../backend/api_context';
-import { BCInfoCodec, BranchBankCodec, PAGE_SIZE, RegionInfoCodec } from '../../backend/records';
-import { StoreKeys } from '../../store/keys';
-import { LocalData } from '../../store/local_data';
+import { PAGE_SIZE } from '../../backend/records';
 import { showToast } from '../../ui/custom_popup';
 import { useNavigator } from '../../ui/navigator';
 import { UserDrawingBoardPage } from '../../widgets/signature_board/user_drawing_board_page';
 import { removeFocus } from '../../widgets/submit_input/field_focus';
-import { storeRecord } from '../draft_store';
+import { useStepEnvironment } from '../step_environment';
 import { uploadPrompt } from './account_type';
-import type { SettlementForm } from './use_settlement_form';
+import type { SettlementForm } from './use_form';
 
 export interface SettlementPickers {
   selectBank(): void;
@@ -21,7 +18,7 @@ export interface SettlementPickers {
 }
 
 export function useSettlementPickers(form: SettlementForm, isNew: boolean): SettlementPickers {
-  const api = useApi();
+  const { api, kept } = useStepEnvironment();
   const navigator = useNavigator();
   return {
     selectBank: async () => {
@@ -29,14 +26,14 @@ export function useSettlementPickers(form: SettlementForm, isNew: boolean): Sett
       const bank = await navigator.pushNamed('/bankSelect', null);
       if (!bank) return;
       const { bankCard } = form.dispatch({ type: 'bankPicked', bankName: bank.bankName ?? null });
-      void storeRecord(StoreKeys.bcInfo, BCInfoCodec, bankCard);
+      await kept.storeSide('bcInfo', bankCard);
     },
     selectRegion: async () => {
       removeFocus();
       const region = await navigator.pushNamed('/bankRegionSelect', null);
       if (!region) return;
       form.dispatch({ type: 'regionPicked', region });
-      if (isNew) void storeRecord(StoreKeys.brInfo, RegionInfoCodec, region);
+      if (isNew) await kept.storeSide('brInfo', region);
     },
     selectBranch: async () => {
       removeFocus();
@@ -57,7 +54,7 @@ export function useSettlementPickers(form: SettlementForm, isNew: boolean): Sett
       });
       if (!branch) return;
       form.dispatch({ type: 'branchPicked', branch });
-      if (isNew) void storeRecord(StoreKeys.bbInfo, BranchBankCodec, branch);
+      if (isNew) await kept.storeSide('bbInfo', branch);
     },
     sign: async () => {
       removeFocus();
@@ -67,7 +64,7 @@ export function useSettlementPickers(form: SettlementForm, isNew: boolean): Sett
       ));
       if (url === undefined) return;
       form.dispatch({ type: 'signed', url });
-      void LocalData.save(StoreKeys.userSignUrl, url);
+      await kept.storeSignature(url);
     },
     toggleAccountType: () => form.dispatch({ type: 'accountTypeToggled' }),
   };

@@ -1,25 +1,22 @@
 // The submit image and the auto-submit tick: the serial-number rule, the double-recording check,
 // then the final submission or the hand-over for automatic submission.
 import { useRef } from 'react';
-import { useApi } from '../../backend/api_context';
 import { LogUtil, logValue } from '../../backend/log_util';
-import { MerApplyInfoCodec } from '../../backend/records';
+import { showRefusal } from '../../backend/outcome';
 import { buildSaveRequest } from '../../backend/save_request';
 import { AndroidIosPlatforms } from '../../bridge/android_ios_platforms';
-import { draftKeyFor } from '../../store/keys';
-import { showModel, showToast } from '../../ui/custom_popup';
+import { showToast } from '../../ui/custom_popup';
 import { showDsAlert } from '../../ui/ds_alert';
 import { removeFocus } from '../../widgets/submit_input/field_focus';
-import { storeRecord } from '../draft_store';
 import { useOneAtATime } from '../guarded_next';
 import type { MerInfo } from '../mer_info';
+import { useStepEnvironment } from '../step_environment';
 import { doubleRecordingRequest, needsDoubleRecording, recordingOrderNo } from './double_recording';
 import { askForDoubleRecording } from './double_recording_prompt';
 import { canSubmit } from './face_status';
 import { checkSerialNo } from './serial_number';
 import { buildSubmission, type SubmissionMode } from './submission';
-import { removeSubmittedKeys } from './submitted_keys';
-import type { ServiceForm } from './use_service_form';
+import type { ServiceForm } from './use_form';
 import { useWizardEnd } from './wizard_end';
 
 export interface SubmissionActions {
@@ -43,8 +40,8 @@ async function runDoubleRecording(data: Record<string, unknown>): Promise<string
   }
 }
 
-export function useSubmission(form: ServiceForm, merInfo: MerInfo): SubmissionActions {
-  const api = useApi();
+export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionActions {
+  const { api, host, kept } = useStepEnvironment();
   const end = useWizardEnd(merInfo);
 
   const send = async (mode: SubmissionMode, orderNo: string) => {
@@ -56,25 +53,25 @@ export function useSubmission(form: ServiceForm, merInfo: MerInfo): SubmissionAc
       faceRecord: state.faceRecord,
     });
     // The draft keeps the whole application with what this step binds; only the request is reduced.
-    void storeRecord(draftKeyFor(merInfo), MerApplyInfoCodec, { ...state.application, ...record }).catch(
-      (error: unknown) => LogUtil.e(error, '保存草稿'),
-    );
-    const reply = await api[endpoint](await buildSaveRequest(api, 4, record, extra));
-    if (!reply) return;
-    const msg = typeof reply.msg === 'string' ? reply.msg : '';
-    if (reply.code !== 1) {
-      await showModel(msg);
+    void kept
+      .storeDraft(merInfo, { ...state.application, ...record })
+      .catch((error: unknown) => LogUtil.e(error, '保存草稿'));
+    const reply = await api[endpoint](await buildSaveRequest(api, host, 4, record, extra));
+    if (reply.kind === 'noReply') return;
+    if (reply.kind === 'refused') {
+      await showRefusal(reply, 'dialog');
       return;
     }
+    const { msg } = reply;
     if (mode.kind === 'submit') {
-      removeSubmittedKeys(merInfo);
+      kept.forgetSubmitted(merInfo);
       end(msg);
       return;
     }
     form.dispatch({ type: 'autoSubmitSet', status: mode.status });
     if (mode.status)
       await showDsAlert(msg, () => {
-        removeSubmittedKeys(merInfo);
+        kept.forgetSubmitted(merInfo);
         end(msg, true);
       });
   };
@@ -85,9 +82,9 @@ export function useSubmission(form: ServiceForm, merInfo: MerInfo): SubmissionAc
     const request = doubleRecordingRequest(state.application, state.serialInput);
     LogUtil.i(`参数---： ${logValue(request)}`);
     const reply = await api.verifyDoubleRecording(request);
-    if (!reply) return;
-    if (reply.code !== 1) {
-      showToast(reply.msg);
+    if (reply.kind === 'noReply') return;
+    if (reply.kind === 'refused') {
+      await showRefusal(reply);
       return;
     }
     if (!needsDoubleRecording(reply.data)) {
@@ -98,9 +95,9 @@ export function useSubmission(form: ServiceForm, merInfo: MerInfo): SubmissionAc
     const orderNo = await runDoubleRecording(reply.data ?? {});
     if (orderNo === null) return;
     const confirmed = await api.getVerifyDoubleRecording(orderNo);
-    if (!confirmed) return;
-    if (confirmed.code !== 1) {
-      showToast(confirmed.msg);
+    if (confirmed.kind === 'noReply') return;
+    if (confirmed.kind === 'refused') {
+      await showRefusal(confirmed);
       return;
     }
     await send(mode, orderNo);

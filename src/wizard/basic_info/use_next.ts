@@ -1,0 +1,45 @@
+// "下一步" of step 1: its records built from the fields and checked, then saved and on to step 2.
+import { useNavigator } from '../../ui/navigator';
+import { type MerInfo, type Step1Saved, step1Saved } from '../mer_info';
+import { type PreparedSave, useStepSave } from '../step_save';
+import type { FocusKey } from './basic_fields';
+import type { BasicInfoState } from './basic_info_state';
+import { buildApplyInfo } from './build_records';
+import { checkApplyInfo } from './check_info';
+import type { BasicInfoForm } from './use_form';
+
+export function prepareBasicInfo(
+  state: BasicInfoState,
+  applyId: number | null | undefined,
+): PreparedSave<FocusKey> {
+  const info = buildApplyInfo({ ...state, applyId });
+  const failed = checkApplyInfo(info, state.kind);
+  if (failed) return { failure: { message: failed.message, focus: failed.focus } };
+  return { record: info, sideRecords: { blInfo: state.license, realInfo: state.identity } };
+}
+
+/** What later steps read from the route argument after step 1 is saved. */
+export function savedValues(applyId: number | null, { fields, recognised }: BasicInfoState): Step1Saved {
+  return {
+    applyId,
+    userName: fields.name.trim(),
+    userIdf: fields.idCardNo.trim(),
+    linceseCode: fields.licenseNo.trim(),
+    isNeedThirdAuth: recognised.identity,
+    isNeedThirdLinceseAuth: recognised.license,
+  };
+}
+
+export function useBasicInfoNext(form: BasicInfoForm, merInfo: MerInfo): () => void {
+  const navigator = useNavigator();
+  return useStepSave(merInfo, {
+    step: 1,
+    // The licence and identity records are rebuilt from the fields first.
+    prepareSave: () => prepareBasicInfo(form.dispatch({ type: 'recordsBuilt' }), merInfo.applyId),
+    focus: (field) => form.focus[field].current?.focus(),
+    afterSave: (record) => {
+      step1Saved(merInfo, savedValues(record.applyId ?? null, form.current()));
+      void navigator.pushNamed('/deravNewMer2', merInfo);
+    },
+  });
+}

@@ -1,0 +1,24 @@
+// Runs once when step 1 opens: clears the recognition values and loads an existing application.
+import { loadApplication } from '../load_application';
+import type { MerInfo } from '../mer_info';
+import { useStepOpen } from '../use_step_open';
+import type { BasicInfoForm } from './use_form';
+
+export function useBasicInfoOpen(form: BasicInfoForm, merInfo: MerInfo, load: boolean): void {
+  useStepOpen(async ({ api, kept }) => {
+    // The fields are still empty: values left by an earlier application are gone.
+    await kept.storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
+    if (!load) return;
+    const record = await loadApplication(api, merInfo.applyId);
+    if (!record) return;
+    const { fields, kind } = form.dispatch({ type: 'loaded', record });
+    await Promise.all([
+      kept.storeLoadedApplication(record),
+      kept.storeRecognitionValues({
+        mainName: fields.name,
+        mainIdNo: fields.idCardNo,
+        linceseCode: kind.general ? fields.licenseNo : undefined,
+      }),
+    ]);
+  });
+}

@@ -1,0 +1,14 @@
+// The qualification page's state as a reducer, readable at once from async work.
+import { type SyncReducer, useSyncReducer } from '../../ui/use_sync_reducer';
+import {
+  initialQualification,
+  type QualificationEvent,
+  type QualificationState,
+  qualificationReducer,
+} from './qualification_state';
+
+export type QualificationForm = SyncReducer<QualificationState, QualificationEvent>;
+
+export function useQualificationForm(general: boolean): QualificationForm {
+  return useSyncReducer(qualificationReducer, () => initialQualification(general));
+}

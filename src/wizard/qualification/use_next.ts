@@ -1,0 +1,84 @@
+// "下一步" of step 3: the photos checked and saved, then what recognition read compared with what
+// step 1 typed, and the second save that opens step 4.
+import type { MerApplyInfo } from '../../backend/records';
+import { useNavigator } from '../../ui/navigator';
+import type { MerInfo } from '../mer_info';
+import type { StepEnvironment } from '../step_environment';
+import { type PreparedSave, saveKeepingId, useStepSave } from '../step_save';
+import { consistencyCheck, type NextAction } from './consistency_check';
+import { askToSubmitAnyway } from './open_authon_layout_dialog';
+import { checkPhotos } from './photo_check';
+import type { QualificationState } from './qualification_state';
+import { type DocumentKind, recognise } from './recognition';
+import { recognitionUrls, reducedRecord } from './slot_list';
+import { systemCheck } from './system_check';
+import type { QualificationForm } from './use_form';
+
+/** The photos as the record to save; a missing photo stops it, with the draft kept as the agent left it. */
+export function prepareQualification(
+  { slots, general }: QualificationState,
+  applyId: number | null | undefined,
+): PreparedSave<never> {
+  const record = reducedRecord(applyId, slots);
+  const missing = checkPhotos(slots, general);
+  return missing ? { failure: { message: missing, draft: record } } : { record };
+}
+
+export function useQualificationNext(page: QualificationForm, merInfo: MerInfo): () => void {
+  const navigator = useNavigator();
+
+  /** The chain after the first save: recognitions in check mode, the comparison, the second save. */
+  const follow = async (env: StepEnvironment, first: NextAction, saved: MerApplyInfo) => {
+    const submit = async () => {
+      if (await saveKeepingId(env, merInfo, 3, saved)) void navigator.pushNamed('/deravNewMer4', merInfo);
+    };
+
+    /** Reads the document in check mode; false when nothing came back, which ends the chain. */
+    const check = async (document: DocumentKind): Promise<boolean> => {
+      const { slots, general } = page.current();
+      const urls = recognitionUrls(slots, general);
+      const url = document === 'idCard' ? urls.idCardFront : urls.licence;
+      const values = await recognise(env, document, url);
+      if (!values) return false;
+      page.dispatch({ type: 'recognised', values });
+      return true;
+    };
+
+    const compare = async () => {
+      const { general, recognised } = page.current();
+      const result = systemCheck(general, recognised, merInfo);
+      if (result.kind === 'submit' || (await askToSubmitAnyway(result.map, result.differs))) await submit();
+    };
+
+    const run = async (next: NextAction): Promise<void> => {
+      switch (next.kind) {
+        case 'submit':
+          return submit();
+        case 'systemCheck':
+          return compare();
+        case 'recogniseIdCard':
+          if (!(await check('idCard'))) return;
+          return run(next.mode === 'chained' ? { kind: 'recogniseLicence' } : { kind: 'systemCheck' });
+        case 'recogniseLicence':
+          if (await check('licence')) return compare();
+      }
+    };
+    await run(first);
+  };
+
+  return useStepSave(merInfo, {
+    step: 3,
+    prepareSave: async ({ kept }) => {
+      // Step 2's signature is the holder's photo of an ordinary merchant.
+      const signature = page.current().general ? await kept.readSignature() : null;
+      if (signature !== null) page.dispatch({ type: 'signed', url: signature });
+      return prepareQualification(page.current(), merInfo.applyId);
+    },
+    afterSave: async (saved, env) => {
+      const { general } = page.current();
+      const plan = consistencyCheck(general, merInfo, await env.kept.readRecognitionValues(), merInfo);
+      page.dispatch({ type: 'recognised', values: plan.recognised });
+      await follow(env, plan.next, saved);
+    },
+  });
+}

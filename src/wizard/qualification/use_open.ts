@@ -1,0 +1,22 @@
+// Runs once when the page opens: the application's photos from the back-end or the local copy,
+// then the stored recognitions refreshed from the identity front and the licence shown.
+
+import { openApplication } from '../load_application';
+import type { MerInfo } from '../mer_info';
+import { useStepOpen } from '../use_step_open';
+import { loadedSlotList, recognitionUrls, restoredSlotList } from './slot_list';
+import type { QualificationForm } from './use_form';
+import type { PhotoSlots } from './use_photo_slots';
+
+export function useQualificationOpen(page: QualificationForm, merInfo: MerInfo, photos: PhotoSlots): void {
+  useStepOpen(async (env) => {
+    const { source, record } = await openApplication(env, merInfo);
+    if (!record) return;
+    const slots = source === 'backEnd' ? loadedSlotList(record) : restoredSlotList(record);
+    const { general } = page.dispatch({ type: 'opened', slots });
+    const urls = recognitionUrls(slots, general);
+    // In the background: the agent goes on taking photos meanwhile.
+    if (urls.idCardFront) void photos.refresh('idCard', urls.idCardFront);
+    if (urls.licence) void photos.refresh('licence', urls.licence);
+  });
+}

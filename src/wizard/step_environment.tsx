@@ -1,0 +1,44 @@
+// What a step needs from outside — the back-end, what is kept on the device, the photo tool, the
+// host — handed down from start-up, so a test renders a step with fakes instead of mocking modules.
+import { createContext, type ReactNode, useContext } from 'react';
+import { ApiProvider } from '../backend/api_context';
+import type { ApiClient } from '../backend/catalogue';
+import type { SaveHost } from '../backend/save_request';
+import { device } from '../platform/device';
+import { getPackageInfo } from '../platform/package_info';
+import { devicePhotoTools, type PhotoTools } from '../widgets/pic_tools/photo_tools';
+import { deviceKeptApplication, type KeptApplication } from './kept_application';
+
+export interface StepEnvironment {
+  api: ApiClient;
+  kept: KeptApplication;
+  photos: PhotoTools;
+  host: SaveHost;
+}
+
+export const deviceHost: SaveHost = {
+  versionName: async () => (await getPackageInfo()).versionName,
+  isIos: !device.isAndroid,
+};
+
+/** The environment of the running module over the API client start-up built. */
+export function deviceEnvironment(api: ApiClient): StepEnvironment {
+  return { api, kept: deviceKeptApplication, photos: devicePhotoTools, host: deviceHost };
+}
+
+const EnvironmentContext = createContext<StepEnvironment | null>(null);
+
+/** Also provides the environment's API client to the pages that need nothing else. */
+export function StepEnvironmentProvider({ env, children }: { env: StepEnvironment; children: ReactNode }) {
+  return (
+    <EnvironmentContext.Provider value={env}>
+      <ApiProvider api={env.api}>{children}</ApiProvider>
+    </EnvironmentContext.Provider>
+  );
+}
+
+export function useStepEnvironment(): StepEnvironment {
+  const env = useContext(EnvironmentContext);
+  if (!env) throw new Error('useStepEnvironment() needs a <StepEnvironmentProvider> above it');
+  return env;
+}

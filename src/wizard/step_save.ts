@@ -1,0 +1,83 @@
+// The one road of every step's "下一步": the guard, the step's checks, the side records and the
+// draft kept, the save, its outcome, then what the step does next. Each step supplies only plain
+// functions; the order of the work is read here.
+import { showRefusal } from '../backend/outcome';
+import type { MerApplyInfo } from '../backend/records';
+import type { SaveStep } from '../backend/save_request';
+import { showToast } from '../ui/custom_popup';
+import { removeFocus } from '../widgets/submit_input/field_focus';
+import { useGuardedNext } from './guarded_next';
+import type { SideRecords } from './kept_application';
+import { type MerInfo, stepSaved } from './mer_info';
+import { saveStep } from './save_outcome';
+import { type StepEnvironment, useStepEnvironment } from './step_environment';
+
+/** What stops a save before it is sent: the message, the field to focus, the draft kept anyway. */
+export interface SaveFailure<F> {
+  message: string;
+  focus?: F | null;
+  /** Kept although the save stops, so the agent finds the page as they left it. */
+  draft?: MerApplyInfo;
+}
+
+export type PreparedSave<F> =
+  { record: MerApplyInfo; sideRecords?: SideRecords } | { failure: SaveFailure<F> };
+
+export interface StepSave<F> {
+  step: Exclude<SaveStep, 4>;
+  /** The page's state as the record to save (and the side records kept with it), or what stops it. */
+  prepareSave(env: StepEnvironment): PreparedSave<F> | Promise<PreparedSave<F>>;
+  /** Puts the cursor in the field a failure names. */
+  focus?(field: F): void;
+  /** The record as saved, with the application's id; what follows (the next step, further checks). */
+  afterSave(record: MerApplyInfo, env: StepEnvironment): Promise<void> | void;
+}
+
+/** One press of "下一步", start to end. */
+export async function runStepSave<F>(
+  env: StepEnvironment,
+  merInfo: MerInfo,
+  save: StepSave<F>,
+): Promise<void> {
+  removeFocus();
+  const prepared = await save.prepareSave(env);
+  if ('failure' in prepared) {
+    const { message, focus, draft } = prepared.failure;
+    if (draft) await env.kept.storeDraft(merInfo, draft);
+    if (focus != null) save.focus?.(focus);
+    showToast(message);
+    return;
+  }
+  if (prepared.sideRecords) await env.kept.storeSides(prepared.sideRecords);
+  const saved = await saveKeepingId(
+    env,
+    merInfo,
+    save.step,
+    await env.kept.storeDraft(merInfo, prepared.record),
+  );
+  if (saved) await save.afterSave(saved, env);
+}
+
+/**
+ * Saves the record as `step`: a refusal is shown in the dialog, no reply ends it there. Once saved
+ * the id is kept at once, so the next save (after a cancelled dialog, say) updates the application
+ * this one made. The record as saved, with its id; null when it was not.
+ */
+export async function saveKeepingId(
+  env: StepEnvironment,
+  merInfo: MerInfo,
+  step: SaveStep,
+  record: MerApplyInfo,
+): Promise<MerApplyInfo | null> {
+  const outcome = await saveStep(env, step, record);
+  if (outcome.kind === 'refused') await showRefusal(outcome, 'dialog');
+  if (outcome.kind !== 'ok') return null;
+  stepSaved(merInfo, outcome.data);
+  return { ...record, applyId: outcome.data };
+}
+
+/** The guarded "下一步" of a step; `save` is the step's latest plan. */
+export function useStepSave<F>(merInfo: MerInfo, save: StepSave<F>): () => void {
+  const env = useStepEnvironment();
+  return useGuardedNext(() => runStepSave(env, merInfo, save));
+}
