@@ -1,6 +1,7 @@
 // Holds the layer rule: a folder of src/ imports only from the folders listed after it. Also: the
-// wizard's step folders never import each other, and only the catalogue (and start-up, which hands
-// it the client) reaches the HTTP client.
+// wizard's step folders never import each other, only the catalogue (and start-up, which hands it
+// the client) reaches the HTTP client, only the store and the wizard's kept application reach the
+// local store, and no files import each other in a circle.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -20,6 +21,8 @@ const LAYERS = [
 const STEP_FOLDERS = ['basic_info', 'settlement', 'qualification', 'service'];
 const HTTP_CLIENT = 'backend/http_util.ts';
 const HTTP_CALLERS = ['backend/catalogue.ts', 'main.tsx'];
+const LOCAL_STORE = 'store/local_data.ts';
+const STORE_CALLERS = /^(store\/|wizard\/kept_application\.ts$|wizard\/save_key\.ts$)/;
 const src = resolve(import.meta.dirname, '../src');
 const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
@@ -53,7 +56,10 @@ function sourceFiles(dir: string): string[] {
 }
 
 const problems: string[] = [];
+const imports = new Map<string, string[]>();
 for (const file of sourceFiles(src)) {
+  const own = relative(src, file).split(sep).join('/');
+  imports.set(own, []);
   const from = layerOf(file);
   if (from < 0) problems.push(`${relative(src, file)} is outside every layer`);
   for (const match of readFileSync(file, 'utf8').matchAll(IMPORT)) {
@@ -66,12 +72,36 @@ for (const file of sourceFiles(src)) {
     if (step && targetStep && targetStep !== step) {
       problems.push(`${relative(src, file)} imports ${target}, from another step's folder`);
     }
-    const own = relative(src, file).split(sep).join('/');
-    if (importedFile(file, target) === HTTP_CLIENT && !HTTP_CALLERS.includes(own)) {
+    const imported = importedFile(file, target);
+    imports.get(own)?.push(imported);
+    if (imported === HTTP_CLIENT && !HTTP_CALLERS.includes(own)) {
       problems.push(`${own} imports ${target}: the back-end is reached through the catalogue (useApi)`);
+    }
+    if (imported === LOCAL_STORE && !STORE_CALLERS.test(own)) {
+      problems.push(`${own} imports ${target}: the store is reached through its named functions`);
     }
   }
 }
+
+/** Files that import each other in a circle, each circle once, as the path that closes it. */
+function circles(graph: Map<string, string[]>): string[][] {
+  const found: string[][] = [];
+  const done = new Set<string>();
+  const walk = (file: string, path: string[]) => {
+    const at = path.indexOf(file);
+    if (at >= 0) {
+      found.push([...path.slice(at), file]);
+      return;
+    }
+    if (done.has(file)) return;
+    for (const next of graph.get(file) ?? []) walk(next, [...path, file]);
+    done.add(file);
+  };
+  for (const file of graph.keys()) walk(file, []);
+  return found;
+}
+
+for (const circle of circles(imports)) problems.push(`import circle: ${circle.join(' → ')}`);
 
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) process.exit(1);

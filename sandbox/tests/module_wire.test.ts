@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApi } from '../../src/backend/catalogue.ts';
 import { HttpUtil } from '../../src/backend/http_client.ts';
+import type { Outcome } from '../../src/backend/outcome.ts';
 import { fetchPictureBase64 } from '../../src/backend/picture_client.ts';
 import {
   BLUploadResponseCodec,
@@ -23,7 +24,7 @@ import { SandboxClient, TOKEN } from './sandbox_client.ts';
 const wire = { baseUrl: '', token: '', shown: [] as string[] };
 
 // The module's catalogue over its own HttpUtil without the UI, aimed at this sandbox.
-const Api = createApi(
+const catalogue = createApi(
   new HttpUtil({
     settings: {
       isProd: true,
@@ -42,6 +43,29 @@ const Api = createApi(
     readToken: async () => wire.token,
   }),
 );
+
+/** An outcome as the reply it was read from, so the test compares it with what the sandbox sent. */
+function asReply<D>(outcome: Outcome<D>) {
+  if (outcome.kind === 'noReply') return null;
+  return outcome.kind === 'ok'
+    ? { code: 1, data: outcome.data, msg: outcome.msg }
+    : { code: outcome.code, data: undefined, msg: outcome.msg };
+}
+
+type AsReplies<C> = {
+  [K in keyof C]: C[K] extends (...args: infer A) => Promise<Outcome<infer D>>
+    ? (...args: A) => Promise<ReturnType<typeof asReply<D>>>
+    : never;
+};
+
+/** The module's catalogue over the sandbox, each call read back as its reply. */
+const Api = Object.fromEntries(
+  Object.entries(catalogue).map(([name, call]) => [
+    name,
+    async (...args: unknown[]) =>
+      asReply(await (call as (...a: unknown[]) => Promise<Outcome<unknown>>)(...args)),
+  ]),
+) as AsReplies<typeof catalogue>;
 
 let running: RunningSandbox;
 let client: SandboxClient;
@@ -192,7 +216,9 @@ describe('pictures and recognition read as the module reads them', () => {
     expect(reply?.code).toBe(1);
     expect(reply?.data).toMatchObject({ ...data, url: expect.stringContaining('/uploads/') });
     // The module fetches pictures it re-recognises by their address, with its plain client.
-    expect(await fetchPictureBase64(String(reply?.data?.url))).not.toBeNull();
+    expect(
+      await fetchPictureBase64(String((reply?.data as { url?: unknown } | undefined)?.url)),
+    ).not.toBeNull();
   });
 });
 

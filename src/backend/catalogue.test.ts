@@ -22,7 +22,7 @@ describe('Api', () => {
       body: {},
       options: { showLoad: false },
       reply: { code: 1, data: { publicKey: 'KEY' }, msg: '' },
-      result: { code: 1, data: { publicKey: 'KEY' }, msg: '' },
+      result: { kind: 'ok', data: { publicKey: 'KEY' }, msg: '' },
     },
     {
       name: 'getBankSubbranch with its written parameter',
@@ -30,7 +30,7 @@ describe('Api', () => {
       path: '/vazi/mer/common/getBankSubbranch',
       body: { bankName: '工商银行', city: '杭州', page: 1, pageSize: 20 },
       reply: { code: '1', data: [{ bankSubbranchCode: '102', bankSubbranchName: '西湖支行' }] },
-      result: { code: 1, data: [{ bankSubbranchCode: '102', bankSubbranchName: '西湖支行' }] },
+      result: { kind: 'ok', data: [{ bankSubbranchCode: '102', bankSubbranchName: '西湖支行' }], msg: '' },
     },
     {
       name: 'getFaceResultQrCode with the empty customer number',
@@ -38,7 +38,7 @@ describe('Api', () => {
       path: '/vazi/mer/apply/getFaceResultQrCode',
       body: { token: 't', phoneNo: '138', comCustomerNo: '', merApplyId: '9' },
       reply: { code: 1, data: 'data:image/jpeg;base64,AAAA' },
-      result: { code: 1, data: 'data:image/jpeg;base64,AAAA' },
+      result: { kind: 'ok', data: 'data:image/jpeg;base64,AAAA', msg: '' },
     },
     {
       name: 'verifyDoubleRecording with the serial trimmed',
@@ -46,15 +46,15 @@ describe('Api', () => {
       path: '/vazi/mer/apply/verifyDoubleRecording',
       body: { idNo: '3301', name: '张三', serialNo: 'SN1' },
       reply: { code: 1, data: {} },
-      result: { code: 1, data: {} },
+      result: { kind: 'ok', data: {}, msg: '' },
     },
     {
-      name: 'orgsBank handing back a 20004 envelope read as the record',
+      name: 'orgsBank handing back a 20004 envelope as a refusal',
       call: () => Api.orgsBank({ channel: 'ZOD' }),
       path: '/vazi/mer/common/orgsBank',
       body: { code: null, province: null, city: null, channel: 'ZOD' },
       reply: { code: 20004, msg: '稍后' },
-      result: { code: 20004, msg: '稍后' },
+      result: { kind: 'refused', code: 20004, msg: '稍后' },
     },
     {
       name: 'uploadImg of a signature',
@@ -62,7 +62,7 @@ describe('Api', () => {
       path: '/vazi/common/uploadImg',
       body: { imgFile: 'Qk0=', ext: 'bmp' },
       reply: { code: 1, data: { url: 'https://x.test/p.bmp' } },
-      result: { code: 1, data: { url: 'https://x.test/p.bmp' } },
+      result: { kind: 'ok', data: { url: 'https://x.test/p.bmp' }, msg: '' },
     },
   ])('$name', async ({ call, path, body, options, reply, result }) => {
     doPost.mockResolvedValue(reply);
@@ -77,15 +77,19 @@ describe('Api', () => {
     };
     doPost.mockResolvedValue(reply);
     const upload = { imgFile: 'AAAA', isReverse: false };
-    expect(await Api.idcardScan(upload, BLUploadResponseCodec)).toEqual({ ...reply, code: 1 });
+    expect(await Api.idcardScan(upload, BLUploadResponseCodec)).toEqual({
+      kind: 'ok',
+      data: reply.data,
+      msg: '',
+    });
     // The card reply's code is an integer only.
-    expect(await Api.idcardScan(upload)).toBeNull();
+    expect(await Api.idcardScan(upload)).toEqual({ kind: 'noReply' });
   });
 
-  it('gives null when doPost gave nothing or the reply has another shape', async () => {
+  it('answers no reply when doPost gave nothing or the reply has another shape', async () => {
     doPost.mockResolvedValueOnce(null);
-    expect(await Api.getBankName({ keyWords: '', page: 1, pageSize: 20 })).toBeNull();
+    expect(await Api.getBankName({ keyWords: '', page: 1, pageSize: 20 })).toEqual({ kind: 'noReply' });
     doPost.mockResolvedValueOnce({ code: 1, data: { not: 'a list' } });
-    expect(await Api.getBankName({ keyWords: '', page: 1, pageSize: 20 })).toBeNull();
+    expect(await Api.getBankName({ keyWords: '', page: 1, pageSize: 20 })).toEqual({ kind: 'noReply' });
   });
 });

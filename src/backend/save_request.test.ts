@@ -1,6 +1,7 @@
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { version } from '../../package.json';
+import { FAKE_HOST } from '../../tests/support/fake_environment';
+import { noReply } from './outcome';
 import type { MerApplyInfo } from './records';
 import { assembleSaveRequest, buildSaveRequest, type SaveEnvironment } from './save_request';
 
@@ -119,18 +120,18 @@ describe('assembleSaveRequest', () => {
 describe('buildSaveRequest', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('fetches the key, encrypts with it and adds what the platform reports', async () => {
+  it('fetches the key, encrypts with it and adds what the host reports', async () => {
     const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
     const key = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
-    const fetchKey = vi.fn(async () => ({ code: 1, data: { publicKey: key } }));
-    const request = await buildSaveRequest({ getRsaPublicKey: fetchKey }, 1, {
+    const fetchKey = vi.fn(async () => ({ kind: 'ok' as const, data: { publicKey: key }, msg: '' }));
+    const host = { versionName: async () => '2.6.0', isIos: true };
+    const request = await buildSaveRequest({ getRsaPublicKey: fetchKey }, host, 1, {
       idCardNo: '330106199001011234',
       picList: [],
     });
     expect(fetchKey).toHaveBeenCalledOnce();
     expect(Object.keys(request)).toEqual(['idCardNo', 'picList', 'step', 'isIos', 'versionCode']);
-    // A browser tab without a host is neither Android nor its package: isIos true, the module's own version.
-    expect(request).toMatchObject({ step: 1, isIos: true, versionCode: version });
+    expect(request).toMatchObject({ step: 1, isIos: true, versionCode: '2.6.0' });
     const block = privateDecrypt(
       { key: privateKey, padding: constants.RSA_NO_PADDING },
       Buffer.from(request.idCardNo as string, 'base64'),
@@ -139,8 +140,8 @@ describe('buildSaveRequest', () => {
   });
 
   it('step 3 does not ask for the key', async () => {
-    const fetchKey = vi.fn(async () => null);
-    await buildSaveRequest({ getRsaPublicKey: fetchKey }, 3, { applyId: 1 });
+    const fetchKey = vi.fn(async () => noReply);
+    await buildSaveRequest({ getRsaPublicKey: fetchKey }, FAKE_HOST, 3, { applyId: 1 });
     expect(fetchKey).not.toHaveBeenCalled();
   });
 });

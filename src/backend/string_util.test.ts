@@ -1,9 +1,9 @@
 import { constants, generateKeyPairSync, type KeyObject, privateDecrypt } from 'node:crypto';
 import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Answering, fakeApi } from '../../tests/support/fake_api';
 import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
-import type { SecretKeyResponse } from './records';
 import { encryptWithPublicKey, StringUtil } from './string_util';
 
 function keyPair(bits: number): { publicKey: string; privateKey: KeyObject } {
@@ -108,8 +108,8 @@ describe('StringUtil', () => {
 
   it('stores the fetched key, and keeps the old one when the fetch does not succeed', async () => {
     await LocalData.save(StoreKeys.publicKey, 'old-key');
-    const fetch = vi.fn<() => Promise<SecretKeyResponse | null>>();
-    const api = { getRsaPublicKey: fetch };
+    const fetch = vi.fn<Answering<'getRsaPublicKey'>>();
+    const api = fakeApi({ getRsaPublicKey: fetch });
     fetch.mockResolvedValueOnce(null);
     await StringUtil.getPublicKey(api);
     expect(await LocalData.get(StoreKeys.publicKey)).toBe('old-key');

@@ -1,12 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi } from '../../tests/support/fake_api';
-import type { ApiClient } from '../backend/catalogue';
+import { type Answering, fakeApi } from '../../tests/support/fake_api';
+import { fakeEnvironment } from '../../tests/support/fake_environment';
 import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
-import { applicationSource, openApplication } from './load_application';
+import { applicationSource } from './application_source';
+import { deviceKeptApplication } from './kept_application';
+import { openApplication } from './load_application';
 import { newMerInfo } from './mer_info';
 
-const merApplyDetail = vi.fn<ApiClient['merApplyDetail']>();
+const merApplyDetail = vi.fn<Answering<'merApplyDetail'>>();
 
 beforeEach(async () => {
   merApplyDetail.mockReset();
@@ -26,33 +28,36 @@ describe('applicationSource', () => {
 
 describe('openApplication', () => {
   it("reopens a new application's draft after the module was reloaded", async () => {
-    const { storeDraft } = await import('./draft_store');
-    await storeDraft(newMerInfo({ shopType: 'MICRO', title: null }), { shopName: '张三便利店', picList: [] });
+    await deviceKeptApplication.storeDraft(newMerInfo({ shopType: 'MICRO', title: null }), {
+      shopName: '张三便利店',
+      picList: [],
+    });
     await LocalData.flush();
 
     // A fresh start over the same device storage.
     vi.resetModules();
     const reloaded = await import('./load_application');
+    const { deviceKeptApplication: keptAfterReload } = await import('./kept_application');
     const opened = await reloaded.openApplication(
-      fakeApi({ merApplyDetail }),
+      { api: fakeApi({ merApplyDetail }), kept: keptAfterReload },
       newMerInfo({ shopType: 'MICRO', title: null }),
     );
     expect(opened).toEqual({ source: 'localCopy', record: { shopName: '张三便利店', picList: [] } });
     expect(merApplyDetail).not.toHaveBeenCalled();
   });
 
-  it('loads an edited application from the back-end, and gives nothing when no usable reply came', async () => {
-    const api = fakeApi({ merApplyDetail });
+  it('loads an edited application from the back-end, and gives no record when no usable reply came', async () => {
+    const env = fakeEnvironment({ api: fakeApi({ merApplyDetail }) });
     const merInfo = newMerInfo({ shopType: 'MICRO', title: null, applyId: 8, auditStatus: 'REJECT' });
     merApplyDetail.mockResolvedValueOnce({ code: 1, data: { applyId: 8, shopName: '李四餐馆' }, msg: '' });
-    expect(await openApplication(api, merInfo)).toEqual({
+    expect(await openApplication(env, merInfo)).toEqual({
       source: 'backEnd',
       record: { applyId: 8, shopName: '李四餐馆' },
     });
     expect(merApplyDetail).toHaveBeenCalledWith(8);
     merApplyDetail.mockResolvedValueOnce({ code: 20004, data: null, msg: '不存在' });
-    expect(await openApplication(api, merInfo)).toBeNull();
+    expect(await openApplication(env, merInfo)).toEqual({ source: 'backEnd', record: null });
     merApplyDetail.mockResolvedValueOnce(null);
-    expect(await openApplication(api, merInfo)).toBeNull();
+    expect(await openApplication(env, merInfo)).toEqual({ source: 'backEnd', record: null });
   });
 });

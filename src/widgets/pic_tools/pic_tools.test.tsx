@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UploadRequest } from '../../backend/catalogue';
+import { noReply, type Outcome } from '../../backend/outcome';
 import { LoadingOverlay } from '../../ui/loading_overlay';
 import { renderInStack } from '../../ui/render_in_stack';
 import type { CompressOutcome } from './compress_core';
@@ -64,15 +65,18 @@ beforeEach(() => {
 
 type Reply = Record<string, unknown>;
 
-/** The catalogue call under test: records what it is sent and answers the fake reply. */
-async function upload(request: UploadRequest): Promise<Reply | null> {
+/** The catalogue call under test: records what it is sent and answers the fake reply's data. */
+async function upload(request: UploadRequest): Promise<Outcome<Reply>> {
   fake.posts.push(request);
-  return fake.reply;
+  return answered(fake.reply);
 }
+
+const answered = (reply: Reply | null): Outcome<Reply> =>
+  reply ? { kind: 'ok', data: reply, msg: '' } : noReply;
 
 function startSelect(options: PicToolsOptions<Reply>) {
   renderInStack(() => <div>page</div>);
-  let done: Promise<Reply | null> = Promise.resolve(null);
+  let done: Promise<Outcome<Reply>> = Promise.resolve(noReply);
   act(() => {
     done = new PicTools(options).selectFile();
   });
@@ -80,10 +84,10 @@ function startSelect(options: PicToolsOptions<Reply>) {
 }
 
 describe('chooser sheet', () => {
-  it('"取消" closes the sheet, sends nothing and resolves with nothing', async () => {
+  it('"取消" closes the sheet, sends nothing and resolves with no reply', async () => {
     const done = startSelect({ upload });
     fireEvent.click(await screen.findByRole('button', { name: '取消' }));
-    await act(async () => expect(await done).toBeNull());
+    await act(async () => expect(await done).toEqual(noReply));
     await waitFor(() => expect(screen.queryByRole('button', { name: '拍照' })).not.toBeInTheDocument());
     expect([fake.sources, fake.posts, fake.toasts]).toEqual([[], [], []]);
   });
@@ -96,7 +100,7 @@ describe('chooser sheet', () => {
     async (option, source) => {
       const done = startSelect({ upload, isReverse: true });
       fireEvent.click(await screen.findByRole('button', { name: option }));
-      await act(async () => expect(await done).toEqual(fake.reply));
+      await act(async () => expect(await done).toEqual(answered(fake.reply)));
       expect(fake.sources).toEqual([source]);
       expect(fake.posts).toEqual([{ imgFile: '/9j/2Q==', isReverse: true }]);
       expect(fake.overlayDuringCompression).toBe(true);
@@ -116,7 +120,7 @@ describe('upload failures', () => {
   it('without an upload says "参数缺失" and picks nothing', async () => {
     const done = startSelect({ upload: null });
     fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
-    await act(async () => expect(await done).toBeNull());
+    await act(async () => expect(await done).toEqual(noReply));
     expect([fake.toasts, fake.sources]).toEqual([['参数缺失'], []]);
   });
 
@@ -138,21 +142,21 @@ describe('upload failures', () => {
       { outcome: { kind: 'undecodable', format: 'heic' } },
       ['暂不支持HEIC格式的图片，请选择JPG或PNG图片'],
     ],
-  ])('%s uploads nothing, resolves with nothing and leaves no overlay', async (_name, setup, toasts) => {
+  ])('%s uploads nothing, resolves with no reply and leaves no overlay', async (_name, setup, toasts) => {
     Object.assign(fake, setup);
     const done = startSelect({ upload });
     fireEvent.click(await screen.findByRole('button', { name: '从相册选择' }));
-    await act(async () => expect(await done).toBeNull());
+    await act(async () => expect(await done).toEqual(noReply));
     expect(fake.toasts).toEqual(toasts);
     expect(fake.posts).toEqual([]);
     expect(LoadingOverlay.isShown()).toBe(false);
   });
 
-  it('an upload answered with nothing resolves with nothing', async () => {
+  it('an upload answered with nothing resolves with no reply', async () => {
     fake.reply = null;
     const done = startSelect({ upload });
     fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
-    await act(async () => expect(await done).toBeNull());
+    await act(async () => expect(await done).toEqual(noReply));
     expect(fake.posts).toHaveLength(1);
   });
 });
@@ -162,13 +166,13 @@ describe('re-recognition of a stored picture', () => {
     fake.download = 'AAECAw==';
     const reply = await new PicTools({ upload, isReverse: true, imgUrl: 'http://pic/1.jpg' }).rzImg();
     expect(fake.posts).toEqual([{ imgFile: 'AAECAw==', isReverse: false }]);
-    expect(reply).toEqual(fake.reply);
+    expect(reply).toEqual(answered(fake.reply));
   });
 
   it('sends nothing when the download failed', async () => {
     const reply = await new PicTools({ upload, imgUrl: 'http://pic/404.jpg' }).rzImg();
     expect(fake.posts).toEqual([]);
-    expect(reply).toBeNull();
+    expect(reply).toEqual(noReply);
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { outcomeOf } from '../../backend/outcome';
 import type { PicResponse } from '../../backend/records';
 import { navigate, renderInStack } from '../../ui/render_in_stack';
 import type { BoardEntry, BoardSize } from './stroke_list';
@@ -76,7 +77,8 @@ function openBoard(
   signUrl = '',
   reply: Reply | (() => Promise<Reply>) = { code: 1, msg: '成功', data: { url: 'http://pic/sign.bmp' } },
 ) {
-  const upload = vi.fn(typeof reply === 'function' ? reply : async () => reply);
+  const answer = typeof reply === 'function' ? reply : async () => reply;
+  const upload = vi.fn(async (_request: unknown) => outcomeOf(await answer()));
   // What the opener's push resolves with once the page closes.
   const closedWith = vi.fn();
   const { navigator } = renderInStack(() => <p>结算信息</p>);

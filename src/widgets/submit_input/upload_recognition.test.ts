@@ -1,49 +1,41 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { UploadRequest } from '../../backend/catalogue';
+import { type Outcome, outcomeOf, type Reply } from '../../backend/outcome';
+import type { PhotoTools } from '../pic_tools/photo_tools';
 import type { PicToolsOptions } from '../pic_tools/pic_tools';
+
 import { uploadIdCard, uploadLicense } from './upload_recognition';
 
-const fake = vi.hoisted(() => ({ tools: [] as PicToolsOptions<unknown>[] }));
-
-// The tool sends a picture at once through the upload it was given.
-vi.mock('../pic_tools/pic_tools', () => ({
-  PicTools: class {
-    constructor(private readonly options: PicToolsOptions<unknown>) {
-      fake.tools.push(options);
-    }
-    selectFile() {
-      return this.options.upload?.({ imgFile: 'Qk0=', isReverse: this.options.isReverse ?? false });
-    }
-  },
-}));
-
-beforeEach(() => {
-  fake.tools = [];
+// A photo tool that sends a picture at once through the upload it was given.
+const sendingAtOnce: PhotoTools = <D>(options: PicToolsOptions<D> = {}) => ({
+  selectFile: async (): Promise<Outcome<D>> =>
+    (await options.upload?.({ imgFile: 'Qk0=', isReverse: options.isReverse ?? false })) ?? {
+      kind: 'noReply',
+    },
+  uploadFile: vi.fn(),
+  rzImg: vi.fn(),
+  scanBarCode: vi.fn(),
 });
 
-/** An upload answering `reply`, recording what it was sent. */
-function answering<R>(reply: R | null) {
-  return vi.fn(async (_request: UploadRequest) => reply);
+/** An upload answering `reply` as the catalogue would, recording what it was sent. */
+function answering<R extends Reply>(reply: R | null) {
+  return vi.fn(async (_request: UploadRequest) => outcomeOf(reply) as Outcome<never>);
 }
 
 describe('identity card recognition', () => {
-  it.each([false, true])('sends isReverse %s and hands back the reply', async (isReverse) => {
-    const reply = {
-      code: 1,
-      msg: '成功',
-      data: { name: '张三', code: '110101199003071234', beginDate: '20200101' },
-    };
-    const upload = answering(reply);
-    await expect(uploadIdCard(upload, isReverse)).resolves.toEqual(reply);
+  it.each([false, true])('sends isReverse %s and hands back what was read', async (isReverse) => {
+    const data = { name: '张三', code: '110101199003071234', beginDate: '20200101' };
+    const upload = answering({ code: 1, msg: '成功', data });
+    await expect(uploadIdCard(sendingAtOnce, upload, isReverse)).resolves.toEqual(data);
     expect(upload).toHaveBeenCalledWith({ imgFile: 'Qk0=', isReverse });
   });
 
   it.each([
-    ['another code', { code: 30001, msg: '识别失败' }, null],
-    ['no reply', null, null],
-    ['code 1 without data', { code: 1, msg: '成功' }, { code: 1, msg: '成功' }],
-  ])('%s', async (_name, reply, expected) => {
-    await expect(uploadIdCard(answering(reply), false)).resolves.toEqual(expected);
+    ['another code', { code: 30001, msg: '识别失败' }],
+    ['no reply', null],
+    ['code 1 without data', { code: 1, msg: '成功' }],
+  ])('%s reads nothing', async (_name, reply) => {
+    await expect(uploadIdCard(sendingAtOnce, answering(reply), false)).resolves.toBeNull();
   });
 });
 
@@ -52,9 +44,9 @@ describe('business licence recognition', () => {
     ['code 1', 1, true],
     ['code 0', 0, false],
   ])('%s', async (_name, code, handedBack) => {
-    const reply = { code, msg: '', data: { name: '某某商店', socialCreditCode: '91110000MA01ABCD2X' } };
-    const upload = answering(reply);
-    await expect(uploadLicense(upload)).resolves.toEqual(handedBack ? reply : null);
+    const data = { name: '某某商店', socialCreditCode: '91110000MA01ABCD2X' };
+    const upload = answering({ code, msg: '', data });
+    await expect(uploadLicense(sendingAtOnce, upload)).resolves.toEqual(handedBack ? data : null);
     expect(upload).toHaveBeenCalledWith({ imgFile: 'Qk0=', isReverse: false });
   });
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FaceTokenResponse, PicResponse, WebViewParam } from '../../backend/records';
+import { type Answering, fakeApi } from '../../../tests/support/fake_api';
+import type { FaceTokenResponse, WebViewParam } from '../../backend/records';
 import { Permissions } from '../../platform/permissions';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
@@ -27,10 +28,12 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const backend = {
-  getFaceResultQrCode: vi.fn<(request: unknown) => Promise<FaceTokenResponse | null>>(),
-  uploadImg: vi.fn<(upload: unknown) => Promise<PicResponse | null>>(),
+/** What the back-end answers, as reply records; the page gets them as the catalogue's outcomes. */
+const replies = {
+  getFaceResultQrCode: vi.fn<Answering<'getFaceResultQrCode'>>(),
+  uploadImg: vi.fn<Answering<'uploadImg'>>(),
 };
+const backend = fakeApi(replies);
 
 /** Step 4 stands below; the web page view is pushed over it, as the face check does. */
 async function open(param: WebViewParam) {
@@ -67,8 +70,8 @@ const pause = (ms: number) =>
 const finish = (frame: HTMLIFrameElement) => post(frame, { channel: 'callFinish', message: '认证完成' });
 
 beforeEach(() => {
-  backend.getFaceResultQrCode.mockReset();
-  backend.uploadImg.mockReset();
+  replies.getFaceResultQrCode.mockReset();
+  replies.uploadImg.mockReset();
   vi.mocked(Permissions.status).mockClear();
   vi.mocked(Permissions.request).mockClear();
 });
@@ -161,8 +164,8 @@ describe('loading', () => {
 
 describe('the face result', () => {
   it('fetches the result with the page’s token, uploads the photo without its prefix and closes with true', async () => {
-    backend.getFaceResultQrCode.mockResolvedValue({ code: 1, msg: '认证成功', data: PHOTO });
-    backend.uploadImg.mockResolvedValue({ code: 50002, msg: '图片无效' });
+    replies.getFaceResultQrCode.mockResolvedValue({ code: 1, msg: '认证成功', data: PHOTO });
+    replies.uploadImg.mockResolvedValue({ code: 50002, msg: '图片无效' });
     const { frame, closed } = await open({
       title: '人脸识别',
       url: FACE_URL,
@@ -172,65 +175,65 @@ describe('the face result', () => {
     });
     finish(frame);
     await expect(closed).resolves.toBe(true);
-    expect(backend.getFaceResultQrCode).toHaveBeenCalledWith({
+    expect(replies.getFaceResultQrCode).toHaveBeenCalledWith({
       token: 'tk1',
       phoneNo: '13800138000',
       merApplyId: '42',
     });
-    expect(backend.uploadImg).toHaveBeenCalledWith({ imgFile: '/9j/AAAA', isReverse: true });
+    expect(replies.uploadImg).toHaveBeenCalledWith({ imgFile: '/9j/AAAA', isReverse: true });
     expect(screen.getByText('服务归属')).toBeInTheDocument();
   });
 
   it('shows a refusal and closes with false', async () => {
-    backend.getFaceResultQrCode.mockResolvedValue({ code: 30001, msg: '人脸比对未通过，请重新认证' });
+    replies.getFaceResultQrCode.mockResolvedValue({ code: 30001, msg: '人脸比对未通过，请重新认证' });
     const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
     finish(frame);
     await expect(closed).resolves.toBe(false);
     expect(await screen.findByText('人脸比对未通过，请重新认证')).toBeInTheDocument();
-    expect(backend.uploadImg).not.toHaveBeenCalled();
+    expect(replies.uploadImg).not.toHaveBeenCalled();
   });
 
   it('stays open when a request brings no reply, and a later finish tries again', async () => {
-    backend.getFaceResultQrCode.mockResolvedValueOnce(null);
+    replies.getFaceResultQrCode.mockResolvedValueOnce(null);
     const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
     const settled = vi.fn();
     void closed.then(settled);
     finish(frame);
-    await waitFor(() => expect(backend.getFaceResultQrCode).toHaveBeenCalledOnce());
-    backend.getFaceResultQrCode.mockResolvedValueOnce({ code: 1, msg: '', data: PHOTO });
-    backend.uploadImg.mockResolvedValueOnce(null);
+    await waitFor(() => expect(replies.getFaceResultQrCode).toHaveBeenCalledOnce());
+    replies.getFaceResultQrCode.mockResolvedValueOnce({ code: 1, msg: '', data: PHOTO });
+    replies.uploadImg.mockResolvedValueOnce(null);
     finish(frame);
-    await waitFor(() => expect(backend.uploadImg).toHaveBeenCalledOnce());
+    await waitFor(() => expect(replies.uploadImg).toHaveBeenCalledOnce());
     expect(settled).not.toHaveBeenCalled();
     expect(screen.getByTitle('人脸识别')).toBeInTheDocument();
   });
 
   it('starts one result for finishes that arrive while it runs, and closes once', async () => {
     const reply = deferred<FaceTokenResponse | null>();
-    backend.getFaceResultQrCode.mockReturnValue(reply.promise);
-    backend.uploadImg.mockResolvedValue({ code: 1, msg: '', data: { url: 'u' } });
+    replies.getFaceResultQrCode.mockReturnValue(reply.promise);
+    replies.uploadImg.mockResolvedValue({ code: 1, msg: '', data: { url: 'u' } });
     const { frame, closed, navigator } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
     finish(frame);
     finish(frame);
     reply.resolve({ code: 1, msg: '', data: PHOTO });
     await expect(closed).resolves.toBe(true);
     finish(frame);
-    expect(backend.getFaceResultQrCode).toHaveBeenCalledOnce();
-    expect(backend.uploadImg).toHaveBeenCalledOnce();
+    expect(replies.getFaceResultQrCode).toHaveBeenCalledOnce();
+    expect(replies.uploadImg).toHaveBeenCalledOnce();
     expect(navigator.canPop()).toBe(false);
     expect(screen.getByText('服务归属')).toBeInTheDocument();
   });
 
   it('does nothing more when its reply arrives after the agent went back', async () => {
     const reply = deferred<FaceTokenResponse | null>();
-    backend.getFaceResultQrCode.mockReturnValue(reply.promise);
+    replies.getFaceResultQrCode.mockReturnValue(reply.promise);
     const { frame, closed, navigator } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
     finish(frame);
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(closed).resolves.toBeUndefined();
     reply.resolve({ code: 30001, msg: '人脸比对未通过' });
     await act(async () => {});
-    expect(backend.uploadImg).not.toHaveBeenCalled();
+    expect(replies.uploadImg).not.toHaveBeenCalled();
     expect(screen.queryByText('人脸比对未通过')).not.toBeInTheDocument();
     expect(screen.getByText('服务归属')).toBeInTheDocument();
     expect(navigator.canPop()).toBe(false);
@@ -255,7 +258,7 @@ describe('the face result', () => {
     const { frame } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
     send(frame);
     await act(async () => {});
-    expect(backend.getFaceResultQrCode).not.toHaveBeenCalled();
+    expect(replies.getFaceResultQrCode).not.toHaveBeenCalled();
   });
 });
 

@@ -1,33 +1,27 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
+import { type Answering, fakeApi } from '../../../tests/support/fake_api';
+import {
+  backEndKey,
+  fakeEnvironment,
+  memoryStore,
+  photoTaken,
+  renderWithEnvironment,
+} from '../../../tests/support/fake_environment';
 import { PickerStub } from '../../../tests/support/picker_stub';
-import type { ApiClient } from '../../backend/catalogue';
-import { StringUtil } from '../../backend/string_util';
 import { StoreKeys } from '../../store/keys';
-import { LocalData } from '../../store/local_data';
 import type { RouteTable } from '../../ui/route_map';
 import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
-import { uploadIdCard } from '../../widgets/submit_input/upload_recognition';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer1 } from './derav_new_mer1';
 import { LOADED_APPLICATION } from './test_fixtures';
 
-vi.mock('../../platform/package_info', () => ({ getPackageInfo: async () => ({ versionName: '3.2.1' }) }));
-vi.mock('../../backend/string_util', () => ({
-  StringUtil: {
-    getPublicKey: vi.fn(async () => {}),
-    encryptPublicByRSA: vi.fn(async (text: string | null) => `rsa(${text})`),
-  },
-}));
-vi.mock('../../widgets/submit_input/upload_recognition', () => ({
-  uploadIdCard: vi.fn(),
-  uploadLicense: vi.fn(),
-}));
-
-const merApplyDetail = vi.fn<ApiClient['merApplyDetail']>();
-const merApplyNew = vi.fn<ApiClient['merApplyNew']>();
+const backEnd = backEndKey();
+const merApplyDetail = vi.fn<Answering<'merApplyDetail'>>();
+const merApplyNew = vi.fn<Answering<'merApplyNew'>>();
+const idcardScan = vi.fn<Answering<'idcardScan'>>();
+const getRsaPublicKey = vi.fn<Answering<'getRsaPublicKey'>>(async () => backEnd.reply);
 
 const routes: RouteTable = {
   '/regionSelect': (args) => (
@@ -43,10 +37,15 @@ const routes: RouteTable = {
   '/deravNewMer2': () => <div>结算信息页</div>,
 };
 
-function open(merInfo: MerInfo) {
-  return renderWithApi(() => <DeravNewMer1 arguments={merInfo} />, fakeApi({ merApplyDetail, merApplyNew }), {
-    routes,
+/** Opens step 1 over a store that holds the comparison value of the last merchant and `stored`. */
+function open(merInfo: MerInfo, stored: Record<string, string> = {}) {
+  const env = fakeEnvironment({
+    api: fakeApi({ merApplyDetail, merApplyNew, idcardScan, getRsaPublicKey }),
+    store: memoryStore({ [StoreKeys.mainName]: '上一个商户', ...stored }),
+    photos: photoTaken,
   });
+  renderWithEnvironment(() => <DeravNewMer1 arguments={merInfo} />, env, { routes });
+  return env;
 }
 
 async function pick(rowLabel: string) {
@@ -55,11 +54,8 @@ async function pick(rowLabel: string) {
   await waitFor(() => expect(screen.getByLabelText(rowLabel)).not.toHaveValue(''));
 }
 
-beforeEach(async () => {
-  merApplyDetail.mockReset();
-  merApplyNew.mockReset();
-  vi.mocked(uploadIdCard).mockReset();
-  await LocalData.save(StoreKeys.mainName, '上一个商户');
+beforeEach(() => {
+  for (const endpoint of [merApplyDetail, merApplyNew, idcardScan, getRsaPublicKey]) endpoint.mockReset();
 });
 
 /** A row as the agent meets it: label, placeholder, typed into, its scan icon's name, where the action key goes. */
@@ -141,7 +137,7 @@ describe('DeravNewMer1', () => {
       applyId: 8,
       auditStatus: 'REJECT',
     });
-    open(merInfo);
+    const env = open(merInfo);
     expect(merInfo).toMatchObject({ shopType: 'GENERAL', merType: 'QRCODE', isEdit: true });
     await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
     expect(merApplyDetail).toHaveBeenCalledWith(8);
@@ -151,21 +147,21 @@ describe('DeravNewMer1', () => {
     expect(screen.getByLabelText('门店名称')).toHaveValue('李四小馆');
     expect(screen.getByRole('radio', { name: '是' })).toBeChecked();
     expect(screen.getByLabelText('商户营业执照结束日期')).toHaveValue('长期');
-    expect(JSON.parse((await LocalData.get(StoreKeys.merApplyDetails)) ?? '{}').userName).toBe('李四');
+    expect(JSON.parse(env.store.values.get(StoreKeys.merApplyDetails) ?? '{}').userName).toBe('李四');
 
     await userEvent.click(screen.getByLabelText('所属地区'));
     expect(await screen.findByRole('button', { name: '选择 "ZOD"' })).toBeInTheDocument();
   });
 
   it('shows a micro terminal merchant its own rows and clears the comparison values of the last one', async () => {
-    open(newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' }));
+    const env = open(newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' }));
     expect(screen.getByLabelText('姓名')).toBeInTheDocument();
     expect(screen.getByLabelText('MCC')).toHaveAttribute('placeholder', '请选择MCC>');
     expect(screen.queryByLabelText('商户营业执照号')).not.toBeInTheDocument();
     expect(screen.queryByLabelText('商户简称')).not.toBeInTheDocument();
     // the scan icons sit on the identity-number and identity-start rows only
     expect(screen.getAllByRole('button', { name: '扫描身份证' })).toHaveLength(2);
-    await waitFor(async () => expect(await LocalData.get(StoreKeys.mainName)).toBe(''));
+    await waitFor(() => expect(env.store.values.get(StoreKeys.mainName)).toBe(''));
     expect(merApplyDetail).not.toHaveBeenCalled();
   });
 
@@ -194,19 +190,20 @@ describe('DeravNewMer1', () => {
 
   it('saves a recognised new application once, however often "下一步" is pressed meanwhile', async () => {
     useSkippableTimeouts();
-    vi.mocked(uploadIdCard).mockImplementation(async (_upload, isReverse) => {
-      const data = isReverse
-        ? { beginDate: '20200101', endDate: '20400101' }
-        : { name: '张三', code: '110101199003071234' };
+    idcardScan.mockImplementation(async (upload) => {
+      const data =
+        'isReverse' in upload && upload.isReverse
+          ? { beginDate: '20200101', endDate: '20400101' }
+          : { name: '张三', code: '110101199003071234' };
       return { code: 1, msg: '', data };
     });
     let releaseKey: () => void = () => {};
-    vi.mocked(StringUtil.getPublicKey).mockImplementationOnce(
-      () => new Promise<void>((resolve) => (releaseKey = resolve)),
+    getRsaPublicKey.mockImplementationOnce(
+      () => new Promise((resolve) => (releaseKey = () => resolve(backEnd.reply))),
     );
     merApplyNew.mockResolvedValue({ code: 1, data: '77', msg: '' });
     const merInfo = newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' });
-    open(merInfo);
+    const env = open(merInfo);
 
     const [front, back] = screen.getAllByRole('button', { name: '扫描身份证' });
     await userEvent.click(front);
@@ -227,22 +224,23 @@ describe('DeravNewMer1', () => {
     releaseKey();
     expect(await screen.findByText('结算信息页')).toBeInTheDocument();
     expect(merApplyNew).toHaveBeenCalledOnce();
-    expect(merApplyNew.mock.lastCall?.[0]).toMatchObject({
+    const request = merApplyNew.mock.lastCall?.[0];
+    expect(request).toMatchObject({
       step: 1,
       shopType: 'MICRO',
       mccCode: '5411',
       areaId: '440305',
-      idCardNo: 'rsa(110101199003071234)',
       idCardNoEncrypt: '110101199003071234',
     });
+    expect(backEnd.decrypt(request?.idCardNo)).toBe('110101199003071234');
     expect(merInfo).toMatchObject({
       applyId: 77,
       userName: '张三',
       isNeedThirdAuth: true,
       isNeedThirdLinceseAuth: false,
     });
-    expect(await LocalData.get(StoreKeys.mainIdNo)).toBe('110101199003071234');
-    expect(JSON.parse((await LocalData.get(StoreKeys.rgInfo)) ?? '{}')).toMatchObject({ areaId: '440305' });
+    expect(env.store.values.get(StoreKeys.mainIdNo)).toBe('110101199003071234');
+    expect(await env.kept.readSide('rgInfo')).toMatchObject({ areaId: '440305' });
   });
 
   it('picks the licence type, the dates and the long-term flag of an ordinary merchant', async () => {
@@ -287,22 +285,26 @@ describe('DeravNewMer1', () => {
   });
 
   it('stays usable and stores nothing over the last copy when an edited application does not load', async () => {
-    await LocalData.save(StoreKeys.merApplyDetails, '{"applyId":5,"shopName":"上一份"}');
+    const lastCopy = '{"applyId":5,"shopName":"上一份"}';
     merApplyDetail.mockResolvedValue(null);
-    open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
+    const env = open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }), {
+      [StoreKeys.merApplyDetails]: lastCopy,
+    });
     await waitFor(() => expect(merApplyDetail).toHaveBeenCalledWith(8));
     expect(screen.getByLabelText('法人姓名')).toHaveValue('');
     await userEvent.type(screen.getByLabelText('法人姓名'), '王五');
     expect(screen.getByLabelText('法人姓名')).toHaveValue('王五');
     await pick('所属地区');
-    expect(await LocalData.get(StoreKeys.merApplyDetails)).toBe('{"applyId":5,"shopName":"上一份"}');
+    expect(env.store.values.get(StoreKeys.merApplyDetails)).toBe(lastCopy);
   });
 
   it('leaves the stored side records alone while an application is edited', async () => {
     const kept = { [StoreKeys.rgInfo]: '{"areaId":"1"}', [StoreKeys.mccInfo]: '{"mccCode":"1"}' };
-    for (const [key, value] of Object.entries(kept)) await LocalData.save(key, value);
     merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
-    open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
+    const env = open(
+      newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }),
+      kept,
+    );
     await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
     await userEvent.click(screen.getByLabelText('所属地区'));
     await userEvent.click(await screen.findByRole('button', { name: /^选择/ }));
@@ -310,6 +312,6 @@ describe('DeravNewMer1', () => {
     await userEvent.click(screen.getByLabelText('MCC'));
     await userEvent.click(await screen.findByRole('button', { name: /^选择/ }));
     await waitFor(() => expect(screen.getByLabelText('MCC')).toHaveValue('超市'));
-    for (const [key, value] of Object.entries(kept)) expect(await LocalData.get(key)).toBe(value);
+    for (const [key, value] of Object.entries(kept)) expect(env.store.values.get(key)).toBe(value);
   });
 });

@@ -1,34 +1,21 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
-import type { ApiClient, UploadRequest } from '../../backend/catalogue';
+import { type Answering, fakeApi } from '../../../tests/support/fake_api';
+import {
+  fakeEnvironment,
+  memoryStore,
+  photoTaken,
+  renderWithEnvironment,
+} from '../../../tests/support/fake_environment';
+import type { UploadRequest } from '../../backend/catalogue';
 import type { BLInfo, BLUploadResponse, MerApplyInfo, MerPic } from '../../backend/records';
 import { StoreKeys } from '../../store/keys';
-import { LocalData } from '../../store/local_data';
 import type { RouteTable } from '../../ui/route_map';
 import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer3 } from './derav_new_mer3';
 import { fullList, pics } from './test_pictures';
-
-vi.mock('../../platform/package_info', () => ({ getPackageInfo: async () => ({ versionName: '3.2.1' }) }));
-vi.mock('../../platform/photo_source', async (original) => ({
-  ...(await original<typeof import('../../platform/photo_source')>()),
-  pickPhoto: async () => new File([new Uint8Array(64)], 'photo.jpg', { type: 'image/jpeg' }),
-}));
-vi.mock('../../widgets/pic_tools/jpeg_compressor', () => ({
-  compressPicture: async () => ({
-    kind: 'ok',
-    jpeg: new Blob([new Uint8Array([1, 2, 3])]),
-    width: 8,
-    height: 8,
-  }),
-}));
-// A stored photo "downloads" as its own address, so the fake recognition knows which photo it reads.
-vi.mock('../../backend/picture_client', () => ({
-  fetchPictureBase64: async (url: string) => (url.startsWith('https://') ? url : null),
-}));
 
 const TYPED = { userName: '李明华', userIdf: '11010519880315281X', linceseCode: '91110108MA01ABCD2H' };
 const FRONT = 'https://img.example/3.jpg';
@@ -36,9 +23,12 @@ const LICENCE = 'https://img.example/6.jpg';
 /** What each stored photo reads as. */
 let documents: Record<string, BLInfo>;
 
-const merApplyDetail = vi.fn<ApiClient['merApplyDetail']>();
-const merApplyNew = vi.fn<ApiClient['merApplyNew']>();
-const uploadImg = vi.fn<ApiClient['uploadImg']>();
+/** The store the page keeps the application in, fresh for each test. */
+let store: ReturnType<typeof memoryStore>;
+
+const merApplyDetail = vi.fn<Answering<'merApplyDetail'>>();
+const merApplyNew = vi.fn<Answering<'merApplyNew'>>();
+const uploadImg = vi.fn<Answering<'uploadImg'>>();
 const recognition = (request: UploadRequest): Promise<BLUploadResponse | null> => {
   const data = documents[request.imgFile];
   return Promise.resolve(data ? { code: 1, msg: '', data } : { code: 50001, msg: '识别失败', data: {} });
@@ -51,30 +41,20 @@ const routes: RouteTable = { '/deravNewMer4': () => <div>服务归属页</div> }
 function open(fields: Partial<MerInfo>, application: MerApplyInfo | null = null) {
   const merInfo = newMerInfo({ shopType: 'GENERAL', title: '终端商户入网', applyId: 7, ...TYPED, ...fields });
   merApplyDetail.mockResolvedValue(application ? { code: 1, msg: '', data: application } : null);
-  renderWithApi(
-    () => <DeravNewMer3 arguments={merInfo} />,
-    fakeApi({
-      merApplyDetail,
-      merApplyNew,
-      uploadImg,
-      idcardScan: idcardScan as ApiClient['idcardScan'],
-      licenseScan,
-    }),
-    { routes },
-  );
+  const env = fakeEnvironment({
+    api: fakeApi({ merApplyDetail, merApplyNew, uploadImg, idcardScan, licenseScan }),
+    store,
+    photos: photoTaken,
+  });
+  renderWithEnvironment(() => <DeravNewMer3 arguments={merInfo} />, env, { routes });
   return merInfo;
 }
 
 const kindIsGeneral = (merInfo: MerInfo) => merInfo.shopType === 'GENERAL';
 const slot = (caption: string) => screen.getByRole('button', { name: caption });
 const shown = (caption: string) => within(slot(caption)).getByRole('presentation').getAttribute('src');
-const stored = (key: string) => LocalData.get(key);
+const stored = (key: string) => store.values.get(key) ?? null;
 const sentPictures = (call: number) => merApplyNew.mock.calls[call][0].picList as MerPic[];
-
-async function uploadTo(caption: string) {
-  await userEvent.click(slot(caption));
-  await userEvent.click(await screen.findByRole('button', { name: '从相册选择' }));
-}
 
 async function pressNext() {
   await userEvent.click(screen.getByRole('button', { name: '下一步' }));
@@ -82,20 +62,20 @@ async function pressNext() {
 
 /** Waits until the recognitions of the opened photos are stored as the values to compare. */
 async function recognitionsStored(values: typeof TYPED, general: boolean) {
-  await waitFor(async () => {
-    expect(await stored(StoreKeys.mainIdNo)).toBe(values.userIdf);
-    if (general) expect(await stored(StoreKeys.linceseCode)).toBe(values.linceseCode);
+  await waitFor(() => {
+    expect(stored(StoreKeys.mainIdNo)).toBe(values.userIdf);
+    if (general) expect(stored(StoreKeys.linceseCode)).toBe(values.linceseCode);
   });
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   for (const mock of [merApplyDetail, merApplyNew, uploadImg, idcardScan, licenseScan]) mock.mockClear();
   merApplyNew.mockResolvedValue({ code: 1, data: '7', msg: '' });
   documents = {
     [FRONT]: { name: TYPED.userName, code: TYPED.userIdf },
     [LICENCE]: { socialCreditCode: TYPED.linceseCode },
   };
-  for (const key of Object.values(StoreKeys)) await LocalData.remove(key);
+  store = memoryStore();
 });
 
 describe('DeravNewMer3 layout', () => {
@@ -147,8 +127,8 @@ describe('DeravNewMer3 opening', () => {
     await waitFor(() => expect(merInfo.isNeedThirdLinceseAuth).toBe(true));
     expect(merInfo.isNeedThirdAuth).toBe(true);
     expect(idcardScan).toHaveBeenCalledWith({ imgFile: FRONT, isReverse: false }, expect.anything());
-    expect(await stored(StoreKeys.mainIdNo)).toBe(TYPED.userIdf);
-    expect(await stored(StoreKeys.linceseCode)).toBe(TYPED.linceseCode);
+    expect(stored(StoreKeys.mainIdNo)).toBe(TYPED.userIdf);
+    expect(stored(StoreKeys.linceseCode)).toBe(TYPED.linceseCode);
   });
 
   it("never reads a micro merchant's licence photo", async () => {
@@ -158,7 +138,7 @@ describe('DeravNewMer3 opening', () => {
   });
 
   it("restores a new application's local copy instead of asking the back-end", async () => {
-    await LocalData.save(
+    store.values.set(
       StoreKeys.merApplyInfo,
       JSON.stringify({ picList: pics([4, 'https://img.example/back.jpg'], [5, 'h'], [7, 'c']) }),
     );
@@ -173,8 +153,8 @@ describe('DeravNewMer3 uploads', () => {
     uploadImg.mockResolvedValueOnce({ code: 1, msg: '', data: { url: 'https://img.example/back.jpg' } });
     uploadImg.mockResolvedValueOnce({ code: 1, msg: '', data: { url: 'https://img.example/door.jpg' } });
     open({});
-    await uploadTo('请上传身份证背面照片');
-    await uploadTo('请上传门头照片');
+    await userEvent.click(slot('请上传身份证背面照片'));
+    await userEvent.click(slot('请上传门头照片'));
     expect(uploadImg.mock.calls.map(([request]) => 'isReverse' in request && request.isReverse)).toEqual([
       false,
       true,
@@ -188,11 +168,11 @@ describe('DeravNewMer3 uploads', () => {
     uploadImg.mockResolvedValueOnce({ code: 1, msg: '', data: { url: 'https://img.example/new-front.jpg' } });
     uploadImg.mockResolvedValueOnce({ code: 50002, msg: '图片格式错误', data: { url: null } });
     const merInfo = open({ isNeedThirdAuth: false });
-    await uploadTo('请上传身份证正面照片');
+    await userEvent.click(slot('请上传身份证正面照片'));
     await waitFor(() => expect(merInfo.isNeedThirdAuth).toBe(true));
-    expect(await stored(StoreKeys.mainName)).toBe('王五');
-    expect(await stored(StoreKeys.mainIdNo)).toBe('110101199001011234');
-    await uploadTo('请上传身份证正面照片');
+    expect(stored(StoreKeys.mainName)).toBe('王五');
+    expect(stored(StoreKeys.mainIdNo)).toBe('110101199001011234');
+    await userEvent.click(slot('请上传身份证正面照片'));
     expect(shown('请上传身份证正面照片')).toBe('https://img.example/new-front.jpg');
   });
 });
@@ -230,7 +210,7 @@ describe('DeravNewMer3 "下一步"', () => {
     await pressNext();
     expect(await screen.findByText('请上传手持身份证正面照片')).toBeInTheDocument();
     expect(merApplyNew).not.toHaveBeenCalled();
-    expect(JSON.parse((await stored(StoreKeys.merApplyInfo)) ?? 'null')).toMatchObject({
+    expect(JSON.parse(stored(StoreKeys.merApplyInfo) ?? 'null')).toMatchObject({
       applyId: 7,
       shopName: null,
       picList: pics([2, 'card'], [3, FRONT], [4, 'b']),
@@ -240,7 +220,7 @@ describe('DeravNewMer3 "下一步"', () => {
   it('saves twice and opens step 4 when everything agrees, with the id of the reply', async () => {
     merApplyNew.mockResolvedValueOnce({ code: 1, data: '7', msg: '' });
     merApplyNew.mockResolvedValueOnce({ code: 1, data: 8, msg: '' });
-    await LocalData.save(StoreKeys.userSignUrl, 'https://img.example/sign.bmp');
+    store.values.set(StoreKeys.userSignUrl, 'https://img.example/sign.bmp');
     const merInfo = await complete();
     await pressNext();
     expect(await screen.findByText('服务归属页')).toBeInTheDocument();
@@ -249,7 +229,7 @@ describe('DeravNewMer3 "下一步"', () => {
       applyId: 7,
       picList: [...fullList(), ...pics([23, 'https://img.example/sign.bmp'])],
       step: 3,
-      isIos: true,
+      isIos: false,
       versionCode: '3.2.1',
     });
     expect(merApplyNew.mock.calls[1][0]).toMatchObject({ applyId: 7, step: 3 });
@@ -261,7 +241,7 @@ describe('DeravNewMer3 "下一步"', () => {
     useSkippableTimeouts();
     // Replies without a usable id: the application keeps its own.
     merApplyNew.mockResolvedValue({ code: 1, data: null, msg: '' });
-    await LocalData.save(StoreKeys.userSignUrl, 'https://img.example/sign.bmp');
+    store.values.set(StoreKeys.userSignUrl, 'https://img.example/sign.bmp');
     const merInfo = await complete({}, { userIdf: '11010519880315281x' });
     await pressNext();
     const dialog = await screen.findByRole('dialog');
@@ -314,7 +294,7 @@ describe('DeravNewMer3 "下一步"', () => {
 
   it('gives the second save the id the first one created for an application that had none', async () => {
     merApplyNew.mockResolvedValue({ code: 1, data: 55, msg: '' });
-    await LocalData.save(StoreKeys.merApplyInfo, JSON.stringify({ picList: fullList() }));
+    store.values.set(StoreKeys.merApplyInfo, JSON.stringify({ picList: fullList() }));
     const merInfo = open({ applyId: null, isNeedThirdAuth: true, isNeedThirdLinceseAuth: true });
     await recognitionsStored(TYPED, true);
     await pressNext();

@@ -1,20 +1,17 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
+import { type Answering, fakeApi } from '../../../tests/support/fake_api';
+import { fakeEnvironment, memoryStore, renderWithEnvironment } from '../../../tests/support/fake_environment';
 import { type FakeHost, HostError, installFakeHost } from '../../../tests/support/fake_host';
-import type { ApiClient } from '../../backend/catalogue';
 import type { MerApplyInfo, WebViewParam } from '../../backend/records';
 import { settings } from '../../settings';
 import { StoreKeys } from '../../store/keys';
-import { LocalData } from '../../store/local_data';
 import { usePop } from '../../ui/navigator';
 import { fakeSystemBack, navigate } from '../../ui/render_in_stack';
 import type { RouteTable } from '../../ui/route_map';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer4 } from './derav_new_mer4';
-
-vi.mock('../../backend/string_util', () => ({ StringUtil: { getPublicKey: vi.fn(async () => {}) } }));
 
 /** The application as the back-end answers it: the legal person, the account holder, a terminal. */
 const LOADED: MerApplyInfo = {
@@ -29,15 +26,25 @@ const LOADED: MerApplyInfo = {
 };
 
 const api = {
-  merApplyDetail: vi.fn<ApiClient['merApplyDetail']>(),
-  getFaceRecords: vi.fn<ApiClient['getFaceRecords']>(),
-  getFaceTokenQrCode: vi.fn<ApiClient['getFaceTokenQrCode']>(),
-  getFaceUrlQrCode: vi.fn<ApiClient['getFaceUrlQrCode']>(),
-  verifyDoubleRecording: vi.fn<ApiClient['verifyDoubleRecording']>(),
-  getVerifyDoubleRecording: vi.fn<ApiClient['getVerifyDoubleRecording']>(),
-  merApplyNew: vi.fn<ApiClient['merApplyNew']>(),
-  merApplyAutoSubmit: vi.fn<ApiClient['merApplyAutoSubmit']>(),
+  merApplyDetail: vi.fn<Answering<'merApplyDetail'>>(),
+  getFaceRecords: vi.fn<Answering<'getFaceRecords'>>(),
+  getFaceTokenQrCode: vi.fn<Answering<'getFaceTokenQrCode'>>(),
+  getFaceUrlQrCode: vi.fn<Answering<'getFaceUrlQrCode'>>(),
+  verifyDoubleRecording: vi.fn<Answering<'verifyDoubleRecording'>>(),
+  getVerifyDoubleRecording: vi.fn<Answering<'getVerifyDoubleRecording'>>(),
+  merApplyNew: vi.fn<Answering<'merApplyNew'>>(),
+  merApplyAutoSubmit: vi.fn<Answering<'merApplyAutoSubmit'>>(),
+  // The last step encrypts nothing; its save refreshes the key all the same.
+  getRsaPublicKey: vi.fn<Answering<'getRsaPublicKey'>>(async () => ({
+    code: 1,
+    msg: '',
+    data: { publicKey: 'PUBLIC-KEY' },
+  })),
 };
+
+/** What the page keeps on the device, fresh for each test. */
+let store: ReturnType<typeof memoryStore>;
+const stored = (key: string) => store.values.get(key) ?? null;
 
 /** The face page as the step sees it: it closes with what the test taps. */
 function FacePageStub({ param }: { param: WebViewParam | null }) {
@@ -60,7 +67,6 @@ const routes: RouteTable = {
 let host: FakeHost;
 beforeAll(() => {
   host = installFakeHost();
-  host.respond('getPackageInfo', () => ({ versionName: '2.6.0' }));
   host.respond('setSystemUIOverlayStyle', () => null);
   host.respond('closeView', () => null);
   host.respond('callShareImage', () => null);
@@ -72,7 +78,8 @@ function terminal(fields: Partial<MerInfo> = {}): MerInfo {
 
 /** Opens step 4 over the chooser, as the wizard does. */
 async function open(merInfo: MerInfo, options: { backEvents?: (listener: () => void) => () => void } = {}) {
-  const utils = renderWithApi(() => <p>商户类型选择</p>, fakeApi(api), { routes, ...options });
+  const env = fakeEnvironment({ api: fakeApi(api), store });
+  const utils = renderWithEnvironment(() => <p>商户类型选择</p>, env, { routes, ...options });
   navigate(() => void utils.navigator.pushNamed('/deravNewMer4', merInfo));
   await screen.findByRole('heading', { name: merInfo.title ?? '' });
   return utils;
@@ -85,19 +92,19 @@ const submitPicture = () =>
   screen.getByRole('button', { name: '提交' }).querySelector('img') as HTMLImageElement;
 const serialInput = () => screen.getByLabelText('终端绑定');
 
-beforeEach(async () => {
+beforeEach(() => {
   for (const call of Object.values(api)) call.mockReset();
   api.merApplyDetail.mockResolvedValue({ code: 1, msg: '', data: LOADED });
   api.getFaceRecords.mockResolvedValue({ code: 1, msg: '', data: { status: 'WAIT', token: '' } });
   api.verifyDoubleRecording.mockResolvedValue({ code: 1, msg: '无需意愿核身', data: {} });
   api.merApplyNew.mockResolvedValue({ code: 1, msg: '提交成功，请等待审核', data: 42 });
-  for (const key of [
-    StoreKeys.merApplyInfo,
-    StoreKeys.merApplyDetails,
-    StoreKeys.userSignUrl,
-    StoreKeys.blInfo,
-  ])
-    await LocalData.save(key, `value of ${key}`);
+  store = memoryStore(
+    Object.fromEntries(
+      [StoreKeys.merApplyInfo, StoreKeys.merApplyDetails, StoreKeys.userSignUrl, StoreKeys.blInfo].map(
+        (key) => [key, `value of ${key}`],
+      ),
+    ),
+  );
   host.respond('SL', () => 'SL20240001');
 });
 
@@ -115,14 +122,14 @@ describe('opening', () => {
   });
 
   it('opens a new application without an id from its draft, and one without a draft stays waiting', async () => {
-    await LocalData.save(StoreKeys.merApplyInfo, JSON.stringify({ serialNo: 'DRAFT-SN' }));
+    store.values.set(StoreKeys.merApplyInfo, JSON.stringify({ serialNo: 'DRAFT-SN' }));
     const first = await open(terminal({ applyId: null }));
     await waitFor(() => expect(serialInput()).toHaveValue('DRAFT-SN'));
     expect(api.merApplyDetail).not.toHaveBeenCalled();
     await waitFor(() => expect(api.getFaceRecords).toHaveBeenCalledOnce());
     first.unmount();
 
-    await LocalData.remove(StoreKeys.merApplyInfo);
+    store.values.delete(StoreKeys.merApplyInfo);
     api.getFaceRecords.mockClear();
     await open(terminal({ applyId: null }));
     await act(async () => {});
@@ -244,24 +251,24 @@ describe('submission', () => {
       serialNo: 'SN-9',
       orderNo: '',
       step: 4,
-      isIos: true,
-      versionCode: '2.6.0',
+      isIos: false,
+      versionCode: '3.2.1',
       mqBusinessCode: 'face-tk',
     });
     expect(await screen.findByText('提交成功，请等待审核')).toBeInTheDocument();
-    expect(await LocalData.get(StoreKeys.merApplyInfo)).toBeNull();
-    expect(await LocalData.get(StoreKeys.blInfo)).toBeNull();
+    expect(stored(StoreKeys.merApplyInfo)).toBeNull();
+    expect(stored(StoreKeys.blInfo)).toBeNull();
     // A micro merchant's holder never signed here: that key belongs to no one of this application.
-    expect(await LocalData.get(StoreKeys.userSignUrl)).toBe('value of _userSignUrl');
+    expect(stored(StoreKeys.userSignUrl)).toBe('value of _userSignUrl');
   });
 
   it('closes the module after an edited application is submitted', async () => {
     await openVerified(terminal({ auditStatus: '2', isEdit: true }));
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() => expect(host.calls('closeView')).toHaveLength(1));
-    expect(await LocalData.get(StoreKeys.merApplyDetails)).toBeNull();
-    expect(await LocalData.get(StoreKeys.merApplyInfo)).toBe('value of _merApplyInfo');
-    expect(await LocalData.get(StoreKeys.userSignUrl)).toBeNull();
+    expect(stored(StoreKeys.merApplyDetails)).toBeNull();
+    expect(stored(StoreKeys.merApplyInfo)).toBe('value of _merApplyInfo');
+    expect(stored(StoreKeys.userSignUrl)).toBeNull();
   });
 
   it('needs a terminal serial number: only spaces get the toast and the focus, and nothing is sent', async () => {
@@ -334,7 +341,7 @@ describe('submission', () => {
     await act(async () => {});
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(statusText()).toHaveTextContent('认证成功');
-    expect(await LocalData.get(StoreKeys.blInfo)).toBe('value of _blInfo');
+    expect(stored(StoreKeys.blInfo)).toBe('value of _blInfo');
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     expect(await screen.findByText('商户类型选择')).toBeInTheDocument();
   });
@@ -347,8 +354,8 @@ describe('submission', () => {
     expect(dialog).toHaveTextContent('商户尚未完成人脸认证，不能提交');
     await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
     // Nothing is removed, and the draft keeps the whole application with what this step binds.
-    expect(await LocalData.get(StoreKeys.blInfo)).toBe('value of _blInfo');
-    expect(JSON.parse((await LocalData.get(StoreKeys.merApplyInfo)) ?? '')).toMatchObject({
+    expect(stored(StoreKeys.blInfo)).toBe('value of _blInfo');
+    expect(JSON.parse(stored(StoreKeys.merApplyInfo) ?? '')).toMatchObject({
       ...LOADED,
       serialNo: 'SN-OLD',
       orderNo: '',
@@ -389,8 +396,8 @@ describe('automatic submission', () => {
       serialNo: 'SN-OLD',
       orderNo: '',
       step: 4,
-      isIos: true,
-      versionCode: '2.6.0',
+      isIos: false,
+      versionCode: '3.2.1',
       autoSubmitStatus: true,
     });
     expect(screen.getByRole('button', { name: '分享认证后自动提交', hidden: true })).toHaveAttribute(
@@ -399,7 +406,7 @@ describe('automatic submission', () => {
     );
     await userEvent.click(within(alert).getByRole('button', { name: '确定' }));
     expect(await screen.findByText('商户类型选择')).toBeInTheDocument();
-    expect(await LocalData.get(StoreKeys.merApplyInfo)).toBeNull();
+    expect(stored(StoreKeys.merApplyInfo)).toBeNull();
   });
 
   it('switching off sends false with no order number and no recording check, and the submit image is blue again', async () => {

@@ -1,13 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
+import { type Answering, fakeApi } from '../../../tests/support/fake_api';
+import {
+  backEndKey,
+  fakeEnvironment,
+  memoryStore,
+  PHOTO,
+  photoTaken,
+  renderWithEnvironment,
+} from '../../../tests/support/fake_environment';
 import { PickerStub } from '../../../tests/support/picker_stub';
-import type { ApiClient } from '../../backend/catalogue';
 import type { MerApplyInfo } from '../../backend/records';
-import { StringUtil } from '../../backend/string_util';
 import { StoreKeys } from '../../store/keys';
-import { LocalData } from '../../store/local_data';
 import type { RouteTable } from '../../ui/route_map';
 import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { type MerInfo, newMerInfo } from '../mer_info';
@@ -16,25 +21,9 @@ import { BRANCH, REGION } from './test_fixtures';
 
 const fake = vi.hoisted(() => ({ toasts: [] as string[] }));
 
-vi.mock('../../platform/package_info', () => ({ getPackageInfo: async () => ({ versionName: '3.2.1' }) }));
-vi.mock('../../backend/string_util', () => ({
-  StringUtil: {
-    getPublicKey: vi.fn(async () => {}),
-    encryptPublicByRSA: vi.fn(async (text: string | null) => `rsa(${text})`),
-  },
-}));
 vi.mock('../../ui/custom_popup', async (original) => ({
   ...(await original<typeof import('../../ui/custom_popup')>()),
   showToast: (text: string) => fake.toasts.push(text),
-}));
-// The photo tool as the agent would leave it: a photo taken and sent through the given upload.
-vi.mock('../../widgets/pic_tools/pic_tools', () => ({
-  PicTools: class {
-    constructor(private readonly options: { upload: (r: unknown) => Promise<unknown>; isReverse: boolean }) {}
-    selectFile() {
-      return this.options.upload({ imgFile: 'UEhPVE8=', isReverse: this.options.isReverse });
-    }
-  },
 }));
 // The board signs at once; its own tests cover drawing and uploading.
 vi.mock('../../widgets/signature_board/user_drawing_board_page', () => ({
@@ -45,10 +34,13 @@ vi.mock('../../widgets/signature_board/user_drawing_board_page', () => ({
   ),
 }));
 
-const merApplyDetail = vi.fn<ApiClient['merApplyDetail']>();
-const merApplyNew = vi.fn<ApiClient['merApplyNew']>();
-const bankCardScan = vi.fn<ApiClient['bankCardScan']>();
-const getBankName = vi.fn<ApiClient['getBankName']>();
+const backEnd = backEndKey();
+const merApplyDetail = vi.fn<Answering<'merApplyDetail'>>();
+const merApplyNew = vi.fn<Answering<'merApplyNew'>>();
+const bankCardScan = vi.fn<Answering<'bankCardScan'>>();
+const getBankName = vi.fn<Answering<'getBankName'>>();
+const getRsaPublicKey = vi.fn<Answering<'getRsaPublicKey'>>(async () => backEnd.reply);
+const endpoints = { merApplyDetail, merApplyNew, bankCardScan, getBankName, getRsaPublicKey };
 
 const routes: RouteTable = {
   '/bankSelect': () => <PickerStub route="/bankSelect" args={null} result={{ bankName: '招商银行' }} />,
@@ -57,9 +49,17 @@ const routes: RouteTable = {
   '/deravNewMer3': (args) => <p>{`第三步 ${args?.applyId}`}</p>,
 };
 
-function open(merInfo: MerInfo) {
-  const api = fakeApi({ merApplyDetail, merApplyNew, bankCardScan, getBankName });
-  return renderWithApi(() => <DeravNewMer2 arguments={merInfo} />, api, { routes });
+const LEGAL_PERSON = { realName: '李明华', idCardNo: '110105198803152817' };
+
+/** Opens step 2 over a store that holds the legal person step 1 kept and `stored`. */
+function open(merInfo: MerInfo, stored: Record<string, string> = {}) {
+  const env = fakeEnvironment({
+    api: fakeApi(endpoints),
+    store: memoryStore({ [StoreKeys.realInfo]: JSON.stringify(LEGAL_PERSON), ...stored }),
+    photos: photoTaken,
+  });
+  renderWithEnvironment(() => <DeravNewMer2 arguments={merInfo} />, env, { routes });
+  return env;
 }
 
 const field = (label: string) => screen.getByLabelText(label, { exact: true });
@@ -70,7 +70,6 @@ async function pick(label: string, shown: string) {
   await waitFor(() => expect(field(label)).toHaveValue(shown));
 }
 
-const LEGAL_PERSON = { realName: '李明华', idCardNo: '110105198803152817' };
 const CARD_REPLY = {
   code: 1,
   msg: '成功',
@@ -90,11 +89,9 @@ const LOADED_MICRO: MerApplyInfo = {
   ],
 };
 
-beforeEach(async () => {
+beforeEach(() => {
   fake.toasts = [];
-  for (const mock of [merApplyDetail, merApplyNew, bankCardScan, getBankName]) mock.mockReset();
-  for (const key of Object.values(StoreKeys)) await LocalData.remove(key);
-  await LocalData.save(StoreKeys.realInfo, JSON.stringify(LEGAL_PERSON));
+  for (const endpoint of Object.values(endpoints)) endpoint.mockReset();
 });
 
 /** A row as the agent meets it: label, placeholder, typed into, its keyboard and longest text, where the action key goes. */
@@ -169,12 +166,13 @@ describe('DeravNewMer2 rows', () => {
 
 describe('DeravNewMer2 start', () => {
   it("restores a new application's copy: the legal person holds the account, nothing of the bank", async () => {
-    await LocalData.save(StoreKeys.bcInfo, JSON.stringify({ bankName: '中国银行', url: 'http://pic/x.jpg' }));
-    await LocalData.save(
-      StoreKeys.merApplyInfo,
-      JSON.stringify({ shopName: '明华便利店', picList: [{ imgType: 23, imgUrl: 'http://pic/sign.bmp' }] }),
-    );
-    open(newMerInfo({ shopType: 'GENERAL', title: '终端商户入网' }));
+    const env = open(newMerInfo({ shopType: 'GENERAL', title: '终端商户入网' }), {
+      [StoreKeys.bcInfo]: JSON.stringify({ bankName: '中国银行', url: 'http://pic/x.jpg' }),
+      [StoreKeys.merApplyInfo]: JSON.stringify({
+        shopName: '明华便利店',
+        picList: [{ imgType: 23, imgUrl: 'http://pic/sign.bmp' }],
+      }),
+    });
     await waitFor(() => expect(field('账户名')).toHaveValue('李明华'));
     expect(field('结算身份证号')).toHaveValue('110105198803152817');
     expect(field('结算人签名')).toHaveValue('已签名 >');
@@ -182,7 +180,7 @@ describe('DeravNewMer2 start', () => {
     expect(screen.getByRole('button', { name: '请上传银行卡正面照' })).toBeInTheDocument();
     expect(screen.getByRole('checkbox', { name: '对私' })).toBeChecked();
     expect(merApplyDetail).not.toHaveBeenCalled();
-    expect(await LocalData.get(StoreKeys.userSignUrl)).toBe('http://pic/sign.bmp');
+    expect(await env.kept.readSignature()).toBe('http://pic/sign.bmp');
   });
 
   it('loads a saved application with its photo, bank, province and city, branch and holder', async () => {
@@ -221,19 +219,19 @@ describe('DeravNewMer2 inputs', () => {
   it('recognises the card, keeps the bank the supported list knows, and stores the card record', async () => {
     bankCardScan.mockResolvedValue(CARD_REPLY);
     getBankName.mockResolvedValue({ code: 1, msg: '', data: ['中国工商银行', '工商银行信用卡中心'] });
-    open(newMerInfo({ shopType: 'GENERAL', title: null }));
+    const env = open(newMerInfo({ shopType: 'GENERAL', title: null }));
     await userEvent.click(screen.getByRole('button', { name: '请上传银行卡正面照' }));
     await waitFor(() => expect(field('银行名称')).toHaveValue('中国工商银行'));
     expect(field('银行卡号')).toHaveValue('6222021001123456789');
-    expect(bankCardScan).toHaveBeenCalledWith({ imgFile: 'UEhPVE8=', isReverse: false });
+    expect(bankCardScan).toHaveBeenCalledWith({ imgFile: PHOTO, isReverse: false });
     expect(getBankName).toHaveBeenCalledWith({ keyWords: '工商银行', page: 1, pageSize: 1 });
-    expect(JSON.parse((await LocalData.get(StoreKeys.bcInfo)) ?? 'null')).toMatchObject({
+    expect(JSON.parse(env.store.values.get(StoreKeys.bcInfo) ?? 'null')).toMatchObject({
       cardNo: '6222021001123456789',
       url: 'http://pic/card.jpg',
     });
   });
 
-  it.each<[string, Awaited<ReturnType<ApiClient['getBankName']>>, string]>([
+  it.each<[string, Awaited<ReturnType<Answering<'getBankName'>>>, string]>([
     ['a name the list does not know clears the bank', { code: 1, msg: '', data: [] }, ''],
     ['a refused lookup clears the bank', { code: 20004, msg: '稍后再试', data: null }, ''],
     ['a lookup without reply keeps the bank shown', null, '招商银行'],
@@ -312,7 +310,7 @@ describe('DeravNewMer2 "下一步"', () => {
     useSkippableTimeouts();
     merApplyNew.mockResolvedValue({ code: 1, data: '31', msg: '' });
     const merInfo = newMerInfo({ shopType: 'GENERAL', title: null });
-    open(merInfo);
+    const env = open(merInfo);
     await fillOrdinary();
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(fake.toasts).toEqual(['请签名']);
@@ -321,18 +319,19 @@ describe('DeravNewMer2 "下一步"', () => {
     await userEvent.click(field('结算人签名'));
     await userEvent.click(await screen.findByRole('button', { name: '签名板' }));
     await waitFor(() => expect(field('结算人签名')).toHaveValue('已签名 >'));
-    expect(await LocalData.get(StoreKeys.userSignUrl)).toBe('http://pic/sign.bmp');
+    expect(await env.kept.readSignature()).toBe('http://pic/sign.bmp');
     await passThrottle();
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
 
     expect(await screen.findByText('第三步 31')).toBeInTheDocument();
     expect(merInfo.applyId).toBe(31);
     expect(merApplyNew).toHaveBeenCalledOnce();
-    expect(merApplyNew.mock.lastCall?.[0]).toEqual({
+    const request = merApplyNew.mock.lastCall?.[0];
+    expect(request).toEqual({
       accountType: false,
       bankBranchCode: BRANCH.bankSubbranchCode,
       bankBranchName: BRANCH.bankSubbranchName,
-      bankCardNo: 'rsa(6222021001123456789)',
+      bankCardNo: expect.any(String),
       bankCity: '北京市',
       bankArea: '朝阳区',
       bankName: '中国工商银行',
@@ -343,16 +342,18 @@ describe('DeravNewMer2 "下一步"', () => {
         { imgType: 2, imgUrl: 'http://pic/card.jpg' },
       ],
       bankUserName: '李明华',
-      settleIdCardNo: 'rsa(110105198803152817)',
+      settleIdCardNo: expect.any(String),
       step: 2,
-      isIos: true,
+      isIos: false,
       versionCode: '3.2.1',
       mqBusinessCode: '',
     });
+    expect(backEnd.decrypt(request?.bankCardNo)).toBe('6222021001123456789');
+    expect(backEnd.decrypt(request?.settleIdCardNo)).toBe('110105198803152817');
     for (const key of [StoreKeys.bcInfo, StoreKeys.bbInfo, StoreKeys.brInfo]) {
-      expect(await LocalData.get(key)).not.toBeNull();
+      expect(env.store.values.get(key)).toBeDefined();
     }
-    expect(JSON.parse((await LocalData.get(StoreKeys.merApplyInfo)) ?? '{}')).toMatchObject({
+    expect(JSON.parse(env.store.values.get(StoreKeys.merApplyInfo) ?? '{}')).toMatchObject({
       bankCardNo: '6222021001123456789',
       shopName: null,
     });
@@ -378,23 +379,24 @@ describe('DeravNewMer2 "下一步"', () => {
     await fillOrdinary();
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(await screen.findByText('第三步 21')).toBeInTheDocument();
-    expect(merApplyNew.mock.lastCall?.[0]).toMatchObject({
+    const request = merApplyNew.mock.lastCall?.[0];
+    expect(request).toMatchObject({
       applyId: 21,
       bankUserName: '王晓燕',
-      settleIdCardNo: 'rsa(4403**********1639)',
       picList: [
         { imgType: 3, imgUrl: 'http://pic/front.jpg' },
         { imgType: 2, imgUrl: 'http://pic/card.jpg' },
       ],
     });
+    expect(backEnd.decrypt(request?.settleIdCardNo)).toBe('4403**********1639');
     expect(merInfo.applyId).toBe(21);
   });
 
   it('saves once when "下一步" is pressed again while the key is still being fetched', async () => {
     useSkippableTimeouts();
     let releaseKey: () => void = () => {};
-    vi.mocked(StringUtil.getPublicKey).mockImplementationOnce(
-      () => new Promise<void>((resolve) => (releaseKey = resolve)),
+    getRsaPublicKey.mockImplementationOnce(
+      () => new Promise((resolve) => (releaseKey = () => resolve(backEnd.reply))),
     );
     merApplyNew.mockResolvedValue({ code: 1, data: 40, msg: '' });
     open(newMerInfo({ shopType: 'MICRO', title: null }));

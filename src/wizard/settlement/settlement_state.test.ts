@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MerApplyInfo } from '../../backend/records';
+import { type MerApplyInfo, PicType } from '../../backend/records';
 import {
   initialSettlementState,
   type SettlementEvent,
@@ -118,20 +118,26 @@ describe('"下一步" rebuilding', () => {
       { type: 'rebuilt', applyId: 7 },
     );
 
-  it("starts an ordinary merchant's pictures again from the signature", () => {
+  it("starts an ordinary merchant's pictures again from the signature, then the card's", () => {
     const state = filled(true);
     expect(state.record).toMatchObject({
       applyId: 7,
       accountType: false,
       bankCardNo: CARD.cardNo,
       bankUserMobile: '13800138000',
-      picList: [{ imgType: 23, imgUrl: 'http://pic/sign.bmp' }],
+      picList: [
+        { imgType: PicType.settlementSignature, imgUrl: 'http://pic/sign.bmp' },
+        { imgType: PicType.settlementCard, imgUrl: CARD.url },
+      ],
     });
     expect(state.record.shopName).toBeUndefined();
     expect(state.bankCard).toMatchObject({ cardNo: CARD.cardNo, bankMobile: '13800138000', url: CARD.url });
   });
 
-  it("keeps a micro merchant's pictures", () => {
-    expect(filled(false).record.picList).toEqual(DRAFT.picList);
+  it("keeps a micro merchant's pictures and adds the card's", () => {
+    expect(filled(false).record.picList).toEqual([
+      ...(DRAFT.picList ?? []),
+      { imgType: PicType.settlementCard, imgUrl: CARD.url },
+    ]);
   });
 });

@@ -12,6 +12,7 @@ import { LoadingOverlayHost } from '../../../src/ui/loading_overlay';
 import { Navigator } from '../../../src/ui/navigator';
 import { ImageConvert } from '../../../src/widgets/image_convert/image_convert';
 import { compressOnPage, compressPicture } from '../../../src/widgets/pic_tools/jpeg_compressor';
+import { devicePhotoTools } from '../../../src/widgets/pic_tools/photo_tools';
 import { PicTools } from '../../../src/widgets/pic_tools/pic_tools';
 import {
   decodeWithBitmap,
@@ -83,8 +84,8 @@ const api = createApi(httpUtil);
 function Home() {
   const [result, setResult] = useState('');
   const scan = async (isReverse: boolean) => {
-    const reply = await uploadIdCard(api.idcardScan, isReverse);
-    if (reply) setResult(JSON.stringify({ isReverse, data: reply.data }));
+    const data = await uploadIdCard(devicePhotoTools, api.idcardScan, isReverse);
+    if (data) setResult(JSON.stringify({ isReverse, data }));
   };
   return (
     <div style={{ padding: 16, display: 'flex', gap: 12, flexDirection: 'column' }}>

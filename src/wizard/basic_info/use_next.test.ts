@@ -1,27 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi } from '../../../tests/support/fake_api';
-import type { ApiClient } from '../../backend/catalogue';
+import { type Answering, fakeApi } from '../../../tests/support/fake_api';
+import { FAKE_HOST } from '../../../tests/support/fake_environment';
 import { StringUtil } from '../../backend/string_util';
-import { StoreKeys } from '../../store/keys';
-import { LocalData } from '../../store/local_data';
-import { newMerInfo } from '../mer_info';
 import { merchantKindOf } from '../merchant_kind';
 import { saveStep } from '../save_outcome';
 import type { BasicFields } from './basic_fields';
 import { initialBasicInfo } from './basic_info_state';
 import { buildApplyInfo, buildIdentity, buildLicense } from './build_records';
-import { savedValues, storeStep1 } from './save_step1';
 import { filledFields } from './test_fixtures';
+import { prepareBasicInfo, savedValues } from './use_next';
 
-vi.mock('../../platform/package_info', () => ({ getPackageInfo: async () => ({ versionName: '3.2.1' }) }));
 vi.mock('../../backend/string_util', () => ({
   StringUtil: {
     getPublicKey: vi.fn(async () => {}),
     encryptPublicByRSA: vi.fn(async (text: string | null) => (text == null ? null : `rsa(${text})`)),
   },
 }));
-const merApplyNew = vi.fn<ApiClient['merApplyNew']>();
-const api = fakeApi({ merApplyNew });
+const merApplyNew = vi.fn<Answering<'merApplyNew'>>();
+const env = { api: fakeApi({ merApplyNew }), host: FAKE_HOST };
 
 function recordsFor(shopType: string, overrides: Partial<BasicFields> = {}) {
   const fields = filledFields(overrides);
@@ -39,7 +35,7 @@ function recordsFor(shopType: string, overrides: Partial<BasicFields> = {}) {
 
 async function sentRequest(shopType: string, overrides: Partial<BasicFields> = {}) {
   merApplyNew.mockResolvedValueOnce({ code: 1, data: 9, msg: 'ok' });
-  await saveStep(api, 1, recordsFor(shopType, overrides).info);
+  await saveStep(env, 1, recordsFor(shopType, overrides).info);
   return merApplyNew.mock.lastCall?.[0] as Record<string, unknown>;
 }
 
@@ -81,42 +77,27 @@ describe('the step-1 save request', () => {
   });
 });
 
-describe('storeStep1', () => {
-  beforeEach(async () => {
-    for (const key of [
-      StoreKeys.merApplyInfo,
-      StoreKeys.merApplyDetails,
-      StoreKeys.blInfo,
-      StoreKeys.realInfo,
-    ]) {
-      await LocalData.remove(key);
-    }
-  });
-
-  it('keeps a new application under _merApplyInfo and reads it back', async () => {
-    const records = recordsFor('GENERAL');
-    const stored = await storeStep1(newMerInfo({ shopType: 'GENERAL', title: null }), records);
-    expect(stored).toEqual(records.info);
-    expect(JSON.parse((await LocalData.get(StoreKeys.merApplyInfo)) ?? 'null')).toMatchObject({
-      userName: '张三',
-    });
-    expect(await LocalData.get(StoreKeys.merApplyDetails)).toBeNull();
-    expect(JSON.parse((await LocalData.get(StoreKeys.blInfo)) ?? 'null')).toMatchObject({
-      socialCreditCode: '91440300MA5EXAMPLE',
-    });
-    expect(JSON.parse((await LocalData.get(StoreKeys.realInfo)) ?? 'null')).toMatchObject({
-      realName: '张三',
+describe('prepareBasicInfo', () => {
+  it('saves the record built from the fields, keeping the licence and the legal person beside it', () => {
+    const state = {
+      ...initialBasicInfo(merchantKindOf('MICRO')),
+      fields: filledFields(),
+      license: { socialCreditCode: '91440300MA5EXAMPLE' },
+      identity: { realName: '张三' },
+      region: { areaId: '440305', areaText: '广东省深圳市南山区' },
+      category: { mccCode: '5411', mccValue: '超市', code: 'B01', category: '便利店' },
+    };
+    const prepared = prepareBasicInfo(state, 9);
+    expect(prepared).toMatchObject({
+      record: { applyId: 9, userName: '张三' },
+      sideRecords: { blInfo: state.license, realInfo: state.identity },
     });
   });
 
-  it('keeps an application with an audit status under _merApplyDetails', async () => {
-    await storeStep1(
-      newMerInfo({ shopType: 'MICRO', title: null, auditStatus: 'REJECT', applyId: 9 }),
-      recordsFor('MICRO'),
-    );
-    expect(await LocalData.get(StoreKeys.merApplyInfo)).toBeNull();
-    expect(JSON.parse((await LocalData.get(StoreKeys.merApplyDetails)) ?? 'null')).toMatchObject({
-      applyId: 9,
+  it('stops at the first failed check, naming the field to focus', () => {
+    const state = { ...initialBasicInfo(merchantKindOf('MICRO')), fields: filledFields({ name: '' }) };
+    expect(prepareBasicInfo(state, null)).toEqual({
+      failure: { message: expect.any(String), focus: 'name' },
     });
   });
 });

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { memoryStore } from '../../tests/support/fake_environment';
+import { StoreKeys } from '../store/keys';
+import { keptApplication, keysRemovedAfterSubmission } from './kept_application';
+
+const SIDE = ['_blInfo', '_rgInfo', '_mccInfo', '_bcInfo', '_brInfo', '_bbInfo', '_realInfo'];
+
+function kept(initial: Record<string, string> = {}) {
+  const store = memoryStore(initial);
+  return { store, kept: keptApplication(store) };
+}
+
+describe('after a submission', () => {
+  it.each([
+    [
+      'a new ordinary merchant',
+      { shopType: 'GENERAL', auditStatus: null },
+      ['_userSignUrl', ...SIDE, '_merApplyInfo'],
+    ],
+    [
+      'an edited ordinary merchant',
+      { shopType: 'GENERAL', auditStatus: 'REJECT' },
+      ['_userSignUrl', ...SIDE, '_merApplyDetails'],
+    ],
+    ['a new micro merchant', { shopType: 'MICRO', auditStatus: undefined }, [...SIDE, '_merApplyInfo']],
+    ['an edited micro merchant', { shopType: 'MICRO', auditStatus: '' }, [...SIDE, '_merApplyDetails']],
+  ])('%s leaves these keys behind', (_case, merInfo, keys) => {
+    expect(keysRemovedAfterSubmission(merInfo)).toEqual(keys);
+  });
+
+  it('removes the side records and the draft, and keeps the token, the key and the compared values', async () => {
+    const stays = [
+      StoreKeys.token,
+      StoreKeys.publicKey,
+      StoreKeys.mainName,
+      StoreKeys.mainIdNo,
+      StoreKeys.linceseCode,
+    ];
+    const all = [...stays, StoreKeys.userSignUrl, ...SIDE, StoreKeys.merApplyInfo];
+    const { store, kept: application } = kept(Object.fromEntries(all.map((key) => [key, `value of ${key}`])));
+    application.forgetSubmitted({ shopType: 'MICRO', auditStatus: null });
+    await Promise.resolve();
+    expect([...store.values.keys()].sort()).toEqual([...stays, StoreKeys.userSignUrl].sort());
+  });
+});
+
+describe('the draft', () => {
+  it.each([
+    ['a new application', null, StoreKeys.merApplyInfo],
+    ['an application with an audit status', 'REJECT', StoreKeys.merApplyDetails],
+  ])('of %s is kept under its own key and read back', async (_case, auditStatus, key) => {
+    const { store, kept: application } = kept();
+    const stored = await application.storeDraft({ auditStatus }, { applyId: 9, shopName: '张三便利店' });
+    expect(stored).toEqual({ applyId: 9, shopName: '张三便利店' });
+    expect(JSON.parse(store.values.get(key) ?? 'null')).toMatchObject({ shopName: '张三便利店' });
+    expect(store.values.size).toBe(1);
+  });
+});
+
+describe('side records', () => {
+  it('read back as stored; an absent one is kept as "null" and reads as nothing', async () => {
+    const { store, kept: application } = kept();
+    await application.storeSides({
+      realInfo: { realName: '张三', idCardNo: '110101199003071234' },
+      blInfo: null,
+    });
+    expect(await application.readSide('realInfo')).toMatchObject({ realName: '张三' });
+    expect(store.values.get(StoreKeys.blInfo)).toBe('null');
+    expect(await application.readSide('blInfo')).toBeNull();
+  });
+});
+
+describe('the recognition values', () => {
+  it('are kept trimmed, only the given ones change, and one never stored reads as empty', async () => {
+    const { kept: application } = kept();
+    await application.storeRecognitionValues({ mainName: '  张三 ', mainIdNo: ' 110101199003071234\n' });
+    await application.storeRecognitionValues({ mainName: '李四' });
+    expect(await application.readRecognitionValues()).toEqual({
+      mainName: '李四',
+      mainIdNo: '110101199003071234',
+      linceseCode: '',
+    });
+  });
+});

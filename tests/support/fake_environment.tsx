@@ -1,0 +1,112 @@
+// One fake environment for the steps' component tests: a fake back-end, the kept application over
+// an in-memory store, a photo tool the test scripts, and a host of a known version. Tests hand it
+// in instead of mocking modules.
+import { generateKeyPairSync } from 'node:crypto';
+import forge from 'node-forge';
+import type { ReactNode } from 'react';
+import type { ApiClient } from '../../src/backend/catalogue';
+import { noReply } from '../../src/backend/outcome';
+import type { SaveHost } from '../../src/backend/save_request';
+import { type RenderInStackOptions, renderInStack } from '../../src/ui/render_in_stack';
+import type { RouteMap, RouteShape } from '../../src/ui/route_map';
+import type { PhotoTools } from '../../src/widgets/pic_tools/photo_tools';
+import { keptApplication, type TextStore } from '../../src/wizard/kept_application';
+import { type StepEnvironment, StepEnvironmentProvider } from '../../src/wizard/step_environment';
+import { fakeApi } from './fake_api';
+
+/** A store in memory; `values` shows what was kept, by store key. */
+export function memoryStore(
+  initial: Record<string, string> = {},
+): TextStore & { values: Map<string, string> } {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    get: async (key) => values.get(key) ?? null,
+    save: async (key, value) => {
+      if (value === null) values.delete(key);
+      else values.set(key, value);
+    },
+    remove: async (key) => values.delete(key),
+  };
+}
+
+export const FAKE_HOST: SaveHost = { versionName: async () => '3.2.1', isIos: false };
+
+/** A photo tool that must not be used: the test did not expect a photo. */
+const noPhotos: PhotoTools = () => {
+  throw new Error('unexpected use of the photo tool');
+};
+
+/** What a photo taken by the agent is sent as. */
+export const PHOTO = 'UEhPVE8=';
+
+/**
+ * The photo tool as the agent would leave it: a photo taken and sent through the given upload; a
+ * stored picture is sent as its own address, so a fake recognition knows which picture it reads.
+ */
+export const photoTaken: PhotoTools = (options = {}) => {
+  const send = (imgFile: string, isReverse: boolean) => {
+    if (!options.upload) throw new Error('the photo tool was given no upload');
+    return options.upload({ imgFile, isReverse });
+  };
+  return {
+    selectFile: async () => send(PHOTO, options.isReverse ?? false),
+    uploadFile: async () => send(PHOTO, options.isReverse ?? false),
+    rzImg: async () => (options.imgUrl ? send(options.imgUrl, false) : noReply),
+    scanBarCode: () => {
+      throw new Error('unexpected use of the scanner');
+    },
+  };
+};
+
+/**
+ * A key pair of the back-end: `reply` is getRsaPublicKey's answer, `decrypt` reads what a page
+ * encrypted with it.
+ */
+export function backEndKey() {
+  const { publicKey, privateKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+  const reader = forge.pki.privateKeyFromPem(privateKey.export({ type: 'pkcs1', format: 'pem' }).toString());
+  return {
+    reply: {
+      code: 1,
+      msg: '',
+      data: { publicKey: publicKey.export({ type: 'spki', format: 'der' }).toString('base64') },
+    },
+    decrypt: (cipher: unknown): string =>
+      forge.util.decodeUtf8(reader.decrypt(forge.util.decode64(String(cipher)), 'RSAES-PKCS1-V1_5')),
+  };
+}
+
+export interface FakeEnvironment extends StepEnvironment {
+  store: ReturnType<typeof memoryStore>;
+}
+
+export function fakeEnvironment(
+  parts: {
+    api?: ApiClient;
+    store?: ReturnType<typeof memoryStore>;
+    photos?: PhotoTools;
+    host?: SaveHost;
+  } = {},
+): FakeEnvironment {
+  const store = parts.store ?? memoryStore();
+  return {
+    api: parts.api ?? fakeApi(),
+    kept: keptApplication(store),
+    photos: parts.photos ?? noPhotos,
+    host: parts.host ?? FAKE_HOST,
+    store,
+  };
+}
+
+/** Renders `home` in the module's stack with `env` as the steps' environment. */
+export function renderWithEnvironment<M extends RouteShape<M> = RouteMap>(
+  home: () => ReactNode,
+  env: StepEnvironment,
+  options: RenderInStackOptions<M> = {},
+) {
+  return renderInStack<M>(home, {
+    ...options,
+    wrapper: ({ children }) => <StepEnvironmentProvider env={env}>{children}</StepEnvironmentProvider>,
+  });
+}
