@@ -2,7 +2,7 @@
 // its readers): nothing it is handed may raise an error the page does not catch.
 import { act, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderWithApi } from '../../tests/support/fake_api';
+import { fakeEnvironment, renderWithEnvironment } from '../../tests/support/fake_environment';
 import { ReplyFuzzer } from '../../tests/support/fuzz_replies';
 import { createApi } from '../backend/catalogue';
 import { navigate } from '../ui/render_in_stack';
@@ -77,7 +77,7 @@ describe('pages on fuzzed replies', () => {
             return fuzz.envelope();
           },
         });
-        const { navigator, unmount } = renderWithApi(() => <p>home</p>, api, {
+        const { navigator, unmount } = renderWithEnvironment(() => <p>home</p>, fakeEnvironment({ api }), {
           routes: BaseRoute.initRoutes(),
         });
         navigate(() => void navigator.pushNamed(route, args as never));

@@ -2,12 +2,8 @@
 // request, with the endpoints a test cares about replaced. A test answers with reply records as the
 // back-end sends them (or null for no reply); they reach the page as the catalogue's outcomes. A
 // page that calls anything else fails the test with the path it asked for.
-import type { ReactNode } from 'react';
-import { ApiProvider } from '../../src/backend/api_context';
 import { type ApiClient, createApi } from '../../src/backend/catalogue';
 import { outcomeOf, type Reply } from '../../src/backend/outcome';
-import { type RenderInStackOptions, renderInStack } from '../../src/ui/render_in_stack';
-import type { RouteMap, RouteShape } from '../../src/ui/route_map';
 
 type Replying<F> = F extends (...args: infer A) => unknown ? (...args: A) => Promise<Reply | null> : never;
 
@@ -31,16 +27,4 @@ export function fakeApi(endpoints: ReplyEndpoints = {}): ApiClient {
     ]),
   );
   return { ...refusing, ...replaced } as ApiClient;
-}
-
-/** Renders `home` in the module's stack, with `api` as the pages' back-end. */
-export function renderWithApi<M extends RouteShape<M> = RouteMap>(
-  home: () => ReactNode,
-  api: ApiClient,
-  options: RenderInStackOptions<M> = {},
-) {
-  return renderInStack<M>(home, {
-    ...options,
-    wrapper: ({ children }) => <ApiProvider api={api}>{children}</ApiProvider>,
-  });
 }
