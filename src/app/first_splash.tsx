@@ -12,6 +12,7 @@ import { LoadingOverlayHost } from '../ui/loading_overlay';
 import { Navigator, type RouteTable } from '../ui/navigator';
 import { RefreshConfigProvider } from '../ui/refresh_config';
 import { whenIdle } from '../ui/when_idle';
+import { startOpening } from '../wizard/load_application';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
 import { type StepEnvironment, StepEnvironmentProvider } from '../wizard/step_environment';
 import { bindChannelHandler } from './channel_handler';
@@ -50,7 +51,7 @@ export function FirstSplash({ routes, env, afterFirstRender }: FirstSplashProps)
   useEffect(() => {
     firstRender.current?.();
     firstRender.current = undefined;
-    bindChannelHandler();
+    bindChannelHandler((merInfo) => startOpening(env, merInfo));
     // Fetched ahead, so a failure the agent must hear of (the network gone, say) finds the toast ready.
     whenIdle(() => void loadToast().catch(() => {}));
   }, []);

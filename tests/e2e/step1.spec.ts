@@ -309,3 +309,25 @@ test('a save whose reply was lost, pressed again, leaves the sandbox holding one
   }
   expect(holding).toEqual([applyId]);
 });
+
+test('the back key during a slow save returns to the chooser, and the late reply pushes nothing onto it', async ({
+  page,
+}) => {
+  const host = await openNewMicro(page);
+  await fillNewMicro(host);
+  await armFault(page, { path: SAVE, delayMs: 3_000 });
+  const answered = page.waitForResponse((response) => response.url().endsWith(SAVE));
+  await host.module.getByRole('button', { name: '下一步' }).click();
+  await expect(host.module.getByRole('alert', { name: '加载中' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back key' }).click();
+  const card = host.module.getByRole('button', { name: '小微商户入网', exact: true });
+  await expect(card).toBeVisible();
+  expect((await (await answered).json()).code).toBe(1);
+
+  // A step 2 pushed by the late reply would sit between the chooser and the step opened now.
+  await card.click();
+  await expect(host.module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back key' }).click();
+  await expect(card).toBeVisible();
+  expect((await topRoute(page)).name).toBe('/');
+});
