@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
-import { type ApiClient, createApi, type PostClient } from './catalogue';
+import { type ApiClient, createApi, NO_REPLY, type PostClient } from './catalogue';
+import { createKeyBook } from './idempotency_keys';
 import { BLUploadResponseCodec } from './records';
 
 let doPost: Mock<PostClient['doPost']>;
@@ -31,14 +32,6 @@ describe('Api', () => {
       body: { bankName: '工商银行', city: '杭州', page: 1, pageSize: 20 },
       reply: { code: '1', data: [{ bankSubbranchCode: '102', bankSubbranchName: '西湖支行' }] },
       result: { code: 1, data: [{ bankSubbranchCode: '102', bankSubbranchName: '西湖支行' }] },
-    },
-    {
-      name: 'getFaceResultQrCode with the empty customer number',
-      call: () => Api.getFaceResultQrCode({ token: 't', phoneNo: '138', merApplyId: '9' }),
-      path: '/vazi/mer/apply/getFaceResultQrCode',
-      body: { token: 't', phoneNo: '138', comCustomerNo: '', merApplyId: '9' },
-      reply: { code: 1, data: 'data:image/jpeg;base64,AAAA' },
-      result: { code: 1, data: 'data:image/jpeg;base64,AAAA' },
     },
     {
       name: 'verifyDoubleRecording with the serial trimmed',
@@ -87,5 +80,80 @@ describe('Api', () => {
     expect(await Api.getBankName({ keyWords: '', page: 1, pageSize: 20 })).toBeNull();
     doPost.mockResolvedValueOnce({ code: 1, data: { not: 'a list' } });
     expect(await Api.getBankName({ keyWords: '', page: 1, pageSize: 20 })).toBeNull();
+  });
+});
+
+describe('the calls that change the back-end', () => {
+  let made: number;
+  let shelf: string | null;
+
+  beforeEach(() => {
+    made = 0;
+    shelf = null;
+    const keys = createKeyBook(
+      {
+        read: async () => shelf,
+        write: async (text) => {
+          shelf = text;
+        },
+      },
+      () => `key-${++made}`,
+    );
+    Api = createApi({ doPost }, keys);
+  });
+
+  /** Each call answered in turn: a reply, or (null) a transport error, which reads no reply. */
+  function answers(...replies: ({ code: number; data?: unknown; msg?: string } | null)[]) {
+    for (const reply of replies)
+      doPost.mockImplementationOnce(async (_path, _body, options) => {
+        if (reply) options?.onReply?.();
+        return reply;
+      });
+    return () => doPost.mock.calls.map(([, , options]) => options?.headers?.['Idempotency-Key']);
+  }
+
+  it.each([
+    ['a new application’s save', () => Api.merApplyNew({ step: 1 }), '/vazi/mer/apply/merApplyNew'],
+    ['the submission', () => Api.merApplyNew({ step: 4, applyId: 9 }), '/vazi/mer/apply/merApplyNew'],
+    [
+      'the hand-over',
+      () => Api.merApplyAutoSubmit({ step: 4, applyId: 9, autoSubmitStatus: true }),
+      '/vazi/mer/apply/merApplyAutoSubmit',
+    ],
+    [
+      'the face result',
+      () => Api.getFaceResultQrCode({ token: 't', phoneNo: '138', merApplyId: '9' }),
+      '/vazi/mer/apply/getFaceResultQrCode',
+    ],
+  ])('%s keeps its key through a lost reply and takes a new one after a reply', async (_name, call, path) => {
+    const keysSent = answers(null, { code: 20004, msg: '稍后' }, { code: 1, data: 9 });
+    expect(await call()).toBeNull();
+    expect(await call()).toEqual({ code: 20004, msg: '稍后' });
+    await call();
+    expect(keysSent()).toEqual(['key-1', 'key-1', 'key-2']);
+    expect(doPost.mock.calls.every(([sent]) => sent === path)).toBe(true);
+    expect(JSON.parse(shelf ?? '{}')).toEqual({});
+  });
+
+  it('gives every operation its own key: another step, application or switch position', async () => {
+    const keysSent = answers(null, null, null, null, null);
+    await Api.merApplyNew({ step: 1 });
+    await Api.merApplyNew({ step: 2, applyId: 9 });
+    await Api.merApplyNew({ step: 2, applyId: 10 });
+    await Api.merApplyAutoSubmit({ step: 4, applyId: 9, autoSubmitStatus: true });
+    await Api.merApplyAutoSubmit({ step: 4, applyId: 9, autoSubmitStatus: false });
+    expect(keysSent()).toEqual(['key-1', 'key-2', 'key-3', 'key-4', 'key-5']);
+  });
+
+  it('tells the face page that its result request got no reply', async () => {
+    answers(null, { code: 1, data: 'AAAA' });
+    const request = { token: 't', phoneNo: '138', merApplyId: '9' };
+    expect(await Api.getFaceResultOrNoReply(request)).toBe(NO_REPLY);
+    expect(await Api.getFaceResultOrNoReply(request)).toEqual({ code: 1, data: 'AAAA' });
+    expect(doPost).toHaveBeenLastCalledWith(
+      '/vazi/mer/apply/getFaceResultQrCode',
+      { token: 't', phoneNo: '138', comCustomerNo: '', merApplyId: '9' },
+      expect.objectContaining({ headers: { 'Idempotency-Key': 'key-1' } }),
+    );
   });
 });

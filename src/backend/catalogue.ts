@@ -1,6 +1,7 @@
 // Every back-end endpoint as a typed call: the request it sends and the reply record it reads. The
 // catalogue is the only caller of the HTTP client; pages get it from start-up through ApiContext.
 import type { HttpUtil } from './http_client';
+import { IDEMPOTENCY_HEADER, type KeyBook, operationOf, storedKeyBook } from './idempotency_keys';
 import {
   type BankListResponse,
   BankListResponseCodec,
@@ -93,8 +94,14 @@ export interface FaceResultRequest {
   merApplyId: string | null | undefined;
 }
 
-/** The catalogue over one HTTP client: the module's shared one, or a test's. */
-export function createApi(http: PostClient) {
+/** A change whose request got no reply: the same call again is a retry of it, under the same key. */
+export const NO_REPLY = 'noReply';
+export type NoReply = typeof NO_REPLY;
+
+const orNull = <T>(read: T | null | NoReply): T | null => (read === NO_REPLY ? null : read);
+
+/** The catalogue over one HTTP client (the module's shared one, or a test's) and the key book of its changes. */
+export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
   /** The reply read as `reply`, or null when doPost handed nothing back or the reply has another shape. */
   async function call<T>(
     path: string,
@@ -106,31 +113,50 @@ export function createApi(http: PostClient) {
     return envelope ? readOrNull(reply, envelope) : null;
   }
 
-  return {
+  /** A call that changes the back-end: it carries its operation's key until a reply has been read. */
+  async function change<T>(
+    operation: string,
+    path: string,
+    body: Record<string, unknown>,
+    reply: Codec<T>,
+  ): Promise<T | null | NoReply> {
+    const key = await keys.keyFor(operation);
+    let answered = false;
+    const envelope = await http.doPost(path, body, {
+      headers: { [IDEMPOTENCY_HEADER]: key },
+      onReply: () => {
+        answered = true;
+      },
+    });
+    if (!answered) return NO_REPLY;
+    await keys.answered(operation, key);
+    return envelope ? readOrNull(reply, envelope) : null;
+  }
+
+  const api = {
     getRsaPublicKey: (): Promise<SecretKeyResponse | null> =>
       call(ApiPaths.getRsaPublicKey, {}, SecretKeyResponseCodec, { showLoad: false }),
 
     merApplyDetail: (applyId: number): Promise<MerApplyDetailsResponse | null> =>
       call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec),
 
-    /**
-     * `request`: a save request from buildSaveRequest. `idempotencyKey`: the key of a new application's
-     * save; the back-end answers a repeat of it as it answered the first and creates nothing more.
-     */
-    merApplyNew: (
-      request: Record<string, unknown>,
-      idempotencyKey?: string | null,
-    ): Promise<MerApplyResponse | null> =>
-      call(
+    /** `request`: a save request from buildSaveRequest; one change per step of one application. */
+    merApplyNew: (request: Record<string, unknown>): Promise<MerApplyResponse | null> =>
+      change(
+        operationOf(ApiPaths.merApplyNew, request.step, request.applyId),
         ApiPaths.merApplyNew,
         request,
         MerApplyResponseCodec,
-        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
-      ),
+      ).then(orNull),
 
-    /** `request`: the step-4 save request with `autoSubmitStatus`. */
+    /** `request`: the step-4 save request with `autoSubmitStatus`; switching on and off are changes apart. */
     merApplyAutoSubmit: (request: Record<string, unknown>): Promise<MerApplyResponse | null> =>
-      call(ApiPaths.merApplyAutoSubmit, request, MerApplyResponseCodec),
+      change(
+        operationOf(ApiPaths.merApplyAutoSubmit, request.applyId, request.autoSubmitStatus),
+        ApiPaths.merApplyAutoSubmit,
+        request,
+        MerApplyResponseCodec,
+      ).then(orNull),
 
     /** `data`: the face record, `status` ("SUCCESS", "FAIL", else not yet verified) and `token`. */
     getFaceRecords: (merApplyId: string): Promise<ObjectResponse | null> =>
@@ -154,12 +180,17 @@ export function createApi(http: PostClient) {
         ObjectResponseCodec,
       ),
 
-    getFaceResultQrCode: (request: FaceResultRequest): Promise<FaceTokenResponse | null> =>
-      call(
+    /** The back-end marks the result fetched, so a retry after no reply must be the same change. */
+    getFaceResultOrNoReply: (request: FaceResultRequest): Promise<FaceTokenResponse | null | NoReply> =>
+      change(
+        operationOf(ApiPaths.getFaceResultQrCode, request.merApplyId, request.token),
         ApiPaths.getFaceResultQrCode,
         { token: request.token, phoneNo: request.phoneNo, comCustomerNo: '', merApplyId: request.merApplyId },
         FaceTokenResponseCodec,
       ),
+
+    getFaceResultQrCode: (request: FaceResultRequest): Promise<FaceTokenResponse | null> =>
+      api.getFaceResultOrNoReply(request).then(orNull),
 
     /** `data`: empty when no double recording is needed, else what the host needs to run one. */
     verifyDoubleRecording: (request: {
@@ -219,6 +250,7 @@ export function createApi(http: PostClient) {
         VazuvBusinessResponseCodec,
       ),
   };
+  return api;
 }
 
 export type ApiClient = ReturnType<typeof createApi>;

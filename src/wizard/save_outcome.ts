@@ -3,7 +3,6 @@
 import type { ApiClient } from '../backend/catalogue';
 import type { MerApplyInfo, MerApplyResponse } from '../backend/records';
 import { buildSaveRequest, type SaveExtra, type SaveStep } from '../backend/save_request';
-import { saveKeyFor, saveKeyUsed } from './save_key';
 
 export type SaveOutcome =
   { kind: 'saved'; applyId: number | null } | { kind: 'refused'; msg: string } | { kind: 'noReply' };
@@ -27,23 +26,13 @@ export function saveOutcomeOf(
   return { kind: 'saved', applyId: applyIdFromReply(reply.data) ?? previousId ?? null };
 }
 
-/**
- * Saves `record` as `step` of the application: the request built, sent and its reply read. A new
- * application's save carries its Idempotency-Key, kept until a save succeeds.
- */
+/** Saves `record` as `step` of the application: the request built, sent and its reply read. */
 export async function saveStep(
   api: Pick<ApiClient, 'merApplyNew' | 'getRsaPublicKey'>,
   step: SaveStep,
   record: MerApplyInfo,
   extra?: SaveExtra,
 ): Promise<SaveOutcome> {
-  // The key reaches the device while the request is built (the public key is on its way meanwhile).
-  const [key, request] = await Promise.all([
-    saveKeyFor(record.applyId),
-    buildSaveRequest(api, step, record, extra),
-  ]);
-  const reply = await api.merApplyNew(request, key);
-  const outcome = saveOutcomeOf(reply, record.applyId);
-  if (key && outcome.kind === 'saved') await saveKeyUsed();
-  return outcome;
+  const reply = await api.merApplyNew(await buildSaveRequest(api, step, record, extra));
+  return saveOutcomeOf(reply, record.applyId);
 }
