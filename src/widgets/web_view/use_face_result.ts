@@ -1,16 +1,20 @@
 // What a finished face page leads to: the result fetched, its photo uploaded, the view closed
 // with true, or with false when the back-end refuses the result.
 import { useRef } from 'react';
-import type { FaceResultRequest, UploadRequest } from '../../backend/catalogue';
+import { type FaceResultRequest, NO_REPLY, type NoReply, type UploadRequest } from '../../backend/catalogue';
 import type { FaceTokenResponse, PicResponse, WebViewParam } from '../../backend/records';
+import { askChoice } from '../../ui/choice_dialog';
 import { showToast } from '../../ui/custom_popup';
 import { useIsClosed } from '../../ui/navigator';
 
 /** The back-end calls of the web page view. */
 export interface WebViewBackend {
-  getFaceResultQrCode(request: FaceResultRequest): Promise<FaceTokenResponse | null>;
+  getFaceResultOrNoReply(request: FaceResultRequest): Promise<FaceTokenResponse | null | NoReply>;
   uploadImg(upload: UploadRequest): Promise<PicResponse | null>;
 }
+
+// The back-end hands a result out once: without a retry under the same key its photo would be lost.
+const askRetry = () => askChoice({ title: '获取认证结果失败', decline: '取消', accept: '重试' });
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
@@ -32,16 +36,22 @@ export function useFaceResult(
     if (reply && !isClosed()) close(true);
   };
 
+  /** The result, asked for again as long as the agent chooses "重试" after no reply. */
+  const fetchResult = async (): Promise<FaceTokenResponse | null | NoReply> => {
+    const request = { token: param.token, phoneNo: param.phone, merApplyId: param.applyId };
+    for (;;) {
+      const reply = await backend.getFaceResultOrNoReply(request);
+      if (reply !== NO_REPLY || isClosed()) return reply;
+      if ((await askRetry()) !== true) return NO_REPLY;
+    }
+  };
+
   return async () => {
     if (busy.current || isClosed()) return;
     busy.current = true;
     try {
-      const reply = await backend.getFaceResultQrCode({
-        token: param.token,
-        phoneNo: param.phone,
-        merApplyId: param.applyId,
-      });
-      if (!reply || isClosed()) return;
+      const reply = await fetchResult();
+      if (!reply || reply === NO_REPLY || isClosed()) return;
       if (reply.code !== 1) {
         showToast(reply.msg);
         close(false);
