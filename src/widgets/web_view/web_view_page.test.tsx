@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_REPLY, type NoReply } from '../../backend/catalogue';
 import type { FaceTokenResponse, PicResponse, WebViewParam } from '../../backend/records';
 import { Permissions } from '../../platform/permissions';
 import { StoreKeys } from '../../store/keys';
@@ -15,7 +16,11 @@ vi.mock('../../platform/permissions', () => ({
   Permissions: { status: vi.fn(async () => 'denied'), request: vi.fn(async () => 'denied') },
 }));
 
-const SITE: WebSite = { isProd: true, apiOrigin: 'https://api.test' };
+const SITE: WebSite = {
+  isProd: true,
+  apiOrigin: 'https://api.test',
+  webPageOrigins: ['https://help.example.cn'],
+};
 const FACE_URL = 'https://api.test/face-authentication/face/index.html?token=tk1';
 const PHOTO = 'data:image/jpeg;base64,/9j/AAAA';
 
@@ -28,7 +33,7 @@ function deferred<T>() {
 }
 
 const backend = {
-  getFaceResultQrCode: vi.fn<(request: unknown) => Promise<FaceTokenResponse | null>>(),
+  getFaceResultOrNoReply: vi.fn<(request: unknown) => Promise<FaceTokenResponse | null | NoReply>>(),
   uploadImg: vi.fn<(upload: unknown) => Promise<PicResponse | null>>(),
 };
 
@@ -67,7 +72,7 @@ const pause = (ms: number) =>
 const finish = (frame: HTMLIFrameElement) => post(frame, { channel: 'callFinish', message: '认证完成' });
 
 beforeEach(() => {
-  backend.getFaceResultQrCode.mockReset();
+  backend.getFaceResultOrNoReply.mockReset();
   backend.uploadImg.mockReset();
   vi.mocked(Permissions.status).mockClear();
   vi.mocked(Permissions.request).mockClear();
@@ -125,12 +130,21 @@ describe('loading', () => {
     expect(stops).toHaveLength(1);
   });
 
-  it('keeps waiting for a plain-HTTP page in production, with the back control usable above the mask', async () => {
+  it('keeps waiting for a plain-HTTP page in production; without a title its close control leaves the mask', async () => {
     fakeIntervals();
     const { frame, closed } = await open({ url: 'http://api.test/face.html' });
     fireEvent.load(frame);
     await pause(LOAD_CHECK_PERIOD_MS * 2);
     expect(screen.getByRole('alert', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('keeps the back control of a titled page usable above the mask', async () => {
+    const { closed } = await open({ title: '人脸识别', url: FACE_URL });
+    expect(screen.getByRole('alert', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(closed).resolves.toBeUndefined();
   });
@@ -144,10 +158,11 @@ describe('loading', () => {
 
     const param: WebViewParam = { url: 'https://api.test/guide.html' };
     const untitled = await open(param);
-    // A page of another origin hides its title: the bar stays away once the page shows.
+    // A page of another origin hides its title: the bar stays away once the page shows, the close control stays.
     fireEvent.load(untitled.frame);
     await pause(LOAD_CHECK_PERIOD_MS);
     expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument();
     expect(param.title).toBeUndefined();
     // A page that tells its title gets the bar with it, and the caller's record learns it.
     const page = untitled.frame.contentDocument as Document;
@@ -155,13 +170,14 @@ describe('loading', () => {
     (page.documentElement as HTMLElement).innerHTML = '<head><title>认证说明</title></head><body></body>';
     fireEvent.load(untitled.frame);
     expect(await screen.findByRole('heading', { name: '认证说明' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeInTheDocument();
     expect(param.title).toBe('认证说明');
   });
 });
 
 describe('the face result', () => {
   it('fetches the result with the page’s token, uploads the photo without its prefix and closes with true', async () => {
-    backend.getFaceResultQrCode.mockResolvedValue({ code: 1, msg: '认证成功', data: PHOTO });
+    backend.getFaceResultOrNoReply.mockResolvedValue({ code: 1, msg: '认证成功', data: PHOTO });
     backend.uploadImg.mockResolvedValue({ code: 50002, msg: '图片无效' });
     const { frame, closed } = await open({
       title: '人脸识别',
@@ -172,7 +188,7 @@ describe('the face result', () => {
     });
     finish(frame);
     await expect(closed).resolves.toBe(true);
-    expect(backend.getFaceResultQrCode).toHaveBeenCalledWith({
+    expect(backend.getFaceResultOrNoReply).toHaveBeenCalledWith({
       token: 'tk1',
       phoneNo: '13800138000',
       merApplyId: '42',
@@ -182,7 +198,7 @@ describe('the face result', () => {
   });
 
   it('shows a refusal and closes with false', async () => {
-    backend.getFaceResultQrCode.mockResolvedValue({ code: 30001, msg: '人脸比对未通过，请重新认证' });
+    backend.getFaceResultOrNoReply.mockResolvedValue({ code: 30001, msg: '人脸比对未通过，请重新认证' });
     const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
     finish(frame);
     await expect(closed).resolves.toBe(false);
@@ -190,14 +206,30 @@ describe('the face result', () => {
     expect(backend.uploadImg).not.toHaveBeenCalled();
   });
 
-  it('stays open when a request brings no reply, and a later finish tries again', async () => {
-    backend.getFaceResultQrCode.mockResolvedValueOnce(null);
+  it('after no reply offers "重试", which asks again, and closes with true once the photo is up', async () => {
+    backend.getFaceResultOrNoReply.mockResolvedValueOnce(NO_REPLY);
+    backend.getFaceResultOrNoReply.mockResolvedValueOnce({ code: 1, msg: '', data: PHOTO });
+    backend.uploadImg.mockResolvedValueOnce({ code: 1, msg: '', data: { url: 'u' } });
+    const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1', applyId: '42' });
+    finish(frame);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('获取认证结果失败');
+    await userEvent.click(within(dialog).getByRole('button', { name: '重试' }));
+    await expect(closed).resolves.toBe(true);
+    const [first, again] = backend.getFaceResultOrNoReply.mock.calls;
+    expect(again).toEqual(first);
+  });
+
+  it('after no reply and "取消" stays open, and a later finish tries again', async () => {
+    backend.getFaceResultOrNoReply.mockResolvedValueOnce(NO_REPLY);
     const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
     const settled = vi.fn();
     void closed.then(settled);
     finish(frame);
-    await waitFor(() => expect(backend.getFaceResultQrCode).toHaveBeenCalledOnce());
-    backend.getFaceResultQrCode.mockResolvedValueOnce({ code: 1, msg: '', data: PHOTO });
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(backend.getFaceResultOrNoReply).toHaveBeenCalledOnce();
+    backend.getFaceResultOrNoReply.mockResolvedValueOnce({ code: 1, msg: '', data: PHOTO });
     backend.uploadImg.mockResolvedValueOnce(null);
     finish(frame);
     await waitFor(() => expect(backend.uploadImg).toHaveBeenCalledOnce());
@@ -207,7 +239,7 @@ describe('the face result', () => {
 
   it('starts one result for finishes that arrive while it runs, and closes once', async () => {
     const reply = deferred<FaceTokenResponse | null>();
-    backend.getFaceResultQrCode.mockReturnValue(reply.promise);
+    backend.getFaceResultOrNoReply.mockReturnValue(reply.promise);
     backend.uploadImg.mockResolvedValue({ code: 1, msg: '', data: { url: 'u' } });
     const { frame, closed, navigator } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
     finish(frame);
@@ -215,7 +247,7 @@ describe('the face result', () => {
     reply.resolve({ code: 1, msg: '', data: PHOTO });
     await expect(closed).resolves.toBe(true);
     finish(frame);
-    expect(backend.getFaceResultQrCode).toHaveBeenCalledOnce();
+    expect(backend.getFaceResultOrNoReply).toHaveBeenCalledOnce();
     expect(backend.uploadImg).toHaveBeenCalledOnce();
     expect(navigator.canPop()).toBe(false);
     expect(screen.getByText('服务归属')).toBeInTheDocument();
@@ -223,7 +255,7 @@ describe('the face result', () => {
 
   it('does nothing more when its reply arrives after the agent went back', async () => {
     const reply = deferred<FaceTokenResponse | null>();
-    backend.getFaceResultQrCode.mockReturnValue(reply.promise);
+    backend.getFaceResultOrNoReply.mockReturnValue(reply.promise);
     const { frame, closed, navigator } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
     finish(frame);
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
@@ -255,7 +287,7 @@ describe('the face result', () => {
     const { frame } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
     send(frame);
     await act(async () => {});
-    expect(backend.getFaceResultQrCode).not.toHaveBeenCalled();
+    expect(backend.getFaceResultOrNoReply).not.toHaveBeenCalled();
   });
 });
 
@@ -266,7 +298,11 @@ describe('next_page_url', () => {
       'https://api.test/guide.html',
       'https://api.test/guide.html?API_TOKEN=tok-9',
     ],
-    ['a page elsewhere without it', 'https://help.example.cn/a?b=1', 'https://help.example.cn/a?b=1'],
+    [
+      'a page of a web page origin without it',
+      'https://help.example.cn/a?b=1',
+      'https://help.example.cn/a?b=1',
+    ],
   ])('opens %s in a new view without waiting for it', async (_case, message, expected) => {
     await LocalData.save(StoreKeys.token, 'tok-9');
     const { frame } = await open({ title: '人脸识别', url: FACE_URL });
@@ -284,6 +320,7 @@ describe('next_page_url', () => {
   });
 
   it.each([
+    'https://elsewhere.cn/guide.html',
     'javascript:alert(1)',
     'data:text/html,<p>x</p>',
     'file:///etc/hosts',
