@@ -335,15 +335,23 @@ test('a next page without a title, still behind its mask, has "关闭" at the to
   const { module } = await step4(page);
   const { face } = await openFacePage(page, module);
   // The help page never arrives: its view waits behind the mask.
-  await page.route((url) => url.pathname.endsWith('/guide.html'), () => {});
+  await page.route(
+    (url) => url.pathname.endsWith('/guide.html'),
+    () => {},
+  );
   await face.getByRole('link', { name: '认证遇到问题？查看认证说明' }).click();
   const next = module.locator('[data-route="/webViewPage"]').last();
   await expect(module.locator('[data-route="/webViewPage"]')).toHaveCount(2);
   await expect(next.getByRole('alert', { name: '加载中' })).toBeVisible();
   await expect(next.getByRole('heading')).toHaveCount(0);
   const close = next.getByRole('button', { name: '关闭' });
-  const [box, view] = [await close.boundingBox(), await next.boundingBox()];
-  expect(box && view && [box.x - view.x, box.y - view.y, box.width, box.height]).toEqual([0, 0, 44, 44]);
+  // Measured once the view has slid in.
+  await expect
+    .poll(async () => {
+      const [box, view] = [await close.boundingBox(), await next.boundingBox()];
+      return box && view && [box.x - view.x, box.y - view.y, box.width, box.height];
+    })
+    .toEqual([0, 0, 44, 44]);
   await close.click();
   await expect(module.locator('[data-route="/webViewPage"]')).toHaveCount(1);
   await expect(module.getByRole('heading', { name: '人脸识别' })).toBeVisible();
