@@ -54,7 +54,7 @@ export function FirstSplash({ routes, env, afterFirstRender }: FirstSplashProps)
     bindChannelHandler((merInfo) => startOpening(env, merInfo));
     // Fetched ahead, so a failure the agent must hear of (the network gone, say) finds the toast ready.
     whenIdle(() => void loadToast().catch(() => {}));
-  }, []);
+  }, [env]);
   useEffect(keepFocusedFieldInView, []);
   return (
     <ConfigProvider locale={zhCN}>

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import forge from 'node-forge';
 import { expect, test } from '../support/guarded_test';
 import { sendHostCommand } from '../support/host_simulator';
-import { armFault } from '../support/sandbox_faults';
+import { armFault, idempotencyKeysTo, loseNextReply } from '../support/sandbox_faults';
 import {
   API,
   bodiesTo,
@@ -274,21 +274,8 @@ test('a save whose reply was lost, pressed again, leaves the sandbox holding one
   const host = await openNewMicro(page);
   const shopName = `幂等小店${Date.now()}`;
   await fillNewMicro(host, shopName);
-  const keys: (string | undefined)[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `${API}${SAVE}`) keys.push(request.headers()['idempotency-key']);
-  });
-  await armFault(page, { path: SAVE, dropReply: true });
-  // Chromium sends a POST again by itself when a kept-alive connection closes before any reply, which
-  // would hide the loss from the module; the test carries the request, so the page sees the reset.
-  await page.route(
-    `**${API}${SAVE}`,
-    async (route) => {
-      await route.fetch().catch(() => null);
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  const keys = idempotencyKeysTo(page, SAVE);
+  await loseNextReply(page, SAVE);
   await host.module.getByRole('button', { name: '下一步' }).click();
   // The agent reads the message to its end before pressing again.
   await expect(host.module.getByText('未知错误')).toBeVisible();
