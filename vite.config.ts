@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './content_policy.ts';
 import { precompress } from './scripts/precompress.ts';
+import { prerenderChooser } from './scripts/prerender_chooser.ts';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 const proxied = ['/vudi', '/face-authentication', '/uploads', '/qrcode', '/sandbox'];
@@ -29,7 +30,7 @@ function contentPolicyMeta(apiOrigin: string | undefined): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   return {
-    plugins: [react(), contentPolicyMeta(env.VITE_API_ORIGIN?.trim().replace(/\/+$/, '')), precompress()],
+    plugins: [react(), contentPolicyMeta(env.VITE_API_ORIGIN?.trim().replace(/\/+$/, '')), ...prerenderChooser(), precompress()],
     base: './',
     build: {
       outDir: 'dist',
