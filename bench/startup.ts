@@ -105,7 +105,14 @@ function printPushedPages(served: ServedModule, loadedAtStart: Set<string>): voi
   );
 }
 
-export async function startupBench(browser: Browser, served: ServedModule): Promise<void> {
+export interface StartupFigures {
+  localMs: number;
+  slowMs: number;
+  /** Bytes on the wire before the chooser was drawn, cold, assets local. */
+  sentBytes: number;
+}
+
+export async function startupBench(browser: Browser, served: ServedModule): Promise<StartupFigures> {
   const local = await coldStart(browser, served.url, 'local');
   const slow = await coldStart(browser, served.url, 'slow4g');
   const row = (name: string, runs: StartRun[], aim: string) => [
@@ -118,18 +125,24 @@ export async function startupBench(browser: Browser, served: ServedModule): Prom
     `Start-up to the chooser with its cards drawn, CPU ${CPU_SLOWDOWN}× slower, median [range] of ${RUNS} cold loads`,
     ['network', 'cold start', 'opened again', 'aim'],
     [
-      row('assets local', local, '≤ 400 ms'),
-      row(`Slow 4G (${SLOW_4G.rttMs} ms RTT, 1.6/0.75 Mbps)`, slow, '—'),
+      row('assets local', local, '≤ 200 ms'),
+      row(`Slow 4G (${SLOW_4G.rttMs} ms RTT, 1.6/0.75 Mbps)`, slow, '≤ 900 ms'),
     ],
   );
 
   const [first] = local;
   const jsBytes = first.files.reduce((sum, file) => sum + served.gzipBytes(file), 0);
   printTable(
-    `JavaScript before the chooser shows: ${kb(jsBytes)} gzip (aim ≤ 110 KB); all bytes on the wire before it: ` +
-      `${kb(first.sentBytes)} as sent (brotli), ${kb(local[RUNS].sentBytes)} when opened again`,
+    `JavaScript before the chooser shows: ${kb(jsBytes)} gzip; all bytes on the wire before it: ` +
+      `${kb(first.sentBytes)} as sent (brotli; aim ≤ 110 KB), ${kb(local[RUNS].sentBytes)} when opened again`,
     ['file', 'gzip'],
     first.files.map((file) => [file, kb(served.gzipBytes(file))]),
   );
   printPushedPages(served, new Set(first.files));
+  const cold = (runs: StartRun[]) => median(runs.slice(0, RUNS).map((run) => run.readyMs));
+  return {
+    localMs: cold(local),
+    slowMs: cold(slow),
+    sentBytes: median(local.slice(0, RUNS).map((run) => run.sentBytes)),
+  };
 }
