@@ -30,7 +30,12 @@ function contentPolicyMeta(apiOrigin: string | undefined): Plugin {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   return {
-    plugins: [react(), contentPolicyMeta(env.VITE_API_ORIGIN?.trim().replace(/\/+$/, '')), ...prerenderChooser(), precompress()],
+    plugins: [
+      react(),
+      contentPolicyMeta(env.VITE_API_ORIGIN?.trim().replace(/\/+$/, '')),
+      ...prerenderChooser(),
+      precompress(),
+    ],
     base: './',
     build: {
       outDir: 'dist',
