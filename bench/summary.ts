@@ -55,7 +55,7 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
       [
         'cold start → chooser drawn with its pictures',
         '351 ms (Slow 4G 1441 ms)',
-        `${ms(startup.localMs)} (Slow 4G ${ms(startup.slowMs)})`,
+        `${ms(startup.localMs)} (Slow 4G ${ms(startup.slowMs)}); first paint ${ms(startup.localFirstPaintMs)}`,
         '≤ 200 ms (Slow 4G ≤ 900 ms)',
         mark(startup.localMs <= 200 && startup.slowMs <= 900),
       ],
