@@ -70,7 +70,10 @@ export function prerenderChooser(): Plugin[] {
       // Before the build reads the page, so it gives the pictures in the markup their built names.
       transformIndexHtml: {
         order: 'pre',
-        handler: (html) => html.replace('<div id="root"></div>', `<div id="root">${drawn.html}</div>`),
+        handler: (html, { path }) =>
+          path === '/index.html'
+            ? html.replace('<div id="root"></div>', `<div id="root">${drawn.html}</div>`)
+            : html,
       },
     },
     {
