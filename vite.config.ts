@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkedApiOrigin, originList } from './build_origins.ts';
 import { contentSecurityPolicy } from './content_policy.ts';
+import { precompress } from './scripts/precompress.ts';
+import { prerenderChooser } from './scripts/prerender_chooser.ts';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 const proxied = ['/vudi', '/face-authentication', '/uploads', '/qrcode', '/sandbox'];
@@ -31,7 +33,12 @@ export default defineConfig(({ mode }) => {
   // Throws for a production build without an https:// back-end, which ends the build with its message.
   const apiOrigin = checkedApiOrigin(mode === 'production', env.VITE_API_ORIGIN);
   return {
-    plugins: [react(), contentPolicyMeta(apiOrigin, originList(env.VITE_WEB_PAGE_ORIGINS))],
+    plugins: [
+      react(),
+      contentPolicyMeta(apiOrigin, originList(env.VITE_WEB_PAGE_ORIGINS)),
+      ...prerenderChooser(),
+      precompress(),
+    ],
     base: './',
     build: {
       outDir: 'dist',

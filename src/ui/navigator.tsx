@@ -119,7 +119,8 @@ export function Navigator<M extends RouteShape<M> = RouteMap>({
     };
   }, [store]);
   useEffect(() => backEvents?.(() => store.systemBack()), [store, backEvents]);
-  const items = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  // The same snapshot on the server, where the build draws the home page into index.html.
+  const items = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const top = items.findLast((item) => !item.leaving);
 
   return (
