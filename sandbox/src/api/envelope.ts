@@ -18,6 +18,7 @@ export const Codes = {
   doubleRecordingMissing: 40001,
   recognitionFailed: 50001,
   pictureRefused: 50002,
+  busy: 50003,
   internal: 99999,
 } as const;
 
