@@ -5,10 +5,11 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { API_PREFIX, apiScope } from './api/api_plugin.ts';
 import { commonRoutes } from './api/common_routes.ts';
+import { IdempotentReplies } from './api/idempotency.ts';
+import { ownerOfToken } from './api/token_owner.ts';
 import { applicationRoutes } from './applications/application_routes.ts';
 import { ApplicationStore } from './applications/application_store.ts';
 import { seedDemoApplication } from './applications/demo_application.ts';
-import { IdempotencyKeys } from './applications/idempotency_keys.ts';
 import type { SandboxContext } from './context.ts';
 import { controlRoutes } from './controls/control_routes.ts';
 import { FaultPlan } from './controls/fault_plan.ts';
@@ -55,7 +56,7 @@ export async function buildSandbox(
     storage,
     keys: loadKeyPair(storage.folder),
     applications: new ApplicationStore(storage.db),
-    idempotencyKeys: new IdempotencyKeys(storage.db),
+    replies: new IdempotentReplies(storage.db),
     faces: new FaceStore(storage.db),
     pictures: new PictureReader(),
     faults: options.testControls ? new FaultPlan() : null,
@@ -71,8 +72,12 @@ export async function buildSandbox(
     await ctx.pictures.close();
     storage.close();
   });
+  // What was stored before applications had owners, and the demo, belong to the first token
+  // (the module's development token by default).
+  const firstOwner = ownerOfToken(options.tokens[0] ?? '');
+  ctx.applications.adoptUnowned(firstOwner);
   // Tests want an empty database; a person's data folder starts with something to edit.
-  if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications);
+  if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications, firstOwner);
 
   await app.register(
     apiScope(ctx, (api) => {

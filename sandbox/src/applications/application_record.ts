@@ -13,10 +13,12 @@ interface Picture {
 /** Keys of the record that a save never stores as sent. */
 const HANDLED_APART = new Set(['applyId', 'step', 'mqBusinessCode']);
 
-/** An application id sent as a number or decimal text; `field` names it in the refusal. */
+/** An application id sent as a number or as plain decimal digits; `field` names it in the refusal. */
 export function parseId(value: unknown, field = 'applyId'): number | null {
   if (value === null || value === undefined) return null;
-  const id = Number(String(value).trim());
+  // Number() would also read "0x10", "1e3" or "0b1"; only digits are an id.
+  const digits = typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value);
+  const id = typeof value === 'number' ? value : digits ? Number(value) : Number.NaN;
   if (!Number.isSafeInteger(id) || id < 1)
     throw new ApiError(Codes.badRequest, `参数 ${field} 不正确：${String(value)}`);
   return id;

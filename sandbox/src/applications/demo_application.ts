@@ -5,7 +5,7 @@ import { branchesOf, findCity } from '../lookups/branches.ts';
 import { BANKS } from '../lookups/fixtures.ts';
 import type { ApplicationStore } from './application_store.ts';
 
-export function seedDemoApplication(applications: ApplicationStore): void {
+export function seedDemoApplication(applications: ApplicationStore, owner: string): void {
   if (!applications.isEmpty()) return;
   const bank = BANKS.find((entry) => entry.name === demo.bankName);
   const city = findCity(demo.bankCity);
@@ -14,5 +14,6 @@ export function seedDemoApplication(applications: ApplicationStore): void {
   applications.create(
     { ...demo, bankBranchCode: branch?.bankSubbranchCode, bankBranchName: branch?.bankSubbranchName },
     3,
+    owner,
   );
 }
