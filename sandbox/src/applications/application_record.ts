@@ -2,7 +2,13 @@
 import { ApiError, Codes } from '../api/envelope.ts';
 import type { KeyPair } from '../keys.ts';
 import { businessScopeText, mccText, regionText } from '../lookups/code_texts.ts';
-import { ENCRYPTED_FIELDS, MASKED_FIELDS, maskIdentity, RECORD_KEYS } from './application_fields.ts';
+import {
+  checkNumberLength,
+  ENCRYPTED_FIELDS,
+  MASKED_FIELDS,
+  maskIdentity,
+  RECORD_KEYS,
+} from './application_fields.ts';
 import type { Application, StoredRecord } from './application_store.ts';
 
 interface Picture {
@@ -32,6 +38,7 @@ function decrypted(keys: KeyPair, field: string, cipher: string): string {
       `${field} 解密失败：请使用 getRsaPublicKey 返回的公钥加密后重新提交`,
     );
   }
+  checkNumberLength(field, plain);
   return plain;
 }
 

@@ -5,7 +5,7 @@ import { requestOwner } from '../api/api_plugin.ts';
 import { ApiError, Codes, ok } from '../api/envelope.ts';
 import { idempotent } from '../api/idempotency.ts';
 import { publicOrigin } from '../api/public_origin.ts';
-import { body, nonEmptyText, text } from '../api/schema.ts';
+import { body, idText, nonEmptyText, numberText, text } from '../api/schema.ts';
 import { parseId } from '../applications/application_record.ts';
 import { requireApplication, submitIfHandedOver } from '../applications/submission.ts';
 import type { SandboxContext } from '../context.ts';
@@ -30,7 +30,7 @@ interface PersonRequest {
   merApplyId: string;
 }
 
-const person = { name: text, idNo: text, phoneNo: text, merApplyId: nonEmptyText };
+const person = { name: text, idNo: text, phoneNo: text, merApplyId: idText };
 
 function html(text: string) {
   return (_request: FastifyRequest, reply: import('fastify').FastifyReply) =>
@@ -79,7 +79,15 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   api.post(
     '/vazi/mer/apply/getFaceResultQrCode',
     {
-      schema: body({ token: nonEmptyText, phoneNo: text, comCustomerNo: text, merApplyId: text }, ['token']),
+      schema: body(
+        {
+          token: nonEmptyText,
+          phoneNo: text,
+          comCustomerNo: text,
+          merApplyId: numberText,
+        },
+        ['token'],
+      ),
     },
     idempotent(
       ctx.replies,
@@ -103,7 +111,7 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
 
   api.post<{ Body: { merApplyId: string } }>(
     '/vazi/mer/apply/getFaceRecords',
-    { schema: body({ merApplyId: nonEmptyText }, ['merApplyId']) },
+    { schema: body({ merApplyId: idText }, ['merApplyId']) },
     async (request) => {
       const applyId = parseId(request.body.merApplyId, 'merApplyId');
       const record = ctx.faces.current(requireApplication(ctx, applyId, requestOwner(request)).id);
