@@ -20,7 +20,7 @@ import { PictureReader } from './media/picture_reader.ts';
 import { UPLOAD_PREFIX } from './media/upload_store.ts';
 import { moduleFiles } from './module_files.ts';
 import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
-import { modulePagePolicy, securityHeaders } from './security_headers.ts';
+import { modulePagePolicy, refuseMalformedRequest, securityHeaders } from './security_headers.ts';
 import { openStorage } from './storage.ts';
 import { doubleRecordingRoutes } from './verification/double_recording_routes.ts';
 import { faceApiRoutes, facePageRoutes } from './verification/face_routes.ts';
@@ -64,6 +64,7 @@ export async function buildSandbox(
   };
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    frameworkErrors: refuseMalformedRequest,
     // Wrong types must be refused, not silently converted; unknown keys are kept for the record.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });

@@ -1,5 +1,6 @@
 // Face verification: tokens, the pages that complete them, the share QR code and the result.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import { requestOwner } from '../api/api_plugin.ts';
 import { ApiError, Codes, ok } from '../api/envelope.ts';
@@ -9,6 +10,7 @@ import { body, idText, nonEmptyText, numberText, text } from '../api/schema.ts';
 import { parseId } from '../applications/application_record.ts';
 import { requireApplication, submitIfHandedOver } from '../applications/submission.ts';
 import type { SandboxContext } from '../context.ts';
+import { facePagePolicy } from '../security_headers.ts';
 import {
   FACE_PAGE,
   GUIDE_PAGE,
@@ -32,9 +34,13 @@ interface PersonRequest {
 
 const person = { name: text, idNo: text, phoneNo: text, merApplyId: idText };
 
-function html(text: string) {
-  return (_request: FastifyRequest, reply: import('fastify').FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(text);
+/** A face page with a content policy of its own, whose nonce the page's script and style carry. */
+function sendPage(reply: FastifyReply, policy: (nonce: string) => string, html: (nonce: string) => string) {
+  const nonce = randomBytes(16).toString('base64');
+  return reply
+    .header('Content-Security-Policy', policy(nonce))
+    .type('text/html; charset=utf-8')
+    .send(html(nonce));
 }
 
 function queryToken(request: FastifyRequest): string {
@@ -124,12 +130,15 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
 
 /** The pages and pictures on the API host, outside the base path. */
 export function facePageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const policy = (nonce: string) => facePagePolicy(ctx.options, nonce);
+
   app.get(FACE_PAGE, (request, reply) => {
     const token = queryToken(request);
-    return html(onsitePage(token ? ctx.faces.byToken(token) : null, token))(request, reply);
+    const record = token ? ctx.faces.byToken(token) : null;
+    return sendPage(reply, policy, (nonce) => onsitePage(nonce, record, token));
   });
 
-  app.get(GUIDE_PAGE, html(guidePage()));
+  app.get(GUIDE_PAGE, (_request, reply) => sendPage(reply, policy, guidePage));
 
   app.post<{ Body: { token: string; outcome: 'pass' | 'fail' } }>(
     VERIFY_ACTION,
@@ -152,7 +161,7 @@ export function facePageRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       ctx.faces.setStatus(token, 'SUCCESS');
       submitIfHandedOver(ctx, record.applyId, token);
     }
-    return html(remotePage(record))(request, reply);
+    return sendPage(reply, policy, (nonce) => remotePage(nonce, record));
   });
 
   app.get<{ Params: { picture: string } }>(`${QR_PREFIX}:picture`, async (request, reply) => {
