@@ -78,7 +78,7 @@ export async function buildSandbox(
   const firstOwner = ownerOfToken(options.tokens[0] ?? '');
   ctx.applications.adoptUnowned(firstOwner);
   // Tests want an empty database; a person's data folder starts with something to edit.
-  if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications, firstOwner);
+  if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications, firstOwner, uploadFolder);
 
   await app.register(
     apiScope(ctx, (api) => {

@@ -2,6 +2,7 @@
 import { ApiError, Codes } from '../api/envelope.ts';
 import type { KeyPair } from '../keys.ts';
 import { businessScopeText, mccText, regionText } from '../lookups/code_texts.ts';
+import { UPLOAD_PREFIX } from '../media/upload_store.ts';
 import {
   checkNumberLength,
   ENCRYPTED_FIELDS,
@@ -118,13 +119,22 @@ function withCodeTexts(record: StoredRecord): StoredRecord {
   return named;
 }
 
+/** Pictures the sandbox stored itself are kept as paths on its own origin. */
+function absolutePictures(pictures: Picture[], origin: string): Picture[] {
+  return pictures.map((picture) =>
+    picture.imgUrl?.startsWith(UPLOAD_PREFIX)
+      ? { ...picture, imgUrl: `${origin}${picture.imgUrl}` }
+      : picture,
+  );
+}
+
 /** The record as merApplyDetail answers it: every key in order, identity numbers masked. */
-export function detailOf(application: Application): Record<string, unknown> {
+export function detailOf(application: Application, origin: string): Record<string, unknown> {
   const record = withCodeTexts(application.record);
   const detail: Record<string, unknown> = {};
   for (const key of RECORD_KEYS) {
     if (key === 'picList') {
-      if (record.picList) detail.picList = record.picList;
+      if (record.picList) detail.picList = absolutePictures(record.picList as Picture[], origin);
       continue;
     }
     const value = record[key] ?? null;

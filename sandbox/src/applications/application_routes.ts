@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestOwner } from '../api/api_plugin.ts';
 import { type Envelope, ok } from '../api/envelope.ts';
 import { idempotent } from '../api/idempotency.ts';
+import { publicOrigin } from '../api/public_origin.ts';
 import { body, numeric } from '../api/schema.ts';
 import type { SandboxContext } from '../context.ts';
 import { saveRequestProperties } from './application_fields.ts';
@@ -86,7 +87,9 @@ export function applicationRoutes(api: FastifyInstance, ctx: SandboxContext): vo
   api.post<{ Body: { applyId: number | string } }>(
     '/vazi/mer/apply/merApplyDetail',
     { schema: body({ applyId: numeric }, ['applyId']) },
-    async (request) =>
-      ok(detailOf(requireApplication(ctx, parseId(request.body.applyId), requestOwner(request))), '查询成功'),
+    async (request) => {
+      const application = requireApplication(ctx, parseId(request.body.applyId), requestOwner(request));
+      return ok(detailOf(application, publicOrigin(request, ctx.options.publicOrigin)), '查询成功');
+    },
   );
 }
