@@ -13,7 +13,7 @@ export class SearchWorkers {
   /** The lanes bound how many tasks run at once, so a thread is started whenever none is idle. */
   run(task: SearchTask, signal: AbortSignal): Promise<SearchResult> {
     if (this.closed) return Promise.resolve({ decoded: false, reason: 'closed' });
-    const worker = this.idle.pop() ?? new Worker(ENTRY);
+    const worker = this.idle.pop() ?? this.spawn();
     this.busy.add(worker);
     worker.ref();
     return new Promise<SearchResult>((resolve) => {
@@ -31,15 +31,20 @@ export class SearchWorkers {
         resolve(result);
       };
       const onMessage = (result: SearchResult) => settle(result, true);
-      // A thread that dies (out of memory, say) takes only its own picture with it.
       const onExit = () => settle({ decoded: false, reason: 'worker stopped' }, false);
       const onAbort = () => settle({ decoded: false, reason: 'deadline passed' }, false);
       worker.on('message', onMessage);
       worker.on('exit', onExit);
-      worker.on('error', () => undefined);
       signal.addEventListener('abort', onAbort);
       worker.postMessage(task);
     });
+  }
+
+  private spawn(): Worker {
+    const worker = new Worker(ENTRY);
+    // A thread that dies (out of memory, say) takes only its own picture with it, through 'exit'.
+    worker.on('error', () => undefined);
+    return worker;
   }
 
   async close(): Promise<void> {
