@@ -18,7 +18,11 @@ export class Raster {
 
   private dot(x: number, y: number, [r, g, b]: Colour): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    this.data.set([r, g, b, 255], (y * this.width + x) * 4);
+    const at = (y * this.width + x) * 4;
+    this.data[at] = r;
+    this.data[at + 1] = g;
+    this.data[at + 2] = b;
+    this.data[at + 3] = 255;
   }
 
   box(left: number, top: number, width: number, height: number, colour: Colour): void {
