@@ -97,6 +97,7 @@ describe('every reply', () => {
       await fetch(`${sandbox.url}/assets/${script}`),
       await fetch(`${sandbox.url}/no-such-file.png`),
       await fetch(`${sandbox.url}/`, { redirect: 'manual' }),
+      await fetch(`${sandbox.url}/uploads/%zz`),
     ]) {
       expect(response.headers.get('x-content-type-options'), response.url).toBe('nosniff');
       expect(response.headers.get('referrer-policy'), response.url).toBe('no-referrer');
