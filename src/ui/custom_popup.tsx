@@ -67,6 +67,9 @@ export function loadToast(): Promise<typeof import('./toast_view').Toast> {
   return toastView;
 }
 
+/** How long a toast stays on screen. */
+export const TOAST_DURATION_MS = 2000;
+
 export class CustomPopup {
   constructor(
     readonly config: MsgConfig,
@@ -79,7 +82,7 @@ export class CustomPopup {
     if (!text) return;
     const content = <span style={{ whiteSpace: 'pre-line' }}>{text}</span>;
     loadToast().then(
-      (Toast) => Toast.show({ content, position, duration: 2000 }),
+      (Toast) => Toast.show({ content, position, duration: TOAST_DURATION_MS }),
       (error: unknown) => console.warn(`[CustomPopup] a toast could not be shown: ${String(error)}`),
     );
   }

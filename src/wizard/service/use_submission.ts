@@ -13,7 +13,12 @@ import { removeFocus } from '../../widgets/submit_input/field_focus';
 import { storeRecord } from '../draft_store';
 import { useOneAtATime } from '../guarded_next';
 import type { MerInfo } from '../mer_info';
-import { doubleRecordingRequest, needsDoubleRecording, recordingOrderNo } from './double_recording';
+import {
+  DOUBLE_RECORDING_UNFINISHED,
+  doubleRecordingRequest,
+  needsDoubleRecording,
+  recordingOrderNo,
+} from './double_recording';
 import { askForDoubleRecording } from './double_recording_prompt';
 import { canSubmit } from './face_status';
 import { checkSerialNo } from './serial_number';
@@ -68,14 +73,14 @@ export function useSubmission(form: ServiceForm, merInfo: MerInfo): SubmissionAc
     }
     if (mode.kind === 'submit') {
       removeSubmittedKeys(merInfo);
-      end(msg);
+      await end(msg);
       return;
     }
     form.dispatch({ type: 'autoSubmitSet', status: mode.status });
     if (mode.status)
       await showDsAlert(msg, () => {
         removeSubmittedKeys(merInfo);
-        end(msg, true);
+        void end(msg, true);
       });
   };
 
@@ -96,7 +101,10 @@ export function useSubmission(form: ServiceForm, merInfo: MerInfo): SubmissionAc
     }
     if (!(await askForDoubleRecording())) return;
     const orderNo = await runDoubleRecording(reply.data ?? {});
-    if (orderNo === null) return;
+    if (orderNo === null) {
+      showToast(DOUBLE_RECORDING_UNFINISHED);
+      return;
+    }
     const confirmed = await api.getVerifyDoubleRecording(orderNo);
     if (!confirmed) return;
     if (confirmed.code !== 1) {
