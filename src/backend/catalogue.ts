@@ -100,7 +100,7 @@ export function createApi(http: PostClient) {
     path: string,
     body: Record<string, unknown>,
     reply: Codec<T>,
-    options?: { showLoad?: boolean; headers?: Record<string, string> },
+    options?: { showLoad?: boolean; headers?: Record<string, string>; handBackRefusals?: boolean },
   ): Promise<T | null> {
     const envelope = await http.doPost(path, body, options);
     return envelope ? readOrNull(reply, envelope) : null;
@@ -110,8 +110,12 @@ export function createApi(http: PostClient) {
     getRsaPublicKey: (): Promise<SecretKeyResponse | null> =>
       call(ApiPaths.getRsaPublicKey, {}, SecretKeyResponseCodec, { showLoad: false }),
 
-    merApplyDetail: (applyId: number): Promise<MerApplyDetailsResponse | null> =>
-      call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec),
+    /** `handBackRefusals`: a refusal comes back to the caller instead of being shown as a toast. */
+    merApplyDetail: (
+      applyId: number,
+      options?: { handBackRefusals: boolean },
+    ): Promise<MerApplyDetailsResponse | null> =>
+      call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec, options),
 
     /**
      * `request`: a save request from buildSaveRequest. `idempotencyKey`: the key of a new application's

@@ -24,6 +24,23 @@ export async function loadApplication(
   return reply?.code === 1 && reply.data ? reply.data : null;
 }
 
+/** An application the host opened for editing: its record, or what to tell the agent before the module closes. */
+export type EditedApplication = { record: MerApplyInfo } | { failure: string };
+
+// The HTTP layer has already shown why no reply came; this stays on screen until the agent has read it.
+const NOT_LOADED = '商户资料加载失败，请稍后重试';
+
+/** Loads an application to edit; a refusal is handed back with the back-end's message. */
+export async function loadEditedApplication(
+  api: Pick<ApiClient, 'merApplyDetail'>,
+  applyId: number | null | undefined,
+): Promise<EditedApplication> {
+  if (applyId == null) return { failure: NOT_LOADED };
+  const reply = await api.merApplyDetail(applyId, { handBackRefusals: true });
+  if (reply?.code === 1 && reply.data) return { record: reply.data };
+  return { failure: reply?.msg || NOT_LOADED };
+}
+
 /** The new application's draft, as the last step that saved it left it. */
 export function restoreLocalCopy(): Promise<MerApplyInfo | null> {
   return readRecord(StoreKeys.merApplyInfo, MerApplyInfoCodec);

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
+import { installFakeHost } from '../../../tests/support/fake_host';
 import { PickerStub } from '../../../tests/support/picker_stub';
 import type { ApiClient } from '../../backend/catalogue';
 import { StringUtil } from '../../backend/string_util';
@@ -25,6 +26,10 @@ vi.mock('../../widgets/submit_input/upload_recognition', () => ({
   uploadIdCard: vi.fn(),
   uploadLicense: vi.fn(),
 }));
+
+// Installed before the module's first bridge call picks its transport.
+const host = installFakeHost();
+host.respond('closeView', () => null);
 
 const merApplyDetail = vi.fn<ApiClient['merApplyDetail']>();
 const merApplyNew = vi.fn<ApiClient['merApplyNew']>();
@@ -144,7 +149,7 @@ describe('DeravNewMer1', () => {
     open(merInfo);
     expect(merInfo).toMatchObject({ shopType: 'GENERAL', merType: 'QRCODE', isEdit: true });
     await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
-    expect(merApplyDetail).toHaveBeenCalledWith(8);
+    expect(merApplyDetail).toHaveBeenCalledWith(8, { handBackRefusals: true });
     expect(screen.getByLabelText('营业执照类型')).toHaveValue('个体工商户');
     expect(screen.getByLabelText('营业范围')).toHaveValue('餐饮');
     expect(screen.getByLabelText('商户简称')).toHaveValue('李四');
@@ -286,17 +291,25 @@ describe('DeravNewMer1', () => {
     expect(merInfo.userName).toBe('');
   });
 
-  it('stays usable and stores nothing over the last copy when an edited application does not load', async () => {
-    await LocalData.save(StoreKeys.merApplyDetails, '{"applyId":5,"shopName":"上一份"}');
-    merApplyDetail.mockResolvedValue(null);
-    open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
-    await waitFor(() => expect(merApplyDetail).toHaveBeenCalledWith(8));
-    expect(screen.getByLabelText('法人姓名')).toHaveValue('');
-    await userEvent.type(screen.getByLabelText('法人姓名'), '王五');
-    expect(screen.getByLabelText('法人姓名')).toHaveValue('王五');
-    await pick('所属地区');
-    expect(await LocalData.get(StoreKeys.merApplyDetails)).toBe('{"applyId":5,"shopName":"上一份"}');
-  });
+  it.each([
+    ['refused', { code: 50004, msg: '申请单不存在：8' }, '申请单不存在：8'],
+    ['without a reply', null, '商户资料加载失败，请稍后重试'],
+  ])(
+    'says why an edited application %s does not load and closes the module on "确定"',
+    async (_, reply, message) => {
+      const closes = host.calls('closeView').length;
+      await LocalData.save(StoreKeys.merApplyDetails, '{"applyId":5,"shopName":"上一份"}');
+      merApplyDetail.mockResolvedValue(reply);
+      open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog).toHaveTextContent(message);
+      expect(host.calls('closeView')).toHaveLength(closes);
+      await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+      await waitFor(() => expect(host.calls('closeView')).toHaveLength(closes + 1));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(await LocalData.get(StoreKeys.merApplyDetails)).toBe('{"applyId":5,"shopName":"上一份"}');
+    },
+  );
 
   it('leaves the stored side records alone while an application is edited', async () => {
     const kept = { [StoreKeys.rgInfo]: '{"areaId":"1"}', [StoreKeys.mccInfo]: '{"mccCode":"1"}' };

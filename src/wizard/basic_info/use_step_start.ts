@@ -1,8 +1,11 @@
-// Runs once when step 1 opens: clears the recognition values and loads an existing application.
+// Runs once when step 1 opens: clears the recognition values and loads an existing application, or
+// closes the module when it cannot be had.
 import { MerApplyInfoCodec } from '../../backend/records';
+import { closeView } from '../../platform/view';
 import { StoreKeys } from '../../store/keys';
+import { showModel } from '../../ui/custom_popup';
 import { storeRecord } from '../draft_store';
-import { loadApplication } from '../load_application';
+import { loadEditedApplication } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import { storeRecognitionValues } from '../recognition_values';
 import { useStepOpen } from '../use_step_open';
@@ -13,8 +16,13 @@ export function useStepStart(form: BasicInfoForm, merInfo: MerInfo, load: boolea
     // The fields are still empty: values left by an earlier application are gone.
     storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
     if (!load) return;
-    void loadApplication(api, merInfo.applyId).then((record) => {
-      if (!record) return;
+    void loadEditedApplication(api, merInfo.applyId).then((loaded) => {
+      // An empty form saved over the application would wipe what the back-end holds: the module closes.
+      if ('failure' in loaded) {
+        void showModel(loaded.failure).then(closeView);
+        return;
+      }
+      const { record } = loaded;
       void storeRecord(StoreKeys.merApplyDetails, MerApplyInfoCodec, record);
       const { fields, kind } = form.dispatch({ type: 'loaded', record });
       storeRecognitionValues({
