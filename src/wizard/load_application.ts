@@ -24,21 +24,21 @@ export async function loadApplication(
   return reply?.code === 1 && reply.data ? reply.data : null;
 }
 
-/** An application the host opened for editing: its record, or what to tell the agent before the module closes. */
-export type EditedApplication = { record: MerApplyInfo } | { failure: string };
+/**
+ * An application the host opened for editing: its record; the back-end's refusal, after which the
+ * module closes; or nothing, when the HTTP layer has already shown why no reply came.
+ */
+export type EditedApplication = { record: MerApplyInfo } | { refusal: string } | null;
 
-// The HTTP layer has already shown why no reply came; this stays on screen until the agent has read it.
-const NOT_LOADED = '商户资料加载失败，请稍后重试';
-
-/** Loads an application to edit; a refusal is handed back with the back-end's message. */
 export async function loadEditedApplication(
   api: Pick<ApiClient, 'merApplyDetail'>,
   applyId: number | null | undefined,
 ): Promise<EditedApplication> {
-  if (applyId == null) return { failure: NOT_LOADED };
+  if (applyId == null) return null;
   const reply = await api.merApplyDetail(applyId, { handBackRefusals: true });
-  if (reply?.code === 1 && reply.data) return { record: reply.data };
-  return { failure: reply?.msg || NOT_LOADED };
+  if (!reply) return null;
+  if (reply.code === 1 && reply.data) return { record: reply.data };
+  return { refusal: reply.msg ?? '' };
 }
 
 /** The new application's draft, as the last step that saved it left it. */

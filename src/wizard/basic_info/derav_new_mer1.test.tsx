@@ -291,25 +291,30 @@ describe('DeravNewMer1', () => {
     expect(merInfo.userName).toBe('');
   });
 
-  it.each([
-    ['refused', { code: 50004, msg: '申请单不存在：8' }, '申请单不存在：8'],
-    ['without a reply', null, '商户资料加载失败，请稍后重试'],
-  ])(
-    'says why an edited application %s does not load and closes the module on "确定"',
-    async (_, reply, message) => {
-      const closes = host.calls('closeView').length;
-      await LocalData.save(StoreKeys.merApplyDetails, '{"applyId":5,"shopName":"上一份"}');
-      merApplyDetail.mockResolvedValue(reply);
-      open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
-      const dialog = await screen.findByRole('dialog');
-      expect(dialog).toHaveTextContent(message);
-      expect(host.calls('closeView')).toHaveLength(closes);
-      await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
-      await waitFor(() => expect(host.calls('closeView')).toHaveLength(closes + 1));
-      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-      expect(await LocalData.get(StoreKeys.merApplyDetails)).toBe('{"applyId":5,"shopName":"上一份"}');
-    },
-  );
+  it('shows why the back-end refuses an edited application and closes the module on "确定"', async () => {
+    const closes = host.calls('closeView').length;
+    await LocalData.save(StoreKeys.merApplyDetails, '{"applyId":5,"shopName":"上一份"}');
+    merApplyDetail.mockResolvedValue({ code: 50004, msg: '申请单不存在：8' });
+    open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('申请单不存在：8');
+    expect(host.calls('closeView')).toHaveLength(closes);
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(host.calls('closeView')).toHaveLength(closes + 1));
+    expect(await LocalData.get(StoreKeys.merApplyDetails)).toBe('{"applyId":5,"shopName":"上一份"}');
+  });
+
+  it('stays usable and stores nothing over the last copy when no reply comes (the agent was told)', async () => {
+    await LocalData.save(StoreKeys.merApplyDetails, '{"applyId":5,"shopName":"上一份"}');
+    merApplyDetail.mockResolvedValue(null);
+    open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
+    await waitFor(() => expect(merApplyDetail).toHaveBeenCalledWith(8, { handBackRefusals: true }));
+    expect(screen.getByLabelText('法人姓名')).toHaveValue('');
+    await userEvent.type(screen.getByLabelText('法人姓名'), '王五');
+    expect(screen.getByLabelText('法人姓名')).toHaveValue('王五');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(await LocalData.get(StoreKeys.merApplyDetails)).toBe('{"applyId":5,"shopName":"上一份"}');
+  });
 
   it('leaves the stored side records alone while an application is edited', async () => {
     const kept = { [StoreKeys.rgInfo]: '{"areaId":"1"}', [StoreKeys.mccInfo]: '{"mccCode":"1"}' };

@@ -1,5 +1,5 @@
 // Runs once when step 1 opens: clears the recognition values and loads an existing application, or
-// closes the module when it cannot be had.
+// closes the module when the back-end refuses it.
 import { MerApplyInfoCodec } from '../../backend/records';
 import { closeView } from '../../platform/view';
 import { StoreKeys } from '../../store/keys';
@@ -17,9 +17,10 @@ export function useStepStart(form: BasicInfoForm, merInfo: MerInfo, load: boolea
     storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
     if (!load) return;
     void loadEditedApplication(api, merInfo.applyId).then((loaded) => {
+      if (!loaded) return;
       // An empty form saved over the application would wipe what the back-end holds: the module closes.
-      if ('failure' in loaded) {
-        void showModel(loaded.failure).then(closeView);
+      if ('refusal' in loaded) {
+        void showModel(loaded.refusal).then(closeView);
         return;
       }
       const { record } = loaded;
