@@ -169,7 +169,7 @@ function useEntry(item: StackItem): { entry: RouteEntry; content: ReactNode } {
 }
 
 function PageLayer({ item, covered, inert }: { item: StackItem; covered: boolean; inert: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const { entry, content } = useEntry(item);
   const animateIn = item.animateIn;
   const poppedOut = item.leaving === 'popped';
@@ -179,8 +179,9 @@ function PageLayer({ item, covered, inert }: { item: StackItem; covered: boolean
   useLayoutEffect(() => {
     if (poppedOut) play(ref.current, PAGE_MOTION, PAGE_DURATION_MS, true);
   }, [poppedOut]);
+  // Each page is the main landmark; covered ones are hidden, so the reader finds exactly one.
   return (
-    <div
+    <main
       ref={ref}
       className={covered ? 'nav-page nav-page--covered' : 'nav-page'}
       data-route={item.name ?? undefined}
@@ -188,7 +189,7 @@ function PageLayer({ item, covered, inert }: { item: StackItem; covered: boolean
       inert={inert}
     >
       <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
-    </div>
+    </main>
   );
 }
 

@@ -32,7 +32,7 @@ import {
 } from '../support/wizard_walk';
 
 const FACE_TOKEN = '/vazi/mer/apply/getFaceTokenQrCode';
-const CHOOSER_CARD = '商户入网';
+const CHOOSER_CARD = '商户入网 选择';
 
 test.use({ viewport: { width: 1280, height: 1400 }, isMobile: false, hasTouch: false });
 test.describe.configure({ timeout: 150_000 });

@@ -3,7 +3,7 @@
 import type { FrameLocator } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
 import { resizePhone } from '../support/host_simulator';
-import { openNew, pushWithTopArgument } from '../support/wizard_journey';
+import { openHost, openNew, pushWithTopArgument } from '../support/wizard_journey';
 
 const NARROW = { width: 320, height: 568 };
 
@@ -54,6 +54,26 @@ for (const { card, title } of [
     }
   });
 }
+
+test("at 320 px each chooser card's 选择 stays under its name, clear of the drawing at the picture's right", async ({
+  page,
+}) => {
+  const host = await openHost(page);
+  await resizePhone(page, NARROW);
+  for (const card of ['小微商户入网', '商户入网']) {
+    const button = host.module.getByRole('button', { name: `${card} 选择`, exact: true });
+    const [cardBox, nameBox, chooseBox] = await Promise.all([
+      button.boundingBox(),
+      button.getByText(card, { exact: true }).boundingBox(),
+      button.getByText('选择', { exact: true }).boundingBox(),
+    ]);
+    if (!cardBox || !nameBox || !chooseBox) throw new Error(`the card ${card} is not on screen`);
+    // The drawing fills the right third of the picture.
+    expect(chooseBox.x + chooseBox.width, card).toBeLessThan(cardBox.x + cardBox.width * 0.6);
+    expect(chooseBox.y, card).toBeGreaterThanOrEqual(nameBox.y + nameBox.height);
+    expect(chooseBox.y + chooseBox.height, card).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+  }
+});
 
 test('the field being typed into stays in view when the keyboard takes half the screen', async ({ page }) => {
   const { module } = await openNew(page, '商户入网', '终端商户入网');

@@ -60,7 +60,7 @@ const submitImage = (module: FrameLocator) =>
   module.getByRole('button', { name: '提交', exact: true }).locator('img');
 const serialInput = (module: FrameLocator, kind = '终端') =>
   module.getByLabel(`${kind}绑定`, { exact: true });
-const chooser = (module: FrameLocator) => module.getByRole('button', { name: '商户入网', exact: true });
+const chooser = (module: FrameLocator) => module.getByRole('button', { name: '商户入网 选择', exact: true });
 
 test('on-site verification in the face page makes the status "认证成功"; the submission carries its token and ends at the chooser', async ({
   page,

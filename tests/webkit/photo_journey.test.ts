@@ -65,7 +65,7 @@ it('takes an identity-card photo in step 1 and uploads it upright, 1440 × 1920,
   await session.switchToFrame(await session.findElement('iframe[title="module"]'));
   await page.heading('商户入网');
 
-  await page.clickButton('小微商户入网');
+  await page.clickButton('小微商户入网*');
   await page.heading('终端小微商户入网');
   await page.click(() => page.buttonInRow('身份证号码', '扫描'));
   // WebKit's automation cancels a file dialog a script opens, so the dialog stays shut and the
