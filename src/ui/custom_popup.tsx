@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { showAnimationDialog } from './animation_dialog';
 import { argb } from './color';
 import { DialogFrame, type DialogFrameProps } from './dialog_frame';
+import { toastAreaStyle } from './toast_area';
+import './toast_area.css';
 
 export interface MsgConfig {
   /** The back-end code behind the message, when one caused it. */
@@ -76,13 +78,20 @@ export class CustomPopup {
     readonly callback: (confirmed: boolean) => void = CustomPopup.defaultCallback,
   ) {}
 
-  /** Shows the content as a toast, in the centre unless told otherwise; an empty content shows nothing. */
+  /** Shows the content as a toast, in the centre of its area unless told otherwise; an empty content shows nothing. */
   showToast(position: 'center' | 'top' = 'center'): void {
     const text = toastText(this.config.content);
     if (!text) return;
     const content = <span style={{ whiteSpace: 'pre-line' }}>{text}</span>;
     loadToast().then(
-      (Toast) => Toast.show({ content, position, duration: TOAST_DURATION_MS }),
+      (Toast) =>
+        Toast.show({
+          content,
+          position,
+          duration: TOAST_DURATION_MS,
+          maskClassName: 'toast-area',
+          maskStyle: toastAreaStyle(),
+        }),
       (error: unknown) => console.warn(`[CustomPopup] a toast could not be shown: ${String(error)}`),
     );
   }
