@@ -58,7 +58,7 @@ export function RegionWalkPage<N extends RouteName, E, R extends ResultOf<N> = R
     }
   };
   useBackHandler(() => {
-    if (levels.length < 2 || picker.closed()) return false;
+    if (levels.length < 2) return false;
     generation.current += 1;
     busy.current = false;
     setLevels((walked) => walked.slice(0, -1));
