@@ -1,6 +1,7 @@
 // Holds the layer rule: a folder of src/ imports only from the folders listed after it. Also: the
-// wizard's step folders never import each other, and only the catalogue (and start-up, which hands
-// it the client) reaches the HTTP client.
+// wizard's step folders never import each other, only the catalogue (and start-up, which hands it
+// the client) reaches the HTTP client, and test tools stay out of the product: only test files
+// import them.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -20,6 +21,7 @@ const LAYERS = [
 const STEP_FOLDERS = ['basic_info', 'settlement', 'qualification', 'service'];
 const HTTP_CLIENT = 'backend/http_util.ts';
 const HTTP_CALLERS = ['backend/catalogue.ts', 'main.tsx'];
+const TEST_TOOLS = /^(vitest|@testing-library\/)/;
 const src = resolve(import.meta.dirname, '../src');
 const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
@@ -58,7 +60,11 @@ for (const file of sourceFiles(src)) {
   if (from < 0) problems.push(`${relative(src, file)} is outside every layer`);
   for (const match of readFileSync(file, 'utf8').matchAll(IMPORT)) {
     const target = match[1] ?? match[2];
+    if (TEST_TOOLS.test(target)) problems.push(`${relative(src, file)} imports ${target}, a test tool`);
     if (!target.startsWith('.')) continue;
+    if (importedFile(file, target).startsWith('../tests/')) {
+      problems.push(`${relative(src, file)} imports ${target}, a test tool`);
+    }
     const to = layerOf(resolve(dirname(file), target));
     if (to >= 0 && to < from) problems.push(`${relative(src, file)} imports ${target}, a layer above it`);
     const step = stepOf(file);

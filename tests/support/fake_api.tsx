@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { ApiProvider } from '../../src/backend/api_context';
 import { type ApiClient, createApi } from '../../src/backend/catalogue';
-import { type RenderInStackOptions, renderInStack } from '../../src/ui/render_in_stack';
 import type { RouteMap, RouteShape } from '../../src/ui/route_map';
+import { type RenderInStackOptions, renderInStack } from './render_in_stack';
 
 export function fakeApi(endpoints: Partial<ApiClient> = {}): ApiClient {
   const refusing = createApi({

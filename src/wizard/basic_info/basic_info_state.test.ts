@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { filledFields, LOADED_APPLICATION } from '../../../tests/support/basic_info_fixtures';
 import { merchantKindOf } from '../merchant_kind';
 import {
   type BasicInfoEvent,
@@ -6,7 +7,6 @@ import {
   basicInfoReducer,
   initialBasicInfo,
 } from './basic_info_state';
-import { filledFields, LOADED_APPLICATION } from './test_fixtures';
 
 const general = initialBasicInfo(merchantKindOf('GENERAL'));
 const run = (state: BasicInfoState, ...events: BasicInfoEvent[]) => events.reduce(basicInfoReducer, state);

@@ -1,18 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LOADED_APPLICATION } from '../../../tests/support/basic_info_fixtures';
 import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
 import { PickerStub } from '../../../tests/support/picker_stub';
+import { passThrottle, useSkippableTimeouts } from '../../../tests/support/throttle_clock';
 import type { ApiClient } from '../../backend/catalogue';
 import { StringUtil } from '../../backend/string_util';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
 import type { RouteTable } from '../../ui/route_map';
-import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { uploadIdCard } from '../../widgets/submit_input/upload_recognition';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer1 } from './derav_new_mer1';
-import { LOADED_APPLICATION } from './test_fixtures';
 
 vi.mock('../../platform/package_info', () => ({ getPackageInfo: async () => ({ versionName: '3.2.1' }) }));
 vi.mock('../../backend/string_util', () => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { LOADED_APPLICATION } from '../../../tests/support/basic_info_fixtures';
 import type { MerApplyInfo } from '../../backend/records';
 import { fromApplication } from './loaded_application';
-import { LOADED_APPLICATION } from './test_fixtures';
 
 const LOADED: MerApplyInfo = {
   ...LOADED_APPLICATION,

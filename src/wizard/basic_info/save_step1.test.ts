@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { filledFields } from '../../../tests/support/basic_info_fixtures';
 import { fakeApi } from '../../../tests/support/fake_api';
 import type { ApiClient } from '../../backend/catalogue';
 import { StringUtil } from '../../backend/string_util';
@@ -11,7 +12,6 @@ import type { BasicFields } from './basic_fields';
 import { initialBasicInfo } from './basic_info_state';
 import { buildApplyInfo, buildIdentity, buildLicense } from './build_records';
 import { savedValues, storeStep1 } from './save_step1';
-import { filledFields } from './test_fixtures';
 
 vi.mock('../../platform/package_info', () => ({ getPackageInfo: async () => ({ versionName: '3.2.1' }) }));
 vi.mock('../../backend/string_util', () => ({

@@ -2,15 +2,15 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
+import { fullList, pics } from '../../../tests/support/qualification_pictures';
+import { passThrottle, useSkippableTimeouts } from '../../../tests/support/throttle_clock';
 import type { ApiClient, UploadRequest } from '../../backend/catalogue';
 import type { BLInfo, BLUploadResponse, MerApplyInfo, MerPic } from '../../backend/records';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
 import type { RouteTable } from '../../ui/route_map';
-import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer3 } from './derav_new_mer3';
-import { fullList, pics } from './test_pictures';
 
 vi.mock('../../platform/package_info', () => ({ getPackageInfo: async () => ({ versionName: '3.2.1' }) }));
 vi.mock('../../platform/photo_source', async (original) => ({

@@ -3,16 +3,16 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
 import { PickerStub } from '../../../tests/support/picker_stub';
+import { BRANCH, REGION } from '../../../tests/support/settlement_fixtures';
+import { passThrottle, useSkippableTimeouts } from '../../../tests/support/throttle_clock';
 import type { ApiClient } from '../../backend/catalogue';
 import type { MerApplyInfo } from '../../backend/records';
 import { StringUtil } from '../../backend/string_util';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
 import type { RouteTable } from '../../ui/route_map';
-import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer2 } from './derav_new_mer2';
-import { BRANCH, REGION } from './test_fixtures';
 
 const fake = vi.hoisted(() => ({ toasts: [] as string[] }));
 

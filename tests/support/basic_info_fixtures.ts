@@ -1,6 +1,6 @@
 // Small filled-in forms shared by the step's tests.
-import type { MerApplyInfo } from '../../backend/records';
-import { type BasicFields, emptyFields } from './basic_fields';
+import type { MerApplyInfo } from '../../src/backend/records';
+import { type BasicFields, emptyFields } from '../../src/wizard/basic_info/basic_fields';
 
 export function filledFields(overrides: Partial<BasicFields> = {}): BasicFields {
   return {
