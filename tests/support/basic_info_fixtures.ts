@@ -1,5 +1,4 @@
 // Small filled-in forms shared by the step's tests.
-import type { MerApplyInfo } from '../../src/backend/records';
 import { type BasicFields, emptyFields } from '../../src/wizard/basic_info/basic_fields';
 
 export function filledFields(overrides: Partial<BasicFields> = {}): BasicFields {
@@ -23,25 +22,3 @@ export function filledFields(overrides: Partial<BasicFields> = {}): BasicFields 
     ...overrides,
   };
 }
-
-/** An individual business's application as the back-end answers it, identity number masked. */
-export const LOADED_APPLICATION: MerApplyInfo = {
-  applyId: 8,
-  userName: '李四',
-  idCardNo: '1101**********1234',
-  idCardStartTime: '2015-03-01',
-  idCardEndTime: '2035-03-01',
-  userMobile: '13700000000',
-  address: '人民路8号',
-  areaId: '110105',
-  areaValue: '北京市北京市朝阳区',
-  shopName: '李四餐馆',
-  shopSimpleName: '李四',
-  shopTitleName: '李四小馆',
-  businessLicenseNo: '92110105MA00000000',
-  businessLicenseStartTime: '2018-01-01',
-  businessLicenseEndTime: '长期',
-  mqBusinessCode: 'C02',
-  mqBusinessValue: '餐饮',
-  shopType: 'INDIVIDUAL',
-};

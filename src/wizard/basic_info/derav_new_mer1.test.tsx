@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LOADED_APPLICATION } from '../../../tests/support/basic_info_fixtures';
+import { applicationWith } from '../../../tests/support/factories';
 import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
 import { PickerStub } from '../../../tests/support/picker_stub';
 import { passThrottle, useSkippableTimeouts } from '../../../tests/support/throttle_clock';
@@ -134,7 +134,7 @@ describe('DeravNewMer1 rows', () => {
 
 describe('DeravNewMer1', () => {
   it('opens a placard application from the host with its licence block, scope, names and "ZOD" region', async () => {
-    merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
+    merApplyDetail.mockResolvedValue({ code: 1, data: applicationWith(), msg: '' });
     const merInfo = newMerInfo({
       shopType: 'DeravGENERAL',
       title: '码牌商户入网',
@@ -180,7 +180,7 @@ describe('DeravNewMer1', () => {
   it('stops an ordinary merchant without a licence type instead of guessing one', async () => {
     merApplyDetail.mockResolvedValue({
       code: 1,
-      data: { ...LOADED_APPLICATION, shopType: 'MICRO' },
+      data: applicationWith({ shopType: 'MICRO' }),
       msg: '',
     });
     open(newMerInfo({ shopType: 'DeravGENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
@@ -269,7 +269,7 @@ describe('DeravNewMer1', () => {
   });
 
   it('shows a refused save in the message dialog and stays', async () => {
-    merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
+    merApplyDetail.mockResolvedValue({ code: 1, data: applicationWith(), msg: '' });
     merApplyNew.mockResolvedValue({ code: 20004, data: null, msg: '商户名称重复' });
     const merInfo = newMerInfo({ shopType: 'DeravGENERAL', title: null, applyId: 8, auditStatus: 'REJECT' });
     open(merInfo);
@@ -301,7 +301,7 @@ describe('DeravNewMer1', () => {
   it('leaves the stored side records alone while an application is edited', async () => {
     const kept = { [StoreKeys.rgInfo]: '{"areaId":"1"}', [StoreKeys.mccInfo]: '{"mccCode":"1"}' };
     for (const [key, value] of Object.entries(kept)) await LocalData.save(key, value);
-    merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
+    merApplyDetail.mockResolvedValue({ code: 1, data: applicationWith(), msg: '' });
     open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
     await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
     await userEvent.click(screen.getByLabelText('所属地区'));

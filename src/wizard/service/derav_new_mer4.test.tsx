@@ -1,11 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applicationWith } from '../../../tests/support/factories';
 import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
 import { type FakeHost, HostError, installFakeHost } from '../../../tests/support/fake_host';
 import { fakeSystemBack, navigate } from '../../../tests/support/render_in_stack';
 import type { ApiClient } from '../../backend/catalogue';
-import type { MerApplyInfo, WebViewParam } from '../../backend/records';
+import type { WebViewParam } from '../../backend/records';
 import { settings } from '../../settings';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
@@ -17,7 +18,7 @@ import { DeravNewMer4 } from './derav_new_mer4';
 vi.mock('../../backend/string_util', () => ({ StringUtil: { getPublicKey: vi.fn(async () => {}) } }));
 
 /** The application as the back-end answers it: the legal person, the account holder, a terminal. */
-const LOADED: MerApplyInfo = {
+const LOADED = applicationWith({
   applyId: 42,
   userName: '李明华',
   idCardNo: '1101**********2817',
@@ -26,7 +27,7 @@ const LOADED: MerApplyInfo = {
   bankUserMobile: '13900139000',
   serialNo: 'SN-OLD',
   merType: 'POS',
-};
+});
 
 const api = {
   merApplyDetail: vi.fn<ApiClient['merApplyDetail']>(),

@@ -1,12 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { applicationWith } from '../../../tests/support/factories';
 import { fakeApi, renderWithApi } from '../../../tests/support/fake_api';
 import { PickerStub } from '../../../tests/support/picker_stub';
 import { BRANCH, REGION } from '../../../tests/support/settlement_fixtures';
 import { passThrottle, useSkippableTimeouts } from '../../../tests/support/throttle_clock';
 import type { ApiClient } from '../../backend/catalogue';
-import type { MerApplyInfo } from '../../backend/records';
 import { StringUtil } from '../../backend/string_util';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
@@ -78,7 +78,7 @@ const CARD_REPLY = {
 };
 
 /** A micro merchant's application as the back-end answers it after step 1, numbers masked. */
-const LOADED_MICRO: MerApplyInfo = {
+const LOADED_MICRO = applicationWith({
   applyId: 21,
   userName: '王晓燕',
   idCardNo: '4403**********1639',
@@ -88,7 +88,7 @@ const LOADED_MICRO: MerApplyInfo = {
     { imgType: 3, imgUrl: 'http://pic/front.jpg' },
     { imgType: 2, imgUrl: 'http://pic/old-card.jpg' },
   ],
-};
+});
 
 beforeEach(async () => {
   fake.toasts = [];
