@@ -50,6 +50,7 @@ const onRejection = (reason: unknown) => uncaught.push(String(reason));
 
 /** What a page does after its replies, up to the close of a toast it showed (2 s). */
 const AFTER_REPLIES_MS = 2_000;
+const PAGE_TEST_MS = 30_000;
 
 beforeAll(() => {
   window.addEventListener('error', onError);
@@ -99,5 +100,7 @@ describe('pages on fuzzed replies', () => {
         expect(uncaught, `seed ${fuzz.seed}`).toEqual([]);
       }
     },
+    // The first seed of a page waits for its code, which a busy machine takes seconds to prepare.
+    PAGE_TEST_MS,
   );
 });
