@@ -14,7 +14,11 @@ import { RefreshConfigProvider } from '../ui/refresh_config';
 import { whenIdle } from '../ui/when_idle';
 import { startOpening } from '../wizard/load_application';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
-import { type StepEnvironment, StepEnvironmentProvider } from '../wizard/step_environment';
+import {
+  type StepEnvironment,
+  StepEnvironmentProvider,
+  useStepEnvironment,
+} from '../wizard/step_environment';
 import { AHEAD_OF_CHOOSER } from './base_route';
 import { bindChannelHandler } from './channel_handler';
 
@@ -36,7 +40,8 @@ function Home() {
       statusBarIconBrightness: 'light',
     });
   }, []);
-  return <NewMerTypeChoose />;
+  const { api } = useStepEnvironment();
+  return <NewMerTypeChoose onNewApplication={() => void api.startNewApplication()} />;
 }
 
 const home = () => <Home />;

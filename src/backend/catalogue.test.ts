@@ -148,6 +148,16 @@ describe('the calls that change the back-end', () => {
     expect(JSON.parse(shelf ?? '{}')).toEqual({});
   });
 
+  it('lets an unanswered first save go when a new application starts, and nothing else', async () => {
+    const keysSent = answers(null, null, null, null);
+    await Api.merApplyNew({ step: 1 });
+    await Api.merApplyNew({ step: 2, applyId: 9 });
+    await Api.startNewApplication();
+    await Api.merApplyNew({ step: 1 });
+    await Api.merApplyNew({ step: 2, applyId: 9 });
+    expect(keysSent()).toEqual(['key-1', 'key-2', 'key-3', 'key-2']);
+  });
+
   it('gives every operation its own key: another step, application or switch position', async () => {
     const keysSent = answers(null, null, null, null, null);
     await Api.merApplyNew({ step: 1 });

@@ -145,6 +145,13 @@ export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
     merApplyDetail: (applyId: number): Answer<MerApplyDetailsResponse> =>
       call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec, { handBackRefusals: true }),
 
+    /**
+     * A new application starts: an unanswered save of the last one without an id is not retried under
+     * this one, whose merchant is another (its reply would be the last one's).
+     */
+    startNewApplication: (): Promise<void> =>
+      keys.forget((operation) => operation === operationOf(ApiPaths.merApplyNew, 1, undefined)),
+
     /** `request`: a save request from buildSaveRequest; one change per step of one application. */
     merApplyNew: (request: Record<string, unknown>): Answer<MerApplyResponse> =>
       change(

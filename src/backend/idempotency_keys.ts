@@ -18,6 +18,8 @@ export interface KeyBook {
   keyFor(operation: string): Promise<string>;
   /** A reply to `key` has been read: the next attempt of `operation` is a new change with a new key. */
   answered(operation: string, key: string): Promise<void>;
+  /** The kept keys of these operations are let go unanswered: what follows is another change. */
+  forget(operations: (operation: string) => boolean): Promise<void>;
 }
 
 /** One change of one application: its endpoint and what names it (step, application, status…); "-" for an absent part. */
@@ -76,6 +78,12 @@ export function createKeyBook(shelf: KeyShelf, newKey: () => string = randomKey)
         if (book[operation] !== key) return;
         const rest = Object.entries(book).filter(([name]) => name !== operation);
         await shelf.write(JSON.stringify(Object.fromEntries(rest)));
+      }),
+    forget: (operations) =>
+      inTurn(async (book) => {
+        const rest = Object.entries(book).filter(([name]) => !operations(name));
+        if (rest.length < Object.keys(book).length)
+          await shelf.write(JSON.stringify(Object.fromEntries(rest)));
       }),
   };
 }

@@ -76,7 +76,12 @@ function ChoiceCard({ choice, onChoose, first }: ChoiceCardProps) {
   );
 }
 
-export function NewMerTypeChoose() {
+export interface NewMerTypeChooseProps {
+  /** A new application is about to start from a card. */
+  onNewApplication?: () => void;
+}
+
+export function NewMerTypeChoose({ onNewApplication }: NewMerTypeChooseProps) {
   const navigator = useNavigator();
   // Without a width yet (a web view not laid out) the body waits for the first frame; with one, the
   // cards are drawn at once. Drawn into index.html at build time, the page is laid out by the browser.
@@ -91,7 +96,9 @@ export function NewMerTypeChoose() {
   // One gate for both cards: a double tap must not stack two step-1 pages.
   const chosen = useRef<MerTypeChoice | null>(null);
   const pushChosen = useThrottled(() => {
-    if (chosen.current) void navigator.pushNamed('/deravNewMer1', merInfoForChoice(chosen.current));
+    if (!chosen.current) return;
+    onNewApplication?.();
+    void navigator.pushNamed('/deravNewMer1', merInfoForChoice(chosen.current));
   });
   const open = (choice: MerTypeChoice) => () => {
     chosen.current = choice;
