@@ -10,8 +10,8 @@ export async function detail(client: SandboxClient, applyId: number) {
   return client.post<Record<string, unknown>>('/vazi/mer/apply/merApplyDetail', { applyId });
 }
 
-/** What the browser would do for the face check on site: token, page finished, result fetched. */
-export async function passFace(client: SandboxClient, applyId: number): Promise<string> {
+/** The face check on site as far as the page goes: token, page finished; the result not yet fetched. */
+export async function finishFacePage(client: SandboxClient, applyId: number): Promise<string> {
   const { data } = await client.post<{ token: string }>('/vazi/mer/apply/getFaceTokenQrCode', {
     name: '王晓燕',
     idNo: HOLDER_ID,
@@ -22,14 +22,20 @@ export async function passFace(client: SandboxClient, applyId: number): Promise<
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ token: data.token, outcome: 'pass' }),
   });
+  return data.token;
+}
+
+/** What the browser would do for the face check on site: token, page finished, result fetched. */
+export async function passFace(client: SandboxClient, applyId: number): Promise<string> {
+  const token = await finishFacePage(client, applyId);
   const result = await client.post('/vazi/mer/apply/getFaceResultQrCode', {
-    token: data.token,
+    token,
     phoneNo: '13912345678',
     comCustomerNo: '',
     merApplyId: String(applyId),
   });
   expect(result.code).toBe(1);
-  return data.token;
+  return token;
 }
 
 export async function stepOne(client: SandboxClient, extra: Record<string, unknown> = {}): Promise<number> {

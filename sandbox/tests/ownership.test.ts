@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CARD, HOLDER_ID, stepOne } from './application_steps.ts';
+import { CARD, finishFacePage, HOLDER_ID, stepOne } from './application_steps.ts';
 import { sandboxPerFile } from './sandbox_client.ts';
 
 const sandbox = sandboxPerFile();
@@ -7,19 +7,8 @@ const OTHER_AGENT = 'sim-token';
 
 /** An application of the default token, with a face verification finished on the page but not fetched. */
 async function applicationWithCapturedFace(): Promise<{ applyId: number; faceToken: string }> {
-  const { client } = sandbox;
-  const applyId = await stepOne(client);
-  const { data } = await client.post<{ token: string }>('/vazi/mer/apply/getFaceTokenQrCode', {
-    name: '王晓燕',
-    idNo: HOLDER_ID,
-    merApplyId: String(applyId),
-  });
-  await fetch(`${client.url}/face-authentication/face/verify`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token: data.token, outcome: 'pass' }),
-  });
-  return { applyId, faceToken: data.token };
+  const applyId = await stepOne(sandbox.client);
+  return { applyId, faceToken: await finishFacePage(sandbox.client, applyId) };
 }
 
 describe("another agent's application", () => {
