@@ -29,6 +29,17 @@ async function openPicker(page: Page, route: string, args?: unknown): Promise<vo
 
 const closedWith = (page: Page) => page.evaluate(() => (window as TestWindow).__pickerClosed);
 
+/** From the provinces, the walk to 浙江省杭州市西湖区, which closes the page with it. */
+async function walkToXihuDistrict(page: Page): Promise<void> {
+  await rows(page).filter({ hasText: '浙江省' }).click();
+  await rows(page).filter({ hasText: '杭州市' }).click();
+  await rows(page).filter({ hasText: '西湖区' }).click();
+  expect(await closedWith(page)).toEqual({
+    returned: true,
+    value: { areaText: '浙江省杭州市西湖区', areaId: '330106' },
+  });
+}
+
 /** The JSON bodies the page sends to one endpoint, in order. */
 function bodiesTo(page: Page, path: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
@@ -252,13 +263,7 @@ test('a region level that fails to load leaves the walk where it was, without th
   await rows(page).filter({ hasText: '浙江省' }).click();
   await expect(page.getByText('出现异常')).toBeVisible();
   await expect(heading('省份')).toBeVisible();
-  await rows(page).filter({ hasText: '浙江省' }).click();
-  await rows(page).filter({ hasText: '杭州市' }).click();
-  await rows(page).filter({ hasText: '西湖区' }).click();
-  expect(await closedWith(page)).toEqual({
-    returned: true,
-    value: { areaText: '浙江省杭州市西湖区', areaId: '330106' },
-  });
+  await walkToXihuDistrict(page);
 });
 
 test('a bank city without areas returns at once with an empty county', async ({ page }) => {
@@ -285,13 +290,7 @@ test('back in a region walk goes up one level, by the title bar or the browser, 
   await expect(rows(page).filter({ hasText: '深圳市' })).toBeVisible();
   await page.goBack();
   await expect(heading('省份')).toBeVisible();
-  await rows(page).filter({ hasText: '浙江省' }).click();
-  await rows(page).filter({ hasText: '杭州市' }).click();
-  await rows(page).filter({ hasText: '西湖区' }).click();
-  expect(await closedWith(page)).toEqual({
-    returned: true,
-    value: { areaText: '浙江省杭州市西湖区', areaId: '330106' },
-  });
+  await walkToXihuDistrict(page);
 });
 
 test('back on the first level of the bank region walk closes it with nothing', async ({ page }) => {
