@@ -16,6 +16,7 @@ import {
 const TAG = 'channel';
 
 let pending: PendingNavigation = NO_PENDING;
+let createdNew: () => void = () => {};
 
 function replaceStack(navigator: NavigatorApi, navigation: HostNavigation): void {
   const removeAll = () => false;
@@ -51,10 +52,15 @@ async function handleHostCall(call: MethodCall): Promise<null> {
   pending = command.pending;
   // The new page's close result is of no interest here; the host is answered at once.
   replaceStack(navigator, command);
+  if (command.route === HOME_ROUTE) createdNew();
   return null;
 }
 
-/** Makes this module answer the host's commands; calls that came earlier are handled now, in order. */
-export function bindChannelHandler(): void {
+/**
+ * Makes this module answer the host's commands; calls that came earlier are handled now, in order.
+ * `onCreateNew` runs once a new start has put the chooser in place.
+ */
+export function bindChannelHandler(onCreateNew: () => void = () => {}): void {
+  createdNew = onCreateNew;
   AndroidIosPlatforms.platform.setMethodCallHandler(handleHostCall);
 }

@@ -9,9 +9,10 @@ import { withBackGuard } from '../ui/back_guard';
 import { loadToast } from '../ui/custom_popup';
 import { keepFocusedFieldInView } from '../ui/keep_field_in_view';
 import { LoadingOverlayHost } from '../ui/loading_overlay';
-import { Navigator, type RouteTable } from '../ui/navigator';
+import { Navigator, type NavigatorApi, navigatorKey, type RouteTable } from '../ui/navigator';
 import { RefreshConfigProvider } from '../ui/refresh_config';
 import { whenIdle } from '../ui/when_idle';
+import type { ApplicationResume } from '../wizard/application_resume';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
 import { type StepEnvironment, StepEnvironmentProvider } from '../wizard/step_environment';
 import { bindChannelHandler } from './channel_handler';
@@ -36,6 +37,20 @@ function Home() {
 
 const home = () => <Home />;
 
+/**
+ * A module reloaded in the middle of the wizard (its WebView ended by the system) reopens where the
+ * agent was before any command is taken in; commands that came meanwhile wait, then replace it.
+ */
+async function takeCommandsAfterReopening(resume: ApplicationResume, navigator: NavigatorApi): Promise<void> {
+  resume.watch(navigator);
+  try {
+    await resume.reopenKept(navigator);
+  } catch (error) {
+    console.warn(`[FirstSplash] the kept application could not be reopened: ${String(error)}`);
+  }
+  bindChannelHandler(() => void resume.offerToContinue(navigator));
+}
+
 export interface FirstSplashProps {
   routes: RouteTable;
   /** The back-end, the device's store, the photo tool and the host, handed to every page. */
@@ -50,10 +65,11 @@ export function FirstSplash({ routes, env, afterFirstRender }: FirstSplashProps)
   useEffect(() => {
     firstRender.current?.();
     firstRender.current = undefined;
-    bindChannelHandler();
+    const navigator = navigatorKey.current;
+    if (navigator) void takeCommandsAfterReopening(env.resume, navigator);
     // Fetched ahead, so a failure the agent must hear of (the network gone, say) finds the toast ready.
     whenIdle(() => void loadToast().catch(() => {}));
-  }, []);
+  }, [env]);
   useEffect(keepFocusedFieldInView, []);
   return (
     <ConfigProvider locale={zhCN}>

@@ -1,7 +1,8 @@
 // The settlement page's state as a reducer, with the input focuses of its fields.
-import { type SyncReducer, useSyncReducer } from '../../ui/use_sync_reducer';
+import type { SyncReducer } from '../../ui/use_sync_reducer';
 import { type FocusRef, useFocusRefs } from '../../widgets/submit_input/field_focus';
 import type { TextField } from '../../widgets/submit_input/text_field';
+import { useKeptStepState } from '../use_kept_step_state';
 import { SETTLE_FIELD_KEYS, type SettleFieldKey } from './settle_fields';
 import {
   initialSettlementState,
@@ -16,7 +17,7 @@ export interface SettlementForm extends SyncReducer<SettlementState, SettlementE
 }
 
 export function useSettlementForm(ordinary: boolean): SettlementForm {
-  const step = useSyncReducer(settlementReducer, () => initialSettlementState(ordinary));
+  const step = useKeptStepState(settlementReducer, () => initialSettlementState(ordinary));
   const focus = useFocusRefs(SETTLE_FIELD_KEYS);
   return {
     ...step,
