@@ -70,14 +70,16 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
       restoring.clear();
       changed.clear();
       void kept.session.forgetPageStates();
-    } else {
-      const left = STEP_ROUTES.filter((route) => !stack.routes.includes(route));
+    } else if (current) {
+      // Closed steps: their pages open afresh when pushed again.
+      const left = STEP_ROUTES.filter(
+        (route) => current?.routes.includes(route) && !stack.routes.includes(route),
+      );
       for (const route of left) {
         restoring.delete(route);
         changed.delete(route);
       }
-      if (current)
-        void kept.session.forgetPageStates(left.filter((route) => current?.routes.includes(route)));
+      if (left.length > 0) void kept.session.forgetPageStates(left);
     }
     current = stack;
     writeSession(stack, true);

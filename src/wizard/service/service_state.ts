@@ -59,7 +59,7 @@ export function serviceReducer(state: ServiceState, event: ServiceEvent): Servic
   }
 }
 
-/** After a reload only what the agent typed comes back; the face status and the rest are asked for anew. */
+/** After a reload what the agent typed and set comes back; the face status and the rest are asked for anew. */
 export function keptService(kept: ServiceState, opened: ServiceState): ServiceState {
-  return { ...opened, serialInput: kept.serialInput };
+  return { ...opened, serialInput: kept.serialInput, autoSubmit: kept.autoSubmit };
 }
