@@ -26,7 +26,7 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
   let current: KeptStack | null = null;
   /** The MerInfo being pushed again, whose kept page states stay. */
   let reopening: MerInfo | null = null;
-  /** Kept page states waiting for their page to open. */
+  /** The reopened steps whose pages have yet to open, with the state each kept (if any). */
   const restoring = new Map<StepRoute, unknown>();
   /** Page states waiting for their write. */
   const changed = new Map<StepRoute, unknown>();
@@ -91,7 +91,7 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
     const states = await Promise.all(steps.map((route) => kept.session.readPageState(route)));
     restoring.clear();
     steps.forEach((route, index) => {
-      if (states[index] !== undefined) restoring.set(route, states[index]);
+      restoring.set(route, states[index]);
     });
     reopening = session.merInfo;
     const [first, ...above] = steps;
@@ -152,6 +152,11 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
       return () => {
         if (appliers.get(route) === apply) appliers.delete(route);
       };
+    },
+
+    /** Whether the page of `route` is being reopened after a reload, and has yet to open. */
+    isReopening(route: StepRoute): boolean {
+      return restoring.has(route);
     },
 
     /** The page of `route` has done its opening work: its kept state, if any, goes on top. */

@@ -5,20 +5,24 @@ import { useStepOpen } from '../use_step_open';
 import type { BasicInfoForm } from './use_form';
 
 export function useBasicInfoOpen(form: BasicInfoForm, merInfo: MerInfo, load: boolean): void {
-  useStepOpen(async ({ api, kept }) => {
+  useStepOpen(async ({ api, kept, resume }) => {
+    // A page reopened after a reload gets its fields back, and keeps what was recognised for them.
+    const reopened = resume.isReopening('/deravNewMer1');
     // The fields are still empty: values left by an earlier application are gone.
-    await kept.storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
+    if (!reopened) await kept.storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
     if (!load) return;
     const record = await loadApplication(api, merInfo.applyId);
     if (!record) return;
     const { fields, kind } = form.dispatch({ type: 'loaded', record });
     await Promise.all([
       kept.storeLoadedApplication(record),
-      kept.storeRecognitionValues({
-        mainName: fields.name,
-        mainIdNo: fields.idCardNo,
-        linceseCode: kind.general ? fields.licenseNo : undefined,
-      }),
+      reopened
+        ? undefined
+        : kept.storeRecognitionValues({
+            mainName: fields.name,
+            mainIdNo: fields.idCardNo,
+            linceseCode: kind.general ? fields.licenseNo : undefined,
+          }),
     ]);
   });
 }
