@@ -5,17 +5,19 @@
 export interface PolicyOrigins {
   /** Where the back-end answers; "'self'" when the module is served by it. */
   api: string[];
+  /** Further origins of pages the web page view may open in its frame. */
+  webPages?: string[];
   /** Pages allowed to frame the module; a `<meta>` cannot carry this one, so it is left out there. */
   frameAncestors?: string[];
 }
 
-export function contentSecurityPolicy({ api, frameAncestors }: PolicyOrigins): string {
+export function contentSecurityPolicy({ api, webPages = [], frameAncestors }: PolicyOrigins): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
     ['connect-src', api],
     // The module's own pictures come with it; uploads and QR codes from the back-end.
     ['img-src', ["'self'", ...api, 'data:', 'blob:']],
-    ['frame-src', api],
+    ['frame-src', [...api, ...webPages]],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],
   ];

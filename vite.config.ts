@@ -1,14 +1,17 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { checkedApiOrigin, originList } from './build_origins.ts';
 import { contentSecurityPolicy } from './content_policy.ts';
+import { precompress } from './scripts/precompress.ts';
+import { prerenderChooser } from './scripts/prerender_chooser.ts';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 const proxied = ['/vudi', '/face-authentication', '/uploads', '/qrcode', '/sandbox'];
 
 /** The built module page carries its policy itself, for hosts that serve the files without headers. */
-function contentPolicyMeta(apiOrigin: string | undefined): Plugin {
-  const policy = contentSecurityPolicy({ api: [apiOrigin || "'self'"] });
+function contentPolicyMeta(apiOrigin: string | null, webPages: string[]): Plugin {
+  const policy = contentSecurityPolicy({ api: [apiOrigin ?? "'self'"], webPages });
   return {
     name: 'content-policy-meta',
     apply: 'build',
@@ -27,8 +30,15 @@ function contentPolicyMeta(apiOrigin: string | undefined): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
+  // Throws for a production build without an https:// back-end, which ends the build with its message.
+  const apiOrigin = checkedApiOrigin(mode === 'production', env.VITE_API_ORIGIN);
   return {
-    plugins: [react(), contentPolicyMeta(env.VITE_API_ORIGIN?.trim().replace(/\/+$/, ''))],
+    plugins: [
+      react(),
+      contentPolicyMeta(apiOrigin, originList(env.VITE_WEB_PAGE_ORIGINS)),
+      ...prerenderChooser(),
+      precompress(),
+    ],
     base: './',
     build: {
       outDir: 'dist',

@@ -1,6 +1,7 @@
 // Compression of a 12-megapixel photo: the module's compressor against browser-image-compression
 // (and a plain single-pass canvas) on the same photo in the same run. Prints time, longest
-// main-thread task and output bytes.
+// main-thread task (where the engine reports them), the longest gap of a timer on the page's
+// thread (in every engine) and output bytes.
 import type { Browser, Page } from '@playwright/test';
 import type { HarnessServer } from '../tests/support/harness_server';
 import type { WebDriverSession } from '../tests/webkit/webdriver';
@@ -65,11 +66,16 @@ export function printCompressors(
       ms(warm),
       peer ? `${(warm / peerMs).toFixed(2)}×` : '',
       longTask(list),
+      ms(Math.max(...list.map((r) => r.longestGapMs))),
       kb(Math.max(...list.map((r) => r.bytes))),
       `${first.width} × ${first.height}`,
     ];
   });
-  printTable(title, ['compressor', 'first', 'median', 'vs peer', 'long task', 'size', 'output'], rows);
+  printTable(
+    title,
+    ['compressor', 'first', 'median', 'vs peer', 'long task', 'longest gap', 'size', 'output'],
+    rows,
+  );
 }
 
 function pageCall(page: Page): PageCall {
@@ -80,7 +86,21 @@ function photoLine(engine: string, photoBytes: number): string {
   return `\nJPEG compression of a ${PHOTO.width} × ${PHOTO.height} photo (${kb(photoBytes)}), ${engine}`;
 }
 
-export async function compressBench(browser: Browser, server: HarnessServer): Promise<void> {
+export interface CompressFigures {
+  /** The longest gap of the page's thread while the module's worker path compressed and built the upload. */
+  longestGapMs: number;
+  /** The module's worker path, median of the warm runs. */
+  ms: number;
+}
+
+function figuresOf(runs: CompressRun[]): CompressFigures {
+  return {
+    longestGapMs: Math.max(...runs.map((run) => run.longestGapMs)),
+    ms: median(runs.slice(1).map((run) => run.ms)),
+  };
+}
+
+export async function compressBench(browser: Browser, server: HarnessServer): Promise<CompressFigures> {
   const page = await browser.newPage();
   try {
     await page.goto(`${server.url}/${COMPRESS_PAGE}`);
@@ -97,13 +117,17 @@ export async function compressBench(browser: Browser, server: HarnessServer): Pr
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const onPage = await measureCompressors(call, ['page', 'peerPage', 'plain']);
     printCompressors(`page-thread paths, CPU ${CPU_SLOWDOWN}× slower`, onPage.runs, 'peerPage');
+    return figuresOf(workers.runs.get('worker') ?? []);
   } finally {
     await page.close();
   }
 }
 
 /** The same photo drawn and compressed in WebKitGTK, which has no CPU throttling to ask for. */
-export async function compressBenchWebKit(session: WebDriverSession, server: HarnessServer): Promise<void> {
+export async function compressBenchWebKit(
+  session: WebDriverSession,
+  server: HarnessServer,
+): Promise<CompressFigures> {
   await session.navigate(`${server.url}/${COMPRESS_PAGE}`);
   await session.setScriptTimeout(120_000);
   const call: PageCall = (expression) => session.evaluate(expression);
@@ -114,4 +138,5 @@ export async function compressBenchWebKit(session: WebDriverSession, server: Har
   console.log(photoLine('WebKitGTK (the engine of iOS hosts)', photoBytes));
   console.log(`aim: at most ${MAX_KB} KB in both engines`);
   printCompressors('CPU at full speed', runs, 'peerWorker');
+  return figuresOf(runs.get('worker') ?? []);
 }

@@ -2,10 +2,13 @@
 // browser-image-compression and by a plain single-pass canvas, timing each and catching the
 // longest main-thread task.
 import imageCompression from 'browser-image-compression';
+import { bytesToBase64 } from '../src/platform/base64';
 import { compressOnPage, compressPicture } from '../src/widgets/pic_tools/jpeg_compressor';
 
 export interface CompressRun {
   ms: number;
+  /** The longest time the page's thread ran no timer, in any engine. */
+  longestGapMs: number;
   /** 0 when no task took 50 ms or more; null where the engine does not tell. */
   longestTaskMs: number | null;
   bytes: number;
@@ -68,12 +71,20 @@ async function makePhoto(width: number, height: number): Promise<number> {
 
 export type Compressor = 'worker' | 'page' | 'peerWorker' | 'peerPage' | 'plain';
 
-type Output = Omit<CompressRun, 'ms' | 'longestTaskMs'> & { jpeg?: Blob };
+type Output = Omit<CompressRun, 'ms' | 'longestTaskMs' | 'longestGapMs'> & { jpeg?: Blob };
 
-/** The module's way: decode resized and upright, encode in a worker (or, without one, on the page). */
+/**
+ * The module's way: decode resized and upright, encode in a worker (or, without one, on the page),
+ * then the upload's body as the photo tool builds it (the JPEG's bytes as Base64 in JSON).
+ */
 async function ours(where: 'worker' | 'page'): Promise<Output> {
   const outcome = await (where === 'worker' ? compressPicture : compressOnPage)(photo as Blob);
   if (outcome.kind !== 'ok') throw new Error(`compression gave ${outcome.kind}`);
+  const body = JSON.stringify({
+    imgFile: bytesToBase64(new Uint8Array(await outcome.jpeg.arrayBuffer())),
+    isReverse: false,
+  });
+  if (body.length === 0) throw new Error('no upload body');
   return { bytes: outcome.jpeg.size, width: outcome.width, height: outcome.height };
 }
 
@@ -112,6 +123,24 @@ async function plain(): Promise<Output> {
   return { bytes: blob?.size ?? 0, width: canvas.width, height: canvas.height };
 }
 
+/** Runs a timer loop on the page's thread; the returned function stops it and tells its longest gap. */
+function watchGaps(): () => number {
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  const tick = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) setTimeout(tick, 0);
+  };
+  setTimeout(tick, 0);
+  return () => {
+    running = false;
+    return longest;
+  };
+}
+
 async function measure(which: Compressor): Promise<CompressRun> {
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
@@ -120,6 +149,7 @@ async function measure(which: Compressor): Promise<CompressRun> {
   // WebKit has no long-task entries.
   const seesLongTasks = PerformanceObserver.supportedEntryTypes.includes('longtask');
   if (seesLongTasks) observer.observe({ type: 'longtask' });
+  const stopWatching = watchGaps();
   const start = performance.now();
   const run = {
     worker: () => ours('worker'),
@@ -130,6 +160,7 @@ async function measure(which: Compressor): Promise<CompressRun> {
   }[which];
   const { jpeg, ...result } = await run();
   const ms = performance.now() - start;
+  const longestGapMs = stopWatching();
   // Long-task entries arrive after the task ends.
   await new Promise((resolve) => setTimeout(resolve, 200));
   observer.disconnect();
@@ -140,7 +171,7 @@ async function measure(which: Compressor): Promise<CompressRun> {
     result.height = bitmap.height;
     bitmap.close();
   }
-  return { ...result, ms, longestTaskMs: seesLongTasks ? Math.max(0, ...tasks) : null };
+  return { ...result, ms, longestGapMs, longestTaskMs: seesLongTasks ? Math.max(0, ...tasks) : null };
 }
 
 Object.assign(window, { bench: { makePhoto, measure } });

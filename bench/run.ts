@@ -3,36 +3,43 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tests/support/chromium_path';
 import { startHarnessServer } from '../tests/support/harness_server';
 import { launchWebKit, webkitDriverPath } from '../tests/webkit/webkit_browser';
+import { chooserTapBench } from './chooser_tap';
 import { COMPRESS_PAGE, compressBench, compressBenchWebKit } from './compress';
 import { RSA_PAGE, rsaBench } from './rsa';
 import { saveBench } from './save';
 import { serveBuiltModule } from './served_module';
 import { signatureBench } from './signature';
 import { startupBench } from './startup';
+import { printSummary, type RunFigures } from './summary';
 
 const server = await startHarnessServer({ pages: [COMPRESS_PAGE, RSA_PAGE] });
 const served = await serveBuiltModule();
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  let measured: Omit<RunFigures, 'compressWebKit'>;
   try {
-    await startupBench(browser, served);
-    await saveBench(browser, served);
-    await compressBench(browser, server);
-    await rsaBench(browser, server);
+    const startup = await startupBench(browser, served);
+    const tap = await chooserTapBench(browser, served);
+    const save = await saveBench(browser, served);
+    const compress = await compressBench(browser, server);
+    const rsa = await rsaBench(browser, server, served);
     await signatureBench(browser);
+    measured = { startup, tap, save, compress, rsa };
   } finally {
     await browser.close();
   }
+  let compressWebKit = null;
   if (webkitDriverPath()) {
     const webkit = await launchWebKit();
     try {
-      await compressBenchWebKit(webkit.session, server);
+      compressWebKit = await compressBenchWebKit(webkit.session, server);
     } finally {
       await webkit.close();
     }
   } else {
     console.log('\nWebKit figures need WebKitWebDriver and Xvfb: apt-get install webkit2gtk-driver xvfb');
   }
+  printSummary({ ...measured, compressWebKit }, served);
 } finally {
   await served.close();
   await server.close();

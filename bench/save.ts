@@ -1,8 +1,9 @@
 // A step's save on Slow 4G with the CPU four times slower: step 1 of a new micro merchant filled in
-// the host simulator, then "下一步" timed from the tap to the end of the save's reply, with every
-// request it made.
+// the host simulator, then "下一步" timed from the tap to the end of the save's reply and to step 2
+// on screen (its load answered, its rows drawn), with every request it made.
 import type { Browser, Frame } from '@playwright/test';
 import { fillNewMicro, openNewMicro } from '../tests/support/wizard_journey';
+import { RSA_CHUNK } from './rsa';
 import { CPU_SLOWDOWN, type ServedModule, SLOW_4G, throttle } from './served_module';
 import { median, printTable } from './table';
 
@@ -17,8 +18,25 @@ interface Fetched {
 
 interface SaveRun {
   ms: number;
+  /** From the tap to step 2 drawn with its rows, no loading mask over it. */
+  stepTwoMs: number;
   fetched: Fetched[];
 }
+
+export interface SaveFigures {
+  saveMs: number;
+  stepTwoMs: number;
+}
+
+// In the module's frame: the first frame in which step 2 shows a field and no loading mask.
+const WATCH_STEP_TWO = `(() => {
+  const check = () => {
+    const shown = document.querySelector('.nav-page[data-route="/deravNewMer2"] input');
+    if (shown && !document.querySelector('[aria-label="加载中"]')) window.__stepTwoMs = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
 
 function moduleFrame(frames: Frame[]): Frame {
   const frame = frames.find((candidate) => candidate.url().includes('index.html'));
@@ -49,14 +67,14 @@ async function timedSave(browser: Browser, served: ServedModule, rsaFile: string
         once: true,
       }),
     );
+    await frame.evaluate(WATCH_STEP_TWO);
     await host.module.getByRole('button', { name: '下一步' }).click();
-    await frame.waitForFunction(
-      (path) => performance.getEntriesByType('resource').some((entry) => entry.name.endsWith(path)),
-      SAVE,
-      { timeout: 60_000 },
-    );
+    await frame.waitForFunction(() => '__stepTwoMs' in window, null, { timeout: 60_000 });
     return await frame.evaluate((path) => {
-      const tapMs = (window as unknown as { __tapMs: number }).__tapMs;
+      const { __tapMs: tapMs, __stepTwoMs: stepTwoMs } = window as unknown as {
+        __tapMs: number;
+        __stepTwoMs: number;
+      };
       const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
       const fetched = entries
         .filter((entry) => entry.startTime >= tapMs)
@@ -66,30 +84,31 @@ async function timedSave(browser: Browser, served: ServedModule, rsaFile: string
           endMs: entry.responseEnd - tapMs,
         }));
       const save = fetched.find((entry) => entry.name === path);
-      return { ms: save?.endMs ?? Number.NaN, fetched };
+      return { ms: save?.endMs ?? Number.NaN, stepTwoMs: stepTwoMs - tapMs, fetched };
     }, SAVE);
   } finally {
     await context.close();
   }
 }
 
-export async function saveBench(browser: Browser, served: ServedModule): Promise<void> {
-  const rsaFile = served.manifest['node_modules/node-forge/lib/index.js']?.file;
+export async function saveBench(browser: Browser, served: ServedModule): Promise<SaveFigures> {
+  const rsaFile = served.manifest[RSA_CHUNK]?.file;
   if (!rsaFile) throw new Error('the build has no chunk of the RSA library');
   const runs: SaveRun[] = [];
   for (let i = 0; i < RUNS; i++) runs.push(await timedSave(browser, served, rsaFile));
   const aim = 2 * SLOW_4G.rttMs + 150;
   const times = runs.map((run) => run.ms);
+  const stepTwo = runs.map((run) => run.stepTwoMs);
+  const figures = (values: number[]) => [
+    `${median(values).toFixed(0)} ms`,
+    `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`,
+  ];
   printTable(
-    `Step 1's save on Slow 4G, CPU ${CPU_SLOWDOWN}× slower: the tap on "下一步" to the end of the save's reply, ${RUNS} saves`,
-    ['save', 'median', 'range', 'aim'],
+    `Step 1's "下一步" on Slow 4G, CPU ${CPU_SLOWDOWN}× slower, from the tap, ${RUNS} saves`,
+    ['until', 'median', 'range', 'aim'],
     [
-      [
-        'key fetch + save',
-        `${median(times).toFixed(0)} ms`,
-        `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`,
-        `≤ 2 RTT + 150 ms = ${aim} ms`,
-      ],
+      ["the end of the save's reply (key fetch + save)", ...figures(times), `≤ 2 RTT + 150 ms = ${aim} ms`],
+      ['step 2 on screen (save and its load included)', ...figures(stepTwo), '≤ 650 ms'],
     ],
   );
   printTable(
@@ -97,4 +116,5 @@ export async function saveBench(browser: Browser, served: ServedModule): Promise
     ['request', 'sent', 'answered'],
     runs[RUNS - 1].fetched.map(({ name, startMs, endMs }) => [name, startMs.toFixed(0), endMs.toFixed(0)]),
   );
+  return { saveMs: median(times), stepTwoMs: median(stepTwo) };
 }

@@ -17,6 +17,8 @@ const RUNS = 5;
 
 interface StartRun {
   readyMs: number;
+  /** The first paint with content: the chooser drawn from index.html, before or while its scripts run. */
+  firstPaintMs: number;
   /** Built files fetched before the chooser showed ("assets/module-….js"). */
   files: string[];
   /** Bytes on the wire before the chooser showed, as the sandbox sent them (compressed). */
@@ -48,8 +50,10 @@ async function readRun(page: Page, origin: string): Promise<StartRun> {
       (entry) => entry.responseEnd <= readyMs,
     );
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const [firstPaint] = performance.getEntriesByName('first-contentful-paint');
     return {
       readyMs,
+      firstPaintMs: firstPaint?.startTime ?? Number.NaN,
       files: before.map((entry) => entry.name.replace(prefix, '')).filter((name) => name.endsWith('.js')),
       sentBytes: [navigation, ...before].reduce((sum, entry) => sum + entry.transferSize, 0),
     };
@@ -105,31 +109,48 @@ function printPushedPages(served: ServedModule, loadedAtStart: Set<string>): voi
   );
 }
 
-export async function startupBench(browser: Browser, served: ServedModule): Promise<void> {
+export interface StartupFigures {
+  localMs: number;
+  slowMs: number;
+  /** First contentful paint, cold, assets local. */
+  localFirstPaintMs: number;
+  /** Bytes on the wire before the chooser was drawn, cold, assets local. */
+  sentBytes: number;
+}
+
+export async function startupBench(browser: Browser, served: ServedModule): Promise<StartupFigures> {
   const local = await coldStart(browser, served.url, 'local');
   const slow = await coldStart(browser, served.url, 'slow4g');
   const row = (name: string, runs: StartRun[], aim: string) => [
     name,
     spread(runs.slice(0, RUNS).map((run) => run.readyMs)),
+    spread(runs.slice(0, RUNS).map((run) => run.firstPaintMs)),
     `${runs[RUNS].readyMs.toFixed(0)} ms`,
     aim,
   ];
   printTable(
     `Start-up to the chooser with its cards drawn, CPU ${CPU_SLOWDOWN}× slower, median [range] of ${RUNS} cold loads`,
-    ['network', 'cold start', 'opened again', 'aim'],
+    ['network', 'cold start', 'first contentful paint', 'opened again', 'aim'],
     [
-      row('assets local', local, '≤ 400 ms'),
-      row(`Slow 4G (${SLOW_4G.rttMs} ms RTT, 1.6/0.75 Mbps)`, slow, '—'),
+      row('assets local', local, '≤ 200 ms'),
+      row(`Slow 4G (${SLOW_4G.rttMs} ms RTT, 1.6/0.75 Mbps)`, slow, '≤ 900 ms'),
     ],
   );
 
   const [first] = local;
   const jsBytes = first.files.reduce((sum, file) => sum + served.gzipBytes(file), 0);
   printTable(
-    `JavaScript before the chooser shows: ${kb(jsBytes)} gzip (aim ≤ 110 KB); all bytes on the wire before it: ` +
-      `${kb(first.sentBytes)} as sent (brotli), ${kb(local[RUNS].sentBytes)} when opened again`,
+    `JavaScript before the chooser shows: ${kb(jsBytes)} gzip; all bytes on the wire before it: ` +
+      `${kb(first.sentBytes)} as sent (brotli; aim ≤ 110 KB), ${kb(local[RUNS].sentBytes)} when opened again`,
     ['file', 'gzip'],
     first.files.map((file) => [file, kb(served.gzipBytes(file))]),
   );
   printPushedPages(served, new Set(first.files));
+  const cold = (runs: StartRun[]) => median(runs.slice(0, RUNS).map((run) => run.readyMs));
+  return {
+    localMs: cold(local),
+    localFirstPaintMs: median(local.slice(0, RUNS).map((run) => run.firstPaintMs)),
+    slowMs: cold(slow),
+    sentBytes: median(local.slice(0, RUNS).map((run) => run.sentBytes)),
+  };
 }

@@ -22,7 +22,7 @@ const STEP_FOLDERS = ['basic_info', 'settlement', 'qualification', 'service'];
 const HTTP_CLIENT = 'backend/http_util.ts';
 const HTTP_CALLERS = ['backend/catalogue.ts', 'main.tsx'];
 const LOCAL_STORE = 'store/local_data.ts';
-const STORE_CALLERS = /^(store\/|wizard\/kept_application\.ts$|wizard\/save_key\.ts$)/;
+const STORE_CALLERS = /^(store\/|wizard\/kept_application\.ts$)/;
 const src = resolve(import.meta.dirname, '../src');
 const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 

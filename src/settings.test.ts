@@ -12,6 +12,7 @@ describe('readSettings', () => {
     expect(settings.devToken).toBe('dev-token');
     expect(settings.devPublicKey).toBe('MIGfdev');
     expect(settings.hostOrigins).toEqual(['http://127.0.0.1:8787']);
+    expect(settings.webPageOrigins).toEqual([]);
   });
 
   it('takes the configured origin and host origins, without trailing slashes', () => {
@@ -20,11 +21,13 @@ describe('readSettings', () => {
         MODE: 'development',
         VITE_API_ORIGIN: 'https://api.example.test/',
         VITE_HOST_ORIGINS: ' https://a.test/, https://b.test',
+        VITE_WEB_PAGE_ORIGINS: 'https://help.test/ ,',
       },
       'http://127.0.0.1:8787',
     );
     expect(settings.baseUrl).toBe('https://api.example.test/vudi/api');
     expect(settings.hostOrigins).toEqual(['https://a.test', 'https://b.test']);
+    expect(settings.webPageOrigins).toEqual(['https://help.test']);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // Build settings, read once from the Vite environment.
+import { checkedApiOrigin, originList } from '../build_origins';
 
 export interface Timeouts {
   connect: number;
@@ -19,6 +20,8 @@ export interface Settings {
   devPublicKey: string | null;
   /** Origins allowed to drive the module from a parent frame. */
   hostOrigins: string[];
+  /** Further origins whose pages the web page view may open; the API origin always may. */
+  webPageOrigins: string[];
   timeouts: Timeouts;
   /** How long a platform request waits for the host before it fails (SL waits for a person and is exempt). */
   hostCallWaitMs: number;
@@ -54,13 +57,6 @@ function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
 
-function listOf(text: string | undefined): string[] {
-  return (text ?? '')
-    .split(',')
-    .map((item) => trimSlash(item.trim()))
-    .filter((item) => item.length > 0);
-}
-
 function millis(env: Env, name: keyof ImportMetaEnv, fallback: number): number {
   const text = env[name]?.trim();
   if (!text) return fallback;
@@ -72,13 +68,8 @@ function millis(env: Env, name: keyof ImportMetaEnv, fallback: number): number {
 
 export function readSettings(env: Env, pageOrigin: string, devDefaults: DevDefaults | null = null): Settings {
   const isProd = env.MODE === 'production';
-  const configured = env.VITE_API_ORIGIN?.trim();
-  if (isProd && !configured) throw new Error('VITE_API_ORIGIN must be set for a production build');
-  if (isProd && !configured?.startsWith('https://')) {
-    throw new Error('VITE_API_ORIGIN must be an https:// origin in a production build');
-  }
-  const apiOrigin = trimSlash(configured || pageOrigin);
-  const hostOrigins = listOf(env.VITE_HOST_ORIGINS);
+  const apiOrigin = checkedApiOrigin(isProd, env.VITE_API_ORIGIN) ?? trimSlash(pageOrigin);
+  const hostOrigins = originList(env.VITE_HOST_ORIGINS);
   return {
     isProd,
     apiOrigin,
@@ -87,6 +78,7 @@ export function readSettings(env: Env, pageOrigin: string, devDefaults: DevDefau
     devToken: isProd ? null : env.VITE_DEV_TOKEN || devDefaults?.token || null,
     devPublicKey: isProd ? null : env.VITE_DEV_PUBLIC_KEY || devDefaults?.publicKey || null,
     hostOrigins: hostOrigins.length > 0 ? hostOrigins : [trimSlash(pageOrigin)],
+    webPageOrigins: originList(env.VITE_WEB_PAGE_ORIGINS),
     timeouts: {
       connect: millis(env, 'VITE_CONNECT_TIMEOUT_MS', DEFAULT_TIMEOUTS.connect),
       send: millis(env, 'VITE_SEND_TIMEOUT_MS', DEFAULT_TIMEOUTS.send),
@@ -103,6 +95,7 @@ const buildEnv: Env = {
   MODE: import.meta.env.MODE,
   VITE_API_ORIGIN: import.meta.env.VITE_API_ORIGIN,
   VITE_HOST_ORIGINS: import.meta.env.VITE_HOST_ORIGINS,
+  VITE_WEB_PAGE_ORIGINS: import.meta.env.VITE_WEB_PAGE_ORIGINS,
   VITE_DEV_TOKEN: PRODUCTION_BUILD ? undefined : import.meta.env.VITE_DEV_TOKEN,
   VITE_DEV_PUBLIC_KEY: PRODUCTION_BUILD ? undefined : import.meta.env.VITE_DEV_PUBLIC_KEY,
   VITE_CONNECT_TIMEOUT_MS: import.meta.env.VITE_CONNECT_TIMEOUT_MS,

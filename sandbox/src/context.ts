@@ -1,6 +1,6 @@
 // What the route groups share within one running sandbox.
+import type { IdempotentReplies } from './api/idempotency.ts';
 import type { ApplicationStore } from './applications/application_store.ts';
-import type { IdempotencyKeys } from './applications/idempotency_keys.ts';
 import type { FaultPlan } from './controls/fault_plan.ts';
 import type { KeyPair } from './keys.ts';
 import type { PictureReader } from './media/picture_reader.ts';
@@ -13,7 +13,8 @@ export interface SandboxContext {
   storage: Storage;
   keys: KeyPair;
   applications: ApplicationStore;
-  idempotencyKeys: IdempotencyKeys;
+  /** Replies kept under the Idempotency-Key of the request that got them. */
+  replies: IdempotentReplies;
   faces: FaceStore;
   /** Decodes uploaded pictures off the event loop. */
   pictures: PictureReader;

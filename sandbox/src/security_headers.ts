@@ -1,12 +1,49 @@
 // Headers on everything the sandbox serves, and the Content-Security-Policy of the module's pages.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentSecurityPolicy } from '../../content_policy.ts';
 import type { SandboxOptions } from './options.ts';
 
+function withSecurityHeaders(reply: FastifyReply): FastifyReply {
+  return reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
+}
+
 export function securityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', async (_request, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
+    withSecurityHeaders(reply);
   });
+}
+
+/** A path that does not even decode is refused before any hook runs, so it gets the headers here. */
+export function refuseMalformedRequest(
+  error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  withSecurityHeaders(reply)
+    .code(400)
+    .send({ error: 'Bad Request', code: error.code, message: '请求路径无效' });
+}
+
+/**
+ * The face pages run their own inline script and style (by nonce), talk only to their own origin,
+ * and may be framed only where the module is: its own origins and the pages that frame it.
+ */
+export function facePagePolicy(options: SandboxOptions, nonce: string): string {
+  const moduleOrigins = [
+    "'self'",
+    ...(options.publicOrigin ? [options.publicOrigin] : []),
+    ...options.hostOrigins,
+  ];
+  return [
+    "default-src 'none'",
+    `script-src 'nonce-${nonce}'`,
+    `style-src 'nonce-${nonce}'`,
+    "connect-src 'self'",
+    "img-src 'self' data:",
+    "form-action 'none'",
+    "base-uri 'none'",
+    `frame-ancestors ${moduleOrigins.join(' ')}`,
+  ].join('; ');
 }
 
 /** The sandbox is the module's back-end, so the API is its own origin (and the public one handed out). */

@@ -5,10 +5,11 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { API_PREFIX, apiScope } from './api/api_plugin.ts';
 import { commonRoutes } from './api/common_routes.ts';
+import { IdempotentReplies } from './api/idempotency.ts';
+import { ownerOfToken } from './api/token_owner.ts';
 import { applicationRoutes } from './applications/application_routes.ts';
 import { ApplicationStore } from './applications/application_store.ts';
 import { seedDemoApplication } from './applications/demo_application.ts';
-import { IdempotencyKeys } from './applications/idempotency_keys.ts';
 import type { SandboxContext } from './context.ts';
 import { controlRoutes } from './controls/control_routes.ts';
 import { FaultPlan } from './controls/fault_plan.ts';
@@ -19,7 +20,7 @@ import { PictureReader } from './media/picture_reader.ts';
 import { UPLOAD_PREFIX } from './media/upload_store.ts';
 import { moduleFiles } from './module_files.ts';
 import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
-import { modulePagePolicy, securityHeaders } from './security_headers.ts';
+import { modulePagePolicy, refuseMalformedRequest, securityHeaders } from './security_headers.ts';
 import { openStorage } from './storage.ts';
 import { doubleRecordingRoutes } from './verification/double_recording_routes.ts';
 import { faceApiRoutes, facePageRoutes } from './verification/face_routes.ts';
@@ -55,7 +56,7 @@ export async function buildSandbox(
     storage,
     keys: loadKeyPair(storage.folder),
     applications: new ApplicationStore(storage.db),
-    idempotencyKeys: new IdempotencyKeys(storage.db),
+    replies: new IdempotentReplies(storage.db),
     faces: new FaceStore(storage.db),
     pictures: new PictureReader(),
     faults: options.testControls ? new FaultPlan() : null,
@@ -63,6 +64,7 @@ export async function buildSandbox(
   };
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    frameworkErrors: refuseMalformedRequest,
     // Wrong types must be refused, not silently converted; unknown keys are kept for the record.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
@@ -71,8 +73,12 @@ export async function buildSandbox(
     await ctx.pictures.close();
     storage.close();
   });
+  // What was stored before applications had owners, and the demo, belong to the first token
+  // (the module's development token by default).
+  const firstOwner = ownerOfToken(options.tokens[0] ?? '');
+  ctx.applications.adoptUnowned(firstOwner);
   // Tests want an empty database; a person's data folder starts with something to edit.
-  if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications);
+  if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications, firstOwner, uploadFolder);
 
   await app.register(
     apiScope(ctx, (api) => {

@@ -20,6 +20,7 @@ CREATE TABLE IF NOT EXISTS applications (
   submitted_at TEXT,
   auto_submit INTEGER,
   face_token TEXT,
+  owner TEXT,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
@@ -36,15 +37,26 @@ CREATE TABLE IF NOT EXISTS face_records (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS face_records_by_application ON face_records (apply_id, updated_at);
-CREATE TABLE IF NOT EXISTS idempotency_keys (
-  token TEXT NOT NULL,
+-- Its predecessor kept API tokens in clear.
+DROP TABLE IF EXISTS idempotency_keys;
+CREATE TABLE IF NOT EXISTS idempotent_replies (
+  owner TEXT NOT NULL,
   key TEXT NOT NULL,
-  apply_id INTEGER NOT NULL,
+  route TEXT NOT NULL,
+  target TEXT NOT NULL,
   answer TEXT NOT NULL,
   created_at TEXT NOT NULL,
-  PRIMARY KEY (token, key)
+  PRIMARY KEY (owner, key)
 );
+CREATE INDEX IF NOT EXISTS idempotent_replies_by_age ON idempotent_replies (created_at);
 `;
+
+/** Data folders made before applications had owners get the column; the rows are adopted at start. */
+function addOwnerColumn(db: Database.Database): void {
+  const columns = db.prepare('PRAGMA table_info(applications)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'owner'))
+    db.exec('ALTER TABLE applications ADD COLUMN owner TEXT');
+}
 
 export function openStorage(dataDir: string): Storage {
   const temporary = dataDir === MEMORY;
@@ -53,6 +65,7 @@ export function openStorage(dataDir: string): Storage {
   const db = new Database(temporary ? MEMORY : join(folder, 'sandbox.db'));
   db.pragma('journal_mode = WAL');
   db.exec(SCHEMA);
+  addOwnerColumn(db);
   return {
     db,
     folder,

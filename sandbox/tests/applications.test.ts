@@ -1,56 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { type SandboxClient, sandboxPerFile } from './sandbox_client.ts';
+import { CARD, detail, HOLDER_ID, LEGAL_ID, passFace, stepOne } from './application_steps.ts';
+import { sandboxPerFile } from './sandbox_client.ts';
 
 const sandbox = sandboxPerFile();
-
-const LEGAL_ID = '110105198803152817';
-const HOLDER_ID = '440305199207081639';
-const CARD = '6222021001123456789';
-
-async function detail(client: SandboxClient, applyId: number) {
-  return client.post<Record<string, unknown>>('/vazi/mer/apply/merApplyDetail', { applyId });
-}
-
-/** What the browser would do for the face check on site: token, page finished, result fetched. */
-async function passFace(client: SandboxClient, applyId: number): Promise<string> {
-  const { data } = await client.post<{ token: string }>('/vazi/mer/apply/getFaceTokenQrCode', {
-    name: '王晓燕',
-    idNo: HOLDER_ID,
-    merApplyId: String(applyId),
-  });
-  await fetch(`${client.url}/face-authentication/face/verify`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token: data.token, outcome: 'pass' }),
-  });
-  const result = await client.post('/vazi/mer/apply/getFaceResultQrCode', {
-    token: data.token,
-    phoneNo: '13912345678',
-    comCustomerNo: '',
-    merApplyId: String(applyId),
-  });
-  expect(result.code).toBe(1);
-  return data.token;
-}
-
-async function stepOne(client: SandboxClient, extra: Record<string, unknown> = {}): Promise<number> {
-  const reply = await client.post<number>('/vazi/mer/apply/merApplyNew', {
-    shopName: '北京明华便利店有限公司',
-    userName: '李明华',
-    idCardNo: await client.encrypt(LEGAL_ID),
-    idCardNoEncrypt: LEGAL_ID,
-    merType: 'POS',
-    shopType: 'GENERAL',
-    mccCode: '5411',
-    picList: [],
-    step: 1,
-    isIos: false,
-    versionCode: '1.0.0',
-    ...extra,
-  });
-  expect(reply.code).toBe(1);
-  return reply.data;
-}
 
 describe('an application through the four steps', () => {
   it('stores each step, decrypts the numbers, masks identity numbers on read and submits at step 4', async () => {
@@ -314,64 +266,5 @@ describe('submission rules', () => {
     // Once it is in, the hand-over cannot be taken back.
     expect((await autoSubmit(false)).code).toBe(10005);
     expect((await client.stored(applyId)).autoSubmit).toBe(true);
-  });
-});
-
-describe('saves repeated under an Idempotency-Key', () => {
-  const SAVE = '/vazi/mer/apply/merApplyNew';
-  const save = (body: Record<string, unknown>, key: string, token = 'sandbox-dev-token') =>
-    sandbox.client.post<number>(SAVE, { isIos: false, versionCode: '1.0.0', ...body }, token, {
-      'Idempotency-Key': key,
-    });
-  const exists = async (applyId: number) =>
-    (await fetch(`${sandbox.client.url}/sandbox/applications/${applyId}`)).status === 200;
-
-  it('a new application stored but its answer lost: the repeat answers the same id and creates nothing new', async () => {
-    const { client } = sandbox;
-    await client.control({ path: SAVE, dropReply: true });
-    await expect(save({ step: 1, shopName: '第一次' }, 'new-merchant-1')).rejects.toThrow();
-
-    const repeat = await save({ step: 1, shopName: '改过之后' }, 'new-merchant-1');
-    expect(repeat).toMatchObject({ code: 1, msg: '保存成功' });
-    const applyId = repeat.data;
-    expect((await client.stored(applyId)).record.shopName).toBe('改过之后');
-    expect(await exists(applyId + 1)).toBe(false);
-    expect((await save({ step: 1, shopName: '改过之后' }, 'new-merchant-1')).data).toBe(applyId);
-    expect(await exists(applyId + 1)).toBe(false);
-  });
-
-  it('a submission whose answer was lost gets its first answer again, not a refusal', async () => {
-    const { client } = sandbox;
-    const applyId = await stepOne(client);
-    const token = await passFace(client, applyId);
-    const submission = { applyId, serialNo: 'SN9', orderNo: '', step: 4, mqBusinessCode: token };
-    await client.control({ path: SAVE, dropReply: true });
-    await expect(save(submission, 'submit-9')).rejects.toThrow();
-    expect((await client.stored(applyId)).submittedAt).not.toBeNull();
-
-    expect(await save(submission, 'submit-9')).toEqual({
-      code: 1,
-      msg: '提交成功，请等待审核',
-      data: applyId,
-    });
-    expect((await save(submission, 'submit-other')).code).toBe(10005);
-  });
-
-  it('keys belong to one token, are kept only by a save that succeeded, and stay with their application', async () => {
-    const first = await save({ step: 1 }, 'shared-key');
-    const otherToken = await save({ step: 1 }, 'shared-key', 'sim-token');
-    expect(otherToken.data).not.toBe(first.data);
-
-    const refused = await save({ step: 1, idCardNo: '####' }, 'corrected-key');
-    expect(refused.code).toBe(10003);
-    const corrected = await save(
-      { step: 1, idCardNo: await sandbox.client.encrypt(LEGAL_ID) },
-      'corrected-key',
-    );
-    expect(corrected.code).toBe(1);
-
-    const elsewhere = await save({ applyId: corrected.data, step: 2 }, 'shared-key');
-    expect(elsewhere).toMatchObject({ code: 10001, msg: expect.stringContaining(String(first.data)) });
-    expect((await save({ step: 1 }, 'k'.repeat(256))).code).toBe(10001);
   });
 });

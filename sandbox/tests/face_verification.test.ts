@@ -1,6 +1,7 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox } from '../src/server.ts';
 import { sandboxPerFile } from './sandbox_client.ts';
 
 const sandbox = sandboxPerFile();
@@ -138,5 +139,35 @@ describe('share verification', () => {
   it('answers 404 for a QR picture it never issued', async () => {
     const response = await fetch(`${sandbox.client.url}/face-authentication/qr/${'0'.repeat(32)}.png`);
     expect(response.status).toBe(404);
+  });
+});
+
+describe('the face pages', () => {
+  it.each([
+    ['on-site page', '/face-authentication/face/index.html?token=unknown'],
+    ['remote page', '/face-authentication/face/remote.html?token=unknown'],
+    ['guide', '/face-authentication/face/guide.html?from=face'],
+  ])('%s: a content policy of its own, framed only where the module is', async (_name, path) => {
+    const framed = await startSandbox({
+      publicOrigin: 'http://192.168.1.5:8787',
+      hostOrigins: ['https://host.test'],
+    });
+    try {
+      for (const [url, ancestors] of [
+        [`${sandbox.client.url}${path}`, "frame-ancestors 'self'"],
+        [`${framed.url}${path}`, "frame-ancestors 'self' http://192.168.1.5:8787 https://host.test"],
+      ] as const) {
+        const response = await fetch(url);
+        const policy = response.headers.get('content-security-policy') ?? '';
+        expect(policy.split('; ')).toEqual(
+          expect.arrayContaining(["default-src 'none'", "connect-src 'self'", ancestors]),
+        );
+        // Its own style (and script) carry the nonce the policy names; nothing else may run.
+        const nonce = /script-src 'nonce-([^']+)'/.exec(policy)?.[1];
+        expect(await response.text()).toContain(`<style nonce="${nonce}">`);
+      }
+    } finally {
+      await framed.close();
+    }
   });
 });

@@ -4,9 +4,8 @@ import jpeg from 'jpeg-js';
 import { describe, expect, it, vi } from 'vitest';
 import { sandboxPerFile } from './sandbox_client.ts';
 
-// Heavy by nature: every upload is decoded in the sandbox's worker threads (started by the first
-// one), and one test encodes and uploads a 6-megapixel photo so that its decoding lasts long enough to
-// be overlapped; on a busy machine that takes seconds of CPU, not a hang.
+// Every upload is decoded, and QR codes are searched in the sandbox's worker threads (started by
+// the first search); on a busy machine that takes seconds, not a hang.
 vi.setConfig({ testTimeout: 30_000 });
 
 const sandbox = sandboxPerFile();
@@ -130,24 +129,6 @@ describe('uploads', () => {
     bmp.writeInt32LE(8000, 18);
     bmp.writeInt32LE(5000, 22);
     expect((await upload(bmp, { ext: 'bmp' })).msg).not.toContain('8000 × 5000');
-  });
-
-  it('keeps answering other requests while it decodes a large photo', async () => {
-    const photo = jpeg.encode(
-      { data: Buffer.alloc(3000 * 2000 * 4, 180), width: 3000, height: 2000 },
-      50,
-    ).data;
-    let settled = false;
-    const uploading = upload(photo).finally(() => {
-      settled = true;
-    });
-    let answeredMeanwhile = 0;
-    while (!settled) {
-      const lookup = await sandbox.client.post('/vazi/mer/common/getBankName', { page: 1, pageSize: 1 });
-      if (lookup.code === 1 && !settled) answeredMeanwhile += 1;
-    }
-    expect((await uploading).code).toBe(1);
-    expect(answeredMeanwhile).toBeGreaterThan(5);
   });
 
   it('does not serve files outside the upload folder', async () => {

@@ -335,23 +335,23 @@ describe('refusals reach the agent', () => {
       name: 'an unknown token opens the message dialog',
       run: async () => {
         wire.token = 'expired';
-        return Api.getBankName({ keyWords: null, page: 1, pageSize: 20 });
+        return catalogue.getBankName({ keyWords: null, page: 1, pageSize: 20 });
       },
       shown: /^20003 \S/,
     },
     {
       name: 'a number that does not decrypt is named',
       run: () =>
-        Api.merApplyNew({ step: 1, idCardNo: 'bm90IGEgY2lwaGVy', isIos: false, versionCode: '3.2.0' }),
+        catalogue.merApplyNew({ step: 1, idCardNo: 'bm90IGEgY2lwaGVy', isIos: false, versionCode: '3.2.0' }),
       shown: /idCardNo/,
     },
     {
       name: 'a picture that is not what it claims',
-      run: () => Api.uploadImg({ imgFile: fixture('bank_card'), ext: 'bmp' }),
+      run: () => catalogue.uploadImg({ imgFile: fixture('bank_card'), ext: 'bmp' }),
       shown: /BMP/,
     },
   ])('$name', async ({ run, shown }) => {
-    expect(await run()).toBeNull();
+    expect(await run()).toMatchObject({ kind: 'refused', shown: true });
     expect(wire.shown).toEqual([expect.stringMatching(shown)]);
   });
 });

@@ -1,5 +1,5 @@
 // How the sandbox serves a production build of the module: the policy of its pages, headers on
-// every reply, compression and cache lifetimes.
+// every reply, compression done at build time and cache lifetimes.
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { join } from 'node:path';
@@ -97,6 +97,7 @@ describe('every reply', () => {
       await fetch(`${sandbox.url}/assets/${script}`),
       await fetch(`${sandbox.url}/no-such-file.png`),
       await fetch(`${sandbox.url}/`, { redirect: 'manual' }),
+      await fetch(`${sandbox.url}/uploads/%zz`),
     ]) {
       expect(response.headers.get('x-content-type-options'), response.url).toBe('nosniff');
       expect(response.headers.get('referrer-policy'), response.url).toBe('no-referrer');
@@ -125,16 +126,34 @@ describe('the built module', () => {
   const moduleScript = () => readdirSync(join(folder, 'assets')).find((name) => /^module-.*\.js$/.test(name));
 
   it.each([
-    ['brotli', 'br, gzip', 'br', brotliDecompressSync],
-    ['gzip', 'gzip, deflate', 'gzip', gunzipSync],
-    ['nothing', undefined, undefined, (body: Buffer) => body],
-  ])('is sent compressed with %s as the browser accepts it', async (_name, accepted, encoding, decode) => {
-    for (const path of ['/index.html', `/assets/${moduleScript()}`]) {
-      const file = readFileSync(join(folder, path));
-      const reply = await rawGet(path, accepted);
-      expect(reply.headers['content-encoding'], path).toBe(encoding);
-      expect(decode(reply.body).equals(file)).toBe(true);
-      if (encoding) expect(reply.body.length).toBeLessThan(file.length);
+    ['brotli', 'br, gzip', 'br', '.br', brotliDecompressSync],
+    ['gzip', 'gzip, deflate', 'gzip', '.gz', gunzipSync],
+    ['nothing', undefined, undefined, '', (body: Buffer) => body],
+  ])(
+    'is sent as compressed at build time with %s, as the browser accepts it',
+    async (_name, accepted, encoding, suffix, decode) => {
+      for (const path of ['/index.html', `/assets/${moduleScript()}`]) {
+        const file = readFileSync(join(folder, path));
+        const reply = await rawGet(path, accepted);
+        expect(reply.headers['content-encoding'], path).toBe(encoding);
+        expect(reply.headers['content-type'], path).toMatch(
+          path.endsWith('.js') ? /javascript/ : /text\/html/,
+        );
+        expect(decode(reply.body).equals(file)).toBe(true);
+        expect(reply.body.equals(readFileSync(join(folder, `${path}${suffix}`))), path).toBe(true);
+        if (encoding) expect(reply.body.length).toBeLessThan(file.length);
+      }
+    },
+  );
+
+  it('sends pictures as they are, and the page its policy whichever form it takes', async () => {
+    const picture = readdirSync(join(folder, 'assets')).find((name) => name.endsWith('.png'));
+    const reply = await rawGet(`/assets/${picture}`, 'br, gzip');
+    expect(reply.headers['content-encoding']).toBeUndefined();
+    expect(reply.body.equals(readFileSync(join(folder, 'assets', picture ?? '')))).toBe(true);
+    for (const accepted of ['br', 'gzip', undefined]) {
+      const page = await rawGet('/index.html', accepted);
+      expect(page.headers['content-security-policy'], accepted).toContain("default-src 'self'");
     }
   });
 
@@ -146,7 +165,7 @@ describe('the built module', () => {
     }
     const page = await rawGet('/index.html', 'br');
     expect(page.headers['cache-control']).toBe('no-cache');
-    expect(page.headers.vary).toContain('accept-encoding');
+    expect(page.headers.vary).toMatch(/accept-encoding/i);
     expect(page.headers.etag).toBeTruthy();
   });
 });

@@ -8,25 +8,37 @@ import { bindChannelHandler } from './channel_handler';
 const CHANNEL = 'com.vudi.mer_submit_new';
 let host: FakeHost;
 const replace = vi.fn(() => Promise.resolve(undefined));
+const opening = vi.fn();
 
 beforeAll(() => {
   host = installFakeHost();
   host.respond('setSystemUIOverlayStyle', () => null);
   navigatorKey.current = { pushNamedAndRemoveUntil: replace } as unknown as NavigatorApi;
 });
-beforeEach(() => replace.mockClear());
+beforeEach(() => {
+  replace.mockClear();
+  opening.mockClear();
+});
 
 describe('the host channel handler', () => {
   it('handles a command sent before it was bound, once it is', async () => {
     const reply = host.call(CHANNEL, 'toCreateNew', '{"token":"early-token"}');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(replace).not.toHaveBeenCalled();
-    bindChannelHandler();
+    bindChannelHandler(opening);
     await expect(reply).resolves.toMatchObject({ result: null });
     expect(replace).toHaveBeenCalledWith('/', null, expect.any(Function));
     const until = (replace.mock.calls[0] as unknown[])[2] as (e: unknown) => boolean;
     expect(until({ name: '/deravNewMer1' })).toBe(false);
     await expect(LocalData.get(StoreKeys.token)).resolves.toBe('early-token');
+    expect(opening).not.toHaveBeenCalled();
+  });
+
+  it('starts loading the edited application as it pushes its first step, with the same route argument', async () => {
+    await host.call(CHANNEL, 'toEdit', '{"applyId":5,"type":"GENERAL","auditStatus":"1"}');
+    const [[, pushed]] = replace.mock.calls as unknown as [string, unknown][];
+    expect(opening).toHaveBeenCalledExactlyOnceWith(pushed);
+    expect(pushed).toMatchObject({ applyId: 5, auditStatus: '1' });
   });
 
   it('sets a transparent status bar with dark icons for every call', async () => {

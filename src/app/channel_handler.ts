@@ -5,6 +5,7 @@ import { device } from '../platform/device';
 import { setSystemUIOverlayStyle } from '../platform/view';
 import { Credentials } from '../store/credentials';
 import { HOME_ROUTE, type NavigatorApi, navigatorKey } from '../ui/navigator';
+import type { MerInfo } from '../wizard/mer_info';
 import {
   type HostCommand,
   type HostNavigation,
@@ -16,12 +17,21 @@ import {
 const TAG = 'channel';
 
 let pending: PendingNavigation = NO_PENDING;
+
+/** Starts loading the application a command opens, beside the code of its first page. */
+export type StartOpening = (merInfo: MerInfo) => void;
+
+let startOpening: StartOpening = () => {};
 let createdNew: () => void = () => {};
 
 function replaceStack(navigator: NavigatorApi, navigation: HostNavigation): void {
   const removeAll = () => false;
-  if (navigation.route === HOME_ROUTE) void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, null, removeAll);
-  else void navigator.pushNamedAndRemoveUntil(navigation.route, navigation.args, removeAll);
+  if (navigation.route === HOME_ROUTE) {
+    void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, null, removeAll);
+    return;
+  }
+  startOpening(navigation.args);
+  void navigator.pushNamedAndRemoveUntil(navigation.route, navigation.args, removeAll);
 }
 
 // Logged once decoded: the mask then sees the keys as JSON means them, however they were spelt.
@@ -60,7 +70,8 @@ async function handleHostCall(call: MethodCall): Promise<null> {
  * Makes this module answer the host's commands; calls that came earlier are handled now, in order.
  * `onCreateNew` runs once a new start has put the chooser in place.
  */
-export function bindChannelHandler(onCreateNew: () => void = () => {}): void {
+export function bindChannelHandler(opening: StartOpening, onCreateNew: () => void = () => {}): void {
+  startOpening = opening;
   createdNew = onCreateNew;
   AndroidIosPlatforms.platform.setMethodCallHandler(handleHostCall);
 }

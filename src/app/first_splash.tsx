@@ -6,15 +6,16 @@ import { onSystemBack } from '../platform/system_back';
 import { closeView, setSystemUIOverlayStyle } from '../platform/view';
 import '../ui/theme.css';
 import { withBackGuard } from '../ui/back_guard';
-import { loadToast } from '../ui/custom_popup';
+import { toastCode } from '../ui/custom_popup';
 import { keepFocusedFieldInView } from '../ui/keep_field_in_view';
 import { LoadingOverlayHost } from '../ui/loading_overlay';
-import { Navigator, type NavigatorApi, navigatorKey, type RouteTable } from '../ui/navigator';
+import { Navigator, type NavigatorApi, navigatorKey, type RouteTable, useNavigator } from '../ui/navigator';
 import { RefreshConfigProvider } from '../ui/refresh_config';
 import { whenIdle } from '../ui/when_idle';
-import type { ApplicationResume } from '../wizard/application_resume';
+import { startOpening } from '../wizard/load_application';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
 import { type StepEnvironment, StepEnvironmentProvider } from '../wizard/step_environment';
+import { AHEAD_OF_CHOOSER } from './base_route';
 import { bindChannelHandler } from './channel_handler';
 
 const systemBack = withBackGuard(onSystemBack);
@@ -24,6 +25,9 @@ function leaveModule(): void {
 }
 
 function Home() {
+  const { prefetch } = useNavigator();
+  // Once the chooser is drawn and quiet, step 1 is fetched, so a tap on a card waits for no code.
+  useEffect(() => whenIdle(() => prefetch(AHEAD_OF_CHOOSER)), [prefetch]);
   // Set before any page's own title bar applies its style, which therefore wins.
   useLayoutEffect(() => {
     setSystemUIOverlayStyle({
@@ -41,14 +45,18 @@ const home = () => <Home />;
  * A module reloaded in the middle of the wizard (its WebView ended by the system) reopens where the
  * agent was before any command is taken in; commands that came meanwhile wait, then replace it.
  */
-async function takeCommandsAfterReopening(resume: ApplicationResume, navigator: NavigatorApi): Promise<void> {
+async function takeCommandsAfterReopening(env: StepEnvironment, navigator: NavigatorApi): Promise<void> {
+  const { resume } = env;
   resume.watch(navigator);
   try {
     await resume.reopenKept(navigator);
   } catch (error) {
     console.warn(`[FirstSplash] the kept application could not be reopened: ${String(error)}`);
   }
-  bindChannelHandler(() => void resume.offerToContinue(navigator));
+  bindChannelHandler(
+    (merInfo) => startOpening(env, merInfo),
+    () => void resume.offerToContinue(navigator),
+  );
 }
 
 export interface FirstSplashProps {
@@ -66,9 +74,9 @@ export function FirstSplash({ routes, env, afterFirstRender }: FirstSplashProps)
     firstRender.current?.();
     firstRender.current = undefined;
     const navigator = navigatorKey.current;
-    if (navigator) void takeCommandsAfterReopening(env.resume, navigator);
+    if (navigator) void takeCommandsAfterReopening(env, navigator);
     // Fetched ahead, so a failure the agent must hear of (the network gone, say) finds the toast ready.
-    whenIdle(() => void loadToast().catch(() => {}));
+    return whenIdle(toastCode.prefetch);
   }, [env]);
   useEffect(keepFocusedFieldInView, []);
   return (

@@ -24,6 +24,7 @@ describe('host commands', () => {
         ['toCreateNew', '{"token":"t-1"}', { kind: 'navigate', route: '/', args: null, token: 't-1' }],
         ['toCreateNew', '{}', { kind: 'navigate', route: '/', token: null }],
         ['toCreateNew', '{"token":null}', { token: null }],
+        ['toCreateNew', JSON.stringify({ token: 'a'.repeat(4096) }), { token: 'a'.repeat(4096) }],
       ],
     ],
     [
@@ -92,6 +93,10 @@ describe('host commands', () => {
     ['toCreateNew', '{token:', 'not valid JSON'],
     ['toCreateNew', '[1]', 'JSON object'],
     ['toCreateNew', '{"token":42}', 'token must be a string'],
+    ['toCreateNew', JSON.stringify({ token: 'a'.repeat(4097) }), 'token must be at most 4096 characters'],
+    ['toEdit', edit({ type: 'MICRO', token: 't\r\nX-Other: 1' }), 'printable ASCII'],
+    ['toEdit', edit({ type: 'MICRO', token: '令牌' }), 'printable ASCII'],
+    ['toCreateNew', '{"token":" padded"}', 'printable ASCII'],
     ['toEdit', edit({ applyId: '12', type: 'MICRO' }), 'applyId must be a positive integer'],
     ['toEdit', edit({ applyId: 1.5, type: 'MICRO' }), 'applyId must be a positive integer'],
     ['toEdit', '{"applyId":9007199254740993,"type":"MICRO"}', 'applyId must be a positive integer'],

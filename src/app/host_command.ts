@@ -74,6 +74,23 @@ function optionalText(fields: Record<string, unknown>, key: string): string | nu
   return value;
 }
 
+// The token goes out in a header of every request: a longer one, or one with a character a header
+// cannot carry, would make every request after it fail.
+const MAX_TOKEN_LENGTH = 4096;
+// Printable ASCII; a header drops blanks at either end, which would change the token.
+const HEADER_SAFE = /^(?:[\x21-\x7e](?:[\x20-\x7e]*[\x21-\x7e])?)?$/;
+
+function optionalToken(fields: Record<string, unknown>): string | null {
+  const token = optionalText(fields, 'token');
+  if (token === null) return null;
+  if (token.length > MAX_TOKEN_LENGTH) {
+    throw new HostCommandError(`token must be at most ${MAX_TOKEN_LENGTH} characters`);
+  }
+  if (!HEADER_SAFE.test(token))
+    throw new HostCommandError('token must be printable ASCII without blanks at its ends');
+  return token;
+}
+
 // Past 2^53 JSON numbers round to a neighbour, which would open another merchant's application.
 function optionalId(fields: Record<string, unknown>, key: string): number | null {
   const value = fields[key];
@@ -88,7 +105,7 @@ function optionalId(fields: Record<string, unknown>, key: string): number | null
 export function readHostCommand(method: string, argument: unknown, previous: PendingNavigation): HostCommand {
   if (method === 'toCreateNew') {
     const fields = readArgument(argument);
-    const token = optionalText(fields, 'token');
+    const token = optionalToken(fields);
     return {
       kind: 'navigate',
       fields,
@@ -103,7 +120,7 @@ export function readHostCommand(method: string, argument: unknown, previous: Pen
     const applyId = optionalId(fields, 'applyId');
     const merType = optionalText(fields, 'type');
     const auditStatus = optionalText(fields, 'auditStatus');
-    const token = optionalText(fields, 'token');
+    const token = optionalToken(fields);
     const pending: PendingNavigation = {
       routeName: '/deravNewMer1',
       applyId,

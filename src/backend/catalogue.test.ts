@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { type ApiClient, createApi, type PostClient } from './catalogue';
+import { createKeyBook } from './idempotency_keys';
 import { BLUploadResponseCodec } from './records';
 
 let doPost: Mock<PostClient['doPost']>;
@@ -33,14 +34,6 @@ describe('Api', () => {
       result: { kind: 'ok', data: [{ bankSubbranchCode: '102', bankSubbranchName: '西湖支行' }], msg: '' },
     },
     {
-      name: 'getFaceResultQrCode with the empty customer number',
-      call: () => Api.getFaceResultQrCode({ token: 't', phoneNo: '138', merApplyId: '9' }),
-      path: '/vazi/mer/apply/getFaceResultQrCode',
-      body: { token: 't', phoneNo: '138', comCustomerNo: '', merApplyId: '9' },
-      reply: { code: 1, data: 'data:image/jpeg;base64,AAAA' },
-      result: { kind: 'ok', data: 'data:image/jpeg;base64,AAAA', msg: '' },
-    },
-    {
       name: 'verifyDoubleRecording with the serial trimmed',
       call: () => Api.verifyDoubleRecording({ idNo: '3301', name: '张三', serialNo: '  SN1 ' }),
       path: '/vazi/mer/apply/verifyDoubleRecording',
@@ -67,7 +60,7 @@ describe('Api', () => {
   ])('$name', async ({ call, path, body, options, reply, result }) => {
     doPost.mockResolvedValue(reply);
     expect(await call()).toEqual(result);
-    expect(doPost).toHaveBeenCalledWith(path, body, options);
+    expect(doPost).toHaveBeenCalledWith(path, body, expect.objectContaining(options ?? {}));
   });
 
   it('reads the identity-card scan either as the card record or as the licence record', async () => {
@@ -91,5 +84,95 @@ describe('Api', () => {
     expect(await Api.getBankName({ keyWords: '', page: 1, pageSize: 20 })).toEqual({ kind: 'noReply' });
     doPost.mockResolvedValueOnce({ code: 1, data: { not: 'a list' } });
     expect(await Api.getBankName({ keyWords: '', page: 1, pageSize: 20 })).toEqual({ kind: 'noReply' });
+  });
+});
+
+describe('the calls that change the back-end', () => {
+  let made: number;
+  let shelf: string | null;
+
+  beforeEach(() => {
+    made = 0;
+    shelf = null;
+    const keys = createKeyBook(
+      {
+        read: async () => shelf,
+        write: async (text) => {
+          shelf = text;
+        },
+      },
+      () => `key-${++made}`,
+    );
+    Api = createApi({ doPost }, keys);
+  });
+
+  type Answer = { code: number; data?: unknown; msg?: string } | null | 'shown';
+
+  /**
+   * Each call answered in turn: a reply handed back, 'shown' (a reply the HTTP layer showed itself
+   * and handed nothing back), or null (a transport error: no reply read).
+   */
+  function answers(...replies: Answer[]) {
+    for (const reply of replies)
+      doPost.mockImplementationOnce(async (_path, _body, options) => {
+        if (reply === 'shown') {
+          options?.onReply?.({ code: 10005, msg: '申请单已提交审核' });
+          return null;
+        }
+        if (reply) options?.onReply?.(reply);
+        return reply;
+      });
+    return () => doPost.mock.calls.map(([, , options]) => options?.headers?.['Idempotency-Key']);
+  }
+
+  it.each([
+    ['a new application’s save', () => Api.merApplyNew({ step: 1 }), '/vazi/mer/apply/merApplyNew'],
+    ['the submission', () => Api.merApplyNew({ step: 4, applyId: 9 }), '/vazi/mer/apply/merApplyNew'],
+    [
+      'the hand-over',
+      () => Api.merApplyAutoSubmit({ step: 4, applyId: 9, autoSubmitStatus: true }),
+      '/vazi/mer/apply/merApplyAutoSubmit',
+    ],
+    [
+      'the face result',
+      () => Api.getFaceResultQrCode({ token: 't', phoneNo: '138', merApplyId: '9' }),
+      '/vazi/mer/apply/getFaceResultQrCode',
+    ],
+  ])('%s keeps its key through a lost reply and takes a new one after a reply', async (_name, call, path) => {
+    const keysSent = answers(null, { code: 20004, msg: '稍后' }, { code: 1, data: 9 });
+    expect(await call()).toEqual({ kind: 'noReply' });
+    expect(await call()).toEqual({ kind: 'refused', code: 20004, msg: '稍后' });
+    await call();
+    expect(keysSent()).toEqual(['key-1', 'key-1', 'key-2']);
+    expect(doPost.mock.calls.every(([sent]) => sent === path)).toBe(true);
+    expect(JSON.parse(shelf ?? '{}')).toEqual({});
+  });
+
+  it('gives every operation its own key: another step, application or switch position', async () => {
+    const keysSent = answers(null, null, null, null, null);
+    await Api.merApplyNew({ step: 1 });
+    await Api.merApplyNew({ step: 2, applyId: 9 });
+    await Api.merApplyNew({ step: 2, applyId: 10 });
+    await Api.merApplyAutoSubmit({ step: 4, applyId: 9, autoSubmitStatus: true });
+    await Api.merApplyAutoSubmit({ step: 4, applyId: 9, autoSubmitStatus: false });
+    expect(keysSent()).toEqual(['key-1', 'key-2', 'key-3', 'key-4', 'key-5']);
+  });
+
+  it('reads a reply the HTTP layer has shown as a refusal marked shown, and lets its key go', async () => {
+    const keysSent = answers('shown', null);
+    const request = { token: 't', phoneNo: '138', merApplyId: '9' };
+    expect(await Api.getFaceResultQrCode(request)).toEqual({
+      kind: 'refused',
+      code: 10005,
+      msg: '申请单已提交审核',
+      shown: true,
+    });
+    expect(await Api.getFaceResultQrCode(request)).toEqual({ kind: 'noReply' });
+    expect(keysSent()).toEqual(['key-1', 'key-2']);
+    expect(doPost).toHaveBeenLastCalledWith(
+      '/vazi/mer/apply/getFaceResultQrCode',
+      { token: 't', phoneNo: '138', comCustomerNo: '', merApplyId: '9' },
+      expect.objectContaining({ headers: { 'Idempotency-Key': 'key-2' } }),
+    );
   });
 });

@@ -1,7 +1,8 @@
 // Every back-end endpoint as a typed call: the request it sends and the reply record it reads. The
 // catalogue is the only caller of the HTTP client; pages get it from start-up through ApiContext.
-import type { HttpUtil } from './http_client';
-import { type DataOf, type Outcome, outcomeOf, type Reply } from './outcome';
+import type { Envelope, HttpUtil } from './http_client';
+import { IDEMPOTENCY_HEADER, type KeyBook, operationOf, storedKeyBook } from './idempotency_keys';
+import { type DataOf, noReply, type Outcome, outcomeOf, type Reply, shownRefusal } from './outcome';
 import {
   type BankListResponse,
   BankListResponseCodec,
@@ -97,17 +98,43 @@ export interface FaceResultRequest {
 /** How a call of the catalogue ends, with the `data` of reply record R when it answered. */
 export type Answer<R> = Promise<Outcome<DataOf<R>>>;
 
-/** The catalogue over one HTTP client: the module's shared one, or a test's. */
-export function createApi(http: PostClient) {
-  /** The reply read as `reply`; no reply when doPost handed nothing back or the reply has another shape. */
-  async function call<T extends Reply>(
+/** The catalogue over one HTTP client (the module's shared one, or a test's) and the key book of its changes. */
+export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
+  /**
+   * The reply read as `reply`, and whether one came at all. A reply the HTTP layer has already shown
+   * is a refusal marked shown; no reply when none came or it has another shape.
+   */
+  async function send<T extends Reply>(
     path: string,
     body: Record<string, unknown>,
     reply: Codec<T>,
     options?: { showLoad?: boolean; headers?: Record<string, string> },
+  ): Promise<{ outcome: Outcome<DataOf<T>>; answered: boolean }> {
+    let read: Envelope | null = null;
+    const envelope = await http.doPost(path, body, {
+      ...options,
+      onReply: (answered) => {
+        read = answered;
+      },
+    });
+    if (envelope) return { outcome: outcomeOf(readOrNull(reply, envelope)), answered: true };
+    return read ? { outcome: shownRefusal(read), answered: true } : { outcome: noReply, answered: false };
+  }
+
+  const call = async <T extends Reply>(...args: Parameters<typeof send<T>>): Answer<T> =>
+    (await send(...args)).outcome;
+
+  /** A call that changes the back-end: it carries its operation's key until a reply has been read. */
+  async function change<T extends Reply>(
+    operation: string,
+    path: string,
+    body: Record<string, unknown>,
+    reply: Codec<T>,
   ): Answer<T> {
-    const envelope = await http.doPost(path, body, options);
-    return outcomeOf(envelope ? readOrNull(reply, envelope) : null);
+    const key = await keys.keyFor(operation);
+    const { outcome, answered } = await send(path, body, reply, { headers: { [IDEMPOTENCY_HEADER]: key } });
+    if (answered) await keys.answered(operation, key);
+    return outcome;
   }
 
   return {
@@ -117,24 +144,23 @@ export function createApi(http: PostClient) {
     merApplyDetail: (applyId: number): Answer<MerApplyDetailsResponse> =>
       call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec),
 
-    /**
-     * `request`: a save request from buildSaveRequest. `idempotencyKey`: the key of a new application's
-     * save; the back-end answers a repeat of it as it answered the first and creates nothing more.
-     */
-    merApplyNew: (
-      request: Record<string, unknown>,
-      idempotencyKey?: string | null,
-    ): Answer<MerApplyResponse> =>
-      call(
+    /** `request`: a save request from buildSaveRequest; one change per step of one application. */
+    merApplyNew: (request: Record<string, unknown>): Answer<MerApplyResponse> =>
+      change(
+        operationOf(ApiPaths.merApplyNew, request.step, request.applyId),
         ApiPaths.merApplyNew,
         request,
         MerApplyResponseCodec,
-        idempotencyKey ? { headers: { 'Idempotency-Key': idempotencyKey } } : undefined,
       ),
 
-    /** `request`: the step-4 save request with `autoSubmitStatus`. */
+    /** `request`: the step-4 save request with `autoSubmitStatus`; switching on and off are changes apart. */
     merApplyAutoSubmit: (request: Record<string, unknown>): Answer<MerApplyResponse> =>
-      call(ApiPaths.merApplyAutoSubmit, request, MerApplyResponseCodec),
+      change(
+        operationOf(ApiPaths.merApplyAutoSubmit, request.applyId, request.autoSubmitStatus),
+        ApiPaths.merApplyAutoSubmit,
+        request,
+        MerApplyResponseCodec,
+      ),
 
     /** `data`: the face record, `status` ("SUCCESS", "FAIL", else not yet verified) and `token`. */
     getFaceRecords: (merApplyId: string): Answer<ObjectResponse> =>
@@ -156,8 +182,10 @@ export function createApi(http: PostClient) {
         ObjectResponseCodec,
       ),
 
+    /** The back-end marks the result fetched, so a retry after no reply must be the same change. */
     getFaceResultQrCode: (request: FaceResultRequest): Answer<FaceTokenResponse> =>
-      call(
+      change(
+        operationOf(ApiPaths.getFaceResultQrCode, request.merApplyId, request.token),
         ApiPaths.getFaceResultQrCode,
         { token: request.token, phoneNo: request.phoneNo, comCustomerNo: '', merApplyId: request.merApplyId },
         FaceTokenResponseCodec,

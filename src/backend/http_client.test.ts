@@ -260,6 +260,20 @@ describe('doPost requests', () => {
     ]);
   });
 
+  it('tells onReply of every reply read, whatever its code, and of no transport error', async () => {
+    handlers.set('/refused', json({ code: 5, msg: '' }));
+    handlers.set('/reset', (_q, response) => response.socket?.destroy());
+    handlers.set('/failed', (_q, response) => {
+      response.statusCode = 500;
+      response.end();
+    });
+    const { http } = harness();
+    const told: string[] = [];
+    for (const path of ['/ok', '/refused', '/reset', '/failed'])
+      await http.doPost(path, {}, { onReply: () => told.push(path) });
+    expect(told).toEqual(['/ok', '/refused']);
+  });
+
   it('sends "null" as the token when none is stored, and an empty object without parameters', async () => {
     const { http } = harness({ token: null });
     await http.doPost('/common/getRsaPublicKey');

@@ -55,11 +55,14 @@ export class HttpUtil {
     this.client = { baseUrl, timeouts, headers: {} };
   }
 
-  /** `headers`: extra headers of this request alone, such as a save's `Idempotency-Key`. */
+  /**
+   * `headers`: extra headers of this request alone, such as a change's `Idempotency-Key`.
+   * `onReply`: given the reply once it has been read, whatever its code; a transport error tells nothing.
+   */
   async doPost(
     path: string,
     params?: Record<string, unknown> | null,
-    options?: { showLoad?: boolean; headers?: Record<string, string> },
+    options?: { showLoad?: boolean; headers?: Record<string, string>; onReply?: (reply: Envelope) => void },
   ): Promise<Envelope | null> {
     this.initDio();
     const client = this.client as Client;
@@ -78,6 +81,7 @@ export class HttpUtil {
         this.formatError(error);
         return null;
       }
+      options?.onReply?.(reply);
       feedback.hideLoading();
       if (!settings.isProd) this.traceReply(client, path, body, reply);
       return this.readCode(reply);

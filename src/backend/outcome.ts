@@ -1,11 +1,11 @@
-// How every back-end call ends, so no caller reads a reply's code: its data, a refusal the HTTP layer
-// handed back for the caller to show, or no reply (the HTTP layer has already told the agent, or the
-// reply did not read).
+// How every back-end call ends, so no caller reads a reply's code: its data, a refusal (one the HTTP
+// layer handed back for the caller to show, or one it has shown itself), or no reply (none came, and
+// the HTTP layer has told the agent; or the reply did not read).
 import { showModel, showToast } from '../ui/custom_popup';
 
 export type Outcome<D> =
   | { kind: 'ok'; data: D; msg: string }
-  | { kind: 'refused'; code: number | null; msg: string }
+  | { kind: 'refused'; code: number | null; msg: string; shown?: true }
   | { kind: 'noReply' };
 
 export type Refused = Extract<Outcome<unknown>, { kind: 'refused' }>;
@@ -29,13 +29,25 @@ export function outcomeOf<R extends Reply>(reply: R | null): Outcome<DataOf<R>> 
   return { kind: 'ok', data: reply.data as DataOf<R>, msg };
 }
 
+/** The reply came back to the caller: data, or a refusal the HTTP layer left for the caller to show. */
+export function cameBack<D>(outcome: Outcome<D>): outcome is Exclude<Outcome<D>, { kind: 'noReply' }> {
+  return outcome.kind === 'ok' || (outcome.kind === 'refused' && !outcome.shown);
+}
+
 /** The data of a call that answered, with nothing else to tell; null otherwise. */
 export function dataOf<D>(outcome: Outcome<D>): D | null {
   return outcome.kind === 'ok' ? outcome.data : null;
 }
 
-/** Shows the back-end's message of a refusal: as a toast, or in the one-button dialog, awaited. */
+/** A reply whose message the HTTP layer has shown already (its toast, dialog or update prompt). */
+export function shownRefusal(reply: { code?: unknown; msg?: unknown }): Refused {
+  const code = typeof reply.code === 'number' ? reply.code : null;
+  return { kind: 'refused', code, msg: typeof reply.msg === 'string' ? reply.msg : '', shown: true };
+}
+
+/** Shows the back-end's message of a refusal, unless shown already: as a toast, or in the one-button dialog, awaited. */
 export async function showRefusal(refused: Refused, as: 'toast' | 'dialog' = 'toast'): Promise<void> {
+  if (refused.shown) return;
   if (as === 'dialog') await showModel(refused.msg);
   else showToast(refused.msg);
 }

@@ -1,19 +1,12 @@
-// The RSA library behind the field encryption, kept out of start-up.
-export type Forge = typeof import('node-forge');
+// The RSA code behind the field encryption, kept out of start-up.
+import { lazyLoader } from '../platform/lazy_loader';
 
-let library: Promise<Forge> | null = null;
+export type RsaLibrary = typeof import('./rsa_pkcs1').RsaPkcs1;
 
 /**
- * The RSA library, fetched once (start-up need not carry it): while the key is on its way, or
- * earlier when a step's page is idle. A failed fetch is tried again on the next call.
+ * Fetched once (start-up need not carry it): while the key is on its way, or earlier when a step's
+ * page is idle. A failed fetch is tried again on the next call.
  */
-export function loadRsaLibrary(): Promise<Forge> {
-  library ??= import('node-forge').then(
-    (module) => module.default,
-    (error: unknown) => {
-      library = null;
-      throw error;
-    },
-  );
-  return library;
-}
+const rsaCode = lazyLoader(() => import('./rsa_pkcs1').then((module) => module.RsaPkcs1));
+
+export const loadRsaLibrary = rsaCode.load;

@@ -1,9 +1,9 @@
 import { constants, generateKeyPairSync, type KeyObject, privateDecrypt } from 'node:crypto';
-import forge from 'node-forge';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Answering, fakeApi } from '../../tests/support/fake_api';
 import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
+import { loadRsaLibrary } from './rsa_library';
 import { encryptWithPublicKey, StringUtil } from './string_util';
 
 function keyPair(bits: number): { publicKey: string; privateKey: KeyObject } {
@@ -75,7 +75,7 @@ describe('encryptWithPublicKey', () => {
 
   it('parses a key once for all the fields it encrypts, and a new key once again', async () => {
     const fresh = keyPair(1024);
-    const parse = vi.spyOn(forge.pki, 'publicKeyFromPem');
+    const parse = vi.spyOn(await loadRsaLibrary(), 'readPublicKey');
     for (const key of [fresh, fresh, k2048, k2048, fresh]) {
       expect(
         decrypt(key.privateKey, (await encryptWithPublicKey(key.publicKey, '6222021234567890')) ?? ''),

@@ -1,21 +1,21 @@
 // Identity and account numbers leave the device only encrypted with the back-end's RSA public key.
-import type { pki } from 'node-forge';
+
+import { bytesToBase64 } from '../platform/base64';
 import { Credentials } from '../store/credentials';
 import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
 import { dataOf } from './outcome';
-import { type Forge, loadRsaLibrary } from './rsa_library';
+import { loadRsaLibrary, type RsaLibrary } from './rsa_library';
+import type { RsaPublicKey } from './rsa_pkcs1';
 
 const PKCS1_V1_5_OVERHEAD = 11;
 
 // One save encrypts several fields with the same key: it is parsed once, not once per field.
-let parsed: { base64Key: string; key: pki.rsa.PublicKey } | null = null;
+let parsed: { base64Key: string; key: RsaPublicKey } | null = null;
 
-function publicKeyOf(forge: Forge, base64Key: string): pki.rsa.PublicKey {
+function publicKeyOf(rsa: RsaLibrary, base64Key: string): RsaPublicKey {
   if (parsed?.base64Key === base64Key) return parsed.key;
-  const pem = `-----BEGIN PUBLIC KEY-----\n${base64Key}\n-----END PUBLIC KEY-----`;
-  const key = forge.pki.publicKeyFromPem(pem) as pki.rsa.PublicKey;
-  if (typeof key.encrypt !== 'function') throw new Error('not an RSA public key');
+  const key = rsa.readPublicKey(base64Key);
   parsed = { base64Key, key };
   return key;
 }
@@ -27,15 +27,15 @@ function publicKeyOf(forge: Forge, base64Key: string): pki.rsa.PublicKey {
 export async function encryptWithPublicKey(base64Key: string | null, text: string): Promise<string | null> {
   try {
     if (!base64Key) throw new Error('no public key stored');
-    // Without a secure source forge would pad with a weak generator; better to send nothing.
+    // The padding must come from a secure source; without one, better to send nothing.
     if (typeof globalThis.crypto?.getRandomValues !== 'function') throw new Error('no secure random source');
-    const forge = await loadRsaLibrary();
-    const key = publicKeyOf(forge, base64Key);
-    const bytes = forge.util.encodeUtf8(text);
-    const room = Math.ceil(key.n.bitLength() / 8) - PKCS1_V1_5_OVERHEAD;
+    const rsa = await loadRsaLibrary();
+    const key = publicKeyOf(rsa, base64Key);
+    const bytes = new TextEncoder().encode(text);
+    const room = key.bytes - PKCS1_V1_5_OVERHEAD;
     if (bytes.length > room)
       throw new Error(`text of ${bytes.length} bytes is longer than the key allows (${room})`);
-    return forge.util.encode64(key.encrypt(bytes, 'RSAES-PKCS1-V1_5'));
+    return bytesToBase64(rsa.encrypt(key, bytes));
   } catch (error) {
     LogUtil.e(error, '公钥加密出错');
     return null;

@@ -1,5 +1,6 @@
 // Reads a barcode or QR code from one camera frame: the browser's own detector where it has
-// one, otherwise ZXing, which ships inside the module (nothing is fetched at run time).
+// one, otherwise ZXing, whose code is fetched only then.
+import { lazyLoader } from './lazy_loader';
 
 export interface BarcodeDecoder {
   /** The text of the first code in the frame, or null when it holds none. */
@@ -47,10 +48,12 @@ export function luminancesOf(frame: ImageData): Uint8ClampedArray {
   return out;
 }
 
-/** ZXing is loaded only when a scan needs it, so start-up does not parse it. */
+const zxingCode = lazyLoader(() => import('@zxing/library'));
+
+/** ZXing is loaded only when a scan needs it and the engine reads no codes itself. */
 export async function zxingDecoder(): Promise<BarcodeDecoder> {
   const { BinaryBitmap, DecodeHintType, HybridBinarizer, MultiFormatReader, RGBLuminanceSource } =
-    await import('@zxing/library');
+    await zxingCode.load();
   const reader = new MultiFormatReader();
   // Without a format list ZXing tries every format it knows.
   reader.setHints(new Map([[DecodeHintType.TRY_HARDER, true]]));

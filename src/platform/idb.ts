@@ -1,12 +1,11 @@
 // The module's one IndexedDB database: encryption keys and sealed records.
+import { lazyLoader } from './lazy_loader';
 
 const DB_NAME = 'mer_submit_new';
 const DB_VERSION = 1;
 export const KEY_STORE = 'crypto_keys';
 export const SEALED_STORES = ['values', 'credentials'] as const;
 export type SealedStoreName = (typeof SEALED_STORES)[number];
-
-let opened: Promise<IDBDatabase> | null = null;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -33,7 +32,7 @@ function openDatabase(): Promise<IDBDatabase> {
       // Another tab upgrading must not be blocked by this one; the next use reopens.
       db.onversionchange = () => {
         db.close();
-        opened = null;
+        opened.forget();
       };
       resolve(db);
     };
@@ -41,13 +40,9 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
-function database(): Promise<IDBDatabase> {
-  opened ??= openDatabase().catch((error: unknown) => {
-    opened = null;
-    throw error;
-  });
-  return opened;
-}
+// Opened once; a failed opening is tried again on the next use.
+const opened = lazyLoader(openDatabase);
+const database = opened.load;
 
 export async function idbGet<T>(store: string, key: string): Promise<T | undefined> {
   const db = await database();

@@ -4,8 +4,8 @@ export const StoreKeys = {
   publicKey: '_publicKey',
   merApplyInfo: '_merApplyInfo',
   merApplyDetails: '_merApplyDetails',
-  /** The Idempotency-Key of the new application's save, kept until a save of it succeeds. */
-  newApplicationSaveKey: '_newApplicationSaveKey',
+  /** The Idempotency-Key of every change sent but not yet answered, by operation. */
+  idempotencyKeys: '_idempotencyKeys',
   realInfo: '_realInfo',
   blInfo: '_blInfo',
   rgInfo: '_rgInfo',

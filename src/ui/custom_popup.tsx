@@ -1,5 +1,6 @@
 // Toasts and the one-button message dialog that every message of the module goes through.
 import type { ReactNode } from 'react';
+import { lazyLoader } from '../platform/lazy_loader';
 import { showAnimationDialog } from './animation_dialog';
 import { argb } from './color';
 import { DialogFrame, type DialogFrameProps } from './dialog_frame';
@@ -53,19 +54,8 @@ function messageView(content: unknown, color: number): ReactNode {
   return null;
 }
 
-let toastView: Promise<typeof import('./toast_view').Toast> | null = null;
-
-/** The toast's code, fetched once; called early, when the page is idle, the first toast waits for nothing. */
-export function loadToast(): Promise<typeof import('./toast_view').Toast> {
-  toastView ??= import('./toast_view').then(
-    (module) => module.Toast,
-    (error: unknown) => {
-      toastView = null;
-      throw error;
-    },
-  );
-  return toastView;
-}
+// The toast's code, fetched once; fetched early, when the page is idle, the first toast waits for nothing.
+export const toastCode = lazyLoader(() => import('./toast_view').then((module) => module.Toast));
 
 export class CustomPopup {
   constructor(
@@ -78,7 +68,7 @@ export class CustomPopup {
     const text = toastText(this.config.content);
     if (!text) return;
     const content = <span style={{ whiteSpace: 'pre-line' }}>{text}</span>;
-    loadToast().then(
+    toastCode.load().then(
       (Toast) => Toast.show({ content, position, duration: 2000 }),
       (error: unknown) => console.warn(`[CustomPopup] a toast could not be shown: ${String(error)}`),
     );

@@ -8,6 +8,7 @@ import type { Route, RouteTable } from './route_map';
 interface TestRoutes {
   '/': Route<null>;
   '/late': Route<string>;
+  '/next': Route<string>;
 }
 
 function Late(props: { arguments: string | null }) {
@@ -62,6 +63,31 @@ describe('lazyPage', () => {
     await userEvent.click(screen.getByRole('button', { name: '重试' }));
     expect(await screen.findByText('晚到的页面：乙')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(3);
+    warn.mockRestore();
+  });
+
+  it('fetches the pages a shown page leads to once it is idle, and a failed fetch again on the push', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const loadNext = vi
+      .fn<() => Promise<LateModule>>()
+      .mockRejectedValueOnce(new TypeError('offline'))
+      .mockResolvedValue({ Late });
+    const routes: RouteTable<TestRoutes> = {
+      '/late': lazyPage<LateModule, string | null, TestRoutes>(
+        async () => ({ Late }),
+        (m) => m.Late,
+        ['/next'],
+      ),
+      '/next': lazyPage(loadNext, (m) => m.Late),
+    };
+    const { navigator } = renderInStack<TestRoutes>(() => <p>首页</p>, { routes });
+    navigate(() => void navigator.pushNamed('/late', '甲'));
+    expect(await screen.findByText('晚到的页面：甲')).toBeInTheDocument();
+    await vi.waitFor(() => expect(loadNext).toHaveBeenCalledTimes(1));
+
+    navigate(() => void navigator.pushNamed('/next', '乙'));
+    expect(await screen.findByText('晚到的页面：乙')).toBeInTheDocument();
+    expect(loadNext).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
 });

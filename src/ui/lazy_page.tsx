@@ -2,39 +2,19 @@
 // what the chooser needs. Until a page's code has arrived its layer shows a short loading state; a
 // fetch that fails offers another try instead of leaving an empty layer.
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
+import { type LazyLoader, lazyLoader } from '../platform/lazy_loader';
+import { useNavigator } from './navigator';
+import type { RouteMap, RouteName, RouteShape } from './route_map';
 import { Spinner } from './spinner';
 import { TopBar } from './top_bar';
+import { whenIdle } from './when_idle';
 
 /** A page as the route table builds it: its route argument in `arguments`. */
 export type PageComponent<Args> = ComponentType<{ arguments: Args }>;
 
 type Loaded<Args> = { page: PageComponent<Args> } | { failed: true } | null;
 
-/** The code of one page, fetched once; a failed fetch is tried again on the next attempt. */
-class PageCode<Args> {
-  private page: PageComponent<Args> | null = null;
-  private pending: Promise<PageComponent<Args>> | null = null;
-
-  constructor(private readonly load: () => Promise<PageComponent<Args>>) {}
-
-  loaded(): PageComponent<Args> | null {
-    return this.page;
-  }
-
-  fetch(): Promise<PageComponent<Args>> {
-    this.pending ??= this.load().then(
-      (page) => {
-        this.page = page;
-        return page;
-      },
-      (error: unknown) => {
-        this.pending = null;
-        throw error;
-      },
-    );
-    return this.pending;
-  }
-}
+type PageCode<Args> = LazyLoader<PageComponent<Args>>;
 
 function Centred({ children, busy }: { children: ReactNode; busy?: boolean }) {
   return (
@@ -102,16 +82,24 @@ function PageFailed({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function LazyLayer<Args>({ code, args }: { code: PageCode<Args>; args: Args }) {
+interface LazyLayerProps<Args, M extends RouteShape<M>> {
+  code: PageCode<Args>;
+  args: Args;
+  ahead: readonly RouteName<M>[];
+}
+
+function LazyLayer<Args, M extends RouteShape<M>>({ code, args, ahead }: LazyLayerProps<Args, M>) {
+  const navigator = useNavigator<M>();
   const [loaded, setLoaded] = useState<Loaded<Args>>(() => {
     const page = code.loaded();
     return page ? { page } : null;
   });
   const waiting = loaded === null;
+  const shown = loaded !== null && 'page' in loaded;
   useEffect(() => {
     if (!waiting) return;
     let current = true;
-    code.fetch().then(
+    code.load().then(
       (page) => {
         if (current) setLoaded({ page });
       },
@@ -124,6 +112,10 @@ function LazyLayer<Args>({ code, args }: { code: PageCode<Args>; args: Args }) {
       current = false;
     };
   }, [code, waiting]);
+  // Once this page is drawn and quiet, the pages it leads to are fetched, so a tap waits for no code.
+  useEffect(() => {
+    if (shown && ahead.length > 0) return whenIdle(() => navigator.prefetch(ahead));
+  }, [shown, ahead, navigator]);
 
   if (loaded === null) return <PageLoading />;
   if ('failed' in loaded) {
@@ -133,15 +125,21 @@ function LazyLayer<Args>({ code, args }: { code: PageCode<Args>; args: Args }) {
   return <Page arguments={args} />;
 }
 
+/** A route table entry that can fetch its page's code before the page is pushed. */
+export type LazyRoute<Args> = ((args: Args) => ReactNode) & { prefetch(): void };
+
 /**
  * A route table entry whose page is fetched on its first push, as in app/base_route.tsx:
  * `'/bankSelect': lazyPage(() => import(<the page's file>), (m) => m.BankSelect)`.
  * `pick` names the page in the fetched module; the page gets the route argument as `arguments`.
+ * `ahead` names the pages it leads to, fetched once it is shown and the page is idle.
  */
-export function lazyPage<Module, Args>(
+export function lazyPage<Module, Args, M extends RouteShape<M> = RouteMap>(
   load: () => Promise<Module>,
   pick: (module: Module) => PageComponent<Args>,
-): (args: Args) => ReactNode {
-  const code = new PageCode<Args>(() => load().then(pick));
-  return (args) => <LazyLayer code={code} args={args} />;
+  ahead: readonly RouteName<M>[] = [],
+): LazyRoute<Args> {
+  const code: PageCode<Args> = lazyLoader(() => load().then(pick));
+  const route = (args: Args) => <LazyLayer<Args, M> code={code} args={args} ahead={ahead} />;
+  return Object.assign(route, { prefetch: code.prefetch });
 }

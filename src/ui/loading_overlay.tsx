@@ -27,6 +27,8 @@ export const LoadingOverlay = {
   isShown(): boolean {
     return shown;
   },
+  /** Calls `listener` on every change; the returned function stops that. */
+  subscribe,
 };
 
 /** The white card with the spinner and "加载中", on every loading mask of the module. */

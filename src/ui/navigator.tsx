@@ -68,6 +68,23 @@ export function usePop<N extends RouteName<M>, M extends RouteShape<M> = RouteMa
 }
 
 /**
+ * Whether the page being rendered is the top of the stack: no page, dialog or sheet above it, and
+ * not closed. Work that ends in a push checks it, so a reply that comes after the agent went back
+ * pushes nothing onto whatever is shown now.
+ */
+export function useIsOnTop(): () => boolean {
+  const store = useStore();
+  const key = useContext(RouteContext)?.key;
+  return useMemo(
+    () => () => {
+      const live = store.getSnapshot().filter((candidate) => candidate.leaving === undefined);
+      return live.length > 0 && live[live.length - 1].key === key;
+    },
+    [store, key],
+  );
+}
+
+/**
  * Whether the page being rendered has been closed, by itself, its back control or the system back.
  * A closed page stays mounted while it slides out; work it started must not act for it then.
  */
@@ -107,7 +124,8 @@ export function Navigator<M extends RouteShape<M> = RouteMap>({
     };
   }, [store]);
   useEffect(() => backEvents?.(() => store.systemBack()), [store, backEvents]);
-  const items = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  // The same snapshot on the server, where the build draws the home page into index.html.
+  const items = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const top = items.findLast((item) => !item.leaving);
 
   return (

@@ -49,6 +49,8 @@ export interface NavigatorApi<M extends RouteShape<M> = RouteMap> {
   subscribe(listener: () => void): () => void;
   /** The entries on the stack now, bottom to top; those sliding out are gone already. */
   entries(): readonly RouteEntry[];
+  /** Fetches the code of pages likely to be pushed soon; a page whose code is in place costs nothing. */
+  prefetch(names: readonly RouteName<M>[]): void;
 }
 
 /** How a layer is leaving: slid out from the top, or dropped from under a page that covers it. */
@@ -74,7 +76,7 @@ export interface NavigatorConfig<M extends RouteShape<M>> {
   onExit: () => void;
 }
 
-type PageBuilder = (args: unknown) => ReactNode;
+type PageBuilder = ((args: unknown) => ReactNode) & { prefetch?: () => void };
 
 export class NavigatorStore<M extends RouteShape<M> = RouteMap> implements NavigatorApi<M> {
   private live: Live[] = [];
@@ -94,6 +96,7 @@ export class NavigatorStore<M extends RouteShape<M> = RouteMap> implements Navig
     this.pushNamedAndRemoveUntil = this.pushNamedAndRemoveUntil.bind(this);
     this.popUntil = this.popUntil.bind(this);
     this.showOverlay = this.showOverlay.bind(this);
+    this.prefetch = this.prefetch.bind(this);
   }
 
   configure(config: NavigatorConfig<M>): void {
@@ -171,6 +174,11 @@ export class NavigatorStore<M extends RouteShape<M> = RouteMap> implements Navig
     item.transition = options.transition ?? (options.kind === 'sheet' ? 'inFromBottom' : 'scale');
     item.dismissOnMask = options.dismissOnMask ?? options.kind === 'sheet';
     return this.add<R>(item);
+  }
+
+  prefetch(names: readonly RouteName<M>[]): void {
+    const table: Partial<Record<string, PageBuilder>> = this.config.routes;
+    for (const name of names) table[name]?.prefetch?.();
   }
 
   /** The host's back key or the browser's back: close the top entry, or leave from the first page. */

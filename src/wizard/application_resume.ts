@@ -1,9 +1,10 @@
 // Keeps the wizard reopenable while the agent works: the page stack is written as it changes, each
 // open step's page state shortly after the agent changes it. After a reload the kept stack is
 // pushed again with its one MerInfo, and each step takes its kept page state once it has opened.
+
+import { askChoice } from '../ui/choice_dialog';
 import type { NavigatorApi } from '../ui/navigator';
 import { HOME_ROUTE } from '../ui/route_map';
-import { askTwoButtons } from '../ui/two_button_dialog';
 import type { KeptApplication } from './kept_application';
 import { type KeptSession, STEP_ROUTES, type StepRoute } from './kept_session';
 import type { MerInfo } from './mer_info';
@@ -117,7 +118,7 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
     async offerToContinue(navigator: ResumeNavigator): Promise<void> {
       const session = await kept.session.readSession();
       if (!offersToContinue(session, clock.now())) return;
-      const continued = await askTwoButtons({
+      const continued = await askChoice({
         title: '提示',
         message: '您有未完成的入网申请，是否继续填写？',
         decline: '新建申请',

@@ -5,7 +5,7 @@ import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
 import { applicationSource } from './application_source';
 import { deviceKeptApplication } from './kept_application';
-import { openApplication } from './load_application';
+import { openApplication, startOpening, takeOpening } from './load_application';
 import { newMerInfo } from './mer_info';
 
 const merApplyDetail = vi.fn<Answering<'merApplyDetail'>>();
@@ -59,5 +59,19 @@ describe('openApplication', () => {
     expect(await openApplication(env, merInfo)).toEqual({ source: 'backEnd', record: null });
     merApplyDetail.mockResolvedValueOnce(null);
     expect(await openApplication(env, merInfo)).toEqual({ source: 'backEnd', record: null });
+  });
+});
+
+describe('the opening started with the push', () => {
+  it('is the one the step takes, once; a step with none started asks anew', async () => {
+    const env = fakeEnvironment({ api: fakeApi({ merApplyDetail }) });
+    const merInfo = newMerInfo({ shopType: 'MICRO', title: null, applyId: 8, auditStatus: 'REJECT' });
+    merApplyDetail.mockResolvedValue({ code: 1, data: { applyId: 8 }, msg: '' });
+    startOpening(env, merInfo);
+    expect(merApplyDetail).toHaveBeenCalledOnce();
+    await expect(takeOpening(env, merInfo)).resolves.toEqual({ source: 'backEnd', record: { applyId: 8 } });
+    expect(merApplyDetail).toHaveBeenCalledOnce();
+    await takeOpening(env, merInfo);
+    expect(merApplyDetail).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,7 +4,6 @@ import type { ApiClient } from '../backend/catalogue';
 import type { Outcome } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import { buildSaveRequest, type SaveExtra, type SaveHost, type SaveStep } from '../backend/save_request';
-import { saveKeyFor, saveKeyUsed } from './save_key';
 
 /** The save reply's data is the id, as a number or a numeric text; anything else gives none. */
 export function applyIdFromReply(data: unknown): number | undefined {
@@ -29,22 +28,13 @@ export interface SaveEnvironment {
   host: SaveHost;
 }
 
-/**
- * Saves `record` as `step` of the application; answers with the application's id. A new
- * application's save carries its Idempotency-Key, kept until a save succeeds.
- */
+/** Saves `record` as `step` of the application; answers with the application's id. */
 export async function saveStep(
   { api, host }: SaveEnvironment,
   step: SaveStep,
   record: MerApplyInfo,
   extra?: SaveExtra,
 ): Promise<Outcome<number | null>> {
-  // The key reaches the device while the request is built (the public key is on its way meanwhile).
-  const [key, request] = await Promise.all([
-    saveKeyFor(record.applyId),
-    buildSaveRequest(api, host, step, record, extra),
-  ]);
-  const outcome = savedId(await api.merApplyNew(request, key), record.applyId);
-  if (key && outcome.kind === 'ok') await saveKeyUsed();
-  return outcome;
+  const request = await buildSaveRequest(api, host, step, record, extra);
+  return savedId(await api.merApplyNew(request), record.applyId);
 }

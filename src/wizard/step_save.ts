@@ -5,9 +5,11 @@ import { showRefusal } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import type { SaveStep } from '../backend/save_request';
 import { showToast } from '../ui/custom_popup';
+import { useIsOnTop, useNavigator } from '../ui/navigator';
 import { removeFocus } from '../widgets/submit_input/field_focus';
 import { useGuardedNext } from './guarded_next';
 import type { SideRecords } from './kept_application';
+import { startOpening } from './load_application';
 import { type MerInfo, stepSaved } from './mer_info';
 import { saveStep } from './save_outcome';
 import { type StepEnvironment, useStepEnvironment } from './step_environment';
@@ -30,15 +32,23 @@ export interface StepSave<F> {
   /** Puts the cursor in the field a failure names. */
   focus?(field: F): void;
   /** The record as saved, with the application's id; what follows (the next step, further checks). */
-  afterSave(record: MerApplyInfo, env: StepEnvironment): Promise<void> | void;
+  afterSave(record: MerApplyInfo, after: AfterSave): Promise<void> | void;
+}
+
+export type StepRoute = '/deravNewMer2' | '/deravNewMer3' | '/deravNewMer4';
+
+/** What a step's afterSave works with. */
+export interface AfterSave {
+  env: StepEnvironment;
+  /** False once the agent has gone back or something covers the page: then nothing more is started. */
+  onTop(): boolean;
+  /** Pushes the next step with its opening request under way beside its code; nothing off the top. */
+  openStep(route: StepRoute): void;
 }
 
 /** One press of "下一步", start to end. */
-export async function runStepSave<F>(
-  env: StepEnvironment,
-  merInfo: MerInfo,
-  save: StepSave<F>,
-): Promise<void> {
+export async function runStepSave<F>(after: AfterSave, merInfo: MerInfo, save: StepSave<F>): Promise<void> {
+  const { env } = after;
   removeFocus();
   const prepared = await save.prepareSave(env);
   if ('failure' in prepared) {
@@ -55,7 +65,8 @@ export async function runStepSave<F>(
     save.step,
     await env.kept.storeDraft(merInfo, prepared.record),
   );
-  if (saved) await save.afterSave(saved, env);
+  // A reply that comes after the agent went back keeps its id, and starts nothing more.
+  if (saved && after.onTop()) await save.afterSave(saved, after);
 }
 
 /**
@@ -79,5 +90,16 @@ export async function saveKeepingId(
 /** The guarded "下一步" of a step; `save` is the step's latest plan. */
 export function useStepSave<F>(merInfo: MerInfo, save: StepSave<F>): () => void {
   const env = useStepEnvironment();
-  return useGuardedNext(() => runStepSave(env, merInfo, save));
+  const navigator = useNavigator();
+  const onTop = useIsOnTop();
+  const after: AfterSave = {
+    env,
+    onTop,
+    openStep: (route) => {
+      if (!onTop()) return;
+      startOpening(env, merInfo);
+      void navigator.pushNamed(route, merInfo);
+    },
+  };
+  return useGuardedNext(() => runStepSave(after, merInfo, save));
 }

@@ -1,6 +1,8 @@
 // What a production build ships: the module alone, without development values or the host simulator.
-import { readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { DEFAULT_TOKENS } from '../../sandbox/src/options';
 import { buildProduction } from '../support/production_build';
@@ -41,3 +43,25 @@ it('holds the module page and none of the development values or the host simulat
   // The build did take the configured back-end, so the check ran on a real bundle.
   expect(files.some((file) => readFileSync(file, 'utf8').includes('https://api.example.test'))).toBe(true);
 });
+
+it.each([
+  ['without VITE_API_ORIGIN', undefined, 'VITE_API_ORIGIN must be set for a production build'],
+  ['with an http:// one', 'http://api.example.test', 'VITE_API_ORIGIN must be an https:// origin'],
+])(
+  'npm run build:prod %s fails with the message and writes nothing',
+  (_name, origin, message) => {
+    const parent = mkdtempSync(join(tmpdir(), 'refused-build-'));
+    const target = join(parent, 'dist');
+    const { VITE_API_ORIGIN: _unset, ...env } = process.env;
+    const run = spawnSync('npm', ['run', 'build:prod', '--', '--outDir', target], {
+      cwd: resolve(import.meta.dirname, '../..'),
+      env: origin === undefined ? env : { ...env, VITE_API_ORIGIN: origin },
+      encoding: 'utf8',
+    });
+    expect(run.status).not.toBe(0);
+    expect(run.stdout + run.stderr).toContain(message);
+    expect(existsSync(target)).toBe(false);
+    rmSync(parent, { recursive: true, force: true });
+  },
+  60_000,
+);

@@ -81,10 +81,51 @@ test.describe('barcode scanner', () => {
     await expect(result(page)).toHaveText('');
   });
 
-  test('reads the code the camera films with the decoder shipped in the module', async ({ page }) => {
+  const zxingFetches = (page: Page) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (/zxing/i.test(request.url())) fetched.push(request.url());
+    });
+    return fetched;
+  };
+
+  test('reads the code the camera films with ZXing, fetched for the scan, where the engine has no detector', async ({
+    page,
+  }) => {
+    const fetched = zxingFetches(page);
+    await openHarness(page);
+    expect(await page.evaluate(() => 'BarcodeDetector' in window)).toBe(false);
+    await page.getByRole('button', { name: '扫码' }).click();
+    await expect(result(page)).toHaveText(`{"scanned":"${SERIAL}"}`);
+    await expect(page.locator('video')).toHaveCount(0);
+    expect(fetched).toHaveLength(1);
+  });
+
+  test("reads with the engine's own detector where the page has one, and fetches no ZXing", async ({
+    page,
+  }) => {
+    // The detector of an Android Chromium, reading what the camera films.
+    await page.addInitScript((serial) => {
+      Object.assign(window, {
+        __detections: 0,
+        BarcodeDetector: class {
+          static async getSupportedFormats() {
+            return ['qr_code', 'code_128', 'ean_13'];
+          }
+          async detect() {
+            const seen = window as unknown as { __detections: number };
+            seen.__detections += 1;
+            return seen.__detections < 3 ? [] : [{ rawValue: serial, format: 'qr_code' }];
+          }
+        },
+      });
+    }, SERIAL);
+    const fetched = zxingFetches(page);
     await openHarness(page);
     await page.getByRole('button', { name: '扫码' }).click();
     await expect(result(page)).toHaveText(`{"scanned":"${SERIAL}"}`);
     await expect(page.locator('video')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __detections: number }).__detections)).toBe(3);
+    expect(fetched).toEqual([]);
   });
 });

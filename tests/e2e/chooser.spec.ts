@@ -83,3 +83,71 @@ test("the chooser's back arrow closes the module", async ({ page }) => {
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByText('商户入网已关闭')).toBeVisible();
 });
+
+test('once the chooser has been idle, a tap on a card fetches no script before step 1 shows', async ({
+  page,
+}) => {
+  await openChooser(page);
+  const stepOneFetched = () =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/derav_new_mer1-[^/]*\.js$/.test(entry.name)),
+    );
+  await expect.poll(stepOneFetched).toBe(true);
+  // The moments of the tap and of step 1's first field in the page, in the page's own clock.
+  await page.evaluate(() => {
+    const marks = window as unknown as { __tapMs: number; __stepOneMs: number };
+    document.addEventListener('click', () => (marks.__tapMs = performance.now()), {
+      capture: true,
+      once: true,
+    });
+    new MutationObserver((_changes, observer) => {
+      if (!document.querySelector('.nav-page[data-route="/deravNewMer1"] input')) return;
+      marks.__stepOneMs = performance.now();
+      observer.disconnect();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await page.getByRole('button', { name: '商户入网', exact: true }).click();
+  await expect(title(page)).toHaveText('终端商户入网');
+  await expect(
+    page.locator('.nav-page[data-route="/deravNewMer1"]').getByRole('textbox').first(),
+  ).toBeVisible();
+  const fetchedMeanwhile = await page.evaluate(() => {
+    const { __tapMs, __stepOneMs } = window as unknown as { __tapMs: number; __stepOneMs: number };
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= __tapMs && entry.startTime <= __stepOneMs)
+      .map((entry) => entry.name)
+      .filter((name) => name.endsWith('.js'));
+  });
+  expect(fetchedMeanwhile).toEqual([]);
+});
+
+test.describe('with scripts disabled', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('the first paint shows the chooser, its cards laid out by the stylesheet, their WebP pictures', async ({
+    page,
+  }) => {
+    const pictures: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'image') pictures.push(new URL(response.url()).pathname);
+    });
+    await page.goto('/index.html');
+    await expect(title(page)).toHaveText('商户入网');
+    await expect(page.getByText(HINT)).toBeVisible();
+    const viewport = page.viewportSize()?.width ?? 0;
+    for (const card of ['小微商户入网', '商户入网']) {
+      const button = page.getByRole('button', { name: card, exact: true });
+      await expect(button).toBeVisible();
+      const box = await button.boundingBox();
+      // Full width within the page's 15 px margins, at the pictures' 690 × 220 shape.
+      expect(box?.width).toBeCloseTo(viewport - 30, 0);
+      expect(box?.height).toBeCloseTo(((viewport - 30) * 220) / 690, 0);
+    }
+    await expect
+      .poll(() => pictures.toSorted())
+      .toEqual([expect.stringMatching(/\/zdsh-[^/]*\.webp$/), expect.stringMatching(/\/zdxw-[^/]*\.webp$/)]);
+  });
+});

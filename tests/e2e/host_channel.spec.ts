@@ -157,6 +157,17 @@ test('an applyId past the safe integers is refused with an error reply and opens
   await expect(moduleView(page).locator('.nav-page[data-route="/"]')).toBeVisible();
 });
 
+test('a 5 MB token is refused with an error reply and the stored token stays', async ({ page }) => {
+  await send(page, 'toCreateNew', { token: 'host-token-7Qx' });
+  await expect.poll(() => storedToken(page)).toEqual({ token: 'host-token-7Qx', sealed: true });
+  await send(page, 'toEdit', { type: 'GENERAL', auditStatus: '2', token: 'x'.repeat(5 * 1024 * 1024) });
+  await expect(logLines(page).filter({ hasText: 'token must be at most 4096 characters' })).toHaveCount(1);
+  await expect(page.locator('li[data-kind="error"]')).toHaveCount(1);
+  await expect(moduleView(page).locator('.nav-page')).toHaveCount(1);
+  await expect(moduleView(page).locator('.nav-page[data-route="/"]')).toBeVisible();
+  expect(await storedToken(page)).toEqual({ token: 'host-token-7Qx', sealed: true });
+});
+
 test('a call on a channel the module does not use is answered null at once', async ({ page }) => {
   const reply = await page.evaluate(
     () =>

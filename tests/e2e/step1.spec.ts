@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import forge from 'node-forge';
 import { expect, test } from '../support/guarded_test';
 import { sendHostCommand } from '../support/host_simulator';
-import { armFault } from '../support/sandbox_faults';
+import { armFault, idempotencyKeysTo, loseNextReply } from '../support/sandbox_faults';
 import {
   API,
   bodiesTo,
@@ -274,21 +274,8 @@ test('a save whose reply was lost, pressed again, leaves the sandbox holding one
   const host = await openNewMicro(page);
   const shopName = `幂等小店${Date.now()}`;
   await fillNewMicro(host, shopName);
-  const keys: (string | undefined)[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === `${API}${SAVE}`) keys.push(request.headers()['idempotency-key']);
-  });
-  await armFault(page, { path: SAVE, dropReply: true });
-  // Chromium sends a POST again by itself when a kept-alive connection closes before any reply, which
-  // would hide the loss from the module; the test carries the request, so the page sees the reset.
-  await page.route(
-    `**${API}${SAVE}`,
-    async (route) => {
-      await route.fetch().catch(() => null);
-      await route.abort('connectionreset');
-    },
-    { times: 1 },
-  );
+  const keys = idempotencyKeysTo(page, SAVE);
+  await loseNextReply(page, SAVE);
   await host.module.getByRole('button', { name: '下一步' }).click();
   // The agent reads the message to its end before pressing again.
   await expect(host.module.getByText('未知错误')).toBeVisible();
@@ -308,4 +295,26 @@ test('a save whose reply was lost, pressed again, leaves the sandbox holding one
     if (record.shopName === shopName) holding.push(id);
   }
   expect(holding).toEqual([applyId]);
+});
+
+test('the back key during a slow save returns to the chooser, and the late reply pushes nothing onto it', async ({
+  page,
+}) => {
+  const host = await openNewMicro(page);
+  await fillNewMicro(host);
+  await armFault(page, { path: SAVE, delayMs: 3_000 });
+  const answered = page.waitForResponse((response) => response.url().endsWith(SAVE));
+  await host.module.getByRole('button', { name: '下一步' }).click();
+  await expect(host.module.getByRole('alert', { name: '加载中' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back key' }).click();
+  const card = host.module.getByRole('button', { name: '小微商户入网', exact: true });
+  await expect(card).toBeVisible();
+  expect((await (await answered).json()).code).toBe(1);
+
+  // A step 2 pushed by the late reply would sit between the chooser and the step opened now.
+  await card.click();
+  await expect(host.module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back key' }).click();
+  await expect(card).toBeVisible();
+  expect((await topRoute(page)).name).toBe('/');
 });

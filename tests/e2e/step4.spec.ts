@@ -5,7 +5,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
 import { logLines } from '../support/host_simulator';
-import { armFault } from '../support/sandbox_faults';
+import { armFault, idempotencyKeysTo, loseNextReply } from '../support/sandbox_faults';
 import {
   passFaceVerification,
   SEEDED,
@@ -15,6 +15,9 @@ import {
 import { openStep4, type Step4Start } from '../support/step4_start';
 
 const API = '/vudi/api/vazi/mer/apply';
+const SUBMIT = '/vazi/mer/apply/merApplyNew';
+const FACE_RESULT = '/vazi/mer/apply/getFaceResultQrCode';
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 test.use({ viewport: { width: 1280, height: 1400 }, isMobile: false, hasTouch: false });
 
@@ -98,6 +101,28 @@ test('on-site verification in the face page makes the status "认证成功"; the
     'step',
     'versionCode',
   ]);
+});
+
+test('a submission whose reply was lost, tapped again, gets the first reply under the same key and ends at the chooser', async ({
+  page,
+}) => {
+  const keys = idempotencyKeysTo(page, SUBMIT);
+  const { module, applyId } = await step4(page, { verified: true });
+  await loseNextReply(page, SUBMIT);
+  await serialInput(module).fill('SN-E2E-06');
+  await module.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(module.getByText('未知错误')).toBeVisible();
+  await expect(module.getByText('未知错误')).toBeHidden();
+  const { submittedAt } = await stored(page, applyId);
+  expect(submittedAt).not.toBeNull();
+
+  await module.getByRole('button', { name: '提交', exact: true }).click();
+  await expect(chooser(module)).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(UUID);
+  expect(keys[1]).toBe(keys[0]);
+  // Submitted once: the retry was answered, not run again.
+  expect((await stored(page, applyId)).submittedAt).toBe(submittedAt);
 });
 
 test('an edited application ends with closeView once submitted', async ({ page }) => {
@@ -215,6 +240,30 @@ test('the QR card shares the code to "微信好友" through the host and saves a
   await expect(module.getByRole('button', { name: '取消分享' })).toBeVisible();
 });
 
+test('a face result whose reply was lost is asked again on "重试" under the same key; its photo is uploaded and the page closes', async ({
+  page,
+}) => {
+  const keys = idempotencyKeysTo(page, FACE_RESULT);
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/vudi/api/vazi/common/uploadImg')) uploads.push(request.url());
+  });
+  const { module } = await step4(page);
+  await loseNextReply(page, FACE_RESULT);
+  await module.getByRole('button', { name: '现场认证', exact: true }).click();
+  await module.frameLocator('iframe[title="人脸识别"]').getByRole('button', { name: '开始认证' }).click();
+  const dialog = module.getByRole('dialog');
+  await expect(dialog).toContainText('获取认证结果失败');
+  await dialog.getByRole('button', { name: '重试' }).click();
+
+  await expect(module.locator('[data-route="/webViewPage"]')).toHaveCount(0);
+  await expect(module.getByRole('status')).toHaveText('认证成功');
+  expect(uploads).toHaveLength(1);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(UUID);
+  expect(keys[1]).toBe(keys[0]);
+});
+
 test('after a refused submission a retry still sends the names and numbers', async ({ page }) => {
   const checks = bodiesTo(page, 'verifyDoubleRecording');
   const tokens = bodiesTo(page, 'getFaceTokenQrCode');
@@ -243,10 +292,8 @@ test('after a refused submission a retry still sends the names and numbers', asy
   ]);
 });
 
-test('the face page’s help opens in a new view with the token; a javascript: next_page_url opens nothing', async ({
-  page,
-}) => {
-  const { module } = await step4(page);
+/** Opens the on-site face page and answers its frame. */
+async function openFacePage(page: Page, module: FrameLocator) {
   await module.getByRole('button', { name: '现场认证', exact: true }).click();
   const face = module.frameLocator('iframe[title="人脸识别"]');
   await face.getByRole('button', { name: '开始认证' }).waitFor();
@@ -254,12 +301,58 @@ test('the face page’s help opens in a new view with the token; a javascript: n
     .frames()
     .find((frame) => frame.url().includes('/face-authentication/face/index.html'));
   if (!faceFrame) throw new Error('the face page is not loaded');
-  // A page of the API origin asking for an address no web view should open.
-  await faceFrame.evaluate(() =>
-    window.parent.postMessage({ channel: 'next_page_url', message: 'javascript:alert(1)' }, location.origin),
-  );
+  return { face, faceFrame };
+}
+
+test('the face page’s help opens in a new view with the token; a javascript: or foreign https:// next_page_url opens nothing', async ({
+  page,
+}) => {
+  const { module } = await step4(page);
+  const { face, faceFrame } = await openFacePage(page, module);
+  const refused = (address: string) =>
+    page.waitForEvent(
+      'console',
+      (line) => line.text().includes('不打开此地址') && line.text().includes(address),
+    );
+  // A page of the API origin asking for addresses no web view should open: one the frame policy would block.
+  for (const message of ['javascript:alert(1)', 'https://pages.elsewhere.example/offer.html']) {
+    const logged = refused(message);
+    await faceFrame.evaluate(
+      (text) => window.parent.postMessage({ channel: 'next_page_url', message: text }, location.origin),
+      message,
+    );
+    await logged;
+  }
   await face.getByRole('link', { name: '认证遇到问题？查看认证说明' }).click();
   const guide = module.locator('[data-route="/webViewPage"] iframe').last();
   await expect(guide).toHaveAttribute('src', /\/guide\.html\?from=face&API_TOKEN=[^&]+&datetime=\d+$/);
   await expect(module.locator('[data-route="/webViewPage"]')).toHaveCount(2);
+});
+
+test('a next page without a title, still behind its mask, has "关闭" at the top left, which closes it', async ({
+  page,
+}) => {
+  const { module } = await step4(page);
+  const { face } = await openFacePage(page, module);
+  // The help page never arrives: its view waits behind the mask.
+  await page.route(
+    (url) => url.pathname.endsWith('/guide.html'),
+    () => {},
+  );
+  await face.getByRole('link', { name: '认证遇到问题？查看认证说明' }).click();
+  const next = module.locator('[data-route="/webViewPage"]').last();
+  await expect(module.locator('[data-route="/webViewPage"]')).toHaveCount(2);
+  await expect(next.getByRole('alert', { name: '加载中' })).toBeVisible();
+  await expect(next.getByRole('heading')).toHaveCount(0);
+  const close = next.getByRole('button', { name: '关闭' });
+  // Measured once the view has slid in.
+  await expect
+    .poll(async () => {
+      const [box, view] = [await close.boundingBox(), await next.boundingBox()];
+      return box && view && [box.x - view.x, box.y - view.y, box.width, box.height];
+    })
+    .toEqual([0, 0, 44, 44]);
+  await close.click();
+  await expect(module.locator('[data-route="/webViewPage"]')).toHaveCount(1);
+  await expect(module.getByRole('heading', { name: '人脸识别' })).toBeVisible();
 });

@@ -8,3 +8,30 @@ export async function armFault(page: Page, fault: Record<string, unknown>): Prom
   const response = await page.request.post('/sandbox/control', { data: { ...fault, scope } });
   expect(response.ok()).toBe(true);
 }
+
+/**
+ * The next call to `path` (under "/vudi/api") is handled by the sandbox, and its reply is lost. Chromium
+ * sends a POST again by itself when a kept-alive connection closes before any reply, which would hide
+ * the loss from the module; the test carries the request, so the page sees the reset.
+ */
+export async function loseNextReply(page: Page, path: string): Promise<void> {
+  await armFault(page, { path, dropReply: true });
+  await page.route(
+    `**/vudi/api${path}`,
+    async (route) => {
+      await route.fetch().catch(() => null);
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+}
+
+/** The Idempotency-Key of every request the page sends to `path` (under "/vudi/api"), in order. */
+export function idempotencyKeysTo(page: Page, path: string): (string | undefined)[] {
+  const keys: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === `/vudi/api${path}`)
+      keys.push(request.headers()['idempotency-key']);
+  });
+  return keys;
+}

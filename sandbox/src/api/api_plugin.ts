@@ -3,6 +3,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from
 import type { SandboxContext } from '../context.ts';
 import { type Fault, SCOPE_HEADER } from '../controls/fault_plan.ts';
 import { ApiError, Codes, failure } from './envelope.ts';
+import { ownerOfToken } from './token_owner.ts';
 import { describeIssue } from './validation_message.ts';
 
 export const API_PREFIX = '/vudi/api';
@@ -13,11 +14,11 @@ const tokensOf = new WeakMap<FastifyRequest, string>();
 /** Calls whose answer a test fault turns into a dropped connection, once they are handled. */
 const answersToDrop = new WeakSet<FastifyRequest>();
 
-/** The API token the request passed the check with. */
-export function acceptedToken(request: FastifyRequest): string {
+/** The owner (the digest of the API token the request passed the check with) of what it stores. */
+export function requestOwner(request: FastifyRequest): string {
   const token = tokensOf.get(request);
-  if (token === undefined) throw new Error('acceptedToken read outside the API scope');
-  return token;
+  if (token === undefined) throw new Error('requestOwner read outside the API scope');
+  return ownerOfToken(token);
 }
 
 function headerText(request: FastifyRequest, name: string): string | null {

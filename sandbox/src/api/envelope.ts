@@ -14,10 +14,12 @@ export const Codes = {
   unknownPath: 10004,
   alreadySubmitted: 10005,
   tokenInvalid: 20003,
+  notOwner: 20005,
   faceNotPassed: 30001,
   doubleRecordingMissing: 40001,
   recognitionFailed: 50001,
   pictureRefused: 50002,
+  busy: 50003,
   internal: 99999,
 } as const;
 

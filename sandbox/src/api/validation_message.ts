@@ -47,6 +47,10 @@ export function describeIssue(issue: SchemaIssue): string {
       return `参数 ${field} 不能大于 ${String(issue.params.limit)}`;
     case 'minLength':
       return `参数 ${field} 不能为空`;
+    case 'maxLength':
+      return `参数 ${field} 过长：最多 ${String(issue.params.limit)} 个字符`;
+    case 'maxItems':
+      return `参数 ${field} 过长：最多 ${String(issue.params.limit)} 项`;
     case 'anyOf':
     case 'pattern':
       return `参数 ${field} 必须是整数`;

@@ -1,5 +1,6 @@
 // The application record's fields as the module sends and reads them, in their wire order.
-import { flag, numeric, text } from '../api/schema.ts';
+import { ApiError, Codes } from '../api/envelope.ts';
+import { address, flag, NUMBER_LENGTH, numberText, numeric, text } from '../api/schema.ts';
 
 /** Every key of the record in the order the module writes it (picList sits among them). */
 export const RECORD_KEYS = [
@@ -49,6 +50,26 @@ export const ENCRYPTED_FIELDS = ['idCardNo', 'settleIdCardNo', 'bankCardNo'] as 
 /** Identity numbers are answered masked, as the service does. */
 export const MASKED_FIELDS = ['idCardNo', 'settleIdCardNo'] as const;
 
+/** More than the twelve slots and the signature, with room to spare; a longer list is no application's. */
+export const MAX_PICTURES = 64;
+
+/**
+ * Numbers and codes held as text. The encrypted ones arrive as cipher text and are measured
+ * once decrypted.
+ */
+export const NUMBER_FIELDS = [
+  'areaId',
+  'bankBranchCode',
+  'bankCardNo',
+  'bankUserMobile',
+  'businessLicenseNo',
+  'idCardNo',
+  'mccCode',
+  'serialNo',
+  'settleIdCardNo',
+  'userMobile',
+] as const;
+
 /** Fields whose wire type is not plain text. */
 const SPECIAL: Record<string, Record<string, unknown>> = {
   applyId: { anyOf: [numeric, { type: 'null' }] },
@@ -56,25 +77,41 @@ const SPECIAL: Record<string, Record<string, unknown>> = {
   accountType: flag,
   picList: {
     type: ['array', 'null'],
+    maxItems: MAX_PICTURES,
     items: {
       type: 'object',
-      properties: { imgType: numeric, imgUrl: text },
+      properties: { imgType: numeric, imgUrl: address },
       required: ['imgType'],
     },
   },
 };
 
+function fieldSchema(key: string): Record<string, unknown> {
+  if (key in SPECIAL) return SPECIAL[key] as Record<string, unknown>;
+  const plainNumber =
+    (NUMBER_FIELDS as readonly string[]).includes(key) &&
+    !(ENCRYPTED_FIELDS as readonly string[]).includes(key);
+  return plainNumber ? numberText : text;
+}
+
+/** A decrypted number longer than a number field holds. */
+export function checkNumberLength(field: string, value: string): void {
+  if (value.length > NUMBER_LENGTH) {
+    throw new ApiError(Codes.badRequest, `参数 ${field} 过长：最多 ${NUMBER_LENGTH} 个字符`);
+  }
+}
+
 /** Keys that travel with a save but are not part of the stored record. */
 const REQUEST_EXTRAS = {
   isIos: flag,
   versionCode: text,
-  idCardNoEncrypt: text,
+  idCardNoEncrypt: numberText,
   autoSubmitStatus: flag,
 };
 
 export function saveRequestProperties(): Record<string, Record<string, unknown>> {
   const properties: Record<string, Record<string, unknown>> = {};
-  for (const key of RECORD_KEYS) properties[key] = SPECIAL[key] ?? text;
+  for (const key of RECORD_KEYS) properties[key] = fieldSchema(key);
   return { ...properties, ...REQUEST_EXTRAS };
 }
 

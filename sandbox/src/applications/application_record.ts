@@ -2,7 +2,14 @@
 import { ApiError, Codes } from '../api/envelope.ts';
 import type { KeyPair } from '../keys.ts';
 import { businessScopeText, mccText, regionText } from '../lookups/code_texts.ts';
-import { ENCRYPTED_FIELDS, MASKED_FIELDS, maskIdentity, RECORD_KEYS } from './application_fields.ts';
+import { UPLOAD_PREFIX } from '../media/upload_store.ts';
+import {
+  checkNumberLength,
+  ENCRYPTED_FIELDS,
+  MASKED_FIELDS,
+  maskIdentity,
+  RECORD_KEYS,
+} from './application_fields.ts';
 import type { Application, StoredRecord } from './application_store.ts';
 
 interface Picture {
@@ -13,10 +20,12 @@ interface Picture {
 /** Keys of the record that a save never stores as sent. */
 const HANDLED_APART = new Set(['applyId', 'step', 'mqBusinessCode']);
 
-/** An application id sent as a number or decimal text; `field` names it in the refusal. */
+/** An application id sent as a number or as plain decimal digits; `field` names it in the refusal. */
 export function parseId(value: unknown, field = 'applyId'): number | null {
   if (value === null || value === undefined) return null;
-  const id = Number(String(value).trim());
+  // Number() would also read "0x10", "1e3" or "0b1"; only digits are an id.
+  const digits = typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value);
+  const id = typeof value === 'number' ? value : digits ? Number(value) : Number.NaN;
   if (!Number.isSafeInteger(id) || id < 1)
     throw new ApiError(Codes.badRequest, `参数 ${field} 不正确：${String(value)}`);
   return id;
@@ -30,6 +39,7 @@ function decrypted(keys: KeyPair, field: string, cipher: string): string {
       `${field} 解密失败：请使用 getRsaPublicKey 返回的公钥加密后重新提交`,
     );
   }
+  checkNumberLength(field, plain);
   return plain;
 }
 
@@ -109,13 +119,22 @@ function withCodeTexts(record: StoredRecord): StoredRecord {
   return named;
 }
 
+/** Pictures the sandbox stored itself are kept as paths on its own origin. */
+function absolutePictures(pictures: Picture[], origin: string): Picture[] {
+  return pictures.map((picture) =>
+    picture.imgUrl?.startsWith(UPLOAD_PREFIX)
+      ? { ...picture, imgUrl: `${origin}${picture.imgUrl}` }
+      : picture,
+  );
+}
+
 /** The record as merApplyDetail answers it: every key in order, identity numbers masked. */
-export function detailOf(application: Application): Record<string, unknown> {
+export function detailOf(application: Application, origin: string): Record<string, unknown> {
   const record = withCodeTexts(application.record);
   const detail: Record<string, unknown> = {};
   for (const key of RECORD_KEYS) {
     if (key === 'picList') {
-      if (record.picList) detail.picList = record.picList;
+      if (record.picList) detail.picList = absolutePictures(record.picList as Picture[], origin);
       continue;
     }
     const value = record[key] ?? null;

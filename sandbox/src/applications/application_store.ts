@@ -11,6 +11,8 @@ export interface Application {
   /** null until the agent has switched automatic submission on or off. */
   autoSubmit: boolean | null;
   faceToken: string | null;
+  /** Digest of the API token that created it. */
+  owner: string | null;
 }
 
 interface Row {
@@ -20,6 +22,7 @@ interface Row {
   submitted_at: string | null;
   auto_submit: number | null;
   face_token: string | null;
+  owner: string | null;
 }
 
 function fromRow(row: Row): Application {
@@ -30,18 +33,26 @@ function fromRow(row: Row): Application {
     submittedAt: row.submitted_at,
     autoSubmit: row.auto_submit === null ? null : row.auto_submit === 1,
     faceToken: row.face_token,
+    owner: row.owner,
   };
 }
 
 export class ApplicationStore {
   constructor(private readonly db: Database.Database) {}
 
-  create(record: StoredRecord, step: number): Application {
+  create(record: StoredRecord, step: number, owner: string): Application {
     const now = new Date().toISOString();
     const result = this.db
-      .prepare('INSERT INTO applications (record, step, created_at, updated_at) VALUES (?, ?, ?, ?)')
-      .run(JSON.stringify(record), step, now, now);
+      .prepare(
+        'INSERT INTO applications (record, step, owner, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(JSON.stringify(record), step, owner, now, now);
     return this.require(Number(result.lastInsertRowid));
+  }
+
+  /** Applications stored before they had owners go to `owner`. */
+  adoptUnowned(owner: string): void {
+    this.db.prepare('UPDATE applications SET owner = ? WHERE owner IS NULL').run(owner);
   }
 
   isEmpty(): boolean {

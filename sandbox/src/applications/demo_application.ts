@@ -1,18 +1,36 @@
-// A fresh data folder starts with one application sent back for correction, so that the host
-// simulator's "toEdit" (application 1) has something to open.
+// A fresh data folder starts with one application sent back for correction, filled up to step 3
+// with its photos and signature, so that the host simulator's "toEdit" (application 1) has
+// something to open.
 import demo from '../../fixtures/demo_application.json' with { type: 'json' };
 import { branchesOf, findCity } from '../lookups/branches.ts';
 import { BANKS } from '../lookups/fixtures.ts';
+import { storePicture } from '../media/upload_store.ts';
 import type { ApplicationStore } from './application_store.ts';
+import { demoPictures } from './demo_pictures.ts';
 
-export function seedDemoApplication(applications: ApplicationStore): void {
+export function seedDemoApplication(
+  applications: ApplicationStore,
+  owner: string,
+  uploadFolder: string,
+): void {
   if (!applications.isEmpty()) return;
   const bank = BANKS.find((entry) => entry.name === demo.bankName);
   const city = findCity(demo.bankCity);
   const branch =
     bank && city ? branchesOf(bank, city).find((entry) => entry.bankSubbranchName.includes('朝阳')) : null;
+  // Kept as paths, so that the detail answers them at whatever address the sandbox is reached by.
+  const picList = demoPictures().map(({ imgType, ...picture }) => ({
+    imgType,
+    imgUrl: storePicture(uploadFolder, '', picture),
+  }));
   applications.create(
-    { ...demo, bankBranchCode: branch?.bankSubbranchCode, bankBranchName: branch?.bankSubbranchName },
+    {
+      ...demo,
+      bankBranchCode: branch?.bankSubbranchCode,
+      bankBranchName: branch?.bankSubbranchName,
+      picList,
+    },
     3,
+    owner,
   );
 }

@@ -4,10 +4,12 @@ import type { SandboxContext } from '../context.ts';
 import { isFinishedRecording, needsDoubleRecording } from '../verification/double_recording.ts';
 import type { Application } from './application_store.ts';
 
-export function requireApplication(ctx: SandboxContext, id: number | null): Application {
+/** The application, when the agent asking (`owner`) is the one who created it. */
+export function requireApplication(ctx: SandboxContext, id: number | null, owner: string): Application {
   if (id === null) throw new ApiError(Codes.badRequest, '缺少参数 applyId');
   const application = ctx.applications.find(id);
   if (!application) throw new ApiError(Codes.notFound, `申请单不存在：${id}`);
+  if (application.owner !== owner) throw new ApiError(Codes.notOwner, '无权访问该申请单');
   return application;
 }
 

@@ -1,34 +1,35 @@
-// The decoding itself, in a worker thread: a camera photo takes the better part of a second to
-// unpack, and the event loop must keep answering every other request meanwhile.
+// The QR-code search, and the decoding of BMP pictures, in a worker thread: both are plain
+// JavaScript loops over the pixels, and the event loop must keep answering every other request.
 import { parentPort } from 'node:worker_threads';
 import jsQR from 'jsqr';
-import { decodePicture, shrink } from './image_decode.ts';
-import type { PictureKind } from './picture_check.ts';
+import { decodeBmp, type Rgba, shrink } from './image_decode.ts';
 
-export interface DecodeTask {
-  kind: PictureKind;
-  bytes: Uint8Array;
-  /** Also search the picture for a QR code. */
-  readCode: boolean;
+/** Large enough for a QR code filling a fifth of a phone photo, small enough to search in well under a second. */
+export const SEARCH_SIDE = 1600;
+
+export type SearchTask =
+  /** Pixels already decoded (and scaled) elsewhere; searched for a code. */
+  | { kind: 'pixels'; image: Rgba }
+  /** A BMP file, decoded here, then searched when `readCode` is set. */
+  | { kind: 'bmp'; bytes: Uint8Array; readCode: boolean };
+
+export type SearchResult = { decoded: true; code: string | null } | { decoded: false; reason: string };
+
+function search(image: Rgba): string | null {
+  const small = shrink(image, SEARCH_SIDE);
+  // The codes are printed dark on light, so the inverted search would only double the time.
+  return jsQR(small.data, small.width, small.height, { inversionAttempts: 'dontInvert' })?.data ?? null;
 }
 
-export type DecodeResult = { decoded: true; code: string | null } | { decoded: false; reason: string };
-
-// Large enough for a QR code filling a fifth of a phone photo, small enough to search in well under a second.
-const SEARCH_SIDE = 1600;
-
-function run({ kind, bytes, readCode }: DecodeTask): DecodeResult {
-  let image: ReturnType<typeof decodePicture>;
+function run(task: SearchTask): SearchResult {
+  if (task.kind === 'pixels') return { decoded: true, code: search(task.image) };
+  let image: Rgba;
   try {
-    image = decodePicture({ kind, bytes: Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength) });
+    image = decodeBmp(Buffer.from(task.bytes.buffer, task.bytes.byteOffset, task.bytes.byteLength));
   } catch (error) {
     return { decoded: false, reason: error instanceof Error ? error.message : String(error) };
   }
-  if (!readCode) return { decoded: true, code: null };
-  const small = shrink(image, SEARCH_SIDE);
-  // The codes are printed dark on light, so the inverted search would only double the time.
-  const found = jsQR(small.data, small.width, small.height, { inversionAttempts: 'dontInvert' });
-  return { decoded: true, code: found?.data ?? null };
+  return { decoded: true, code: task.readCode ? search(image) : null };
 }
 
-parentPort?.on('message', (task: DecodeTask) => parentPort?.postMessage(run(task)));
+parentPort?.on('message', (task: SearchTask) => parentPort?.postMessage(run(task)));

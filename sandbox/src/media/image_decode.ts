@@ -1,7 +1,4 @@
-// Pixels of an uploaded picture: proof that it is the picture it claims, and where its QR code is read.
-import jpeg from 'jpeg-js';
-import type { Picture } from './picture_check.ts';
-import { MAX_MEGAPIXELS } from './picture_size.ts';
+// BMP pixels, which libvips does not read, and shrinking them to the size the QR-code search wants.
 
 export interface Rgba {
   width: number;
@@ -10,7 +7,7 @@ export interface Rgba {
 }
 
 /** Uncompressed 24- or 32-bit BMP, bottom-up or top-down, as the module's own encoder writes. */
-function decodeBmp(bytes: Buffer): Rgba {
+export function decodeBmp(bytes: Buffer): Rgba {
   const offset = bytes.readUInt32LE(10);
   const width = bytes.readInt32LE(18);
   const rawHeight = bytes.readInt32LE(22);
@@ -41,21 +38,6 @@ function decodeBmp(bytes: Buffer): Rgba {
     }
   }
   return { width, height, data };
-}
-
-export function decodePicture(picture: Picture): Rgba {
-  if (picture.kind === 'bmp') return decodeBmp(picture.bytes);
-  const image = jpeg.decode(picture.bytes, {
-    useTArray: true,
-    formatAsRGBA: true,
-    maxResolutionInMP: MAX_MEGAPIXELS,
-    maxMemoryUsageInMB: 1024,
-  });
-  return {
-    width: image.width,
-    height: image.height,
-    data: new Uint8ClampedArray(image.data.buffer, image.data.byteOffset, image.data.length),
-  };
 }
 
 /** Averages blocks of pixels so that a camera photo is small enough to search quickly. */

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, Codes, ok } from '../api/envelope.ts';
 import { publicOrigin } from '../api/public_origin.ts';
-import { body, flag, nonEmptyText, text } from '../api/schema.ts';
+import { body, flag, pictureText, text } from '../api/schema.ts';
 import type { SandboxContext } from '../context.ts';
 import { type DocumentFields, type DocumentKind, documentFromCode } from './document_reader.ts';
 import { type Picture, readPicture } from './picture_check.ts';
@@ -15,7 +15,7 @@ interface UploadRequest {
   ext?: string | null;
 }
 
-const uploadSchema = body({ imgFile: nonEmptyText, isReverse: flag, ext: text }, ['imgFile']);
+const uploadSchema = body({ imgFile: pictureText, isReverse: flag, ext: text }, ['imgFile']);
 
 interface Scan {
   path: string;

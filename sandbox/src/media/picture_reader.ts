@@ -1,48 +1,51 @@
-// Decodes uploaded pictures in a few worker threads, one picture per thread at a time, and
-// turns what they find into answers or refusals.
-import { Worker } from 'node:worker_threads';
+// Reads uploaded pictures within bounds: measured from their segments first, then decoded in a
+// lane by size (small pictures never wait behind large ones), each lane with few slots, a
+// bounded queue and a deadline per picture.
 import { ApiError, Codes } from '../api/envelope.ts';
-import type { DecodeResult, DecodeTask } from './decode_worker.ts';
+import { SEARCH_SIDE, type SearchResult } from './decode_worker.ts';
+import { jpegPixels } from './jpeg_pixels.ts';
 import type { Picture } from './picture_check.ts';
-import { checkPixelSize } from './picture_size.ts';
+import { checkPixelSize, checkScanCount } from './picture_size.ts';
+import { SearchWorkers } from './search_workers.ts';
+import { WorkLane } from './work_lane.ts';
 
-interface Job {
-  task: DecodeTask;
-  done(result: DecodeResult): void;
-}
+/** Above this a picture is a large one: a camera photo rather than what the module uploads. */
+const LARGE_PIXELS = 4_000_000;
+/** From the start of its decoding; a 40-megapixel photo takes well under a second here. */
+const DEADLINE_MS = 8000;
+/** Enough pixels to prove a picture decodes, when no code is searched. */
+const CHECK_SIDE = 256;
 
-const ENTRY = new URL('./decode_worker_entry.mjs', import.meta.url);
 const KIND_NAMES = { jpeg: 'JPEG', bmp: 'BMP' } as const;
 
 export class PictureReader {
-  private readonly idle: Worker[] = [];
-  private readonly busy = new Map<Worker, Job>();
-  private readonly waiting: Job[] = [];
-  private closed = false;
-
-  constructor(private readonly threads = 2) {}
+  // Three slots in all stay below libuv's four threads, which file serving needs as well.
+  private readonly small = new WorkLane(2, 16);
+  private readonly large = new WorkLane(1, 8);
+  private readonly workers = new SearchWorkers();
 
   /** Refuses a picture that is too large or does not decode as the kind it claims. */
   async check(picture: Picture): Promise<void> {
-    await this.decode(picture, false);
+    await this.read(picture, false);
   }
 
   /** The text of the QR code on the picture, or null; refuses it as `check` does. */
   async qrCode(picture: Picture): Promise<string | null> {
-    return this.decode(picture, true);
+    return this.read(picture, true);
   }
 
-  async close(): Promise<void> {
-    this.closed = true;
-    const workers = [...this.idle, ...this.busy.keys()];
-    this.idle.length = 0;
-    await Promise.all(workers.map((worker) => worker.terminate()));
+  close(): Promise<void> {
+    return this.workers.close();
   }
 
-  private async decode(picture: Picture, readCode: boolean): Promise<string | null> {
-    checkPixelSize(picture);
-    const result = await new Promise<DecodeResult>((done) =>
-      this.schedule({ task: { kind: picture.kind, bytes: picture.bytes, readCode }, done }),
+  private async read(picture: Picture, readCode: boolean): Promise<string | null> {
+    const { width, height } = checkPixelSize(picture);
+    checkScanCount(picture);
+    const lane = width * height > LARGE_PIXELS ? this.large : this.small;
+    const result = await lane.run(
+      (signal) => this.decode(picture, readCode, signal),
+      DEADLINE_MS,
+      () => new ApiError(Codes.pictureRefused, `图片解码超时（超过 ${DEADLINE_MS / 1000} 秒），请换一张图片`),
     );
     if (!result.decoded) {
       throw new ApiError(Codes.pictureRefused, `图片无法解码，不是有效的${KIND_NAMES[picture.kind]}图片`);
@@ -50,43 +53,12 @@ export class PictureReader {
     return result.code;
   }
 
-  private schedule(job: Job): void {
-    if (this.closed) {
-      job.done({ decoded: false, reason: 'closed' });
-      return;
-    }
-    const worker = this.idle.pop() ?? (this.busy.size < this.threads ? this.spawn() : null);
-    if (!worker) {
-      this.waiting.push(job);
-      return;
-    }
-    this.busy.set(worker, job);
-    worker.ref();
-    worker.postMessage(job.task);
-  }
-
-  private spawn(): Worker {
-    const worker = new Worker(ENTRY);
-    worker.on('message', (result: DecodeResult) => this.finish(worker, result));
-    // A thread that dies (out of memory, say) takes only its own picture with it.
-    worker.on('error', () => undefined);
-    worker.on('exit', () => {
-      const index = this.idle.indexOf(worker);
-      if (index >= 0) this.idle.splice(index, 1);
-      if (this.busy.has(worker)) this.finish(worker, { decoded: false, reason: 'worker stopped' }, false);
-    });
-    return worker;
-  }
-
-  private finish(worker: Worker, result: DecodeResult, reusable = true): void {
-    const job = this.busy.get(worker);
-    this.busy.delete(worker);
-    job?.done(result);
-    if (reusable && !this.closed) {
-      worker.unref();
-      this.idle.push(worker);
-    }
-    const next = this.waiting.shift();
-    if (next) this.schedule(next);
+  private async decode(picture: Picture, readCode: boolean, signal: AbortSignal): Promise<SearchResult> {
+    if (picture.kind === 'bmp')
+      return this.workers.run({ kind: 'bmp', bytes: picture.bytes, readCode }, signal);
+    const image = await jpegPixels(picture.bytes, readCode ? SEARCH_SIDE : CHECK_SIDE);
+    if (!image) return { decoded: false, reason: 'libvips refused it' };
+    if (!readCode || signal.aborted) return { decoded: true, code: null };
+    return this.workers.run({ kind: 'pixels', image }, signal);
   }
 }

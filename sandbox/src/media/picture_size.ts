@@ -1,5 +1,6 @@
-// A picture's pixel size read from its header, so a small file that would unpack into gigabytes
-// is refused before anything is decoded.
+// What a picture's segments say before anything is decoded: its pixel size, so a small file that
+// would unpack into gigabytes is refused, and its number of scans, so a progressive file that makes
+// the decoder pass over every block thousands of times is refused too.
 import { ApiError, Codes } from '../api/envelope.ts';
 import type { Picture } from './picture_check.ts';
 
@@ -9,6 +10,9 @@ export interface PixelSize {
 }
 
 export const MAX_MEGAPIXELS = 40;
+
+/** Progressive encoders write about ten scans; a few hundred is already an attack. */
+export const MAX_SCANS = 100;
 
 /** Frame headers: C0–CF except C4 (Huffman tables), C8 (reserved) and CC (arithmetic tables). */
 function isFrameMarker(marker: number): boolean {
@@ -59,4 +63,40 @@ export function checkPixelSize(picture: Picture): PixelSize {
     );
   }
   return size;
+}
+
+/** Start-of-scan markers, found by walking the segments and skipping each scan's entropy-coded data. */
+function jpegScans(bytes: Buffer): number {
+  let scans = 0;
+  let at = 2;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) {
+      // Inside a scan's data, where a 0xFF is always stuffed or a restart marker.
+      at = bytes.indexOf(0xff, at);
+      if (at < 0) break;
+      continue;
+    }
+    const marker = bytes[at + 1] ?? 0;
+    if (marker === 0xff) {
+      at += 1;
+      continue;
+    }
+    if (marker === 0x00 || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd8)) {
+      at += 2;
+      continue;
+    }
+    if (marker === 0xd9) break;
+    if (marker === 0xda) scans += 1;
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return scans;
+}
+
+/** Refuses a JPEG with more scans than any encoder writes. */
+export function checkScanCount(picture: Picture): void {
+  if (picture.kind !== 'jpeg') return;
+  const scans = jpegScans(picture.bytes);
+  if (scans > MAX_SCANS) {
+    throw new ApiError(Codes.pictureRefused, `图片扫描段过多：${scans} 段，最多 ${MAX_SCANS} 段`);
+  }
 }

@@ -16,12 +16,13 @@ function scriptValue(value: unknown): string {
   return JSON.stringify(value).replace(/</g, '\\u003c');
 }
 
-function page(title: string, body: string, script = ''): string {
+/** `nonce` is the one the reply's content policy names: no other script or style runs. */
+function page(nonce: string, title: string, body: string, script = ''): string {
   return `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>
+<style nonce="${nonce}">
 body{margin:0;font-family:sans-serif;background:#f4f6fa;color:#333;text-align:center}
 main{padding:32px 20px}
 .face{width:180px;height:180px;margin:24px auto;border-radius:50%;border:4px solid #3d7bf7;background:#e2ecf4}
@@ -29,8 +30,9 @@ button{display:block;width:100%;margin:12px 0;padding:14px;border:0;border-radiu
 button.secondary{background:#9aa3b0}
 a{color:#3d7bf7}
 .status{min-height:1.5em;color:#666}
+ol{text-align:left}
 </style></head>
-<body><main>${body}</main>${script ? `<script>${script}</script>` : ''}</body></html>`;
+<body><main>${body}</main>${script ? `<script nonce="${nonce}">${script}</script>` : ''}</body></html>`;
 }
 
 // The page talks to whoever shows it: a native web view's named channels when present,
@@ -46,9 +48,9 @@ function send(channel, message) {
   return false;
 }`;
 
-export function onsitePage(record: FaceRecord | null, token: string): string {
+export function onsitePage(nonce: string, record: FaceRecord | null, token: string): string {
   if (record?.mode !== 'onsite') {
-    return page('人脸识别', '<h2>认证链接无效</h2><p>请返回应用重新发起人脸认证。</p>');
+    return page(nonce, '人脸识别', '<h2>认证链接无效</h2><p>请返回应用重新发起人脸认证。</p>');
   }
   const who = `${escapeHtml(record.name ?? '')} ${escapeHtml(maskIdentity(record.idNo ?? ''))}`;
   const body = `<h2>人脸识别</h2>
@@ -77,24 +79,26 @@ document.getElementById('guide').onclick = function (event) {
   event.preventDefault();
   send('next_page_url', location.origin + ${scriptValue(GUIDE_PAGE)} + '?from=face');
 };`;
-  return page('人脸识别', body, script);
+  return page(nonce, '人脸识别', body, script);
 }
 
-export function remotePage(record: FaceRecord | null): string {
+export function remotePage(nonce: string, record: FaceRecord | null): string {
   if (record?.mode !== 'remote') {
-    return page('远程认证', '<h2>认证链接无效</h2><p>请联系业务员重新分享认证码。</p>');
+    return page(nonce, '远程认证', '<h2>认证链接无效</h2><p>请联系业务员重新分享认证码。</p>');
   }
   return page(
+    nonce,
     '远程认证',
     `<h2>认证成功</h2><p>${escapeHtml(record.name ?? '')}，您已完成实名认证，可以关闭本页面。</p>`,
   );
 }
 
-export function guidePage(): string {
+export function guidePage(nonce: string): string {
   return page(
+    nonce,
     '认证说明',
     `<h2>认证说明</h2>
-<ol style="text-align:left">
+<ol>
 <li>请由结算账户持有人本人完成认证。</li>
 <li>保持光线充足，正对屏幕，不要佩戴帽子、墨镜或口罩。</li>
 <li>认证失败可返回上一页重新认证；多次失败请改用“分享认证”。</li>

@@ -1,12 +1,16 @@
 // Face verification: tokens, the pages that complete them, the share QR code and the result.
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
+import { requestOwner } from '../api/api_plugin.ts';
 import { ApiError, Codes, ok } from '../api/envelope.ts';
+import { idempotent } from '../api/idempotency.ts';
 import { publicOrigin } from '../api/public_origin.ts';
-import { body, nonEmptyText, text } from '../api/schema.ts';
+import { body, idText, nonEmptyText, numberText, text } from '../api/schema.ts';
 import { parseId } from '../applications/application_record.ts';
 import { requireApplication, submitIfHandedOver } from '../applications/submission.ts';
 import type { SandboxContext } from '../context.ts';
+import { facePagePolicy } from '../security_headers.ts';
 import {
   FACE_PAGE,
   GUIDE_PAGE,
@@ -28,11 +32,15 @@ interface PersonRequest {
   merApplyId: string;
 }
 
-const person = { name: text, idNo: text, phoneNo: text, merApplyId: nonEmptyText };
+const person = { name: text, idNo: text, phoneNo: text, merApplyId: idText };
 
-function html(text: string) {
-  return (_request: FastifyRequest, reply: import('fastify').FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(text);
+/** A face page with a content policy of its own, whose nonce the page's script and style carry. */
+function sendPage(reply: FastifyReply, policy: (nonce: string) => string, html: (nonce: string) => string) {
+  const nonce = randomBytes(16).toString('base64');
+  return reply
+    .header('Content-Security-Policy', policy(nonce))
+    .type('text/html; charset=utf-8')
+    .send(html(nonce));
 }
 
 function queryToken(request: FastifyRequest): string {
@@ -42,8 +50,10 @@ function queryToken(request: FastifyRequest): string {
 
 /** The API routes under the base path. */
 export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
-  const issue = (request: PersonRequest, mode: FaceRecord['mode']) => {
-    const application = requireApplication(ctx, parseId(request.merApplyId, 'merApplyId'));
+  const issue = (http: FastifyRequest<{ Body: PersonRequest }>, mode: FaceRecord['mode']) => {
+    const request = http.body;
+    const applyId = parseId(request.merApplyId, 'merApplyId');
+    const application = requireApplication(ctx, applyId, requestOwner(http));
     return ctx.faces.issue({
       applyId: application.id,
       name: request.name ?? null,
@@ -56,14 +66,14 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   api.post<{ Body: PersonRequest }>(
     '/vazi/mer/apply/getFaceTokenQrCode',
     { schema: body(person, ['merApplyId']) },
-    async ({ body: request }) => ok({ token: issue(request, 'onsite').token }),
+    async (request) => ok({ token: issue(request, 'onsite').token }),
   );
 
   api.post<{ Body: PersonRequest }>(
     '/vazi/mer/apply/getFaceUrlQrCode',
     { schema: body(person, ['merApplyId']) },
     async (request) => {
-      const record = issue(request.body, 'remote');
+      const record = issue(request, 'remote');
       const origin = publicOrigin(request, ctx.options.publicOrigin);
       return ok({
         qrCodeUrl: `${origin}${QR_PREFIX}${record.pictureId}.png`,
@@ -72,30 +82,45 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
     },
   );
 
-  api.post<{ Body: { token: string; merApplyId?: string | null } }>(
+  api.post(
     '/vazi/mer/apply/getFaceResultQrCode',
     {
-      schema: body({ token: nonEmptyText, phoneNo: text, comCustomerNo: text, merApplyId: text }, ['token']),
+      schema: body(
+        {
+          token: nonEmptyText,
+          phoneNo: text,
+          comCustomerNo: text,
+          merApplyId: numberText,
+        },
+        ['token'],
+      ),
     },
-    async ({ body: { token, merApplyId } }) => {
-      const record = ctx.faces.byToken(token);
-      const applyId = merApplyId ? parseId(merApplyId, 'merApplyId') : null;
-      if (!record || (applyId !== null && record.applyId !== applyId)) {
-        throw new ApiError(Codes.notFound, '人脸认证记录不存在');
-      }
-      if (record.status === 'FAIL') throw new ApiError(Codes.faceNotPassed, '人脸比对未通过，请重新认证');
-      if (record.status === 'WAIT') throw new ApiError(Codes.faceNotPassed, '人脸认证尚未完成');
-      ctx.faces.setStatus(token, 'SUCCESS');
-      submitIfHandedOver(ctx, record.applyId, token);
-      return ok(`data:image/jpeg;base64,${facePhotoBase64()}`, '认证成功');
-    },
+    idempotent(
+      ctx.replies,
+      (request: FastifyRequest<{ Body: { token: string; merApplyId?: string | null } }>) => {
+        const { token, merApplyId } = request.body;
+        const record = ctx.faces.byToken(token);
+        const applyId = merApplyId ? parseId(merApplyId, 'merApplyId') : null;
+        if (!record || (applyId !== null && record.applyId !== applyId)) {
+          throw new ApiError(Codes.notFound, '人脸认证记录不存在');
+        }
+        // A page opened through next_page_url sends no application id; the token still names one.
+        requireApplication(ctx, record.applyId, requestOwner(request));
+        if (record.status === 'FAIL') throw new ApiError(Codes.faceNotPassed, '人脸比对未通过，请重新认证');
+        if (record.status === 'WAIT') throw new ApiError(Codes.faceNotPassed, '人脸认证尚未完成');
+        ctx.faces.setStatus(token, 'SUCCESS');
+        submitIfHandedOver(ctx, record.applyId, token);
+        return ok(`data:image/jpeg;base64,${facePhotoBase64()}`, '认证成功');
+      },
+    ),
   );
 
   api.post<{ Body: { merApplyId: string } }>(
     '/vazi/mer/apply/getFaceRecords',
-    { schema: body({ merApplyId: nonEmptyText }, ['merApplyId']) },
-    async ({ body: { merApplyId } }) => {
-      const record = ctx.faces.current(requireApplication(ctx, parseId(merApplyId, 'merApplyId')).id);
+    { schema: body({ merApplyId: idText }, ['merApplyId']) },
+    async (request) => {
+      const applyId = parseId(request.body.merApplyId, 'merApplyId');
+      const record = ctx.faces.current(requireApplication(ctx, applyId, requestOwner(request)).id);
       // A finished page is not a verification until its result has been fetched.
       const status = !record || record.status === 'CAPTURED' ? 'WAIT' : record.status;
       return ok({ status, token: record?.token ?? '' });
@@ -105,12 +130,15 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
 
 /** The pages and pictures on the API host, outside the base path. */
 export function facePageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+  const policy = (nonce: string) => facePagePolicy(ctx.options, nonce);
+
   app.get(FACE_PAGE, (request, reply) => {
     const token = queryToken(request);
-    return html(onsitePage(token ? ctx.faces.byToken(token) : null, token))(request, reply);
+    const record = token ? ctx.faces.byToken(token) : null;
+    return sendPage(reply, policy, (nonce) => onsitePage(nonce, record, token));
   });
 
-  app.get(GUIDE_PAGE, html(guidePage()));
+  app.get(GUIDE_PAGE, (_request, reply) => sendPage(reply, policy, guidePage));
 
   app.post<{ Body: { token: string; outcome: 'pass' | 'fail' } }>(
     VERIFY_ACTION,
@@ -133,7 +161,7 @@ export function facePageRoutes(app: FastifyInstance, ctx: SandboxContext): void 
       ctx.faces.setStatus(token, 'SUCCESS');
       submitIfHandedOver(ctx, record.applyId, token);
     }
-    return html(remotePage(record))(request, reply);
+    return sendPage(reply, policy, (nonce) => remotePage(nonce, record));
   });
 
   app.get<{ Params: { picture: string } }>(`${QR_PREFIX}:picture`, async (request, reply) => {

@@ -7,8 +7,16 @@ import {
   withTimeStamp,
 } from './web_address';
 
-const DEV: WebSite = { isProd: false, apiOrigin: 'http://127.0.0.1:8787' };
-const PROD: WebSite = { isProd: true, apiOrigin: 'https://api.example.cn' };
+const DEV: WebSite = {
+  isProd: false,
+  apiOrigin: 'http://127.0.0.1:8787',
+  webPageOrigins: ['http://other.cn'],
+};
+const PROD: WebSite = {
+  isProd: true,
+  apiOrigin: 'https://api.example.cn',
+  webPageOrigins: ['https://help.example.cn'],
+};
 
 describe('withTimeStamp', () => {
   it.each([
@@ -60,17 +68,15 @@ describe('nextPageAddress', () => {
       'https://api.example.cn/guide.html?from=face&API_TOKEN=tk%2B1#end',
     ],
     [
-      'another host opens without it',
+      'a web page origin opens without it',
       'https://help.example.cn/guide.html',
       PROD,
       'https://help.example.cn/guide.html',
     ],
-    [
-      'a look-alike host opens without it',
-      'https://api.example.cn.evil.cn/x',
-      PROD,
-      'https://api.example.cn.evil.cn/x',
-    ],
+    ['a foreign https page is refused', 'https://elsewhere.cn/guide.html', PROD, null],
+    ['a look-alike host is refused', 'https://api.example.cn.evil.cn/x', PROD, null],
+    ['a web page origin on another port is refused', 'https://help.example.cn:8443/x', PROD, null],
+    ['a web page origin over http is refused in production', 'http://help.example.cn/x', PROD, null],
     ['an API address over http is refused in production', 'http://api.example.cn/guide.html', PROD, null],
     [
       'the sandbox API origin over http gets it outside production',
@@ -78,7 +84,8 @@ describe('nextPageAddress', () => {
       DEV,
       'http://127.0.0.1:8787/guide.html?API_TOKEN=tk%2B1',
     ],
-    ['another http page opens without it outside production', 'http://other.cn/a', DEV, 'http://other.cn/a'],
+    ['a web page origin over http opens outside production', 'http://other.cn/a', DEV, 'http://other.cn/a'],
+    ['a foreign http page is refused outside production too', 'http://foreign.cn/a', DEV, null],
     ['javascript: is refused', 'javascript:alert(document.cookie)', DEV, null],
     ['data: is refused', 'data:text/html,<script>1</script>', DEV, null],
     ['file: is refused', 'file:///etc/passwd', DEV, null],

@@ -2,7 +2,7 @@
 import type { Settings } from '../../settings';
 
 /** What the address rules need of the build. */
-export type WebSite = Pick<Settings, 'isProd' | 'apiOrigin'>;
+export type WebSite = Pick<Settings, 'isProd' | 'apiOrigin' | 'webPageOrigins'>;
 
 /** The address with `name=value` added to its query, before any fragment. */
 export function withQueryParameter(address: string, name: string, value: string): string {
@@ -52,12 +52,15 @@ export function isQualifyingPage(address: string, site: WebSite): boolean {
 
 /**
  * The address a page's `next_page_url` may open, or null when it must not open: only https://
- * pages (outside production http:// too). A page of the API origin gets the API token.
+ * pages (outside production http:// too) of an origin the frame policy lets in, the API origin or
+ * one of the web page origins; any other the policy would block, leaving a blank page. A page of
+ * the API origin gets the API token.
  */
 export function nextPageAddress(message: string, token: string | null, site: WebSite): string | null {
   const url = parse(message.trim());
   const schemes = site.isProd ? ['https:'] : ['https:', 'http:'];
   if (!url || !schemes.includes(url.protocol)) return null;
+  if (!isApiOrigin(url, site) && !site.webPageOrigins.includes(url.origin)) return null;
   if (!isApiOrigin(url, site) || !token) return url.href;
   return withQueryParameter(url.href, 'API_TOKEN', token);
 }

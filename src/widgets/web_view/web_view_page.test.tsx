@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Answering, fakeApi } from '../../../tests/support/fake_api';
@@ -16,7 +16,11 @@ vi.mock('../../platform/permissions', () => ({
   Permissions: { status: vi.fn(async () => 'denied'), request: vi.fn(async () => 'denied') },
 }));
 
-const SITE: WebSite = { isProd: true, apiOrigin: 'https://api.test' };
+const SITE: WebSite = {
+  isProd: true,
+  apiOrigin: 'https://api.test',
+  webPageOrigins: ['https://help.example.cn'],
+};
 const FACE_URL = 'https://api.test/face-authentication/face/index.html?token=tk1';
 const PHOTO = 'data:image/jpeg;base64,/9j/AAAA';
 
@@ -28,7 +32,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** What the back-end answers, as reply records; the page gets them as the catalogue's outcomes. */
+/** What the back-end answers, as reply records (null: none came); the page gets the catalogue's outcomes. */
 const replies = {
   getFaceResultQrCode: vi.fn<Answering<'getFaceResultQrCode'>>(),
   uploadImg: vi.fn<Answering<'uploadImg'>>(),
@@ -128,12 +132,21 @@ describe('loading', () => {
     expect(stops).toHaveLength(1);
   });
 
-  it('keeps waiting for a plain-HTTP page in production, with the back control usable above the mask', async () => {
+  it('keeps waiting for a plain-HTTP page in production; without a title its close control leaves the mask', async () => {
     fakeIntervals();
     const { frame, closed } = await open({ url: 'http://api.test/face.html' });
     fireEvent.load(frame);
     await pause(LOAD_CHECK_PERIOD_MS * 2);
     expect(screen.getByRole('alert', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: '关闭' }));
+    await expect(closed).resolves.toBeUndefined();
+  });
+
+  it('keeps the back control of a titled page usable above the mask', async () => {
+    const { closed } = await open({ title: '人脸识别', url: FACE_URL });
+    expect(screen.getByRole('alert', { name: '加载中' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(closed).resolves.toBeUndefined();
   });
@@ -147,10 +160,11 @@ describe('loading', () => {
 
     const param: WebViewParam = { url: 'https://api.test/guide.html' };
     const untitled = await open(param);
-    // A page of another origin hides its title: the bar stays away once the page shows.
+    // A page of another origin hides its title: the bar stays away once the page shows, the close control stays.
     fireEvent.load(untitled.frame);
     await pause(LOAD_CHECK_PERIOD_MS);
     expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument();
     expect(param.title).toBeUndefined();
     // A page that tells its title gets the bar with it, and the caller's record learns it.
     const page = untitled.frame.contentDocument as Document;
@@ -158,6 +172,7 @@ describe('loading', () => {
     (page.documentElement as HTMLElement).innerHTML = '<head><title>认证说明</title></head><body></body>';
     fireEvent.load(untitled.frame);
     expect(await screen.findByRole('heading', { name: '认证说明' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '关闭' })).not.toBeInTheDocument();
     expect(param.title).toBe('认证说明');
   });
 });
@@ -193,13 +208,29 @@ describe('the face result', () => {
     expect(replies.uploadImg).not.toHaveBeenCalled();
   });
 
-  it('stays open when a request brings no reply, and a later finish tries again', async () => {
+  it('after no reply offers "重试", which asks again, and closes with true once the photo is up', async () => {
+    replies.getFaceResultQrCode.mockResolvedValueOnce(null);
+    replies.getFaceResultQrCode.mockResolvedValueOnce({ code: 1, msg: '', data: PHOTO });
+    replies.uploadImg.mockResolvedValueOnce({ code: 1, msg: '', data: { url: 'u' } });
+    const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1', applyId: '42' });
+    finish(frame);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('获取认证结果失败');
+    await userEvent.click(within(dialog).getByRole('button', { name: '重试' }));
+    await expect(closed).resolves.toBe(true);
+    const [first, again] = replies.getFaceResultQrCode.mock.calls;
+    expect(again).toEqual(first);
+  });
+
+  it('after no reply and "取消" stays open, and a later finish tries again', async () => {
     replies.getFaceResultQrCode.mockResolvedValueOnce(null);
     const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
     const settled = vi.fn();
     void closed.then(settled);
     finish(frame);
-    await waitFor(() => expect(replies.getFaceResultQrCode).toHaveBeenCalledOnce());
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(replies.getFaceResultQrCode).toHaveBeenCalledOnce();
     replies.getFaceResultQrCode.mockResolvedValueOnce({ code: 1, msg: '', data: PHOTO });
     replies.uploadImg.mockResolvedValueOnce(null);
     finish(frame);
@@ -269,7 +300,11 @@ describe('next_page_url', () => {
       'https://api.test/guide.html',
       'https://api.test/guide.html?API_TOKEN=tok-9',
     ],
-    ['a page elsewhere without it', 'https://help.example.cn/a?b=1', 'https://help.example.cn/a?b=1'],
+    [
+      'a page of a web page origin without it',
+      'https://help.example.cn/a?b=1',
+      'https://help.example.cn/a?b=1',
+    ],
   ])('opens %s in a new view without waiting for it', async (_case, message, expected) => {
     await LocalData.save(StoreKeys.token, 'tok-9');
     const { frame } = await open({ title: '人脸识别', url: FACE_URL });
@@ -287,6 +322,7 @@ describe('next_page_url', () => {
   });
 
   it.each([
+    'https://elsewhere.cn/guide.html',
     'javascript:alert(1)',
     'data:text/html,<p>x</p>',
     'file:///etc/hosts',

@@ -84,7 +84,7 @@ export function WebViewPage({ param, backend, site = settings }: WebViewPageProp
 
   return (
     <div className="web-view-page">
-      {showsTitleBar(state) && <TopBar title={state.title} />}
+      {showsTitleBar(state) ? <TopBar title={state.title} /> : <CloseControl onClose={() => close()} />}
       <div className="web-view-page__body">
         <iframe
           ref={frame}
@@ -108,6 +108,18 @@ export function WebViewPage({ param, backend, site = settings }: WebViewPageProp
         )}
       </div>
     </div>
+  );
+}
+
+/** The way out of a page without a title bar: a round cross at the top left, clear of the notch. */
+function CloseControl({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" aria-label="关闭" className="web-view-page__close" onClick={onClose}>
+      <svg width="28" height="28" viewBox="0 0 28 28" aria-hidden="true" focusable="false">
+        <circle cx="14" cy="14" r="14" fill="rgba(0, 0, 0, 0.45)" />
+        <path d="M9 9l10 10M19 9 9 19" stroke="#ffffff" strokeWidth="2.2" strokeLinecap="round" />
+      </svg>
+    </button>
   );
 }
 

@@ -18,20 +18,28 @@ const finished = (qualifies: boolean, documentTitle: string | null = null): WebV
 const checked: WebViewEvent = { type: 'checked' };
 
 it.each<[string, string | null, WebViewEvent[], WebViewState, boolean]>([
-  ['opens hidden, waiting, with its bar', null, [], { hidden: true, loading: true, title: null }, true],
+  // Without a title there is no bar: the view's close control is the way out, mask or not.
+  ['opens hidden, waiting, without a bar', null, [], { hidden: true, loading: true, title: null }, false],
+  [
+    'opens with the caller’s title in its bar',
+    '人脸识别',
+    [],
+    { hidden: true, loading: true, title: '人脸识别' },
+    true,
+  ],
   [
     'a tick before any page changes nothing',
     null,
     [checked],
     { hidden: true, loading: true, title: null },
-    true,
+    false,
   ],
   [
     'a page that does not qualify keeps the wait',
     null,
     [finished(false, 'x'), checked],
     { hidden: true, loading: true, title: null },
-    true,
+    false,
   ],
   [
     'a qualifying page ends the wait but stays hidden until the tick',

@@ -29,7 +29,10 @@ export function webViewReducer(state: WebViewState, event: WebViewEvent): WebVie
   }
 }
 
-/** The bar shows while a title is known, and always while the page waits, so its back stays in reach. */
+/**
+ * The bar shows while a title is known; without one (a page of another origin hides its title) the
+ * view shows its close control instead, over the mask as over the page, so there is always a way out.
+ */
 export function showsTitleBar(state: WebViewState): boolean {
-  return state.hidden || state.title !== null;
+  return state.title !== null;
 }

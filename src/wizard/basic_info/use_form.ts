@@ -1,10 +1,6 @@
 // The basic-information page's state as a reducer, with the input focuses of its fields.
-
-import type { SyncReducer } from '../../ui/use_sync_reducer';
-import { type FocusRef, useFocusRefs } from '../../widgets/submit_input/field_focus';
-import type { TextField } from '../../widgets/submit_input/text_field';
 import type { MerchantKind } from '../merchant_kind';
-import { useKeptStepState } from '../use_kept_step_state';
+import { type FieldForm, useFieldForm } from '../use_field_form';
 import { FIELD_KEYS, type FieldKey, type FocusKey } from './basic_fields';
 import {
   type BasicInfoEvent,
@@ -13,22 +9,18 @@ import {
   initialBasicInfo,
 } from './basic_info_state';
 
-export interface BasicInfoForm extends SyncReducer<BasicInfoState, BasicInfoEvent> {
-  field(key: FieldKey): TextField;
-  focus: Record<FocusKey, FocusRef>;
-}
+export type BasicInfoForm = FieldForm<BasicInfoState, BasicInfoEvent, FieldKey, FocusKey>;
 
 const FOCUS_KEYS = FIELD_KEYS.filter((key): key is FocusKey => key !== 'licenseType');
 
 export function useBasicInfoForm(kind: MerchantKind): BasicInfoForm {
-  const step = useKeptStepState(basicInfoReducer, () => initialBasicInfo(kind));
-  const focus = useFocusRefs(FOCUS_KEYS);
-  return {
-    ...step,
-    field: (key) => ({
-      value: step.state.fields[key],
-      onChange: (value) => step.dispatch({ type: 'typed', changes: { [key]: value } }),
+  return useFieldForm(
+    basicInfoReducer,
+    () => initialBasicInfo(kind),
+    FOCUS_KEYS,
+    (changes) => ({
+      type: 'typed',
+      changes,
     }),
-    focus,
-  };
+  );
 }

@@ -1,5 +1,4 @@
 // "下一步" of step 1: its records built from the fields and checked, then saved and on to step 2.
-import { useNavigator } from '../../ui/navigator';
 import { type MerInfo, type Step1Saved, step1Saved } from '../mer_info';
 import { type PreparedSave, useStepSave } from '../step_save';
 import type { FocusKey } from './basic_fields';
@@ -31,15 +30,14 @@ export function savedValues(applyId: number | null, { fields, recognised }: Basi
 }
 
 export function useBasicInfoNext(form: BasicInfoForm, merInfo: MerInfo): () => void {
-  const navigator = useNavigator();
   return useStepSave(merInfo, {
     step: 1,
     // The licence and identity records are rebuilt from the fields first.
     prepareSave: () => prepareBasicInfo(form.dispatch({ type: 'recordsBuilt' }), merInfo.applyId),
     focus: (field) => form.focus[field].current?.focus(),
-    afterSave: (record) => {
+    afterSave: (record, { openStep }) => {
       step1Saved(merInfo, savedValues(record.applyId ?? null, form.current()));
-      void navigator.pushNamed('/deravNewMer2', merInfo);
+      openStep('/deravNewMer2');
     },
   });
 }

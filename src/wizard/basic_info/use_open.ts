@@ -1,17 +1,18 @@
 // Runs once when step 1 opens: clears the recognition values and loads an existing application.
-import { loadApplication } from '../load_application';
+import { takeOpening } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import { useStepOpen } from '../use_step_open';
 import type { BasicInfoForm } from './use_form';
 
 export function useBasicInfoOpen(form: BasicInfoForm, merInfo: MerInfo, load: boolean): void {
-  useStepOpen(async ({ api, kept, resume }) => {
+  useStepOpen(async (env) => {
+    const { kept, resume } = env;
     // A page reopened after a reload gets its fields back, and keeps what was recognised for them.
     const reopened = resume.isReopening('/deravNewMer1');
     // The fields are still empty: values left by an earlier application are gone.
     if (!reopened) await kept.storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
     if (!load) return;
-    const record = await loadApplication(api, merInfo.applyId);
+    const { record } = await takeOpening(env, merInfo);
     if (!record) return;
     const { fields, kind } = form.dispatch({ type: 'loaded', record });
     await Promise.all([

@@ -7,7 +7,17 @@ import { useThrottled } from '../../ui/throttle';
 import { TopBar } from '../../ui/top_bar';
 import { MER_TYPE_CHOICES, type MerTypeChoice, merInfoForChoice } from './merchant_choices';
 
-function ChoiceCard({ choice, onChoose }: { choice: MerTypeChoice; onChoose: () => void }) {
+// Both card pictures are drawn at this size; with it the page lays out before they arrive.
+const CARD_PICTURE = { width: 690, height: 220 };
+
+interface ChoiceCardProps {
+  choice: MerTypeChoice;
+  onChoose: () => void;
+  /** The first picture on screen is fetched ahead of everything else the page asks for. */
+  first: boolean;
+}
+
+function ChoiceCard({ choice, onChoose, first }: ChoiceCardProps) {
   return (
     <button
       type="button"
@@ -25,11 +35,17 @@ function ChoiceCard({ choice, onChoose }: { choice: MerTypeChoice; onChoose: () 
         cursor: 'pointer',
       }}
     >
-      <img
-        src={assetUrl(choice.picture) ?? ''}
-        alt=""
-        style={{ display: 'block', width: '100%', height: 'auto' }}
-      />
+      <picture>
+        <source srcSet={assetUrl(choice.picture.replace(/\.png$/, '.webp')) ?? undefined} type="image/webp" />
+        <img
+          src={assetUrl(choice.picture) ?? ''}
+          alt=""
+          width={CARD_PICTURE.width}
+          height={CARD_PICTURE.height}
+          fetchPriority={first ? 'high' : undefined}
+          style={{ display: 'block', width: '100%', height: 'auto' }}
+        />
+      </picture>
       <span
         style={{
           position: 'absolute',
@@ -53,8 +69,10 @@ function ChoiceCard({ choice, onChoose }: { choice: MerTypeChoice; onChoose: () 
 export function NewMerTypeChoose() {
   const navigator = useNavigator();
   // Without a width yet (a web view not laid out) the body waits for the first frame; with one, the
-  // cards are drawn at once.
-  const [laidOut, setLaidOut] = useState(() => document.documentElement.clientWidth > 0);
+  // cards are drawn at once. Drawn into index.html at build time, the page is laid out by the browser.
+  const [laidOut, setLaidOut] = useState(
+    () => typeof document === 'undefined' || document.documentElement.clientWidth > 0,
+  );
   useEffect(() => {
     setLaidOut(true);
     // Loaded now, so the wizard finds the store ready.
@@ -91,8 +109,8 @@ export function NewMerTypeChoose() {
             />
             终端商户入网
           </h2>
-          {MER_TYPE_CHOICES.map((choice) => (
-            <ChoiceCard key={choice.shopType} choice={choice} onChoose={open(choice)} />
+          {MER_TYPE_CHOICES.map((choice, index) => (
+            <ChoiceCard key={choice.shopType} choice={choice} onChoose={open(choice)} first={index === 0} />
           ))}
           <p style={{ margin: 0, fontSize: 13, lineHeight: 1.6, color: '#999999' }}>
             温馨提示：代商户入网需要商户进行人脸识别，请确保商户本人在场。

@@ -1,10 +1,8 @@
 // "下一步" of step 3: the photos checked and saved, then what recognition read compared with what
 // step 1 typed, and the second save that opens step 4.
 import type { MerApplyInfo } from '../../backend/records';
-import { useNavigator } from '../../ui/navigator';
 import type { MerInfo } from '../mer_info';
-import type { StepEnvironment } from '../step_environment';
-import { type PreparedSave, saveKeepingId, useStepSave } from '../step_save';
+import { type AfterSave, type PreparedSave, saveKeepingId, useStepSave } from '../step_save';
 import { consistencyCheck, type NextAction } from './consistency_check';
 import { askToSubmitAnyway } from './open_authon_layout_dialog';
 import { checkPhotos } from './photo_check';
@@ -25,12 +23,13 @@ export function prepareQualification(
 }
 
 export function useQualificationNext(page: QualificationForm, merInfo: MerInfo): () => void {
-  const navigator = useNavigator();
-
-  /** The chain after the first save: recognitions in check mode, the comparison, the second save. */
-  const follow = async (env: StepEnvironment, first: NextAction, saved: MerApplyInfo) => {
+  /**
+   * The chain after the first save: recognitions in check mode, the comparison, the second save. It
+   * stops where the agent has gone back meanwhile.
+   */
+  const follow = async ({ env, onTop, openStep }: AfterSave, first: NextAction, saved: MerApplyInfo) => {
     const submit = async () => {
-      if (await saveKeepingId(env, merInfo, 3, saved)) void navigator.pushNamed('/deravNewMer4', merInfo);
+      if (await saveKeepingId(env, merInfo, 3, saved)) openStep('/deravNewMer4');
     };
 
     /** Reads the document in check mode; false when nothing came back, which ends the chain. */
@@ -39,7 +38,7 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
       const urls = recognitionUrls(slots, general);
       const url = document === 'idCard' ? urls.idCardFront : urls.licence;
       const values = await recognise(env, document, url);
-      if (!values) return false;
+      if (!values || !onTop()) return false;
       page.dispatch({ type: 'recognised', values });
       return true;
     };
@@ -74,11 +73,11 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
       if (signature !== null) page.dispatch({ type: 'signed', url: signature });
       return prepareQualification(page.current(), merInfo.applyId);
     },
-    afterSave: async (saved, env) => {
+    afterSave: async (saved, after) => {
       const { general } = page.current();
-      const plan = consistencyCheck(general, merInfo, await env.kept.readRecognitionValues(), merInfo);
+      const plan = consistencyCheck(general, merInfo, await after.env.kept.readRecognitionValues(), merInfo);
       page.dispatch({ type: 'recognised', values: plan.recognised });
-      await follow(env, plan.next, saved);
+      await follow(after, plan.next, saved);
     },
   });
 }

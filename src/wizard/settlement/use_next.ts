@@ -1,5 +1,4 @@
 // "下一步" of step 2: the record rebuilt from the fields and checked, then saved and on to step 3.
-import { useNavigator } from '../../ui/navigator';
 import type { MerInfo } from '../mer_info';
 import { type PreparedSave, useStepSave } from '../step_save';
 import type { SettleFieldKey } from './settle_fields';
@@ -19,14 +18,13 @@ export function prepareSettlement(state: SettlementState): PreparedSave<SettleFi
 }
 
 export function useSettlementNext(form: SettlementForm, merInfo: MerInfo): () => void {
-  const navigator = useNavigator();
   return useStepSave(merInfo, {
     step: 2,
     prepareSave: () => prepareSettlement(form.dispatch({ type: 'rebuilt', applyId: merInfo.applyId })),
     focus: (field) => form.focus[field].current?.focus(),
-    afterSave: (record) => {
+    afterSave: (record, { openStep }) => {
       form.dispatch({ type: 'saved', record });
-      void navigator.pushNamed('/deravNewMer3', merInfo);
+      openStep('/deravNewMer3');
     },
   });
 }

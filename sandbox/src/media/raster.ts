@@ -1,4 +1,4 @@
-// A tiny RGB canvas for drawing the fixture documents: boxes, ellipses and QR codes.
+// A tiny RGB canvas for drawing pictures of documents and premises: boxes, ellipses, strokes and QR codes.
 import jpeg from 'jpeg-js';
 import QRCode from 'qrcode';
 
@@ -18,7 +18,11 @@ export class Raster {
 
   private dot(x: number, y: number, [r, g, b]: Colour): void {
     if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    this.data.set([r, g, b, 255], (y * this.width + x) * 4);
+    const at = (y * this.width + x) * 4;
+    this.data[at] = r;
+    this.data[at + 1] = g;
+    this.data[at + 2] = b;
+    this.data[at + 3] = 255;
   }
 
   box(left: number, top: number, width: number, height: number, colour: Colour): void {
@@ -62,6 +66,43 @@ export class Raster {
         this.box(x, y, moduleSize, moduleSize, [0, 0, 0]);
       }
     }
+  }
+
+  /** A round-tipped stroke through the points, as a pen draws it. */
+  stroke(points: [number, number][], thickness: number, colour: Colour): void {
+    for (const [index, [x0, y0]] of points.entries()) {
+      const [x1, y1] = points[index + 1] ?? [x0, y0];
+      const steps = Math.max(1, Math.ceil(Math.hypot(x1 - x0, y1 - y0)));
+      for (let step = 0; step <= steps; step++) {
+        const x = x0 + ((x1 - x0) * step) / steps;
+        const y = y0 + ((y1 - y0) * step) / steps;
+        this.ellipse(x, y, thickness / 2, thickness / 2, colour);
+      }
+    }
+  }
+
+  /** 24-bit bottom-up BMP, as the module's signature board writes it. */
+  toBmp(): Buffer {
+    const stride = Math.ceil((this.width * 3) / 4) * 4;
+    const file = Buffer.alloc(54 + stride * this.height);
+    file.write('BM', 0, 'ascii');
+    file.writeUInt32LE(file.length, 2);
+    file.writeUInt32LE(54, 10);
+    file.writeUInt32LE(40, 14);
+    file.writeInt32LE(this.width, 18);
+    file.writeInt32LE(this.height, 22);
+    file.writeUInt16LE(1, 26);
+    file.writeUInt16LE(24, 28);
+    for (let y = 0; y < this.height; y++) {
+      for (let x = 0; x < this.width; x++) {
+        const source = (y * this.width + x) * 4;
+        const target = 54 + (this.height - 1 - y) * stride + x * 3;
+        file[target] = this.data[source + 2] ?? 0;
+        file[target + 1] = this.data[source + 1] ?? 0;
+        file[target + 2] = this.data[source] ?? 0;
+      }
+    }
+    return file;
   }
 
   toJpeg(quality = 90): Buffer {

@@ -1,11 +1,10 @@
-// A question with two answers on the shared dialog frame: the left button declines, the right one
-// (in bold) takes the offer.
+// A question with two answers on the shared dialog frame: the left one declines, the right one goes on.
 import { showAnimationDialog } from './animation_dialog';
 import { DialogFrame } from './dialog_frame';
 
-export interface TwoButtonQuestion {
+export interface Choice {
   title: string;
-  message: string;
+  message?: string;
   decline: string;
   accept: string;
 }
@@ -20,17 +19,12 @@ const actionStyle = {
   cursor: 'pointer',
 } as const;
 
-/** True for `accept`, false for `decline`; undefined when the dialog was closed otherwise (the back key). */
-export function askTwoButtons({
-  title,
-  message,
-  decline,
-  accept,
-}: TwoButtonQuestion): Promise<boolean | undefined> {
+/** true for the accepting answer; false when declined, null when the dialog went another way (back, a host command). */
+export function askChoice({ title, message, decline, accept }: Choice): Promise<boolean | null> {
   return showAnimationDialog<boolean>((close) => (
     <DialogFrame
       title={title}
-      content={<div style={{ textAlign: 'center', fontSize: 15 }}>{message}</div>}
+      content={message ? <div style={{ textAlign: 'center', fontSize: 15 }}>{message}</div> : undefined}
       lineColor={0x4a3c3c43}
       actions={
         <>
@@ -47,5 +41,5 @@ export function askTwoButtons({
         </>
       }
     />
-  ));
+  )).then((result) => result ?? null);
 }

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { CARD, HOLDER_ID, stepOne } from './application_steps.ts';
+import { sandboxPerFile } from './sandbox_client.ts';
+
+const sandbox = sandboxPerFile();
+const OTHER_AGENT = 'sim-token';
+
+/** An application of the default token, with a face verification finished on the page but not fetched. */
+async function applicationWithCapturedFace(): Promise<{ applyId: number; faceToken: string }> {
+  const { client } = sandbox;
+  const applyId = await stepOne(client);
+  const { data } = await client.post<{ token: string }>('/vazi/mer/apply/getFaceTokenQrCode', {
+    name: '王晓燕',
+    idNo: HOLDER_ID,
+    merApplyId: String(applyId),
+  });
+  await fetch(`${client.url}/face-authentication/face/verify`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token: data.token, outcome: 'pass' }),
+  });
+  return { applyId, faceToken: data.token };
+}
+
+describe("another agent's application", () => {
+  it('is refused on every route that takes its id, and nothing about it changes', async () => {
+    const { client } = sandbox;
+    const { applyId, faceToken } = await applicationWithCapturedFace();
+    const merApplyId = String(applyId);
+    const before = await client.stored(applyId);
+    const cardCipher = await client.encrypt(CARD);
+
+    for (const [path, request] of [
+      ['merApplyDetail', { applyId }],
+      ['merApplyNew', { applyId, step: 1, shopName: '冒名改写' }],
+      ['merApplyNew', { applyId, step: 2, bankCardNo: cardCipher, mqBusinessCode: '' }],
+      ['merApplyNew', { applyId, step: 3, picList: [{ imgType: 9, imgUrl: 'http://x/front.jpg' }] }],
+      ['merApplyNew', { applyId, step: 4, serialNo: 'SN1', orderNo: '', mqBusinessCode: faceToken }],
+      ['merApplyAutoSubmit', { applyId, step: 4, serialNo: 'SN1', orderNo: '', autoSubmitStatus: true }],
+      ['merApplyAutoSubmit', { applyId, step: 4, serialNo: '', orderNo: '', autoSubmitStatus: false }],
+      ['getFaceTokenQrCode', { name: '王晓燕', idNo: HOLDER_ID, merApplyId }],
+      ['getFaceUrlQrCode', { name: '王晓燕', idNo: HOLDER_ID, phoneNo: '13912345678', merApplyId }],
+      ['getFaceResultQrCode', { token: faceToken, phoneNo: '', comCustomerNo: '', merApplyId }],
+      ['getFaceResultQrCode', { token: faceToken, phoneNo: null, comCustomerNo: '', merApplyId: null }],
+      ['getFaceRecords', { merApplyId }],
+    ] as const) {
+      const reply = await client.post(`/vazi/mer/apply/${path}`, request, OTHER_AGENT);
+      expect({ path, reply }).toEqual({ path, reply: { code: 20005, msg: '无权访问该申请单', data: null } });
+    }
+    expect(await client.stored(applyId)).toEqual(before);
+    expect(before).toMatchObject({ faceStatus: 'CAPTURED', submittedAt: null, autoSubmit: null });
+
+    // Its own agent still reads it, and a new application of the other agent is the other's alone.
+    expect((await client.post('/vazi/mer/apply/merApplyDetail', { applyId })).code).toBe(1);
+    const theirs = await client.post<number>('/vazi/mer/apply/merApplyNew', { step: 1 }, OTHER_AGENT);
+    expect((await client.post('/vazi/mer/apply/merApplyDetail', { applyId: theirs.data })).code).toBe(20005);
+  });
+
+  it.each(['0x10', '1e1', '0b1', '+1', '1.0', ' 12a'])(
+    'reads only plain decimal ids: "%s" is refused',
+    async (id) => {
+      const { client } = sandbox;
+      for (const [path, request] of [
+        ['merApplyDetail', { applyId: id }],
+        ['merApplyNew', { applyId: id, step: 2 }],
+        ['getFaceRecords', { merApplyId: id }],
+        ['getFaceTokenQrCode', { merApplyId: id }],
+      ] as const) {
+        const reply = await client.post(`/vazi/mer/apply/${path}`, request);
+        expect({ path, code: reply.code }).toEqual({ path, code: 10001 });
+      }
+    },
+  );
+});
