@@ -12,7 +12,7 @@ vi.mock('./channel_handler', () => ({
 describe('FirstSplash', () => {
   it('shows the chooser, then seeds before it takes in host commands, with the stack in place', async () => {
     render(<FirstSplash routes={{}} env={fakeEnvironment()} afterFirstRender={() => calls.push('seed')} />);
-    expect(await screen.findByRole('button', { name: '小微商户入网' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^小微商户入网\s*选择$/ })).toBeInTheDocument();
     // A token the host sent before start-up must be saved after the development token, not under it.
     expect(calls).toEqual(['seed', 'bind (stack ready)']);
   });

@@ -108,7 +108,7 @@ export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
     path: string,
     body: Record<string, unknown>,
     reply: Codec<T>,
-    options?: { showLoad?: boolean; headers?: Record<string, string> },
+    options?: { showLoad?: boolean; headers?: Record<string, string>; handBackRefusals?: boolean },
   ): Promise<{ outcome: Outcome<DataOf<T>>; answered: boolean }> {
     let read: Envelope | null = null;
     const envelope = await http.doPost(path, body, {
@@ -141,8 +141,9 @@ export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
     getRsaPublicKey: (): Answer<SecretKeyResponse> =>
       call(ApiPaths.getRsaPublicKey, {}, SecretKeyResponseCodec, { showLoad: false }),
 
+    /** Its refusal comes back to the caller, who shows it, instead of as the HTTP layer's toast. */
     merApplyDetail: (applyId: number): Answer<MerApplyDetailsResponse> =>
-      call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec),
+      call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec, { handBackRefusals: true }),
 
     /** `request`: a save request from buildSaveRequest; one change per step of one application. */
     merApplyNew: (request: Record<string, unknown>): Answer<MerApplyResponse> =>

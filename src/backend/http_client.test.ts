@@ -293,6 +293,24 @@ describe('doPost requests', () => {
     expect(shown.toasts).toEqual(['出现异常']);
   });
 
+  it.each<[string, Record<string, unknown>, unknown, Shown]>([
+    ['a refusal', { code: 50004, msg: '申请单不存在：9' }, { code: 50004, msg: '申请单不存在：9' }, {}],
+    ['the login code', { code: 20003, msg: '请重新登录' }, null, { modals: [['请重新登录', 20003]] }],
+    ['the update code', { code: 6999, msg: '请升级' }, null, { prompts: ['请升级'] }],
+  ])(
+    'hands back %s to a caller that shows refusals itself, but for login and update',
+    async (name, body, returns, shows) => {
+      const path = `/handed-back/${encodeURIComponent(name)}`;
+      handlers.set(path, json(body));
+      const { http, shown } = harness();
+      expect(await http.doPost(path, {}, { handBackRefusals: true })).toEqual(returns);
+      expect({ toasts: shown.toasts, modals: shown.modals, prompts: shown.prompts }).toEqual({
+        ...nothing,
+        ...shows,
+      });
+    },
+  );
+
   it('passes on an error that is not a transport error, with the overlay hidden', async () => {
     const { http, shown } = harness({ readToken: () => Promise.reject(new Error('store closed')) });
     await expect(http.doPost('/x')).rejects.toThrow('store closed');

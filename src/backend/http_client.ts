@@ -62,7 +62,12 @@ export class HttpUtil {
   async doPost(
     path: string,
     params?: Record<string, unknown> | null,
-    options?: { showLoad?: boolean; headers?: Record<string, string>; onReply?: (reply: Envelope) => void },
+    options?: {
+      showLoad?: boolean;
+      headers?: Record<string, string>;
+      onReply?: (reply: Envelope) => void;
+      handBackRefusals?: boolean;
+    },
   ): Promise<Envelope | null> {
     this.initDio();
     const client = this.client as Client;
@@ -84,7 +89,7 @@ export class HttpUtil {
       options?.onReply?.(reply);
       feedback.hideLoading();
       if (!settings.isProd) this.traceReply(client, path, body, reply);
-      return this.readCode(reply);
+      return this.readCode(reply, options?.handBackRefusals ?? false);
     } finally {
       // Shared overlay: whichever reply arrives first takes it down, on every way out.
       feedback.hideLoading();
@@ -102,13 +107,15 @@ export class HttpUtil {
     this.deps.feedback.updatePrompt(message);
   }
 
-  private readCode(reply: Envelope): Envelope | null {
+  /** `handBackRefusals`: the caller shows every refusal itself, but for the login and update codes. */
+  private readCode(reply: Envelope, handBackRefusals: boolean): Envelope | null {
     const { feedback } = this.deps;
     const msg = messageOf(reply.msg);
     if (reply.code === 1) return reply;
     if (typeof reply.code === 'number' && HANDED_BACK.has(reply.code)) return reply;
     if (reply.code === 20003) feedback.modal(msg, 20003);
     else if (reply.code === 6999) this.showUpdateDialog(msg);
+    else if (handBackRefusals) return reply;
     else if (msg !== '') feedback.toast(msg);
     return null;
   }

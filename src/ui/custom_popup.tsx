@@ -4,6 +4,8 @@ import { lazyLoader } from '../platform/lazy_loader';
 import { showAnimationDialog } from './animation_dialog';
 import { argb } from './color';
 import { DialogFrame, type DialogFrameProps } from './dialog_frame';
+import { toastAreaStyle } from './toast_area';
+import './toast_area.css';
 
 export interface MsgConfig {
   /** The back-end code behind the message, when one caused it. */
@@ -57,19 +59,29 @@ function messageView(content: unknown, color: number): ReactNode {
 // The toast's code, fetched once; fetched early, when the page is idle, the first toast waits for nothing.
 export const toastCode = lazyLoader(() => import('./toast_view').then((module) => module.Toast));
 
+/** How long a toast stays on screen. */
+export const TOAST_DURATION_MS = 2000;
+
 export class CustomPopup {
   constructor(
     readonly config: MsgConfig,
     readonly callback: (confirmed: boolean) => void = CustomPopup.defaultCallback,
   ) {}
 
-  /** Shows the content as a toast, in the centre unless told otherwise; an empty content shows nothing. */
+  /** Shows the content as a toast, in the centre of its area unless told otherwise; an empty content shows nothing. */
   showToast(position: 'center' | 'top' = 'center'): void {
     const text = toastText(this.config.content);
     if (!text) return;
     const content = <span style={{ whiteSpace: 'pre-line' }}>{text}</span>;
     toastCode.load().then(
-      (Toast) => Toast.show({ content, position, duration: 2000 }),
+      (Toast) =>
+        Toast.show({
+          content,
+          position,
+          duration: TOAST_DURATION_MS,
+          maskClassName: 'toast-area',
+          maskStyle: toastAreaStyle(),
+        }),
       (error: unknown) => console.warn(`[CustomPopup] a toast could not be shown: ${String(error)}`),
     );
   }

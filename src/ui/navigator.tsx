@@ -100,6 +100,19 @@ export function useIsClosed(): () => boolean {
   );
 }
 
+/** Lets the page being rendered take the agent's back first, to go up a level of its own say. */
+export function useBackHandler(handler: () => boolean): void {
+  const store = useStore();
+  const key = useContext(RouteContext)?.key;
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (!key) return;
+    store.setBackHandler(key, () => latest.current());
+    return () => store.setBackHandler(key, null);
+  }, [store, key]);
+}
+
 export interface NavigatorProps<M extends RouteShape<M>> {
   routes: RouteTable<M>;
   home: () => ReactNode;
@@ -179,7 +192,7 @@ function useEntry(item: StackItem): { entry: RouteEntry; content: ReactNode } {
 }
 
 function PageLayer({ item, covered, inert }: { item: StackItem; covered: boolean; inert: boolean }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const { entry, content } = useEntry(item);
   const animateIn = item.animateIn;
   const poppedOut = item.leaving === 'popped';
@@ -189,8 +202,9 @@ function PageLayer({ item, covered, inert }: { item: StackItem; covered: boolean
   useLayoutEffect(() => {
     if (poppedOut) play(ref.current, PAGE_MOTION, PAGE_DURATION_MS, true);
   }, [poppedOut]);
+  // Each page is the main landmark; covered ones are hidden, so the reader finds exactly one.
   return (
-    <div
+    <main
       ref={ref}
       className={covered ? 'nav-page nav-page--covered' : 'nav-page'}
       data-route={item.name ?? undefined}
@@ -198,7 +212,7 @@ function PageLayer({ item, covered, inert }: { item: StackItem; covered: boolean
       inert={inert}
     >
       <RouteContext.Provider value={entry}>{content}</RouteContext.Provider>
-    </div>
+    </main>
   );
 }
 

@@ -33,7 +33,7 @@ export function TopBar({
   }, []);
   const back = () => {
     // On the first page there is nothing to go back to: hand control back to the host.
-    if (navigator.canPop()) navigator.pop();
+    if (navigator.canPop()) navigator.back();
     else void closeView();
   };
   return (

@@ -46,7 +46,7 @@ describe('openApplication', () => {
     expect(merApplyDetail).not.toHaveBeenCalled();
   });
 
-  it('loads an edited application from the back-end, and gives no record when no usable reply came', async () => {
+  it('loads an edited application from the back-end; a refusal comes back to be shown, no reply gives nothing', async () => {
     const env = fakeEnvironment({ api: fakeApi({ merApplyDetail }) });
     const merInfo = newMerInfo({ shopType: 'MICRO', title: null, applyId: 8, auditStatus: 'REJECT' });
     merApplyDetail.mockResolvedValueOnce({ code: 1, data: { applyId: 8, shopName: '李四餐馆' }, msg: '' });
@@ -56,7 +56,11 @@ describe('openApplication', () => {
     });
     expect(merApplyDetail).toHaveBeenCalledWith(8);
     merApplyDetail.mockResolvedValueOnce({ code: 20004, data: null, msg: '不存在' });
-    expect(await openApplication(env, merInfo)).toEqual({ source: 'backEnd', record: null });
+    expect(await openApplication(env, merInfo)).toEqual({
+      source: 'backEnd',
+      record: null,
+      refused: { kind: 'refused', code: 20004, msg: '不存在' },
+    });
     merApplyDetail.mockResolvedValueOnce(null);
     expect(await openApplication(env, merInfo)).toEqual({ source: 'backEnd', record: null });
   });

@@ -1,19 +1,18 @@
 // The one way a step finds the application it opens, by the rule of application_source.ts.
 import type { ApiClient } from '../backend/catalogue';
-import { dataOf } from '../backend/outcome';
+import { noReply, type Outcome, type Refused, showRefusal } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import { type ApplicationSource, applicationSource } from './application_source';
 import type { KeptApplication } from './kept_application';
 import type { MerInfo } from './mer_info';
 
-/** The application as the back-end holds it, or null when it did not come (the agent was told). */
-export async function loadApplication(
+/** How the back-end answered for the application: its record, its refusal, or no reply (the agent was told). */
+async function loadApplication(
   api: Pick<ApiClient, 'merApplyDetail'>,
   applyId: number | null | undefined,
-): Promise<MerApplyInfo | null> {
+): Promise<Outcome<MerApplyInfo | null | undefined>> {
   // An application without an id has nothing to ask for.
-  if (applyId == null) return null;
-  return dataOf(await api.merApplyDetail(applyId)) ?? null;
+  return applyId == null ? noReply : api.merApplyDetail(applyId);
 }
 
 export interface OpeningEnvironment {
@@ -23,8 +22,10 @@ export interface OpeningEnvironment {
 
 export interface OpenedApplication {
   source: ApplicationSource;
-  /** Null when nothing came: the back-end did not answer, or no local copy is kept. */
+  /** Null when nothing came: the back-end did not answer or refused, or no local copy is kept. */
   record: MerApplyInfo | null;
+  /** The back-end's refusal, for the step to show: it has not been shown. */
+  refused?: Refused;
 }
 
 const openings = new WeakMap<object, Promise<OpenedApplication>>();
@@ -46,13 +47,21 @@ export function takeOpening(env: OpeningEnvironment, merInfo: MerInfo): Promise<
   return started ?? openApplication(env, merInfo);
 }
 
+/** The opening as steps 2 to 4 take it: a refusal shows as the back-end's toast, as with any other call. */
+export async function takeStepOpening(env: OpeningEnvironment, merInfo: MerInfo): Promise<OpenedApplication> {
+  const opened = await takeOpening(env, merInfo);
+  if (opened.refused) await showRefusal(opened.refused);
+  return opened;
+}
+
 /** The application from where the rule says. */
 export async function openApplication(
   env: OpeningEnvironment,
   merInfo: Pick<MerInfo, 'auditStatus' | 'applyId'>,
 ): Promise<OpenedApplication> {
   const source = applicationSource(merInfo);
-  const record =
-    source === 'backEnd' ? await loadApplication(env.api, merInfo.applyId) : await env.kept.readNewDraft();
-  return { source, record };
+  if (source === 'localCopy') return { source, record: await env.kept.readNewDraft() };
+  const loaded = await loadApplication(env.api, merInfo.applyId);
+  if (loaded.kind === 'refused') return { source, record: null, refused: loaded };
+  return { source, record: (loaded.kind === 'ok' && loaded.data) || null };
 }

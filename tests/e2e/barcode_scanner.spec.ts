@@ -47,18 +47,24 @@ test.describe('barcode scanner', () => {
     await expect(page.locator('video')).toHaveCount(0);
   });
 
-  test('a refused camera says "扫描失败" and reports nothing', async ({ page }) => {
-    await page.addInitScript(() => {
-      navigator.mediaDevices.getUserMedia = async () => {
-        throw new DOMException('Permission denied', 'NotAllowedError');
-      };
+  for (const [name, refusal] of [
+    ['a refused camera', 'NotAllowedError'],
+    ['a phone without a camera', 'NotFoundError'],
+  ]) {
+    test(`${name} says to type the number by hand and reports nothing`, async ({ page }) => {
+      await page.addInitScript((errorName) => {
+        navigator.mediaDevices.getUserMedia = async () => {
+          throw new DOMException('no camera to use', errorName);
+        };
+      }, refusal);
+      await openHarness(page);
+      await page.getByRole('button', { name: '扫码' }).click();
+      await expect(page.getByText('无法使用相机，请手动输入')).toBeVisible();
+      await expect(page.getByText('扫描失败')).toHaveCount(0);
+      await expect(page.locator('video')).toHaveCount(0);
+      await expect(result(page)).toHaveText('');
     });
-    await openHarness(page);
-    await page.getByRole('button', { name: '扫码' }).click();
-    await expect(page.getByText('扫描失败')).toBeVisible();
-    await expect(page.locator('video')).toHaveCount(0);
-    await expect(result(page)).toHaveText('');
-  });
+  }
 
   test('a decoder that fails on the frames says "扫描失败" and stops the camera', async ({ page }) => {
     // The browser's own detector, present but broken (as where its system service is missing).

@@ -15,12 +15,13 @@ test('the chooser shows its title, both kinds of terminal merchant and the hint'
   await openChooser(page);
   await expect(title(page)).toHaveText('商户入网');
   await expect(page.getByText('终端商户入网', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: '商户入网', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '商户入网 选择', exact: true })).toBeVisible();
   await expect(page.getByText(HINT)).toBeVisible();
   await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
   // The drawn card pictures load and fill the width.
   const widths = await page
-    .locator('main img')
+    .getByRole('main')
+    .locator('img')
     .evaluateAll((images) => images.map((img) => (img as HTMLImageElement).naturalWidth));
   expect(widths).toEqual([690, 690]);
 });
@@ -31,17 +32,17 @@ for (const [card, stepTitle] of [
 ] as const) {
   test(`"${card}" opens step 1 titled "${stepTitle}", and back returns to the chooser`, async ({ page }) => {
     await openChooser(page);
-    await page.getByRole('button', { name: card, exact: true }).click();
+    await page.getByRole('button', { name: `${card} 选择`, exact: true }).click();
     await expect(title(page)).toHaveText(stepTitle);
     await page.getByRole('button', { name: '返回' }).click();
     await expect(title(page)).toHaveText('商户入网');
-    await expect(page.getByRole('button', { name: card, exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: `${card} 选择`, exact: true })).toBeVisible();
   });
 }
 
 test("the browser's back closes the top page, then leaves the module from the chooser", async ({ page }) => {
   await openChooser(page);
-  await page.getByRole('button', { name: '商户入网', exact: true }).click();
+  await page.getByRole('button', { name: '商户入网 选择', exact: true }).click();
   await expect(title(page)).toHaveText('终端商户入网');
   await page.goBack();
   await expect(title(page)).toHaveText('商户入网');
@@ -51,7 +52,7 @@ test("the browser's back closes the top page, then leaves the module from the ch
 
 test('a covered page keeps what was typed and how far it was scrolled', async ({ page }) => {
   await openChooser(page);
-  await page.getByRole('button', { name: '商户入网', exact: true }).click();
+  await page.getByRole('button', { name: '商户入网 选择', exact: true }).click();
   await expect(title(page)).toHaveText('终端商户入网');
   const stepOne = page.locator('.nav-page[data-route="/deravNewMer1"]');
   const firstInput = stepOne.getByRole('textbox').first();

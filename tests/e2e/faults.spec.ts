@@ -255,6 +255,8 @@ const CALLS: Call[] = [
       await expect(module.locator('[data-route="/deravNewMer1"]')).toHaveCount(1);
       await expect(field(module, '姓名')).toHaveValue(SEEDED.userName);
     },
+    // A refusal closes the module (edited_application.spec.ts); every other fault keeps the page.
+    faults: TRANSPORT_FAULTS.filter((fault) => fault.name !== 'a refusal'),
   },
   {
     name: 'step 1 region lookup',

@@ -29,7 +29,7 @@ test('the phone and the log fit a 1280 × 720 window, and the module works in th
 }) => {
   await expectInWindow(page.locator('.phone'));
   await expectInWindow(messageLog(page));
-  await moduleView(page).getByRole('button', { name: '小微商户入网', exact: true }).click();
+  await moduleView(page).getByRole('button', { name: '小微商户入网 选择', exact: true }).click();
   await expect(moduleView(page).getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
   await expect(logLines(page).last()).toBeInViewport();
 });

@@ -4,10 +4,9 @@
 import { expect, test } from '../support/guarded_test';
 import { expectPageKept, reloadHost } from '../support/kept_on_device';
 import { SEEDED, seedPlacardAtStep1 } from '../support/seed_application';
-import { bodiesTo, type Host, openHost, pickFirstMcc } from '../support/wizard_journey';
+import { bodiesTo, type Host, openHost } from '../support/wizard_journey';
 import {
   CARD_NO,
-  confirmMaskedCheckTo4,
   field,
   fillNewStep1,
   fillStep2,
@@ -18,6 +17,7 @@ import {
   newFromChooser,
   nextTo,
   openEdited,
+  passCheckTo4,
   pickBankRegionAndBranch,
   pictureTypes,
   recogniseCard,
@@ -33,7 +33,7 @@ import {
 } from '../support/wizard_walk';
 
 const FACE_TOKEN = '/vazi/mer/apply/getFaceTokenQrCode';
-const CHOOSER_CARD = '商户入网';
+const CHOOSER_CARD = '商户入网 选择';
 
 test.use({ viewport: { width: 1280, height: 1400 }, isMobile: false, hasTouch: false });
 test.describe.configure({ timeout: 150_000 });
@@ -109,8 +109,11 @@ test('a new ordinary terminal merchant, reopened by the host at step 4, shows ev
 }) => {
   const host = await newFromChooser(page, 'GENERAL');
   await fillNewStep1(host, 'GENERAL');
+  await expect(field(host, '营业执照类型')).toHaveValue('有限责任公司');
+  const mcc = await field(host, 'MCC').inputValue();
   await nextTo(host, '/deravNewMer2');
   const applyId = await savedApplyId(host);
+  const { mccCode } = (await storedApplication(page, applyId)).record;
   await expectStep1Stored(host, applyId, {
     shopType: 'GENERAL',
     businessLicenseNo: '91110108MA01ABCD2H',
@@ -135,10 +138,11 @@ test('a new ordinary terminal merchant, reopened by the host at step 4, shows ev
   await expect(field(host, '法人身份证号码')).toHaveValue(MASKED_LEGAL_ID);
   await expect(field(host, '所属地区')).toHaveValue('北京市北京市朝阳区');
   await expect(field(host, '商户营业执照号')).toHaveValue('91110108MA01ABCD2H');
-  // A terminal merchant's loaded category carries no MCC code: the agent picks it again.
-  await expect(field(host, 'MCC')).toHaveValue('');
-  await pickFirstMcc(host);
+  // The stored type and MCC come back as the agent chose them and are saved unchanged.
+  await expect(field(host, '营业执照类型')).toHaveValue('有限责任公司');
+  await expect(field(host, 'MCC')).toHaveValue(mcc);
   await nextTo(host, '/deravNewMer2');
+  expect((await storedApplication(page, applyId)).record).toMatchObject({ shopType: 'GENERAL', mccCode });
   await expect(field(host, '银行卡号')).toHaveValue(CARD_NO);
   await expect(field(host, '开户行支行名称')).toHaveValue(branch);
   await expect(field(host, '结算身份证号')).toHaveValue(/^1101\*+1239$/);
@@ -146,7 +150,7 @@ test('a new ordinary terminal merchant, reopened by the host at step 4, shows ev
   await nextTo(host, '/deravNewMer3');
   for (const caption of Object.values(SLOTS.GENERAL))
     await expect(slotPicture(host, caption)).toHaveAttribute('src', /\/uploads\//);
-  await confirmMaskedCheckTo4(host);
+  await passCheckTo4(host);
   // Saving the loaded steps again changed nothing they held.
   await expectStep3Stored(host, applyId, 'GENERAL');
   expect((await storedApplication(page, applyId)).record).toMatchObject({
@@ -205,7 +209,7 @@ test('an ordinary placard merchant edited from step 1, the module ended in the m
     'GENERAL',
     slotTypes('GENERAL').filter((type) => !before.includes(type)),
   );
-  await confirmMaskedCheckTo4(host);
+  await passCheckTo4(host);
   await expectStep3Stored(host, applyId, 'GENERAL');
 
   await verifyOnSite(host);
@@ -235,7 +239,7 @@ test('a micro placard merchant edited from step 1, the module ended in the middl
   await expectStep2Stored(host, applyId, 'MICRO', LEGAL.idCardNo);
 
   await fillStep3(host, 'MICRO');
-  await confirmMaskedCheckTo4(host);
+  await passCheckTo4(host);
   await expectStep3Stored(host, applyId, 'MICRO');
   await verifyOnSite(host);
 
@@ -247,7 +251,8 @@ test('a micro placard merchant edited from step 1, the module ended in the middl
   await host.module.getByRole('button', { name: '返回' }).click();
   await expect(field(host, '银行卡号')).toHaveValue(CARD_NO);
   await nextTo(host, '/deravNewMer3');
-  await confirmMaskedCheckTo4(host);
+  await passCheckTo4(host);
+  await expect(host.module.getByRole('status')).toHaveText('认证成功');
   await submitStep4(host, null);
   await expect(page.getByText('Module closed')).toBeVisible();
   await expectSubmitted(host, applyId, '');

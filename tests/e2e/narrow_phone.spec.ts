@@ -3,7 +3,15 @@
 import type { FrameLocator } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
 import { resizePhone } from '../support/host_simulator';
-import { openNew, pushWithTopArgument } from '../support/wizard_journey';
+import {
+  fillNewMicro,
+  type Host,
+  openHost,
+  openNew,
+  openNewMicro,
+  pushWithTopArgument,
+  rowOf,
+} from '../support/wizard_journey';
 
 const NARROW = { width: 320, height: 568 };
 
@@ -55,6 +63,26 @@ for (const { card, title } of [
   });
 }
 
+test("at 320 px each chooser card's 选择 stays under its name, clear of the drawing at the picture's right", async ({
+  page,
+}) => {
+  const host = await openHost(page);
+  await resizePhone(page, NARROW);
+  for (const card of ['小微商户入网', '商户入网']) {
+    const button = host.module.getByRole('button', { name: `${card} 选择`, exact: true });
+    const [cardBox, nameBox, chooseBox] = await Promise.all([
+      button.boundingBox(),
+      button.getByText(card, { exact: true }).boundingBox(),
+      button.getByText('选择', { exact: true }).boundingBox(),
+    ]);
+    if (!cardBox || !nameBox || !chooseBox) throw new Error(`the card ${card} is not on screen`);
+    // The drawing fills the right third of the picture.
+    expect(chooseBox.x + chooseBox.width, card).toBeLessThan(cardBox.x + cardBox.width * 0.6);
+    expect(chooseBox.y, card).toBeGreaterThanOrEqual(nameBox.y + nameBox.height);
+    expect(chooseBox.y + chooseBox.height, card).toBeLessThanOrEqual(cardBox.y + cardBox.height);
+  }
+});
+
 test('the field being typed into stays in view when the keyboard takes half the screen', async ({ page }) => {
   const { module } = await openNew(page, '商户入网', '终端商户入网');
   const mobile = module.getByLabel('用户手机号', { exact: true });
@@ -64,3 +92,38 @@ test('the field being typed into stays in view when the keyboard takes half the 
   await expect(mobile).toBeInViewport();
   await expect(mobile).toBeFocused();
 });
+
+for (const { label, message, fill } of [
+  { label: '姓名', message: '请输入商户姓名', fill: async (_: Host) => {} },
+  {
+    label: '用户手机号',
+    message: '请输入用户手机号',
+    fill: async (host: Host) => {
+      await fillNewMicro(host);
+      await host.module.getByLabel('用户手机号', { exact: true }).fill('');
+    },
+  },
+]) {
+  test(`with the keyboard up, the toast "${message}" stays above it and clear of its row`, async ({
+    page,
+  }) => {
+    const host = await openNewMicro(page);
+    await fill(host);
+    // The keyboard takes half of the screen: the phone shows what is left above it.
+    await resizePhone(page, { width: 390, height: 420 });
+    await host.module.getByRole('button', { name: '下一步' }).click();
+    const toast = host.module.locator('.adm-toast-main', { hasText: message });
+    await expect(toast).toBeVisible();
+    await expect(host.module.getByLabel(label, { exact: true })).toBeFocused();
+    const [screen, toastBox, rowBox] = [
+      await page.locator('iframe[title="module"]').boundingBox(),
+      await toast.boundingBox(),
+      await rowOf(host.module, label).boundingBox(),
+    ];
+    if (!screen || !toastBox || !rowBox) throw new Error('the phone, the toast or its row is not on screen');
+    expect(toastBox.y).toBeGreaterThanOrEqual(screen.y);
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(screen.y + 420);
+    const apart = toastBox.y + toastBox.height <= rowBox.y || rowBox.y + rowBox.height <= toastBox.y;
+    expect(apart, `toast ${JSON.stringify(toastBox)} over row ${JSON.stringify(rowBox)}`).toBe(true);
+  });
+}

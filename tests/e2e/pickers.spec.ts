@@ -271,3 +271,36 @@ test('a bank city without areas returns at once with an empty county', async ({ 
     value: { province: '广东省', city: '东莞市', county: '' },
   });
 });
+
+test('back in a region walk goes up one level, by the title bar or the browser, and the walk goes on from there', async ({
+  page,
+}) => {
+  await openPicker(page, '/regionSelect');
+  const heading = (level: string) => page.getByRole('heading', { name: `地区选择-${level}` });
+  await rows(page).filter({ hasText: '广东省' }).click();
+  await rows(page).filter({ hasText: '深圳市' }).click();
+  await expect(heading('区县')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(heading('市级')).toBeVisible();
+  await expect(rows(page).filter({ hasText: '深圳市' })).toBeVisible();
+  await page.goBack();
+  await expect(heading('省份')).toBeVisible();
+  await rows(page).filter({ hasText: '浙江省' }).click();
+  await rows(page).filter({ hasText: '杭州市' }).click();
+  await rows(page).filter({ hasText: '西湖区' }).click();
+  expect(await closedWith(page)).toEqual({
+    returned: true,
+    value: { areaText: '浙江省杭州市西湖区', areaId: '330106' },
+  });
+});
+
+test('back on the first level of the bank region walk closes it with nothing', async ({ page }) => {
+  await openPicker(page, '/bankRegionSelect');
+  const heading = (level: string) => page.getByRole('heading', { name: `地区选择-${level}` });
+  await rows(page).filter({ hasText: '广东省' }).click();
+  await expect(heading('市级')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(heading('省份')).toBeVisible();
+  await page.getByRole('button', { name: '返回' }).click();
+  expect(await closedWith(page)).toEqual({ returned: false, value: null });
+});

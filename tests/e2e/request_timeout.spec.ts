@@ -19,7 +19,7 @@ test('a request that never answers ends with the time-out toast and leaves the p
   page,
 }) => {
   await page.goto(`${server.url}/index.html`);
-  await page.getByRole('button', { name: '小微商户入网', exact: true }).click();
+  await page.getByRole('button', { name: '小微商户入网 选择', exact: true }).click();
   await expect(page.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
 
   // Ten minutes: as good as never for a person holding the phone.

@@ -151,3 +151,31 @@ test('an empty board asks for a signature and uploads nothing', async ({ page })
   await expect(module.getByRole('img', { name: '签名板' })).toBeVisible();
   expect(uploads).toEqual([]);
 });
+
+test('a signature is signed again from its view page, and the new one replaces it', async ({ page }) => {
+  const uploads = bodiesTo(page, UPLOAD_IMG);
+  const host = await openNew(page, '商户入网', '终端商户入网');
+  const { module } = host;
+  await pushWithTopArgument(page, '/deravNewMer2');
+  const signature = field(module, '结算人签名');
+  const board = module.getByRole('img', { name: '签名板' });
+  const shown = module.getByRole('img', { name: '结算人签名' });
+  await signature.click();
+  await drawStroke(board, [40, 100], [200, 150]);
+  await module.getByRole('button', { name: '提交' }).click();
+  await expect(signature).toHaveValue('已签名 >');
+
+  await signature.click();
+  const first = await shown.getAttribute('src');
+  const redo = module.getByRole('button', { name: '重新签名' });
+  expect((await redo.boundingBox())?.height).toBe(44);
+  await redo.click();
+  await drawStroke(board, [60, 200], [260, 80]);
+  await module.getByRole('button', { name: '提交' }).click();
+  await expect(signature).toHaveValue('已签名 >');
+  expect(uploads).toHaveLength(2);
+
+  await signature.click();
+  await expect(shown).toHaveAttribute('src', /\/uploads\//);
+  expect(await shown.getAttribute('src')).not.toBe(first);
+});

@@ -63,7 +63,7 @@ const submitImage = (module: FrameLocator) =>
   module.getByRole('button', { name: '提交', exact: true }).locator('img');
 const serialInput = (module: FrameLocator, kind = '终端') =>
   module.getByLabel(`${kind}绑定`, { exact: true });
-const chooser = (module: FrameLocator) => module.getByRole('button', { name: '商户入网', exact: true });
+const chooser = (module: FrameLocator) => module.getByRole('button', { name: '商户入网 选择', exact: true });
 
 test('on-site verification in the face page makes the status "认证成功"; the submission carries its token and ends at the chooser', async ({
   page,
@@ -125,10 +125,12 @@ test('a submission whose reply was lost, tapped again, gets the first reply unde
   expect((await stored(page, applyId)).submittedAt).toBe(submittedAt);
 });
 
-test('an edited application ends with closeView once submitted', async ({ page }) => {
+test('an edited application says it was submitted, then ends with closeView', async ({ page }) => {
   const { module, applyId } = await step4(page, { edited: true, verified: true });
   await serialInput(module).fill('SN-E2E-02');
   await module.getByRole('button', { name: '提交', exact: true }).click();
+  // The host takes the module away on closeView: the message is seen only if the close waits for it.
+  await expect(module.getByText('提交成功，请等待审核')).toBeVisible();
   await expect(page.getByText('Module closed')).toBeVisible();
   await expect(logLines(page).filter({ hasText: '"method":"closeView"' })).toHaveCount(1);
   expect((await stored(page, applyId)).submittedAt).not.toBeNull();
@@ -179,6 +181,34 @@ test('a serial number that needs a double recording goes through the prompt, SL 
   expect(submissions).toEqual([expect.objectContaining({ serialNo: 'DR-2024-77', orderNo: 'SL20240001' })]);
   expect((await stored(page, applyId)).record).toMatchObject({ orderNo: 'SL20240001' });
 });
+
+for (const [name, answer, orderNo] of [
+  ['no recording', 'null', 'SL20240001'],
+  ['a platform error', 'platform error', 'SL20240001'],
+  ['an empty order number', 'order number', ''],
+]) {
+  test(`a double recording that ends with ${name} says it is unfinished, and the next try submits`, async ({
+    page,
+  }) => {
+    const submissions = bodiesTo(page, 'merApplyNew');
+    const { module } = await step4(page, { verified: true });
+    const answers = page.getByRole('region', { name: 'Answers' });
+    await answers.getByRole('combobox', { name: 'SL answer' }).selectOption(answer);
+    await answers.getByRole('textbox', { name: 'SL order number' }).fill(orderNo);
+    await serialInput(module).fill('DR-2024-78');
+    await module.getByRole('button', { name: '提交', exact: true }).click();
+    await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(module.getByText('双录未完成，请重新录制')).toBeVisible();
+    expect(submissions).toEqual([]);
+
+    await answers.getByRole('combobox', { name: 'SL answer' }).selectOption('order number');
+    await answers.getByRole('textbox', { name: 'SL order number' }).fill('SL20240002');
+    await module.getByRole('button', { name: '提交', exact: true }).click();
+    await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(chooser(module)).toBeVisible();
+    expect(submissions).toEqual([expect.objectContaining({ orderNo: 'SL20240002' })]);
+  });
+}
 
 test('switching automatic submission on shows the back-end’s message and ends the wizard', async ({
   page,

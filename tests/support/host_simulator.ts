@@ -46,15 +46,16 @@ export async function resizePhone(page: Page, size: { width: number; height: num
   await page.locator('iframe[title="module"]').evaluate((frame: HTMLIFrameElement, { width, height }) => {
     frame.width = String(width);
     frame.height = String(height);
-    const phone = frame.parentElement;
-    if (phone) Object.assign(phone.style, { width: `${width}px`, height: `${height}px` });
+    // The screen is a flex item of the phone: its basis, not its height, sets how tall it is.
+    const screen = frame.parentElement;
+    if (screen) Object.assign(screen.style, { width: `${width}px`, flexBasis: `${height}px` });
   }, size);
   await expect
     .poll(() =>
       page
         .frameLocator('iframe[title="module"]')
         .locator('html')
-        .evaluate(() => innerWidth),
+        .evaluate(() => ({ width: innerWidth, height: innerHeight })),
     )
-    .toBe(size.width);
+    .toEqual(size);
 }

@@ -34,7 +34,7 @@ export async function openHost(page: Page): Promise<Host> {
 export async function openNew(page: Page, card: '小微商户入网' | '商户入网', title: string): Promise<Host> {
   const host = await openHost(page);
   await sendHostCommand(page, 'toCreateNew');
-  await host.module.getByRole('button', { name: card, exact: true }).click();
+  await host.module.getByRole('button', { name: `${card} 选择`, exact: true }).click();
   await expect(host.module.getByRole('heading', { name: title })).toBeVisible();
   return host;
 }

@@ -213,14 +213,11 @@ export async function submitStep4({ module }: Host, serialNo: string | null): Pr
 }
 
 /**
- * Step 3's "下一步" on an edited application: step 1 kept the number the back-end answered masked,
- * so the check against the recognised card always finds them differing and asks; "确定" goes on.
+ * Step 3's "下一步" on an edited application: step 1 holds the number the back-end answered masked,
+ * which agrees with the recognised card, so step 4 opens without the system-check dialog.
  */
-export async function confirmMaskedCheckTo4(host: Host): Promise<void> {
+export async function passCheckTo4(host: Host): Promise<void> {
   await host.module.getByRole('button', { name: '下一步' }).click();
-  const dialog = host.module.getByRole('dialog');
-  await expect(dialog).toContainText('系统检测信息不一致，是否继续提交？', { timeout: 15_000 });
-  await expect(dialog).toContainText(/1101\*+2817\s*（基本信息\)/);
-  await dialog.getByRole('button', { name: '确定' }).click();
   await expect(host.module.locator('[data-route="/deravNewMer4"]')).toBeVisible({ timeout: 15_000 });
+  await expect(host.module.getByText('系统检测信息不一致，是否继续提交？')).toHaveCount(0);
 }

@@ -62,10 +62,17 @@ it('takes an identity-card photo in step 1 and uploads it upright, 1440 × 1920,
   const page = new WebKitPage(session);
   await session.setWindowSize(1280, 900);
   await session.navigate(`${sandbox.url}/host.html`);
+  // The module fills the phone's screen, not the 150 px a frame falls back to.
+  const [frameHeight, screenHeight] = await session.execute<[number, number]>(
+    `const frame = document.querySelector('iframe[title="module"]');
+     return [frame.getBoundingClientRect().height, frame.parentElement.getBoundingClientRect().height];`,
+  );
+  expect(frameHeight).toBeGreaterThan(400);
+  expect(frameHeight).toBe(screenHeight);
   await session.switchToFrame(await session.findElement('iframe[title="module"]'));
   await page.heading('商户入网');
 
-  await page.clickButton('小微商户入网');
+  await page.clickButton('小微商户入网*');
   await page.heading('终端小微商户入网');
   await page.click(() => page.buttonInRow('身份证号码', '扫描'));
   // WebKit's automation cancels a file dialog a script opens, so the dialog stays shut and the

@@ -180,7 +180,13 @@ describe('barcode scanning', () => {
   it.each<[string, ScanOutcome, string | null, string[]]>([
     ['a scanned code', { kind: 'text', text: 'SN0001' }, 'SN0001', []],
     ['backing out', { kind: 'cancelled' }, '', []],
-    ['a scanner error', { kind: 'failed', cause: new Error('NotAllowedError') }, null, ['扫描失败']],
+    ['a scanner error', { kind: 'failed', cause: new Error('decoder broke') }, null, ['扫描失败']],
+    [
+      'no camera to use',
+      { kind: 'noCamera', cause: new DOMException('denied', 'NotAllowedError') },
+      null,
+      ['无法使用相机，请手动输入'],
+    ],
   ])('%s', async (_name, outcome, scanned, toasts) => {
     fake.scan = outcome;
     await expect(new PicTools().scanBarCode()).resolves.toBe(scanned);

@@ -100,6 +100,11 @@ export class PicTools<D = never> {
   /** The scanned text, empty when the agent backed out; null when the scanner failed (the agent was told). */
   async scanBarCode(): Promise<string | null> {
     const outcome = await scanBarcode();
+    if (outcome.kind === 'noCamera') {
+      LogUtil.e(`无法使用相机：${outcome.cause}`);
+      showToast('无法使用相机，请手动输入');
+      return null;
+    }
     if (outcome.kind === 'failed') {
       LogUtil.e(`扫描失败：${outcome.cause}`);
       showToast('扫描失败');

@@ -8,8 +8,12 @@ import './pic_tools.css';
 /** The scanner's settings. Every format is accepted; the light starts off. */
 export const ScanTexts = { cancel: '取消', flashOn: '开灯', flashOff: '关灯' } as const;
 
+/** `noCamera`: the device has none, or the camera was refused; `failed`: anything else went wrong. */
 export type ScanOutcome =
-  { kind: 'text'; text: string } | { kind: 'cancelled' } | { kind: 'failed'; cause: unknown };
+  | { kind: 'text'; text: string }
+  | { kind: 'cancelled' }
+  | { kind: 'noCamera'; cause: unknown }
+  | { kind: 'failed'; cause: unknown };
 
 const FRAME_INTERVAL_MS = 150;
 /** Frames are read at this longest side: enough for a serial-number barcode, quick to decode. */
@@ -57,9 +61,19 @@ export function ScannerView({ onClose }: { onClose: (outcome: ScanOutcome) => vo
       else timer = setTimeout(() => scan(decoder), FRAME_INTERVAL_MS);
     };
     (async () => {
+      const decoding = createBarcodeDecoder();
+      let stream: CameraStream;
       try {
-        const [stream, decoder] = await Promise.all([openCamera(), createBarcodeDecoder()]);
-        opened = stream;
+        stream = await openCamera();
+      } catch (cause) {
+        decoding.catch(() => undefined);
+        if (!stopped) finish({ kind: 'noCamera', cause });
+        return;
+      }
+      opened = stream;
+      if (stopped) return stream.stop();
+      try {
+        const decoder = await decoding;
         if (stopped) return stream.stop();
         setCamera(stream);
         const video = videoRef.current;

@@ -281,4 +281,22 @@ describe('an existing signature', () => {
     expect(screen.queryByRole('button', { name: '提交' })).toBeNull();
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
   });
+
+  it('signs again from "重新签名": the board opens and the new signature is handed back', async () => {
+    const { upload, closedWith } = openBoard('http://pic/old.bmp', {
+      code: 1,
+      msg: '成功',
+      data: { url: 'http://pic/new.bmp' },
+    });
+    await userEvent.click(screen.getByRole('button', { name: '重新签名' }));
+    expect(screen.queryByRole('img', { name: '结算人签名' })).toBeNull();
+    drag([
+      [20, 20],
+      [50, 40],
+      [80, 60],
+    ]);
+    await commit();
+    await waitFor(() => expect(closedWith).toHaveBeenCalledExactlyOnceWith('http://pic/new.bmp'));
+    expect(upload).toHaveBeenCalledOnce();
+  });
 });

@@ -1,5 +1,6 @@
-// The settlement holder's signature: drawn and uploaded when there is none yet, shown otherwise.
-import { useRef } from 'react';
+// The settlement holder's signature: drawn and uploaded when there is none yet, shown otherwise,
+// with a way to sign again.
+import { useRef, useState } from 'react';
 import type { Answer, UploadRequest } from '../../backend/catalogue';
 import { showRefusal } from '../../backend/outcome';
 import type { PicResponse } from '../../backend/records';
@@ -10,6 +11,7 @@ import { oneAtATime } from '../../ui/one_at_a_time';
 import { TopBar } from '../../ui/top_bar';
 import { DrawingBoard, type DrawingBoardHandle } from './drawing_board';
 import { captureSignature } from './signature_capture';
+import '../../ui/style/primary_button.css';
 import './signature_board.css';
 
 export type SignatureUpload = (request: Extract<UploadRequest, { ext: 'bmp' }>) => Answer<PicResponse>;
@@ -29,10 +31,15 @@ export function fullSizeUrl(url: string): string {
   return url.replaceAll(SMALL_STYLE, '');
 }
 
-function SignatureView({ url }: { url: string }) {
+function SignatureView({ url, redo }: { url: string; redo: () => void }) {
   return (
-    <div className="drawing-board__view">
-      <img src={fullSizeUrl(url)} alt="结算人签名" />
+    <div className="drawing-board__signing">
+      <div className="drawing-board__view">
+        <img src={fullSizeUrl(url)} alt="结算人签名" />
+      </div>
+      <button type="button" className="primary-button" onClick={redo}>
+        重新签名
+      </button>
     </div>
   );
 }
@@ -91,10 +98,16 @@ function SigningView({ upload, close }: Omit<UserDrawingBoardPageProps, 'signUrl
 }
 
 export function UserDrawingBoardPage({ signUrl, upload, close }: UserDrawingBoardPageProps) {
+  // A wrong or smudged signature is signed again; the new one replaces it only once uploaded.
+  const [redrawing, setRedrawing] = useState(false);
   return (
     <div className="drawing-board">
       <TopBar title="电子签名" />
-      {signUrl ? <SignatureView url={signUrl} /> : <SigningView upload={upload} close={close} />}
+      {signUrl && !redrawing ? (
+        <SignatureView url={signUrl} redo={() => setRedrawing(true)} />
+      ) : (
+        <SigningView upload={upload} close={close} />
+      )}
     </div>
   );
 }

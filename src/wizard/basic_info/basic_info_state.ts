@@ -59,7 +59,7 @@ export function basicInfoReducer(state: BasicInfoState, event: BasicInfoEvent): 
     case 'typed':
       return typed(state, event.changes);
     case 'loaded': {
-      const loaded = fromApplication(event.record);
+      const loaded = fromApplication(event.record, state.kind.merType);
       return {
         ...state,
         fields: loaded.fields,

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { type Answering, fakeApi } from '../../../tests/support/fake_api';
 import {
   backEndKey,
@@ -9,6 +10,8 @@ import {
   photoTaken,
   renderWithEnvironment,
 } from '../../../tests/support/fake_environment';
+import { installFakeHost } from '../../../tests/support/fake_host';
+
 import { PickerStub } from '../../../tests/support/picker_stub';
 import { StoreKeys } from '../../store/keys';
 import type { RouteTable } from '../../ui/route_map';
@@ -22,6 +25,10 @@ const merApplyDetail = vi.fn<Answering<'merApplyDetail'>>();
 const merApplyNew = vi.fn<Answering<'merApplyNew'>>();
 const idcardScan = vi.fn<Answering<'idcardScan'>>();
 const getRsaPublicKey = vi.fn<Answering<'getRsaPublicKey'>>(async () => backEnd.reply);
+
+// Installed before the module's first bridge call picks its transport.
+const host = installFakeHost();
+host.respond('closeView', () => null);
 
 const routes: RouteTable = {
   '/regionSelect': (args) => (
@@ -284,7 +291,22 @@ describe('DeravNewMer1', () => {
     expect(merInfo.userName).toBe('');
   });
 
-  it('stays usable and stores nothing over the last copy when an edited application does not load', async () => {
+  it('shows why the back-end refuses an edited application and closes the module on "确定"', async () => {
+    const closes = host.calls('closeView').length;
+    const lastCopy = '{"applyId":5,"shopName":"上一份"}';
+    merApplyDetail.mockResolvedValue({ code: 50004, msg: '申请单不存在：8' });
+    const env = open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }), {
+      [StoreKeys.merApplyDetails]: lastCopy,
+    });
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent('申请单不存在：8');
+    expect(host.calls('closeView')).toHaveLength(closes);
+    await userEvent.click(within(dialog).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(host.calls('closeView')).toHaveLength(closes + 1));
+    expect(env.store.values.get(StoreKeys.merApplyDetails)).toBe(lastCopy);
+  });
+
+  it('stays usable and stores nothing over the last copy when no reply comes (the agent was told)', async () => {
     const lastCopy = '{"applyId":5,"shopName":"上一份"}';
     merApplyDetail.mockResolvedValue(null);
     const env = open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }), {
@@ -294,6 +316,7 @@ describe('DeravNewMer1', () => {
     expect(screen.getByLabelText('法人姓名')).toHaveValue('');
     await userEvent.type(screen.getByLabelText('法人姓名'), '王五');
     expect(screen.getByLabelText('法人姓名')).toHaveValue('王五');
+    expect(screen.queryByRole('dialog')).toBeNull();
     await pick('所属地区');
     expect(env.store.values.get(StoreKeys.merApplyDetails)).toBe(lastCopy);
   });

@@ -14,10 +14,12 @@ export const LICENSE_TYPES = [
 ] as const;
 
 const INDIVIDUAL_TYPE = '个体工商户';
+/** Every type but the individual one is stored as "GENERAL"; it reads back as the commonest of them. */
+const COMPANY_TYPE = '有限责任公司';
 
-/** The licence-type field shown for a loaded application's shop type. */
+/** The licence-type field shown for a loaded application's shop type: always an item of the sheet. */
 export function licenseTypeText(recordShopType: string | null | undefined): string {
-  if (recordShopType === 'GENERAL') return '企业';
+  if (recordShopType === 'GENERAL') return COMPANY_TYPE;
   if (recordShopType === 'INDIVIDUAL') return INDIVIDUAL_TYPE;
   return '';
 }

@@ -7,6 +7,7 @@ const LOADED: MerApplyInfo = {
   ...LOADED_APPLICATION,
   applyId: 7,
   mccCode: '5812',
+  mccValue: '中式正餐',
   bankCardNo: '6222****',
   picList: [
     { imgType: 3, imgUrl: 'https://x/front.jpg' },
@@ -17,7 +18,7 @@ const LOADED: MerApplyInfo = {
 
 describe('fromApplication', () => {
   it('fills every field and side record of step 1', () => {
-    expect(fromApplication(LOADED)).toEqual({
+    expect(fromApplication(LOADED, 'QRCODE')).toEqual({
       fields: {
         name: '李四',
         idCardNo: '1101**********1234',
@@ -56,22 +57,28 @@ describe('fromApplication', () => {
     });
   });
 
+  it("shows a terminal merchant's stored MCC and keeps its code", () => {
+    const loaded = fromApplication(LOADED, 'POS');
+    expect(loaded.fields.category).toBe('中式正餐');
+    expect(loaded.category).toEqual({ mccCode: '5812', mccValue: '中式正餐' });
+  });
+
   it.each([
-    ['GENERAL', '企业'],
+    ['GENERAL', '有限责任公司'],
     ['INDIVIDUAL', '个体工商户'],
     ['MICRO', ''],
     [null, ''],
   ])('shows shop type %s as licence type "%s"', (shopType, licenseType) => {
-    expect(fromApplication({ ...LOADED, shopType }).fields.licenseType).toBe(licenseType);
+    expect(fromApplication({ ...LOADED, shopType }, 'POS').fields.licenseType).toBe(licenseType);
   });
 
   it('starts short-term and without a licence picture when the record has neither', () => {
-    const loaded = fromApplication({ ...LOADED, businessLicenseEndTime: '2038-01-01', picList: null });
+    const loaded = fromApplication({ ...LOADED, businessLicenseEndTime: '2038-01-01', picList: null }, 'POS');
     expect(loaded.longTerm).toBe(0);
     expect(loaded.license.url).toBeNull();
   });
 
   it('shows absent values as empty fields', () => {
-    expect(Object.values(fromApplication({}).fields).every((value) => value === '')).toBe(true);
+    expect(Object.values(fromApplication({}, 'POS').fields).every((value) => value === '')).toBe(true);
   });
 });

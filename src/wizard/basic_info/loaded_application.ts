@@ -1,5 +1,6 @@
 // What a loaded application puts into the step's fields and side records.
 import type { BLInfo, MerApplyInfo, RealInfo, RGInfo, VazuvResponseItem } from '../../backend/records';
+import type { MerType } from '../merchant_kind';
 import type { BasicFields } from './basic_fields';
 import { licenseTypeText } from './license_and_category';
 
@@ -15,8 +16,9 @@ export interface LoadedApplication {
   category: VazuvResponseItem;
 }
 
-export function fromApplication(info: MerApplyInfo): LoadedApplication {
+export function fromApplication(info: MerApplyInfo, merType: MerType): LoadedApplication {
   const text = (value: string | null | undefined) => value ?? '';
+  const terminal = merType === 'POS';
   const licensePicture = (info.picList ?? []).find((pic) => pic.imgType === LICENSE_PICTURE);
   return {
     fields: {
@@ -33,7 +35,7 @@ export function fromApplication(info: MerApplyInfo): LoadedApplication {
       licenseStart: text(info.businessLicenseStartTime),
       licenseEnd: text(info.businessLicenseEndTime),
       region: text(info.areaValue),
-      category: text(info.mqBusinessValue),
+      category: text(terminal ? info.mccValue : info.mqBusinessValue),
       licenseType: licenseTypeText(info.shopType),
     },
     longTerm: info.businessLicenseEndTime === LONG_TERM ? 1 : 0,
@@ -53,7 +55,9 @@ export function fromApplication(info: MerApplyInfo): LoadedApplication {
       url: licensePicture?.imgUrl ?? null,
     },
     region: { areaId: info.areaId, areaText: info.areaValue },
-    // A terminal merchant's MCC code is not part of the loaded category: it is picked again.
-    category: { category: info.mqBusinessValue, code: info.mqBusinessCode },
+    // A terminal merchant keeps its stored MCC, so an edit saves it unchanged unless another is picked.
+    category: terminal
+      ? { mccCode: info.mccCode, mccValue: info.mccValue }
+      : { category: info.mqBusinessValue, code: info.mqBusinessCode },
   };
 }

@@ -1,4 +1,7 @@
-// Runs once when step 1 opens: clears the recognition values and loads an existing application.
+// Runs once when step 1 opens: clears the recognition values and loads an existing application, or
+// closes the module when the back-end refuses it.
+import { closeView } from '../../platform/view';
+import { showModel } from '../../ui/custom_popup';
 import { takeOpening } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import { useStepOpen } from '../use_step_open';
@@ -12,7 +15,13 @@ export function useBasicInfoOpen(form: BasicInfoForm, merInfo: MerInfo, load: bo
     // The fields are still empty: values left by an earlier application are gone.
     if (!reopened) await kept.storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
     if (!load) return;
-    const { record } = await takeOpening(env, merInfo);
+    const { record, refused } = await takeOpening(env, merInfo);
+    // An empty form saved over the application would wipe what the back-end holds: the module closes.
+    if (refused) {
+      await showModel(refused.msg);
+      await closeView();
+      return;
+    }
     if (!record) return;
     const { fields, kind } = form.dispatch({ type: 'loaded', record });
     await Promise.all([

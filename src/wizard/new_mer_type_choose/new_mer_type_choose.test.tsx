@@ -13,8 +13,8 @@ describe('NewMerTypeChoose', () => {
   it('shows both cards and the hint under its title', async () => {
     renderInStack(() => <NewMerTypeChoose />);
     expect(screen.getByRole('heading', { name: '商户入网' })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: '小微商户入网' })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: '商户入网' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: /^小微商户入网\s*选择$/ })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: /^商户入网\s*选择$/ })).toBeInTheDocument();
     expect(
       screen.getByText('温馨提示：代商户入网需要商户进行人脸识别，请确保商户本人在场。'),
     ).toBeInTheDocument();
@@ -24,7 +24,7 @@ describe('NewMerTypeChoose', () => {
     const { navigator } = renderInStack(() => <NewMerTypeChoose />, {
       routes: { '/deravNewMer1': (info) => <StepOne info={info} /> },
     });
-    const card = await screen.findByRole('button', { name: '小微商户入网' });
+    const card = await screen.findByRole('button', { name: /^小微商户入网\s*选择$/ });
     await userEvent.dblClick(card);
     expect(screen.getByText('终端小微商户入网 MICRO POS')).toBeInTheDocument();
     navigate(() => navigator.pop());

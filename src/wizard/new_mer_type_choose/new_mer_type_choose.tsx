@@ -21,7 +21,6 @@ function ChoiceCard({ choice, onChoose, first }: ChoiceCardProps) {
   return (
     <button
       type="button"
-      aria-label={choice.label}
       onClick={onChoose}
       style={{
         position: 'relative',
@@ -53,14 +52,25 @@ function ChoiceCard({ choice, onChoose, first }: ChoiceCardProps) {
           left: 0,
           right: 0,
           display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          gap: 10,
           padding: '18px 20px',
           color: '#ffffff',
         }}
       >
         <span style={{ fontSize: 22, fontWeight: 700 }}>{choice.label}</span>
-        <span style={{ fontSize: 14 }}>选择</span>
+        {/* Under the name, clear of the picture's drawing at the right however narrow the card. */}
+        <span
+          style={{
+            fontSize: 14,
+            padding: '2px 12px',
+            border: '1px solid rgba(255, 255, 255, 0.8)',
+            borderRadius: 12,
+          }}
+        >
+          选择
+        </span>
       </span>
     </button>
   );
@@ -92,7 +102,7 @@ export function NewMerTypeChoose() {
     <div style={{ minHeight: '100%', background: '#f5f5f5' }}>
       <TopBar title="商户入网" />
       {laidOut ? (
-        <main style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: 15 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: 15 }}>
           <h2
             style={{
               margin: 0,
@@ -115,7 +125,7 @@ export function NewMerTypeChoose() {
           <p style={{ margin: 0, fontSize: 13, lineHeight: 1.6, color: '#999999' }}>
             温馨提示：代商户入网需要商户进行人脸识别，请确保商户本人在场。
           </p>
-        </main>
+        </div>
       ) : null}
     </div>
   );

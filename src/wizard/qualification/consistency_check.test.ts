@@ -93,4 +93,12 @@ describe('consistencyCheck', () => {
     expect(consistencyCheck(false, flags, stored, typed).next).toEqual({ kind: 'systemCheck' });
     expect(consistencyCheck(true, flags, stored, typed).next).toEqual({ kind: 'systemCheck' });
   });
+
+  it('lets numbers loaded masked agree with the stored full ones', () => {
+    const typed = { ...TYPED, userIdf: '1101**********281X', linceseCode: '9111**********CD2H' };
+    const flags = { isNeedThirdAuth: true, isNeedThirdLinceseAuth: true };
+    expect(consistencyCheck(true, flags, AGREEING, typed).next).toEqual({ kind: 'submit' });
+    expect(consistencyCheck(false, flags, AGREEING, typed).next).toEqual({ kind: 'submit' });
+    expect(consistencyCheck(true, flags, OTHER_ID, typed).next).toEqual({ kind: 'systemCheck' });
+  });
 });

@@ -1,6 +1,6 @@
 // What "下一步" does after the first save: compare the stored recognitions with step 1's typing,
 // or first have the documents recognised where no recognition has been stored.
-import { type RecognisedValues, sameText, type TypedBasics } from './system_check';
+import { type RecognisedValues, sameNumber, sameText, type TypedBasics } from './system_check';
 
 /** The recognitions stored by step 1 and this step: `mainName`, `mainIdNo`, `linceseCode`. */
 export interface StoredRecognition {
@@ -42,13 +42,14 @@ export function consistencyCheck(
 ): ConsistencyPlan {
   const person = { ocrMainName: stored.mainName, ocrMainIdNo: stored.mainIdNo };
   const licence = { ocrLinceseCode: stored.linceseCode };
-  const personAgrees = sameText(stored.mainName, typed.userName) && sameText(stored.mainIdNo, typed.userIdf);
+  const personAgrees =
+    sameText(stored.mainName, typed.userName) && sameNumber(stored.mainIdNo, typed.userIdf);
   if (!general) {
     if (!flags.isNeedThirdAuth) return plan({ kind: 'recogniseIdCard', mode: 'check' });
     return personAgrees ? plan({ kind: 'submit' }) : plan({ kind: 'systemCheck' }, person);
   }
   if (flags.isNeedThirdAuth && flags.isNeedThirdLinceseAuth) {
-    const agrees = personAgrees && sameText(stored.linceseCode, typed.linceseCode);
+    const agrees = personAgrees && sameNumber(stored.linceseCode, typed.linceseCode);
     return plan({ kind: agrees ? 'submit' : 'systemCheck' }, { ...person, ...licence });
   }
   if (flags.isNeedThirdAuth) return plan({ kind: 'recogniseLicence' }, person);

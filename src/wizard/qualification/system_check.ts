@@ -46,6 +46,21 @@ export function sameText(a: string | null | undefined, b: string | null | undefi
   return typeof a === 'string' && typeof b === 'string' && a === b;
 }
 
+const MASK = '*';
+
+/**
+ * Document numbers: the back-end answers an edited application's numbers masked
+ * ("1101**********2817"), so a masked character stands for whatever is in its place. Otherwise
+ * exact, letter case included, and the lengths must match.
+ */
+export function sameNumber(a: string | null | undefined, b: string | null | undefined): boolean {
+  if (typeof a !== 'string' || typeof b !== 'string' || a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i] && a[i] !== MASK && b[i] !== MASK) return false;
+  }
+  return true;
+}
+
 /** Submit when everything the merchant kind compares agrees; otherwise the dialog and its rows. */
 export function systemCheck(
   general: boolean,
@@ -54,8 +69,8 @@ export function systemCheck(
 ): SystemCheckResult {
   const differs: Differences = {
     name: !sameText(recognised.ocrMainName, typed.userName),
-    idNo: !sameText(recognised.ocrMainIdNo, typed.userIdf),
-    licence: general && !sameText(recognised.ocrLinceseCode, typed.linceseCode),
+    idNo: !sameNumber(recognised.ocrMainIdNo, typed.userIdf),
+    licence: general && !sameNumber(recognised.ocrLinceseCode, typed.linceseCode),
   };
   if (!differs.name && !differs.idNo && !differs.licence) return { kind: 'submit' };
   return {

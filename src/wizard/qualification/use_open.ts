@@ -1,7 +1,7 @@
 // Runs once when the page opens: the application's photos from the back-end or the local copy,
 // then the stored recognitions refreshed from the identity front and the licence shown.
 
-import { takeOpening } from '../load_application';
+import { takeStepOpening } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import { useStepOpen } from '../use_step_open';
 import { loadedSlotList, recognitionUrls, restoredSlotList } from './slot_list';
@@ -10,7 +10,7 @@ import type { PhotoSlots } from './use_photo_slots';
 
 export function useQualificationOpen(page: QualificationForm, merInfo: MerInfo, photos: PhotoSlots): void {
   useStepOpen(async (env) => {
-    const { source, record } = await takeOpening(env, merInfo);
+    const { source, record } = await takeStepOpening(env, merInfo);
     if (!record) return;
     const slots = source === 'backEnd' ? loadedSlotList(record) : restoredSlotList(record);
     const { general } = page.dispatch({ type: 'opened', slots });

@@ -262,10 +262,12 @@ describe('submission', () => {
     expect(stored(StoreKeys.userSignUrl)).toBe('value of _userSignUrl');
   });
 
-  it('closes the module after an edited application is submitted', async () => {
+  it('closes the module once the toast of an edited application’s submission has been shown', async () => {
     await openVerified(terminal({ auditStatus: '2', isEdit: true }));
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
-    await waitFor(() => expect(host.calls('closeView')).toHaveLength(1));
+    expect(await screen.findByText('提交成功，请等待审核')).toBeInTheDocument();
+    expect(host.calls('closeView')).toHaveLength(0);
+    await waitFor(() => expect(host.calls('closeView')).toHaveLength(1), { timeout: 4000 });
     expect(stored(StoreKeys.merApplyDetails)).toBeNull();
     expect(stored(StoreKeys.merApplyInfo)).toBe('value of _merApplyInfo');
     expect(stored(StoreKeys.userSignUrl)).toBeNull();
@@ -313,23 +315,28 @@ describe('submission', () => {
 
   it.each([
     ['no recording', () => null],
+    ['an empty order number', () => ''],
     [
       'a failed one',
       () => {
         throw new HostError('SL_FAILED', 'recording app crashed');
       },
     ],
-  ])('ends the attempt silently after %s', async (_case, answer) => {
+  ])('says the recording is unfinished after %s, and the submit image tries again', async (_case, answer) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     host.respond('SL', answer);
     api.verifyDoubleRecording.mockResolvedValue({ code: 1, msg: '', data: { bizSerialNo: 'b1' } });
+    const before = host.calls('SL').length;
     await openVerified();
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
-    await waitFor(() => expect(host.calls('SL').length).toBeGreaterThan(0));
-    await act(async () => {});
+    expect(await screen.findByText('双录未完成，请重新录制')).toBeInTheDocument();
+    expect(host.calls('SL')).toHaveLength(before + 1);
     expect(api.getVerifyDoubleRecording).not.toHaveBeenCalled();
     expect(api.merApplyNew).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(host.calls('SL')).toHaveLength(before + 2));
     error.mockRestore();
   });
 

@@ -2,6 +2,8 @@
 import type { MerApplyInfo } from '../../backend/records';
 
 export const DOUBLE_RECORDING_PROMPT = '请商户进行意愿核身~';
+/** The host made no recording, or failed to: the agent records again from the same control. */
+export const DOUBLE_RECORDING_UNFINISHED = '双录未完成，请重新录制';
 
 /** The check concerns the legal person and the bound serial number. */
 export function doubleRecordingRequest(

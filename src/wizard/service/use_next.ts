@@ -10,8 +10,15 @@ import { showDsAlert } from '../../ui/ds_alert';
 import { removeFocus } from '../../widgets/submit_input/field_focus';
 import { useOneAtATime } from '../guarded_next';
 import type { MerInfo } from '../mer_info';
+
 import { useStepEnvironment } from '../step_environment';
-import { doubleRecordingRequest, needsDoubleRecording, recordingOrderNo } from './double_recording';
+import {
+  DOUBLE_RECORDING_UNFINISHED,
+  doubleRecordingRequest,
+  needsDoubleRecording,
+  recordingOrderNo,
+} from './double_recording';
+
 import { askForDoubleRecording } from './double_recording_prompt';
 import { canSubmit } from './face_status';
 import { checkSerialNo } from './serial_number';
@@ -65,14 +72,14 @@ export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionA
     const { msg } = reply;
     if (mode.kind === 'submit') {
       resume.forgetApplication(merInfo);
-      end(msg);
+      await end(msg);
       return;
     }
     form.dispatch({ type: 'autoSubmitSet', status: mode.status });
     if (mode.status)
       await showDsAlert(msg, () => {
         resume.forgetApplication(merInfo);
-        end(msg, true);
+        void end(msg, true);
       });
   };
 
@@ -93,7 +100,10 @@ export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionA
     }
     if (!(await askForDoubleRecording())) return;
     const orderNo = await runDoubleRecording(reply.data ?? {});
-    if (orderNo === null) return;
+    if (orderNo === null) {
+      showToast(DOUBLE_RECORDING_UNFINISHED);
+      return;
+    }
     const confirmed = await api.getVerifyDoubleRecording(orderNo);
     if (confirmed.kind === 'noReply') return;
     if (confirmed.kind === 'refused') {

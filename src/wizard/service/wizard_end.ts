@@ -2,19 +2,25 @@
 // opened for editing; a new one goes back to the type chooser.
 import { LogUtil } from '../../backend/log_util';
 import { closeView } from '../../platform/view';
-import { showToast } from '../../ui/custom_popup';
+import { showToast, TOAST_DURATION_MS } from '../../ui/custom_popup';
 import { HOME_ROUTE, useNavigator } from '../../ui/navigator';
 import type { MerInfo } from '../mer_info';
 
 const CHOOSERS = new Set<string | null>([HOME_ROUTE, '/newMerTypeChoose']);
 
-export function useWizardEnd(merInfo: MerInfo): (message: string, isAuto?: boolean) => void {
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Completes once the wizard has ended: an edited application's close waits until its toast was read. */
+export function useWizardEnd(merInfo: MerInfo): (message: string, isAuto?: boolean) => Promise<void> {
   const navigator = useNavigator();
-  return (message, isAuto = false) => {
+  return async (message, isAuto = false) => {
     // After a hand-over the agent has already read and confirmed the message.
-    if (!isAuto) showToast(message);
+    const toasted = !isAuto && message !== '';
+    if (toasted) showToast(message);
     if (merInfo.isEdit) {
-      void closeView();
+      // The host takes the view away at once, so the toast would never be seen.
+      if (toasted) await wait(TOAST_DURATION_MS);
+      await closeView();
       return;
     }
     navigator.popUntil((entry) => {

@@ -1,13 +1,16 @@
 // Runs once when the settlement page opens: the application from the back-end, or a new one's
 // local copy with the legal person step 1 kept.
-import { takeOpening } from '../load_application';
+import { takeStepOpening } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import { useStepOpen } from '../use_step_open';
 import type { SettlementForm } from './use_form';
 
 export function useSettlementOpen(form: SettlementForm, merInfo: MerInfo): void {
   useStepOpen(async (env) => {
-    const [opened, identity] = await Promise.all([takeOpening(env, merInfo), env.kept.readSide('realInfo')]);
+    const [opened, identity] = await Promise.all([
+      takeStepOpening(env, merInfo),
+      env.kept.readSide('realInfo'),
+    ]);
     const { source, record } = opened;
     // A back-end that did not answer leaves the page empty; a new application starts from its copy.
     const state =

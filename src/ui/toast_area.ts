@@ -1,0 +1,34 @@
+// Where a toast is shown: in the half of the visible screen (the part above the keyboard) that the
+// field being typed into is not in, so the toast never covers the row it is about; the upper half
+// when no field has the focus.
+
+export interface Band {
+  top: number;
+  height: number;
+}
+
+/** `visible`: the visual viewport in layout pixels; `focused`: the focused field's box, if any. */
+export function toastArea(visible: Band, focused: Band | null): Band {
+  const half = visible.height / 2;
+  const upper = { top: visible.top, height: half };
+  if (!focused) return upper;
+  const fieldMiddle = focused.top + focused.height / 2;
+  return fieldMiddle < visible.top + half ? { top: visible.top + half, height: half } : upper;
+}
+
+function focusedField(): Band | null {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLInputElement || focused instanceof HTMLTextAreaElement)) return null;
+  const box = focused.getBoundingClientRect();
+  return { top: box.top, height: box.height };
+}
+
+/** The toast's area now, as custom properties of the toast's mask (see toast_area.css). */
+export function toastAreaStyle(): Record<string, string> {
+  const viewport = window.visualViewport;
+  const visible = viewport
+    ? { top: viewport.offsetTop, height: viewport.height }
+    : { top: 0, height: window.innerHeight };
+  const area = toastArea(visible, focusedField());
+  return { '--toast-area-top': `${area.top}px`, '--toast-area-height': `${area.height}px` };
+}
