@@ -1,5 +1,6 @@
-import { execFileSync, execSync } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { freePort } from './tests/support/free_port';
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -12,14 +13,8 @@ function findChromium(): string {
   }
 }
 
-function freePort(): string {
-  const script =
-    "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})";
-  return execFileSync(process.execPath, ['-e', script]).toString().trim();
-}
-
 // Workers inherit the environment, so the port is chosen once by the runner.
-process.env.E2E_PORT ??= freePort();
+process.env.E2E_PORT ??= String(await freePort());
 const port = process.env.E2E_PORT;
 
 export default defineConfig({

@@ -1,7 +1,8 @@
 // Holds the layer rule: a folder of src/ imports only from the folders listed after it. Also: the
 // wizard's step folders never import each other, only the catalogue (and start-up, which hands it
 // the client) reaches the HTTP client, only the store and the wizard's kept application reach the
-// local store, and no files import each other in a circle.
+// local store, no files import each other in a circle, and test tools stay out of the product: only
+// test files import them.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -23,6 +24,7 @@ const HTTP_CLIENT = 'backend/http_util.ts';
 const HTTP_CALLERS = ['backend/catalogue.ts', 'main.tsx'];
 const LOCAL_STORE = 'store/local_data.ts';
 const STORE_CALLERS = /^(store\/|wizard\/kept_application\.ts$)/;
+const TEST_TOOLS = /^(vitest|@testing-library\/)/;
 const src = resolve(import.meta.dirname, '../src');
 const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
@@ -64,7 +66,11 @@ for (const file of sourceFiles(src)) {
   if (from < 0) problems.push(`${relative(src, file)} is outside every layer`);
   for (const match of readFileSync(file, 'utf8').matchAll(IMPORT)) {
     const target = match[1] ?? match[2];
+    if (TEST_TOOLS.test(target)) problems.push(`${relative(src, file)} imports ${target}, a test tool`);
     if (!target.startsWith('.')) continue;
+    if (importedFile(file, target).startsWith('../tests/')) {
+      problems.push(`${relative(src, file)} imports ${target}, a test tool`);
+    }
     const to = layerOf(resolve(dirname(file), target));
     if (to >= 0 && to < from) problems.push(`${relative(src, file)} imports ${target}, a layer above it`);
     const step = stepOf(file);

@@ -23,7 +23,7 @@ beforeEach(() => {
 describe('the host channel handler', () => {
   it('handles a command sent before it was bound, once it is', async () => {
     const reply = host.call(CHANNEL, 'toCreateNew', '{"token":"early-token"}');
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await new Promise((resolve) => setImmediate(resolve));
     expect(replace).not.toHaveBeenCalled();
     bindChannelHandler(opening);
     await expect(reply).resolves.toMatchObject({ result: null });

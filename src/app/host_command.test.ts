@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { merInfoWith } from '../../tests/support/factories';
 import { NO_PENDING, type PendingNavigation, readHostCommand } from './host_command';
 
 type Step = [method: string, argument: unknown, expected: Record<string, unknown>];
@@ -36,19 +37,12 @@ describe('host commands', () => {
           {
             route: '/deravNewMer1',
             token: 't-2',
-            args: {
+            args: merInfoWith({
               applyId: 12,
               auditStatus: 'REJECT',
               shopType: 'DeravMICRO',
               title: '立牌小微商户入网',
-              isEdit: false,
-              merType: 'POS',
-              isNeedThirdAuth: false,
-              isNeedThirdLinceseAuth: false,
-              userName: '',
-              userIdf: '',
-              linceseCode: '',
-            },
+            }),
           },
         ],
       ],

@@ -1,11 +1,11 @@
 // Every page opened on a back-end whose replies are seeded garbage (through the real catalogue and
 // its readers): nothing it is handed may raise an error the page does not catch.
-import { act, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { act } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeEnvironment, renderWithEnvironment } from '../../tests/support/fake_environment';
 import { ReplyFuzzer } from '../../tests/support/fuzz_replies';
+import { navigate } from '../../tests/support/render_in_stack';
 import { createApi } from '../backend/catalogue';
-import { navigate } from '../ui/render_in_stack';
 import type { RouteMap } from '../ui/route_map';
 import { newMerInfo } from '../wizard/mer_info';
 import { BaseRoute } from './base_route';
@@ -48,12 +48,21 @@ const uncaught: string[] = [];
 const onError = (event: ErrorEvent) => uncaught.push(String(event.error ?? event.message));
 const onRejection = (reason: unknown) => uncaught.push(String(reason));
 
+/** What a page does after its replies, up to the close of a toast it showed (2 s). */
+const AFTER_REPLIES_MS = 2_000;
+const PAGE_TEST_MS = 30_000;
+
 beforeAll(() => {
   window.addEventListener('error', onError);
   process.on('unhandledRejection', onRejection);
   // Refused replies are logged, and jsdom reports what it cannot lay out; neither is read here.
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
+});
+
+beforeEach(() => {
+  // Replies and the pages' own timers run on a fake clock; the page code still arrives for real.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 });
 
 afterAll(() => {
@@ -68,9 +77,11 @@ describe('pages on fuzzed replies', () => {
       uncaught.length = 0;
       for (let seed = 1; seed <= 10; seed++) {
         const fuzz = new ReplyFuzzer(seed * 7919 + route.length);
+        let asked = 0;
         let pending = 0;
         const api = createApi({
           doPost: async () => {
+            asked += 1;
             pending += 1;
             await new Promise((settle) => setTimeout(settle, 0));
             pending -= 1;
@@ -81,11 +92,15 @@ describe('pages on fuzzed replies', () => {
           routes: BaseRoute.initRoutes(),
         });
         navigate(() => void navigator.pushNamed(route, args as never));
-        await waitFor(() => expect(pending).toBe(0));
-        await act(() => new Promise((settle) => setTimeout(settle, 20)));
+        // Every page asks the back-end as it opens, once its code has arrived.
+        while (asked === 0) await new Promise((arrived) => setImmediate(arrived));
+        await act(() => vi.advanceTimersByTimeAsync(AFTER_REPLIES_MS));
+        expect(pending).toBe(0);
         unmount();
         expect(uncaught, `seed ${fuzz.seed}`).toEqual([]);
       }
     },
+    // The first seed of a page waits for its code, which a busy machine takes seconds to prepare.
+    PAGE_TEST_MS,
   );
 });

@@ -4,7 +4,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { act, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { renderInStack } from '../ui/render_in_stack';
+import { renderInStack } from '../../tests/support/render_in_stack';
 import { HttpUtil } from './http_client';
 import { uiFeedback } from './http_util';
 

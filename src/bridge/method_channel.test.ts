@@ -148,13 +148,16 @@ describe('inbound calls', () => {
 
 describe('waiting for the host', () => {
   it('fails a call the host leaves unanswered, drops the late reply, and lets an unbounded call wait', async () => {
+    vi.useFakeTimers();
     const { transport, deliver } = wire();
     const channel = new MethodChannel('a', transport, 30);
     const bounded = channel.invokeMethod('closeView');
     const unbounded = channel.invokeMethod('SL', {}, { waitMs: null });
-    await expect(bounded).rejects.toMatchObject({ name: 'PlatformException', code: HOST_TIMEOUT });
+    const failed = expect(bounded).rejects.toMatchObject({ name: 'PlatformException', code: HOST_TIMEOUT });
+    await vi.advanceTimersByTimeAsync(30);
+    await failed;
     deliver({ channel: 'a', id: 1, result: 'too late' });
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    await vi.advanceTimersByTimeAsync(60_000);
     deliver({ channel: 'a', id: 2, result: 'ORD-1' });
     await expect(unbounded).resolves.toBe('ORD-1');
   });

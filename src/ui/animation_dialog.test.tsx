@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigate, renderInStack } from '../../tests/support/render_in_stack';
 import { showAnimationDialog, type TransitionType } from './animation_dialog';
-import { navigate, renderInStack } from './render_in_stack';
 
 // jsdom has no Web Animations; record what the dialog asks each element to play.
 const animate = vi.fn();

@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Toast } from 'antd-mobile';
 import { describe, expect, it, vi } from 'vitest';
+import { navigate, renderInStack } from '../../tests/support/render_in_stack';
 import { CustomPopup, msgConfig, showToast } from './custom_popup';
 import { showDsAlert } from './ds_alert';
-import { navigate, renderInStack } from './render_in_stack';
 
 describe('toast', () => {
   it.each([

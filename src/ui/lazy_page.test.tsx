@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { navigate, renderInStack } from '../../tests/support/render_in_stack';
 import { lazyPage } from './lazy_page';
-import { navigate, renderInStack } from './render_in_stack';
 import type { Route, RouteTable } from './route_map';
 
 interface TestRoutes {

@@ -2,8 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { fakeSystemBack, navigate, renderInStack } from '../../tests/support/render_in_stack';
 import { type NavigatorApi, navigatorKey, useBackHandler, useIsClosed, usePop } from './navigator';
-import { fakeSystemBack, navigate, renderInStack } from './render_in_stack';
 import type { Route, RouteTable } from './route_map';
 
 interface TestRoutes {

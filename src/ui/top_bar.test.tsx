@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigate, renderInStack } from '../../tests/support/render_in_stack';
 import { closeView } from '../platform/view';
-import { navigate, renderInStack } from './render_in_stack';
 import { TopBar } from './top_bar';
 
 vi.mock('../platform/view', () => ({ closeView: vi.fn(async () => {}), setSystemUIOverlayStyle: vi.fn() }));

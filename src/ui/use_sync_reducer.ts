@@ -16,13 +16,16 @@ export function useSyncReducer<S, E>(
 ): SyncReducer<S, E> {
   const [state, setState] = useState(initial);
   const latest = useRef(state);
-  return {
-    state,
+  const latestReducer = useRef(reducer);
+  latestReducer.current = reducer;
+  // The same two functions on every render, so callbacks built on them never go stale.
+  const [handle] = useState(() => ({
     current: () => latest.current,
-    dispatch: (event) => {
-      latest.current = reducer(latest.current, event);
+    dispatch: (event: E) => {
+      latest.current = latestReducer.current(latest.current, event);
       setState(latest.current);
       return latest.current;
     },
-  };
+  }));
+  return { state, ...handle };
 }

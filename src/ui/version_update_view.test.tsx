@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { navigate, renderInStack } from '../../tests/support/render_in_stack';
 import { AndroidIosPlatforms } from '../bridge/android_ios_platforms';
-import { navigate, renderInStack } from './render_in_stack';
 import { showUpdateDialog } from './version_update_view';
 
 afterEach(() => vi.restoreAllMocks());

@@ -70,14 +70,41 @@ describe('side records', () => {
   });
 });
 
-describe('the recognition values', () => {
-  it('are kept trimmed, only the given ones change, and one never stored reads as empty', async () => {
+describe('the recognised values kept for step 3', () => {
+  it('read as empty before anything is stored', async () => {
+    expect(await kept().kept.readRecognitionValues()).toEqual({
+      mainName: '',
+      mainIdNo: '',
+      linceseCode: '',
+    });
+  });
+
+  it('are each stored trimmed, so a recognition with stray spaces still agrees with what was typed', async () => {
     const { kept: application } = kept();
-    await application.storeRecognitionValues({ mainName: '  张三 ', mainIdNo: ' 110101199003071234\n' });
-    await application.storeRecognitionValues({ mainName: '李四' });
+    await application.storeRecognitionValues({
+      mainName: ' 李明华\n',
+      mainIdNo: '\t11010519880315281X ',
+      linceseCode: '  91110108MA01ABCD2H',
+    });
     expect(await application.readRecognitionValues()).toEqual({
-      mainName: '李四',
-      mainIdNo: '110101199003071234',
+      mainName: '李明华',
+      mainIdNo: '11010519880315281X',
+      linceseCode: '91110108MA01ABCD2H',
+    });
+  });
+
+  it('change only as given; an empty one clears its value', async () => {
+    const { kept: application } = kept();
+    await application.storeRecognitionValues({
+      mainName: '李明华',
+      mainIdNo: '11010519880315281X',
+      linceseCode: '91110108MA01ABCD2H',
+    });
+    await application.storeRecognitionValues({ linceseCode: ' ' });
+    await application.storeRecognitionValues({ mainName: '王晓燕' });
+    expect(await application.readRecognitionValues()).toEqual({
+      mainName: '王晓燕',
+      mainIdNo: '11010519880315281X',
       linceseCode: '',
     });
   });

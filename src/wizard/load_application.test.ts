@@ -64,6 +64,18 @@ describe('openApplication', () => {
     merApplyDetail.mockResolvedValueOnce(null);
     expect(await openApplication(env, merInfo)).toEqual({ source: 'backEnd', record: null });
   });
+
+  it('leaves a refusal the HTTP layer has shown itself (an expired login, an update) to it', async () => {
+    const shown = {
+      kind: 'refused',
+      code: 6999,
+      msg: '当前版本过低，请升级到最新版本',
+      shown: true,
+    } as const;
+    const env = fakeEnvironment({ api: { ...fakeApi(), merApplyDetail: async () => shown } });
+    const merInfo = newMerInfo({ shopType: 'MICRO', title: null, applyId: 8, auditStatus: 'REJECT' });
+    expect(await openApplication(env, merInfo)).toEqual({ source: 'backEnd', record: null });
+  });
 });
 
 describe('the opening started with the push', () => {

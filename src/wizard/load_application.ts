@@ -62,6 +62,7 @@ export async function openApplication(
   const source = applicationSource(merInfo);
   if (source === 'localCopy') return { source, record: await env.kept.readNewDraft() };
   const loaded = await loadApplication(env.api, merInfo.applyId);
-  if (loaded.kind === 'refused') return { source, record: null, refused: loaded };
+  // A refusal the HTTP layer showed itself (an expired login, an update) is no reason of the application's.
+  if (loaded.kind === 'refused' && !loaded.shown) return { source, record: null, refused: loaded };
   return { source, record: (loaded.kind === 'ok' && loaded.data) || null };
 }

@@ -109,7 +109,7 @@ test('once the chooser has been idle, a tap on a card fetches no script before s
       observer.disconnect();
     }).observe(document.body, { childList: true, subtree: true });
   });
-  await page.getByRole('button', { name: '商户入网', exact: true }).click();
+  await page.getByRole('button', { name: '商户入网 选择', exact: true }).click();
   await expect(title(page)).toHaveText('终端商户入网');
   await expect(
     page.locator('.nav-page[data-route="/deravNewMer1"]').getByRole('textbox').first(),
@@ -140,7 +140,7 @@ test.describe('with scripts disabled', () => {
     await expect(page.getByText(HINT)).toBeVisible();
     const viewport = page.viewportSize()?.width ?? 0;
     for (const card of ['小微商户入网', '商户入网']) {
-      const button = page.getByRole('button', { name: card, exact: true });
+      const button = page.getByRole('button', { name: `${card} 选择`, exact: true });
       await expect(button).toBeVisible();
       const box = await button.boundingBox();
       // Full width within the page's 15 px margins, at the pictures' 690 × 220 shape.

@@ -149,6 +149,18 @@ function connectorColours(stepper: Locator): Promise<string[]> {
     .evaluateAll((lines) => lines.map((line) => getComputedStyle(line).backgroundColor));
 }
 
+/** Resolves once every CSS transition running in the element's document has ended. */
+function transitionsEnded(element: Locator): Promise<unknown> {
+  return element.evaluate((node) =>
+    Promise.all(
+      node.ownerDocument
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSTransition)
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
+}
+
 const MUTED = 'rgba(0, 0, 0, 0.38)';
 const BODY = 'rgba(0, 0, 0, 0.87)';
 const GREY_LINE = 'rgb(189, 189, 189)';
@@ -168,8 +180,7 @@ test.describe('on the last step', () => {
     await page.goto(`${harness?.url}/tests/e2e/harness/stepper.html?index=3`);
     const stepper = page.locator('.custom-stepper2');
     await expect(stepper).toBeVisible();
-    // Colours settle after their 200 ms transition.
-    await page.waitForTimeout(400);
+    await transitionsEnded(stepper);
     const looks = await stepLooks(stepper);
     expect(looks.map(({ state, glyph, offCentre }) => ({ state, glyph, offCentre }))).toEqual([
       { state: 'complete', glyph: 'check', offCentre: 0 },
@@ -202,7 +213,7 @@ test.describe('in the host simulator', () => {
     const stepper = module.locator('.custom-stepper2');
     // Let the page's slide-in finish before measuring and taking the picture.
     await expect(stepper).toBeInViewport({ ratio: 1 });
-    await page.waitForTimeout(400);
+    await transitionsEnded(stepper);
     expect(await stepLooks(stepper)).toEqual([
       {
         state: 'editing',

@@ -15,6 +15,7 @@ import {
   seedPhotos,
 } from '../support/seed_application';
 import { expect, test } from '../support/short_timeouts';
+import { pastThrottle } from '../support/throttle_window';
 import {
   API,
   choosePicture,
@@ -131,9 +132,8 @@ interface Call {
   faults?: FaultCase[];
 }
 
-/** "下一步" takes one press in 700 ms. */
 const pressNext = async ({ page, module }: Host) => {
-  await page.waitForTimeout(750);
+  await pastThrottle(page);
   await module.getByRole('button', { name: '下一步' }).click();
 };
 
@@ -424,6 +424,7 @@ for (const call of CALLS) {
   }) => {
     test.setTimeout(120_000);
     const host = await call.open(page);
+    await page.clock.install();
     for (const { name, fault, shows } of call.faults ?? TRANSPORT_FAULTS) {
       await test.step(name, async () => {
         if ('toast' in shows)
@@ -541,6 +542,7 @@ for (const call of CALLS.filter(({ name }) => FUZZED_CALLS.includes(name))) {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     const host = await call.open(page);
+    await page.clock.install();
     for (const seed of [11, 12, 13]) {
       const reply = new ReplyFuzzer(seed).envelope();
       await armFault(page, { path: `${API}${call.path}`, reply });

@@ -307,7 +307,7 @@ test('the back key during a slow save returns to the chooser, and the late reply
   await host.module.getByRole('button', { name: '下一步' }).click();
   await expect(host.module.getByRole('alert', { name: '加载中' })).toBeVisible();
   await page.getByRole('button', { name: 'Back key' }).click();
-  const card = host.module.getByRole('button', { name: '小微商户入网', exact: true });
+  const card = host.module.getByRole('button', { name: '小微商户入网 选择', exact: true });
   await expect(card).toBeVisible();
   expect((await (await answered).json()).code).toBe(1);
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
 import { resizePhone } from '../support/host_simulator';
 import { armFault } from '../support/sandbox_faults';
+import { pastThrottle } from '../support/throttle_window';
 import { API, bodiesTo, choosePicture, FIXTURES, type Host, SAVE, topRoute } from '../support/wizard_journey';
 import {
   fillNewStep1,
@@ -90,9 +91,6 @@ const linesOf = (element: Locator) =>
 /** A toast, which may repeat a caption on the page. */
 const toast = ({ module }: Host, text: string) => module.locator('.adm-toast-main', { hasText: text });
 
-/** "下一步" ignores presses within 700 ms of the one it took. */
-const pastThrottle = (page: Page) => page.waitForTimeout(750);
-
 const stepThreeSaves = (bodies: Record<string, unknown>[]) => bodies.filter((body) => body.step === 3);
 
 async function expectStep4(host: Host): Promise<void> {
@@ -140,6 +138,7 @@ test('a differing identity number asks first: "取消" stays after one save, "�
 }) => {
   const saves = bodiesTo(page, SAVE);
   const host = await step3WithPhotos(page, 'GENERAL', { recognise: true, idCardNo: OTHER_ID });
+  await page.clock.install();
   const { module } = host;
   const next = module.getByRole('button', { name: '下一步' });
   await next.click();
@@ -218,6 +217,7 @@ test('a refused upload, failed recognitions and a refused save leave the page us
   const saves = bodiesTo(page, SAVE);
   const types = slotTypes('MICRO').filter((type) => type !== 3 && type !== 9);
   const host = await step3WithPhotos(page, 'MICRO', { recognise: false }, types);
+  await page.clock.install();
   const { module } = host;
   const next = module.getByRole('button', { name: '下一步' });
 

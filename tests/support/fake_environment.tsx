@@ -7,13 +7,13 @@ import type { ReactNode } from 'react';
 import type { ApiClient } from '../../src/backend/catalogue';
 import { noReply } from '../../src/backend/outcome';
 import type { SaveHost } from '../../src/backend/save_request';
-import { type RenderInStackOptions, renderInStack } from '../../src/ui/render_in_stack';
 import type { RouteMap, RouteShape } from '../../src/ui/route_map';
 import type { PhotoTools } from '../../src/widgets/pic_tools/photo_tools';
 import { applicationResume } from '../../src/wizard/application_resume';
 import { keptApplication, type TextStore } from '../../src/wizard/kept_application';
 import { type StepEnvironment, StepEnvironmentProvider } from '../../src/wizard/step_environment';
 import { fakeApi } from './fake_api';
+import { type RenderInStackOptions, renderInStack } from './render_in_stack';
 
 /** A store in memory; `values` shows what was kept, by store key. */
 export function memoryStore(

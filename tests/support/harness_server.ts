@@ -1,26 +1,15 @@
 // A Vite dev server for the browser harness pages of the media code (tests and benchmarks),
 // on a free port, forwarding back-end paths to a sandbox when one is given.
 import { mkdtempSync } from 'node:fs';
-import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { createLogger, createServer, type Logger, type ProxyOptions } from 'vite';
+import { freePort } from './free_port';
 
 type ProxyServer = Parameters<NonNullable<ProxyOptions['configure']>>[0];
 
 const repoRoot = resolve(import.meta.dirname, '../..');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createNetServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
 
 /** A connection the sandbox drops is dropped to the browser too, not turned into a 502 reply. */
 function dropWithTheSandbox(proxy: ProxyServer): void {

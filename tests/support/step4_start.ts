@@ -3,6 +3,7 @@
 // wizard would carry there: over step 1 that toEdit opened for an edited application (audit
 // status, isEdit), over the chooser for a new one (no audit status, the id step 1 set).
 import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { merInfoWith } from './factories';
 import { logLines, openHostSimulator, sendHostCommand } from './host_simulator';
 import { moduleFrame } from './wizard_journey';
 
@@ -31,19 +32,16 @@ export function step4Title({ merType = 'POS', shopType = 'GENERAL' }: Step4Start
 
 /** The route argument as steps 1 to 3 leave it at step 4. */
 function merInfoAtStep4({ applyId, merType = 'POS', shopType = 'GENERAL', edited = false }: Step4Start) {
-  return {
+  return merInfoWith({
     applyId,
     auditStatus: edited ? '2' : null,
     shopType,
     title: step4Title({ applyId, merType, shopType }),
     isEdit: edited,
     merType,
-    isNeedThirdAuth: false,
-    isNeedThirdLinceseAuth: false,
     userName: '李明华',
     userIdf: '110105198803152817',
-    linceseCode: '',
-  };
+  });
 }
 
 export async function openStep4(page: Page, start: Step4Start): Promise<FrameLocator> {

@@ -1,8 +1,8 @@
 // WebKitGTK for tests and benchmarks: an Xvfb display of its own, Debian's WebKitWebDriver on a
 // free port, and one WebDriver session in its MiniBrowser. Everything is stopped by close().
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import type { Readable } from 'node:stream';
+import { freePort } from '../support/free_port';
 import { WebDriverSession } from './webdriver';
 
 const START_TIMEOUT_MS = 30_000;
@@ -25,17 +25,6 @@ function pathOf(command: string): string | null {
 /** The driver's path, or null when the machine lacks the driver or the virtual display. */
 export function webkitDriverPath(): string | null {
   return pathOf('Xvfb') ? pathOf('WebKitWebDriver') : null;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 function withDeadline<T>(what: string, promise: Promise<T>): Promise<T> {

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { offeredItems, selectedItem, turnWheelTo } from '../../ui/date_select/wheel_testing';
-import { navigate, renderInStack } from '../../ui/render_in_stack';
+import { navigate, renderInStack } from '../../../tests/support/render_in_stack';
+import { offeredItems, selectedItem, turnWheelTo } from '../../../tests/support/wheel_driver';
 import { ChooseDate } from './choose_date';
 import type { DateParam } from './date_range';
 

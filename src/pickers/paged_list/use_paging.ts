@@ -1,8 +1,10 @@
 // Binds the paging rules to a lookup: every event that starts a request sends it, and its reply
 // comes back as an event carrying the request's ticket.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import type { Outcome } from '../../backend/outcome';
 import { PAGE_SIZE } from '../../backend/records';
+import { useRunOnce } from '../../ui/use_run_once';
+import { useSyncReducer } from '../../ui/use_sync_reducer';
 import { type FooterRule, initialPaging, type PagingEvent, type PagingState, paging } from './paging';
 
 export interface PageQuery {
@@ -31,23 +33,13 @@ export interface Paging<T> {
 
 export function usePaging<Req, T>(lookup: PagedLookup<Req, T>): Paging<T> {
   const reduce = useMemo(() => paging<T>(lookup.footerRule), [lookup.footerRule]);
-  const current = useRef(initialPaging<T>());
-  const [state, setState] = useState(current.current);
+  const { state, current, dispatch: apply } = useSyncReducer(reduce, initialPaging<T>);
   const lookupRef = useRef(lookup);
   lookupRef.current = lookup;
 
-  const apply = useCallback(
-    (event: PagingEvent<T>) => {
-      current.current = reduce(current.current, event);
-      setState(current.current);
-      return current.current;
-    },
-    [reduce],
-  );
-
   const dispatch = useCallback(
     async (event: PagingEvent<T>) => {
-      const before = current.current;
+      const before = current();
       const after = apply(event);
       if (after.ticket === before.ticket) return;
       const { request, fetch } = lookupRef.current;
@@ -60,15 +52,10 @@ export function usePaging<Req, T>(lookup: PagedLookup<Req, T>): Paging<T> {
       }
       apply({ type: 'reply', ticket: after.ticket, entries });
     },
-    [apply],
+    [current, apply],
   );
 
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void dispatch({ type: 'restart', keyWords: null });
-  }, [dispatch]);
+  useRunOnce(() => dispatch({ type: 'restart', keyWords: null }));
 
   return { state, dispatch };
 }

@@ -1,10 +1,11 @@
 // The page of both region pickers: the current level as letter groups; a tap walks one level down
 // or, at the end, closes the page with the result. Back goes up one level; on the first it closes
 // the page with nothing.
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { useBackHandler } from '../../ui/navigator';
 import type { ResultOf, RouteName } from '../../ui/route_map';
 import { TopBar } from '../../ui/top_bar';
+import { useRunOnce } from '../../ui/use_run_once';
 import { PickerRow } from '../paged_list/picker_row';
 import { useCloseOnce } from '../paged_list/use_close_once';
 import { type Arrival, type LetterGroup, type TapOutcome, titleOf, type Walk } from './region_walk';
@@ -64,15 +65,7 @@ export function RegionWalkPage<N extends RouteName, E, R extends ResultOf<N> = R
     setLevels((walked) => walked.slice(0, -1));
     return true;
   });
-  const loadRef = useRef(load);
-  loadRef.current = load;
-
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void loadRef.current(start);
-  }, [start]);
+  useRunOnce(() => load(start));
 
   const onTap = (entry: E) => {
     if (busy.current || picker.closed()) return;

@@ -1,7 +1,8 @@
 // Side-by-side year, month and (in day mode) day wheels whose lists follow the selection.
 import { useEffect, useRef, useState } from 'react';
+import { useSyncReducer } from '../use_sync_reducer';
 import { DatePickerExt } from './date_wheel';
-import { moveWheel, openWheels, type WheelName, type WheelState, wheelItems } from './date_wheels';
+import { moveWheel, openWheels, type WheelName, type WheelStep, wheelItems } from './date_wheels';
 
 /** Read once, when the picker is created: give it a new `key` to open it on another value. */
 export interface DatePickerProps {
@@ -16,9 +17,9 @@ export interface DatePickerProps {
 
 export function DatePicker({ initialValue, startYear, dayMode, upToToday, onChange }: DatePickerProps) {
   const [opening] = useState(() => openWheels(initialValue, { startYear, dayMode, upToToday }, new Date()));
-  const [state, setState] = useState<WheelState>(opening.state);
   // Moves chain on the latest state even when two wheels settle before a re-render.
-  const latest = useRef(state);
+  const wheels = useSyncReducer(settle, () => opening);
+  const state = wheels.state.state;
   const reportRef = useRef(onChange);
   useEffect(() => {
     reportRef.current = onChange;
@@ -30,14 +31,8 @@ export function DatePicker({ initialValue, startYear, dayMode, upToToday, onChan
   }, [opening]);
 
   const select = (wheel: WheelName) => (item: string) => {
-    const current = latest.current;
-    const items = wheelItems(current, wheel);
-    // An item the list no longer holds (the 31st after a shorter month came in) lay past its end.
-    const index = items.indexOf(item);
-    const step = moveWheel(current, wheel, index < 0 ? items.length - 1 : index, new Date());
-    latest.current = step.state;
-    setState(step.state);
-    if (step.report !== null) reportRef.current(step.report);
+    const { report } = wheels.dispatch({ wheel, item, now: new Date() });
+    if (report !== null) reportRef.current(report);
   };
 
   return (
@@ -59,4 +54,17 @@ export function DatePicker({ initialValue, startYear, dayMode, upToToday, onChan
       )}
     </div>
   );
+}
+
+interface Settled {
+  wheel: WheelName;
+  item: string;
+  now: Date;
+}
+
+function settle({ state }: WheelStep, { wheel, item, now }: Settled): WheelStep {
+  const items = wheelItems(state, wheel);
+  // An item the list no longer holds (the 31st after a shorter month came in) lay past its end.
+  const index = items.indexOf(item);
+  return moveWheel(state, wheel, index < 0 ? items.length - 1 : index, now);
 }

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigate, renderInStack } from '../render_in_stack';
+import { navigate, renderInStack } from '../../../tests/support/render_in_stack';
+import { offeredItems, selectedItem, turnWheelTo } from '../../../tests/support/wheel_driver';
 import { showSingleDatePicker } from './single_date_picker';
-import { offeredItems, selectedItem, turnWheelTo } from './wheel_testing';
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 15, 10, 0, 0) });

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderInStack } from '../../../tests/support/render_in_stack';
 import type { UploadRequest } from '../../backend/catalogue';
 import { noReply, type Outcome } from '../../backend/outcome';
 import { LoadingOverlay } from '../../ui/loading_overlay';
-import { renderInStack } from '../../ui/render_in_stack';
 import type { CompressOutcome } from './compress_core';
 import { PicTools, type PicToolsOptions } from './pic_tools';
 import type { ScanOutcome } from './scanner_view';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigate, renderInStack } from '../../../tests/support/render_in_stack';
 import { outcomeOf } from '../../backend/outcome';
 import type { PicResponse } from '../../backend/records';
-import { navigate, renderInStack } from '../../ui/render_in_stack';
 import type { BoardEntry, BoardSize } from './stroke_list';
 import { UserDrawingBoardPage } from './user_drawing_board_page';
 

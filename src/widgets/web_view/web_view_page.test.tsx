@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Answering, fakeApi } from '../../../tests/support/fake_api';
+import { navigate, renderInStack } from '../../../tests/support/render_in_stack';
 import type { FaceTokenResponse, WebViewParam } from '../../backend/records';
 import { Permissions } from '../../platform/permissions';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
-import { navigate, renderInStack } from '../../ui/render_in_stack';
 import { LOAD_CHECK_PERIOD_MS } from './use_load_check';
 import type { WebSite } from './web_address';
 import { WebViewPage } from './web_view_page';

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { filledFields } from '../../../tests/support/basic_info_fixtures';
+import { applicationWith } from '../../../tests/support/factories';
 import { merchantKindOf } from '../merchant_kind';
 import {
   type BasicInfoEvent,
@@ -6,7 +8,6 @@ import {
   basicInfoReducer,
   initialBasicInfo,
 } from './basic_info_state';
-import { filledFields, LOADED_APPLICATION } from './test_fixtures';
 
 const general = initialBasicInfo(merchantKindOf('GENERAL'));
 const run = (state: BasicInfoState, ...events: BasicInfoEvent[]) => events.reduce(basicInfoReducer, state);
@@ -111,7 +112,7 @@ describe('basicInfoReducer', () => {
     [
       'a loaded long-term individual business',
       general,
-      [{ type: 'loaded', record: LOADED_APPLICATION }],
+      [{ type: 'loaded', record: applicationWith() }],
       { name: '李四', licenseType: '个体工商户', licenseEnd: '长期', region: '北京市北京市朝阳区' },
       { longTerm: 1, region: { areaId: '110105', areaText: '北京市北京市朝阳区' } },
     ],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { filledFields } from '../../../tests/support/basic_info_fixtures';
 import { merchantKindOf } from '../merchant_kind';
 import { buildApplyInfo, buildIdentity, buildLicense } from './build_records';
-import { filledFields } from './test_fixtures';
 
 const REGION = { areaId: '440305', areaText: '广东省深圳市南山区' };
 const MCC = { mccCode: '5411', mccValue: '超市' };

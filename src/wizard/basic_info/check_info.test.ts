@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { filledFields } from '../../../tests/support/basic_info_fixtures';
 import { merchantKindOf } from '../merchant_kind';
 import type { BasicFields } from './basic_fields';
 import { buildApplyInfo, buildLicense } from './build_records';
 import { checkApplyInfo } from './check_info';
-import { filledFields } from './test_fixtures';
 
 const REGION = { areaId: '440305', areaText: '广东省深圳市南山区' };
 const CATEGORY = { mccCode: '5411', mccValue: '超市', code: 'B01', category: '超市' };

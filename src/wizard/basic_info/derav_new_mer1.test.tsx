@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
+import { applicationWith } from '../../../tests/support/factories';
 import { type Answering, fakeApi } from '../../../tests/support/fake_api';
 import {
   backEndKey,
@@ -11,14 +11,12 @@ import {
   renderWithEnvironment,
 } from '../../../tests/support/fake_environment';
 import { installFakeHost } from '../../../tests/support/fake_host';
-
 import { PickerStub } from '../../../tests/support/picker_stub';
+import { passThrottle, useSkippableTimeouts } from '../../../tests/support/throttle_clock';
 import { StoreKeys } from '../../store/keys';
 import type { RouteTable } from '../../ui/route_map';
-import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer1 } from './derav_new_mer1';
-import { LOADED_APPLICATION } from './test_fixtures';
 
 const backEnd = backEndKey();
 const merApplyDetail = vi.fn<Answering<'merApplyDetail'>>();
@@ -137,7 +135,7 @@ describe('DeravNewMer1 rows', () => {
 
 describe('DeravNewMer1', () => {
   it('opens a placard application from the host with its licence block, scope, names and "ZOD" region', async () => {
-    merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
+    merApplyDetail.mockResolvedValue({ code: 1, data: applicationWith(), msg: '' });
     const merInfo = newMerInfo({
       shopType: 'DeravGENERAL',
       title: '码牌商户入网',
@@ -183,7 +181,7 @@ describe('DeravNewMer1', () => {
   it('stops an ordinary merchant without a licence type instead of guessing one', async () => {
     merApplyDetail.mockResolvedValue({
       code: 1,
-      data: { ...LOADED_APPLICATION, shopType: 'MICRO' },
+      data: applicationWith({ shopType: 'MICRO' }),
       msg: '',
     });
     open(newMerInfo({ shopType: 'DeravGENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }));
@@ -274,7 +272,7 @@ describe('DeravNewMer1', () => {
   });
 
   it('shows a refused save in the message dialog and stays', async () => {
-    merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
+    merApplyDetail.mockResolvedValue({ code: 1, data: applicationWith(), msg: '' });
     merApplyNew.mockResolvedValue({ code: 20004, data: null, msg: '商户名称重复' });
     const merInfo = newMerInfo({ shopType: 'DeravGENERAL', title: null, applyId: 8, auditStatus: 'REJECT' });
     open(merInfo);
@@ -323,7 +321,7 @@ describe('DeravNewMer1', () => {
 
   it('leaves the stored side records alone while an application is edited', async () => {
     const kept = { [StoreKeys.rgInfo]: '{"areaId":"1"}', [StoreKeys.mccInfo]: '{"mccCode":"1"}' };
-    merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_APPLICATION, msg: '' });
+    merApplyDetail.mockResolvedValue({ code: 1, data: applicationWith(), msg: '' });
     const env = open(
       newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }),
       kept,

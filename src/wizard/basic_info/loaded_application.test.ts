@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { MerApplyInfo } from '../../backend/records';
+import { applicationWith } from '../../../tests/support/factories';
 import { fromApplication } from './loaded_application';
-import { LOADED_APPLICATION } from './test_fixtures';
 
-const LOADED: MerApplyInfo = {
-  ...LOADED_APPLICATION,
+const LOADED = applicationWith({
   applyId: 7,
   mccCode: '5812',
   mccValue: '中式正餐',
@@ -14,7 +12,7 @@ const LOADED: MerApplyInfo = {
     { imgType: 6, imgUrl: 'https://x/bl.jpg' },
     { imgType: 6, imgUrl: 'https://x/bl2.jpg' },
   ],
-};
+});
 
 describe('fromApplication', () => {
   it('fills every field and side record of step 1', () => {

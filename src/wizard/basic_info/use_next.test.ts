@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { filledFields } from '../../../tests/support/basic_info_fixtures';
 import { type Answering, fakeApi } from '../../../tests/support/fake_api';
 import { FAKE_HOST } from '../../../tests/support/fake_environment';
 import { StringUtil } from '../../backend/string_util';
@@ -7,7 +8,6 @@ import { saveStep } from '../save_outcome';
 import type { BasicFields } from './basic_fields';
 import { initialBasicInfo } from './basic_info_state';
 import { buildApplyInfo, buildIdentity, buildLicense } from './build_records';
-import { filledFields } from './test_fixtures';
 import { prepareBasicInfo, savedValues } from './use_next';
 
 vi.mock('../../backend/string_util', () => ({

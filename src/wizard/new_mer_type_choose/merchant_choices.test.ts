@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { merInfoWith } from '../../../tests/support/factories';
 import { MER_TYPE_CHOICES, merInfoForChoice } from './merchant_choices';
 
 describe('merInfoForChoice', () => {
@@ -7,19 +8,7 @@ describe('merInfoForChoice', () => {
     ['商户入网', 'GENERAL', '终端商户入网'],
   ])('%s starts a new terminal application', (label, shopType, title) => {
     const choice = MER_TYPE_CHOICES.find((item) => item.label === label);
-    expect(choice && merInfoForChoice(choice)).toEqual({
-      applyId: null,
-      auditStatus: null,
-      shopType,
-      title,
-      isEdit: false,
-      merType: 'POS',
-      isNeedThirdAuth: false,
-      isNeedThirdLinceseAuth: false,
-      userName: '',
-      userIdf: '',
-      linceseCode: '',
-    });
+    expect(choice && merInfoForChoice(choice)).toEqual(merInfoWith({ shopType, title }));
   });
 
   it('builds a new record on every choice, so a later step cannot change an earlier one', () => {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { navigate, renderInStack } from '../../ui/render_in_stack';
+import { navigate, renderInStack } from '../../../tests/support/render_in_stack';
 import type { MerInfo } from '../mer_info';
 import { NewMerTypeChoose } from './new_mer_type_choose';
 

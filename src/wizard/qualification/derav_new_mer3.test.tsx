@@ -8,14 +8,14 @@ import {
   photoTaken,
   renderWithEnvironment,
 } from '../../../tests/support/fake_environment';
+import { fullList, pics } from '../../../tests/support/qualification_pictures';
+import { passThrottle, useSkippableTimeouts } from '../../../tests/support/throttle_clock';
 import type { UploadRequest } from '../../backend/catalogue';
 import type { BLInfo, BLUploadResponse, MerApplyInfo, MerPic } from '../../backend/records';
 import { StoreKeys } from '../../store/keys';
 import type { RouteTable } from '../../ui/route_map';
-import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer3 } from './derav_new_mer3';
-import { fullList, pics } from './test_pictures';
 
 const TYPED = { userName: '李明华', userIdf: '11010519880315281X', linceseCode: '91110108MA01ABCD2H' };
 const FRONT = 'https://img.example/3.jpg';

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { navigate, renderInStack } from '../../ui/render_in_stack';
+import { navigate, renderInStack } from '../../../tests/support/render_in_stack';
 import { OpenAuthonLayoutDialog, showOpenAuthonLayoutDialog } from './open_authon_layout_dialog';
 import type { Differences, SystemCheckMap } from './system_check';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fullList, pics } from '../../../tests/support/qualification_pictures';
 import { checkPhotos } from './photo_check';
-import { fullList, pics } from './test_pictures';
 
 describe('checkPhotos', () => {
   it('passes every photo there, the bank card of step 2 not needed', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pics } from '../../../tests/support/qualification_pictures';
 import {
   defaultSlotList,
   loadedSlotList,
@@ -9,7 +10,6 @@ import {
   withSignature,
   withUpload,
 } from './slot_list';
-import { pics } from './test_pictures';
 
 const DEFAULTS = [2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 16, 17];
 const typesOf = (list: { imgType?: number | null }[]) => list.map((pic) => pic.imgType);

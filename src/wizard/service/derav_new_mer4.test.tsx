@@ -1,20 +1,21 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { applicationWith } from '../../../tests/support/factories';
 import { type Answering, fakeApi } from '../../../tests/support/fake_api';
 import { fakeEnvironment, memoryStore, renderWithEnvironment } from '../../../tests/support/fake_environment';
 import { type FakeHost, HostError, installFakeHost } from '../../../tests/support/fake_host';
-import type { MerApplyInfo, WebViewParam } from '../../backend/records';
+import { fakeSystemBack, navigate } from '../../../tests/support/render_in_stack';
+import type { WebViewParam } from '../../backend/records';
 import { settings } from '../../settings';
 import { StoreKeys } from '../../store/keys';
 import { usePop } from '../../ui/navigator';
-import { fakeSystemBack, navigate } from '../../ui/render_in_stack';
 import type { RouteTable } from '../../ui/route_map';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer4 } from './derav_new_mer4';
 
 /** The application as the back-end answers it: the legal person, the account holder, a terminal. */
-const LOADED: MerApplyInfo = {
+const LOADED = applicationWith({
   applyId: 42,
   userName: '李明华',
   idCardNo: '1101**********2817',
@@ -23,7 +24,7 @@ const LOADED: MerApplyInfo = {
   bankUserMobile: '13900139000',
   serialNo: 'SN-OLD',
   merType: 'POS',
-};
+});
 
 const api = {
   merApplyDetail: vi.fn<Answering<'merApplyDetail'>>(),

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeSystemBack, navigate, renderInStack } from '../../../tests/support/render_in_stack';
 import { saveImageToAlbum } from '../../platform/album_saver';
-import { fakeSystemBack, navigate, renderInStack } from '../../ui/render_in_stack';
 import { beforeAlbumSave } from '../../widgets/pic_tools/photo_notices';
 import { paintQrCard } from './qr_card_picture';
 import { showQrCard, showSharePanel } from './share_dialogs';

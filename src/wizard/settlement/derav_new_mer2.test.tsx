@@ -1,6 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { applicationWith } from '../../../tests/support/factories';
 import { type Answering, fakeApi } from '../../../tests/support/fake_api';
 import {
   backEndKey,
@@ -11,13 +12,12 @@ import {
   renderWithEnvironment,
 } from '../../../tests/support/fake_environment';
 import { PickerStub } from '../../../tests/support/picker_stub';
-import type { MerApplyInfo } from '../../backend/records';
+import { BRANCH, REGION } from '../../../tests/support/settlement_fixtures';
+import { passThrottle, useSkippableTimeouts } from '../../../tests/support/throttle_clock';
 import { StoreKeys } from '../../store/keys';
 import type { RouteTable } from '../../ui/route_map';
-import { passThrottle, useSkippableTimeouts } from '../../ui/throttle_testing';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer2 } from './derav_new_mer2';
-import { BRANCH, REGION } from './test_fixtures';
 
 const fake = vi.hoisted(() => ({ toasts: [] as string[] }));
 
@@ -77,7 +77,7 @@ const CARD_REPLY = {
 };
 
 /** A micro merchant's application as the back-end answers it after step 1, numbers masked. */
-const LOADED_MICRO: MerApplyInfo = {
+const LOADED_MICRO = applicationWith({
   applyId: 21,
   userName: '王晓燕',
   idCardNo: '4403**********1639',
@@ -87,7 +87,7 @@ const LOADED_MICRO: MerApplyInfo = {
     { imgType: 3, imgUrl: 'http://pic/front.jpg' },
     { imgType: 2, imgUrl: 'http://pic/old-card.jpg' },
   ],
-};
+});
 
 beforeEach(() => {
   fake.toasts = [];

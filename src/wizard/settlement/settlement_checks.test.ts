@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { BRANCH, CARD, REGION, settleFields } from '../../../tests/support/settlement_fixtures';
 import type { BCInfo, BranchBank, RegionInfo } from '../../backend/records';
 import { isBankMobile } from './bank_mobile';
 import type { SettleFields } from './settle_fields';
 import { checkSettlement, type SettlementEntries } from './settlement_checks';
 import { rebuildSettlement, typedBankCard } from './settlement_record';
-import { BRANCH, CARD, REGION, settleFields } from './test_fixtures';
 
 interface Case {
   fields?: Partial<SettleFields>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { BRANCH, CARD, REGION, settleFields } from '../../../tests/support/settlement_fixtures';
 import { MerApplyInfoCodec } from '../../backend/records';
 import { rebuildSettlement, typedBankCard } from './settlement_record';
-import { BRANCH, CARD, REGION, settleFields } from './test_fixtures';
 
 describe('rebuilding the record of step 2', () => {
   const previous = {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { BRANCH, CARD, REGION } from '../../../tests/support/settlement_fixtures';
 import { type MerApplyInfo, PicType } from '../../backend/records';
 import {
   initialSettlementState,
@@ -6,7 +7,6 @@ import {
   type SettlementState,
   settlementReducer,
 } from './settlement_state';
-import { BRANCH, CARD, REGION } from './test_fixtures';
 
 const run = (state: SettlementState, ...events: SettlementEvent[]) => events.reduce(settlementReducer, state);
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { MerApplyInfo } from '../../backend/records';
+import { applicationWith } from '../../../tests/support/factories';
 import { fromLoadedApplication, fromLocalCopy, initialSettlement } from './settlement_values';
 
-const LOADED: MerApplyInfo = {
+const LOADED = applicationWith({
   applyId: 12,
   userName: '李四',
   idCardNo: '1101**********1233',
@@ -21,7 +21,7 @@ const LOADED: MerApplyInfo = {
     { imgType: 2, imgUrl: 'http://pic/card.jpg' },
     { imgType: 23, imgUrl: 'http://pic/sign.bmp' },
   ],
-};
+});
 
 describe('a loaded application', () => {
   it('fills an ordinary merchant from the settlement holder, with the signature and the side records', () => {

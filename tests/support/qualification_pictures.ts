@@ -1,6 +1,6 @@
 // Slot lists for the step's tests, written as [type, url] pairs.
-import type { MerPic } from '../../backend/records';
-import { DEFAULT_SLOT_TYPES } from './qualification_slots';
+import type { MerPic } from '../../src/backend/records';
+import { DEFAULT_SLOT_TYPES } from '../../src/wizard/qualification/qualification_slots';
 
 export const pics = (...entries: [number, string | null][]): MerPic[] =>
   entries.map(([imgType, imgUrl]) => ({ imgType, imgUrl }));

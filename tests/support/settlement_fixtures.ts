@@ -1,6 +1,6 @@
 // Small filled-in settlement forms shared by the step's tests.
-import type { BCInfo, BranchBank, RegionInfo } from '../../backend/records';
-import { emptySettleFields, type SettleFields } from './settle_fields';
+import type { BCInfo, BranchBank, RegionInfo } from '../../src/backend/records';
+import { emptySettleFields, type SettleFields } from '../../src/wizard/settlement/settle_fields';
 
 export const CARD: BCInfo = {
   bankName: '中国工商银行',

@@ -1,9 +1,9 @@
 // Renders a view inside the module's root stack, as component tests of any page need.
 import { act, render } from '@testing-library/react';
 import type { JSXElementConstructor, ReactNode } from 'react';
-import { LoadingOverlayHost } from './loading_overlay';
-import { Navigator, type NavigatorApi, navigatorKey } from './navigator';
-import type { RouteMap, RouteShape, RouteTable } from './route_map';
+import { LoadingOverlayHost } from '../../src/ui/loading_overlay';
+import { Navigator, type NavigatorApi, navigatorKey } from '../../src/ui/navigator';
+import type { RouteMap, RouteShape, RouteTable } from '../../src/ui/route_map';
 
 export interface RenderInStackOptions<M extends RouteShape<M>> {
   /** Pages of the module's routes, or of a test's own route map. */
