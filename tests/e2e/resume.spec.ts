@@ -94,7 +94,7 @@ test('a new ordinary merchant ended in each step comes back as it was, and is su
   await expect(host.module.getByLabel(/绑定$/)).toHaveValue('SN-RESUME-01');
   await verifyOnSite(host);
   await submitStep4(host, null);
-  await expect(host.module.getByRole('button', { name: '商户入网', exact: true })).toBeVisible();
+  await expect(host.module.getByRole('button', { name: '商户入网 选择', exact: true })).toBeVisible();
 
   const stored = await storedApplication(page, applyId);
   expect(stored.submittedAt).not.toBeNull();
@@ -108,7 +108,7 @@ test('a new ordinary merchant ended in each step comes back as it was, and is su
 
   // Submitted: nothing is left to reopen.
   await page.reload();
-  await expect(host.module.getByRole('button', { name: '商户入网', exact: true })).toBeVisible();
+  await expect(host.module.getByRole('button', { name: '商户入网 选择', exact: true })).toBeVisible();
   await expect(host.module.locator('[data-route^="/deravNewMer"]')).toHaveCount(0);
 });
 
@@ -139,7 +139,7 @@ test('after the module ended, a new start offers the unfinished application: con
   await sendHostCommand(page, 'toCreateNew');
   await dialog.getByRole('button', { name: '新建申请' }).click();
   await expect(dialog).toHaveCount(0);
-  await host.module.getByRole('button', { name: '小微商户入网', exact: true }).click();
+  await host.module.getByRole('button', { name: '小微商户入网 选择', exact: true }).click();
   await expect(host.module.locator('[data-route="/deravNewMer1"]')).toBeVisible();
   await expect(field(host, '身份证号码')).toHaveValue('');
   await expect(field(host, '商户名称')).toHaveValue('');
