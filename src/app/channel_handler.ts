@@ -22,6 +22,7 @@ let pending: PendingNavigation = NO_PENDING;
 export type StartOpening = (merInfo: MerInfo) => void;
 
 let startOpening: StartOpening = () => {};
+let createdNew: () => void = () => {};
 
 function replaceStack(navigator: NavigatorApi, navigation: HostNavigation): void {
   const removeAll = () => false;
@@ -61,11 +62,16 @@ async function handleHostCall(call: MethodCall): Promise<null> {
   pending = command.pending;
   // The new page's close result is of no interest here; the host is answered at once.
   replaceStack(navigator, command);
+  if (command.route === HOME_ROUTE) createdNew();
   return null;
 }
 
-/** Makes this module answer the host's commands; calls that came earlier are handled now, in order. */
-export function bindChannelHandler(opening: StartOpening): void {
+/**
+ * Makes this module answer the host's commands; calls that came earlier are handled now, in order.
+ * `onCreateNew` runs once a new start has put the chooser in place.
+ */
+export function bindChannelHandler(opening: StartOpening, onCreateNew: () => void = () => {}): void {
   startOpening = opening;
+  createdNew = onCreateNew;
   AndroidIosPlatforms.platform.setMethodCallHandler(handleHostCall);
 }

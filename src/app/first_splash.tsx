@@ -9,7 +9,7 @@ import { withBackGuard } from '../ui/back_guard';
 import { toastCode } from '../ui/custom_popup';
 import { keepFocusedFieldInView } from '../ui/keep_field_in_view';
 import { LoadingOverlayHost } from '../ui/loading_overlay';
-import { Navigator, type RouteTable, useNavigator } from '../ui/navigator';
+import { Navigator, type NavigatorApi, navigatorKey, type RouteTable, useNavigator } from '../ui/navigator';
 import { RefreshConfigProvider } from '../ui/refresh_config';
 import { whenIdle } from '../ui/when_idle';
 import { startOpening } from '../wizard/load_application';
@@ -46,6 +46,24 @@ function Home() {
 
 const home = () => <Home />;
 
+/**
+ * A module reloaded in the middle of the wizard (its WebView ended by the system) reopens where the
+ * agent was before any command is taken in; commands that came meanwhile wait, then replace it.
+ */
+async function takeCommandsAfterReopening(env: StepEnvironment, navigator: NavigatorApi): Promise<void> {
+  const { resume } = env;
+  resume.watch(navigator);
+  try {
+    await resume.reopenKept(navigator);
+  } catch (error) {
+    console.warn(`[FirstSplash] the kept application could not be reopened: ${String(error)}`);
+  }
+  bindChannelHandler(
+    (merInfo) => startOpening(env, merInfo),
+    () => void resume.offerToContinue(navigator),
+  );
+}
+
 export interface FirstSplashProps {
   routes: RouteTable;
   /** The back-end, the device's store, the photo tool and the host, handed to every page. */
@@ -60,7 +78,8 @@ export function FirstSplash({ routes, env, afterFirstRender }: FirstSplashProps)
   useEffect(() => {
     firstRender.current?.();
     firstRender.current = undefined;
-    bindChannelHandler((merInfo) => startOpening(env, merInfo));
+    const navigator = navigatorKey.current;
+    if (navigator) void takeCommandsAfterReopening(env, navigator);
     // Fetched ahead, so a failure the agent must hear of (the network gone, say) finds the toast ready.
     return whenIdle(toastCode.prefetch);
   }, [env]);

@@ -14,6 +14,10 @@ export const StoreKeys = {
   bbInfo: '_bbInfo',
   brInfo: '_brInfo',
   userSignUrl: '_userSignUrl',
+  /** The wizard's page stack and its MerInfo, so a reloaded module reopens where the agent was. */
+  wizardSession: '_wizardSession',
+  /** Followed by a step's route: what that open step's page held. */
+  pageStatePrefix: '_pageState',
   mainName: 'mainName',
   mainIdNo: 'mainIdNo',
   linceseCode: 'linceseCode',

@@ -47,6 +47,11 @@ export function useNavigator<M extends RouteShape<M> = RouteMap>(): NavigatorApi
   return useStore();
 }
 
+/** The stack entry of the page being rendered; null outside every page. */
+export function useRouteEntry(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
 /**
  * Closes the page being rendered, which serves route `name`, handing `result` to whoever pushed it.
  * The route's result type decides what may be handed back.

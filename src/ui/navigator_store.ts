@@ -49,6 +49,10 @@ export interface NavigatorApi<M extends RouteShape<M> = RouteMap> {
     render: (close: (result?: R) => void) => ReactNode,
     options: OverlayOptions,
   ): Promise<R | undefined>;
+  /** Calls `listener` after every change of the stack; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** The entries on the stack now, bottom to top; those sliding out are gone already. */
+  entries(): readonly RouteEntry[];
   /** Fetches the code of pages likely to be pushed soon; a page whose code is in place costs nothing. */
   prefetch(names: readonly RouteName<M>[]): void;
 }
@@ -108,6 +112,8 @@ export class NavigatorStore<M extends RouteShape<M> = RouteMap> implements Navig
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+
+  entries = (): readonly RouteEntry[] => this.live.map(({ item }) => this.entryOf(item));
 
   /** Live entries and leaving ones, bottom to top. */
   getSnapshot = (): readonly StackItem[] => this.snapshot;

@@ -109,3 +109,35 @@ describe('the recognised values kept for step 3', () => {
     });
   });
 });
+
+describe('the kept session', () => {
+  const merInfo = { shopType: 'MICRO', title: '终端小微商户入网', applyId: 41 };
+  it.each([
+    ['text that is not JSON', '{"merInfo":'],
+    [
+      'a MerInfo of the wrong shape',
+      JSON.stringify({ merInfo: { applyId: '41' }, routes: ['/deravNewMer1'] }),
+    ],
+    ['a stack without a step', JSON.stringify({ merInfo, routes: ['/', '/chooseMcc'] })],
+    ['no MerInfo', JSON.stringify({ routes: ['/deravNewMer1'] })],
+  ])('reads as nothing from %s', async (_case, text) => {
+    const { kept: application } = kept({ [StoreKeys.wizardSession]: text });
+    expect(await application.session.readSession()).toBeNull();
+  });
+
+  it('reads back its steps alone, with MerInfo filled out where nothing was kept', async () => {
+    const text = JSON.stringify({
+      merInfo,
+      routes: ['/', '/deravNewMer1', '/bankSelect'],
+      open: true,
+      keptAt: 5,
+    });
+    const { kept: application } = kept({ [StoreKeys.wizardSession]: text });
+    expect(await application.session.readSession()).toEqual({
+      merInfo: expect.objectContaining({ ...merInfo, auditStatus: null, merType: 'POS', userName: '' }),
+      routes: ['/', '/deravNewMer1'],
+      open: true,
+      keptAt: 5,
+    });
+  });
+});

@@ -1,7 +1,7 @@
 // What the wizard keeps on the device about the application in hand, by name: the side records
 // (the records a step picked or recognised, as the JSON text of their JSON form), the draft,
-// step 2's signature, the values step 3 compares its recognitions with. No raw store key leaves
-// this file.
+// step 2's signature, the values step 3 compares its recognitions with, the page stack and pages
+// that reopen it. No raw store key leaves this file.
 import {
   BCInfoCodec,
   BLInfoCodec,
@@ -17,6 +17,7 @@ import {
 } from '../backend/records';
 import { draftKeyFor, StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
+import { keptSession } from './kept_session';
 
 /** What the kept application needs of a store; the device's encrypted one, or a test's in memory. */
 export interface TextStore {
@@ -58,7 +59,12 @@ export function keptApplication(store: TextStore) {
     store.save(key, value === null ? 'null' : JSON.stringify(codec.write(value)));
   const read = async <T>(key: string, codec: Codec<T>) => parseStored(codec, await store.get(key));
 
+  const session = keptSession(store);
+
   return {
+    /** The page stack and the pages' states that reopen the wizard after a reload. */
+    session,
+
     storeSide<N extends SideRecordName>(name: N, value: SideRecord<N> | null): Promise<void> {
       return write(StoreKeys[name], SIDE_RECORDS[name] as Codec<SideRecord<N>>, value);
     },
@@ -114,11 +120,13 @@ export function keptApplication(store: TextStore) {
     },
 
     /**
-     * What a submitted application leaves behind goes, in this order; the removals start without
-     * waiting, as the store applies them in the order they were made.
+     * What a submitted (or discarded) application leaves behind goes, in this order, and with it
+     * what would reopen it; the removals start without waiting, as the store applies them in the
+     * order they were made.
      */
     forgetSubmitted(application: DraftOwner & { shopType: string }): void {
       for (const key of keysRemovedAfterSubmission(application)) void store.remove(key);
+      void session.forgetSession();
     },
   };
 }

@@ -13,6 +13,12 @@ describe('openStep1', () => {
     expect(merInfo).toMatchObject({ shopType, merType, isEdit });
   });
 
+  it('keeps a new application new when the page is reopened after a reload, with the id its save brought', () => {
+    const merInfo = newMerInfo({ title: null, shopType: 'MICRO', applyId: 41 });
+    expect(openStep1(merInfo, true).load).toBe(true);
+    expect(merInfo.isEdit).toBe(false);
+  });
+
   it('keeps a placard merchant a placard merchant when the page opens again', () => {
     const merInfo = newMerInfo({ title: null, shopType: 'DeravMICRO' });
     openStep1(merInfo);

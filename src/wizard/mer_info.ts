@@ -40,9 +40,12 @@ export interface Step1Opening {
   load: boolean;
 }
 
-/** Step 1 opens: the kind is derived once and written back, as every later step reads it. */
-export function openStep1(merInfo: MerInfo): Step1Opening {
-  merInfo.isEdit = merInfo.applyId != null;
+/**
+ * Step 1 opens: the kind is derived once and written back, as every later step reads it. A page
+ * reopened after a reload keeps whether it edits: a new application has an id by then.
+ */
+export function openStep1(merInfo: MerInfo, reopened = false): Step1Opening {
+  if (!reopened) merInfo.isEdit = merInfo.applyId != null;
   const kind = merchantKindOf(merInfo.shopType, merInfo.merType);
   merInfo.shopType = kind.shopType;
   merInfo.merType = kind.merType;

@@ -1,5 +1,5 @@
 // What a step needs from outside — the back-end, what is kept on the device, the photo tool, the
-// host — handed down from start-up, so a test renders a step with fakes instead of mocking modules.
+// host, the clock — handed down from start-up, so a test renders a step with fakes instead of mocking modules.
 import { createContext, type ReactNode, useContext } from 'react';
 import { ApiProvider } from '../backend/api_context';
 import type { ApiClient } from '../backend/catalogue';
@@ -7,6 +7,7 @@ import type { SaveHost } from '../backend/save_request';
 import { device } from '../platform/device';
 import { getPackageInfo } from '../platform/package_info';
 import { devicePhotoTools, type PhotoTools } from '../widgets/pic_tools/photo_tools';
+import { type ApplicationResume, applicationResume, type Clock } from './application_resume';
 import { deviceKeptApplication, type KeptApplication } from './kept_application';
 
 export interface StepEnvironment {
@@ -14,6 +15,9 @@ export interface StepEnvironment {
   kept: KeptApplication;
   photos: PhotoTools;
   host: SaveHost;
+  clock: Clock;
+  /** Keeps the wizard reopenable after a reload, over `kept`. */
+  resume: ApplicationResume;
 }
 
 export const deviceHost: SaveHost = {
@@ -23,7 +27,15 @@ export const deviceHost: SaveHost = {
 
 /** The environment of the running module over the API client start-up built. */
 export function deviceEnvironment(api: ApiClient): StepEnvironment {
-  return { api, kept: deviceKeptApplication, photos: devicePhotoTools, host: deviceHost };
+  const clock = { now: () => Date.now() };
+  return {
+    api,
+    kept: deviceKeptApplication,
+    photos: devicePhotoTools,
+    host: deviceHost,
+    clock,
+    resume: applicationResume(deviceKeptApplication, clock),
+  };
 }
 
 const EnvironmentContext = createContext<StepEnvironment | null>(null);

@@ -1,8 +1,9 @@
-// A step's form: its state behind a reducer, its text fields read from the state and typed as events,
-// and the input focuses of its fields.
-import { type SyncReducer, useSyncReducer } from '../ui/use_sync_reducer';
+// A step's form: its state behind a reducer (kept on the device as it changes), its text fields read
+// from the state and typed as events, and the input focuses of its fields.
+import type { SyncReducer } from '../ui/use_sync_reducer';
 import { type FocusRef, useFocusRefs } from '../widgets/submit_input/field_focus';
 import type { TextField } from '../widgets/submit_input/text_field';
+import { useKeptStepState } from './use_kept_step_state';
 
 export interface FieldForm<S, E, K extends string, F extends string> extends SyncReducer<S, E> {
   field(key: K): TextField;
@@ -15,7 +16,7 @@ export function useFieldForm<S extends { fields: Record<K, string> }, E, K exten
   focusKeys: readonly F[],
   typed: (changes: Partial<Record<K, string>>) => E,
 ): FieldForm<S, E, K, F> {
-  const step = useSyncReducer(reducer, initial);
+  const step = useKeptStepState(reducer, initial);
   const focus = useFocusRefs(focusKeys);
   return {
     ...step,

@@ -1,7 +1,8 @@
 // Every merchant kind from the first page to the submitted application, new and edited, through the
 // host simulator against the sandbox, with what the sandbox stored after each step; the module
-// killed in the middle of each step and a host command in the middle of the wizard.
+// ended in the middle of each step and a host command in the middle of the wizard.
 import { expect, test } from '../support/guarded_test';
+import { expectPageKept, reloadHost } from '../support/kept_on_device';
 import { SEEDED, seedPlacardAtStep1 } from '../support/seed_application';
 import { bodiesTo, type Host, openHost } from '../support/wizard_journey';
 import {
@@ -17,9 +18,9 @@ import {
   nextTo,
   openEdited,
   passCheckTo4,
+  pickBankRegionAndBranch,
   pictureTypes,
   recogniseCard,
-  reloadModule,
   type ShopKind,
   SLOTS,
   savedApplyId,
@@ -164,43 +165,50 @@ test('a new ordinary terminal merchant, reopened by the host at step 4, shows ev
   await expectSubmitted(host, applyId, 'SN-GENERAL-01');
 });
 
-test('an ordinary placard merchant edited from step 1, the module killed in the middle of steps 1 and 3', async ({
+test('an ordinary placard merchant edited from step 1, the module ended in the middle of steps 1 and 3, comes back as it was', async ({
   page,
 }) => {
   const applyId = await seedPlacardAtStep1(page.request, 'GENERAL');
   const host = await openHost(page);
-  const reopen = () => openEdited(host, applyId, 'DeravGENERAL', TITLES['QRCODE GENERAL']);
-  await reopen();
+  await openEdited(host, applyId, 'DeravGENERAL', TITLES['QRCODE GENERAL']);
   // The back-end answers the texts of the codes it was sent.
   await expect(field(host, '所属地区')).toHaveValue('北京市北京市海淀区');
   await expect(field(host, '营业范围')).toHaveValue('中式正餐');
 
   await field(host, '商户简称').fill('改过的简称');
-  await reloadModule(host);
-  await reopen();
-  await expect(field(host, '商户简称')).toHaveValue('明华便利');
+  await expectPageKept(host, '/deravNewMer1', '改过的简称');
+  await reloadHost(host, '/deravNewMer1');
+  // What was typed comes back over what the back-end holds, and the title with the application.
+  await expect(host.module.getByRole('heading', { name: TITLES['QRCODE GENERAL'], level: 1 })).toBeVisible();
+  await expect(field(host, '商户简称')).toHaveValue('改过的简称');
   await expect(field(host, '营业范围')).toHaveValue('中式正餐');
   await nextTo(host, '/deravNewMer2');
   await expectStep1Stored(host, applyId, {
     merType: 'QRCODE',
     mqBusinessCode: 'ZB0101',
-    shopSimpleName: '明华便利',
+    shopSimpleName: '改过的简称',
   });
 
   await fillStep2(host, 'GENERAL');
   await nextTo(host, '/deravNewMer3');
   await expectStep2Stored(host, applyId, 'GENERAL', LEGAL.idCardNo);
 
-  await fillStep3(host, 'GENERAL', [3, 4]);
-  await reloadModule(host);
-  await reopen();
-  await nextTo(host, '/deravNewMer2');
-  await expect(field(host, '银行卡号')).toHaveValue(CARD_NO);
-  await expect(field(host, '结算人签名')).toHaveValue('已签名 >');
-  await nextTo(host, '/deravNewMer3');
-  // The photos of the killed page were never saved; the step's saved state is what it shows.
-  await expect(slotPicture(host, SLOTS.GENERAL[3])).not.toHaveAttribute('src', /\/uploads\//);
-  await fillStep3(host, 'GENERAL');
+  const before = [3, 4];
+  await fillStep3(host, 'GENERAL', before);
+  await expectPageKept(
+    host,
+    '/deravNewMer3',
+    String(await slotPicture(host, SLOTS.GENERAL[4]).getAttribute('src')),
+  );
+  await reloadHost(host, '/deravNewMer3');
+  // The photos of the ended page were never saved; the device kept them.
+  for (const type of before)
+    await expect(slotPicture(host, SLOTS.GENERAL[type])).toHaveAttribute('src', /\/uploads\//);
+  await fillStep3(
+    host,
+    'GENERAL',
+    slotTypes('GENERAL').filter((type) => !before.includes(type)),
+  );
   await passCheckTo4(host);
   await expectStep3Stored(host, applyId, 'GENERAL');
 
@@ -210,23 +218,23 @@ test('an ordinary placard merchant edited from step 1, the module killed in the 
   await expectSubmitted(host, applyId, '');
 });
 
-test('a micro placard merchant edited from step 1, the module killed in the middle of steps 2 and 4', async ({
+test('a micro placard merchant edited from step 1, the module ended in the middle of steps 2 and 4, comes back as it was', async ({
   page,
 }) => {
   const applyId = await seedPlacardAtStep1(page.request, 'MICRO');
   const host = await openHost(page);
-  const reopen = () => openEdited(host, applyId, 'DeravMICRO', TITLES['QRCODE MICRO']);
-  await reopen();
+  await openEdited(host, applyId, 'DeravMICRO', TITLES['QRCODE MICRO']);
   await expect(field(host, '姓名')).toHaveValue(SEEDED.userName);
   await nextTo(host, '/deravNewMer2');
 
   await recogniseCard(host);
-  await reloadModule(host);
-  await reopen();
-  await nextTo(host, '/deravNewMer2');
-  // Nothing of step 2 was saved: the card is asked for again.
-  await expect(field(host, '银行卡号')).toHaveValue('');
-  await fillStep2(host, 'MICRO');
+  await expectPageKept(host, '/deravNewMer2', CARD_NO);
+  await reloadHost(host, '/deravNewMer2');
+  // Nothing of step 2 was saved: the recognised card comes from the device.
+  await expect(field(host, '银行卡号')).toHaveValue(CARD_NO);
+  await expect(field(host, '银行名称')).toHaveValue('中国工商银行');
+  await pickBankRegionAndBranch(host);
+  await field(host, '结算账号预留手机号').fill(MOBILE);
   await nextTo(host, '/deravNewMer3');
   await expectStep2Stored(host, applyId, 'MICRO', LEGAL.idCardNo);
 
@@ -235,9 +243,13 @@ test('a micro placard merchant edited from step 1, the module killed in the midd
   await expectStep3Stored(host, applyId, 'MICRO');
   await verifyOnSite(host);
 
-  await reloadModule(host);
-  await reopen();
-  await nextTo(host, '/deravNewMer2');
+  await reloadHost(host, '/deravNewMer4');
+  await expect(host.module.getByRole('status')).toHaveText('认证成功');
+  // Back through the reopened steps: each is the page it was, with the one application below it.
+  await host.module.getByRole('button', { name: '返回' }).click();
+  await expect(host.module.locator('[data-route="/deravNewMer3"]')).toBeVisible();
+  await host.module.getByRole('button', { name: '返回' }).click();
+  await expect(field(host, '银行卡号')).toHaveValue(CARD_NO);
   await nextTo(host, '/deravNewMer3');
   await passCheckTo4(host);
   await expect(host.module.getByRole('status')).toHaveText('认证成功');

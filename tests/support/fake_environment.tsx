@@ -9,6 +9,7 @@ import { noReply } from '../../src/backend/outcome';
 import type { SaveHost } from '../../src/backend/save_request';
 import type { RouteMap, RouteShape } from '../../src/ui/route_map';
 import type { PhotoTools } from '../../src/widgets/pic_tools/photo_tools';
+import { applicationResume } from '../../src/wizard/application_resume';
 import { keptApplication, type TextStore } from '../../src/wizard/kept_application';
 import { type StepEnvironment, StepEnvironmentProvider } from '../../src/wizard/step_environment';
 import { fakeApi } from './fake_api';
@@ -77,8 +78,20 @@ export function backEndKey() {
   };
 }
 
+/** A clock that stands still until a test moves it. */
+export function fakeClock(start = Date.UTC(2026, 5, 1, 9)): { now(): number; advance(ms: number): void } {
+  let now = start;
+  return {
+    now: () => now,
+    advance: (ms) => {
+      now += ms;
+    },
+  };
+}
+
 export interface FakeEnvironment extends StepEnvironment {
   store: ReturnType<typeof memoryStore>;
+  clock: ReturnType<typeof fakeClock>;
 }
 
 export function fakeEnvironment(
@@ -87,14 +100,19 @@ export function fakeEnvironment(
     store?: ReturnType<typeof memoryStore>;
     photos?: PhotoTools;
     host?: SaveHost;
+    clock?: ReturnType<typeof fakeClock>;
   } = {},
 ): FakeEnvironment {
   const store = parts.store ?? memoryStore();
+  const kept = keptApplication(store);
+  const clock = parts.clock ?? fakeClock();
   return {
     api: parts.api ?? fakeApi(),
-    kept: keptApplication(store),
+    kept,
     photos: parts.photos ?? noPhotos,
     host: parts.host ?? FAKE_HOST,
+    clock,
+    resume: applicationResume(kept, clock),
     store,
   };
 }

@@ -212,14 +212,6 @@ export async function submitStep4({ module }: Host, serialNo: string | null): Pr
   await module.getByRole('button', { name: '提交', exact: true }).click();
 }
 
-/** The WebView killed and started again: the module's frame reloads and shows its home page. */
-export async function reloadModule(host: Host): Promise<void> {
-  const frame = host.page.frames().find((candidate) => candidate.url().includes('index.html'));
-  if (!frame) throw new Error('the module frame is not loaded');
-  await frame.goto(frame.url());
-  await expect(host.module.getByRole('heading', { name: '商户入网', level: 1 })).toBeVisible();
-}
-
 /**
  * Step 3's "下一步" on an edited application: step 1 holds the number the back-end answered masked,
  * which agrees with the recognised card, so step 4 opens without the system-check dialog.

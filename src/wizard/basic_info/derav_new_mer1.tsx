@@ -1,6 +1,7 @@
 // Step 1 of the wizard: the legal person, the business licence, region, category, names and mobile.
 import { useState } from 'react';
 import { type MerInfo, newMerInfo, openStep1 } from '../mer_info';
+import { useStepEnvironment } from '../step_environment';
 import { WizardStepPage } from '../wizard_step_page';
 import { CommonRows, LicenseRows } from './business_rows';
 import './derav_new_mer1.css';
@@ -18,7 +19,8 @@ export interface DeravNewMer1Props {
 
 export function DeravNewMer1(props: DeravNewMer1Props) {
   const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
-  const [{ kind, load }] = useState(() => openStep1(merInfo));
+  const { resume } = useStepEnvironment();
+  const [{ kind, load }] = useState(() => openStep1(merInfo, resume.isReopening('/deravNewMer1')));
   const isNew = merInfo.auditStatus == null;
   const form = useBasicInfoForm(kind);
   const pickers = usePickers(form, kind, isNew);

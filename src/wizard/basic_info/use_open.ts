@@ -9,9 +9,11 @@ import type { BasicInfoForm } from './use_form';
 
 export function useBasicInfoOpen(form: BasicInfoForm, merInfo: MerInfo, load: boolean): void {
   useStepOpen(async (env) => {
-    const { kept } = env;
+    const { kept, resume } = env;
+    // A page reopened after a reload gets its fields back, and keeps what was recognised for them.
+    const reopened = resume.isReopening('/deravNewMer1');
     // The fields are still empty: values left by an earlier application are gone.
-    await kept.storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
+    if (!reopened) await kept.storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
     if (!load) return;
     const { record, refused } = await takeOpening(env, merInfo);
     // An empty form saved over the application would wipe what the back-end holds: the module closes.
@@ -24,11 +26,13 @@ export function useBasicInfoOpen(form: BasicInfoForm, merInfo: MerInfo, load: bo
     const { fields, kind } = form.dispatch({ type: 'loaded', record });
     await Promise.all([
       kept.storeLoadedApplication(record),
-      kept.storeRecognitionValues({
-        mainName: fields.name,
-        mainIdNo: fields.idCardNo,
-        linceseCode: kind.general ? fields.licenseNo : undefined,
-      }),
+      reopened
+        ? undefined
+        : kept.storeRecognitionValues({
+            mainName: fields.name,
+            mainIdNo: fields.idCardNo,
+            linceseCode: kind.general ? fields.licenseNo : undefined,
+          }),
     ]);
   });
 }

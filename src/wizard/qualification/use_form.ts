@@ -1,5 +1,6 @@
 // The qualification page's state as a reducer, readable at once from async work.
-import { type SyncReducer, useSyncReducer } from '../../ui/use_sync_reducer';
+import type { SyncReducer } from '../../ui/use_sync_reducer';
+import { useKeptStepState } from '../use_kept_step_state';
 import {
   initialQualification,
   type QualificationEvent,
@@ -10,5 +11,5 @@ import {
 export type QualificationForm = SyncReducer<QualificationState, QualificationEvent>;
 
 export function useQualificationForm(general: boolean): QualificationForm {
-  return useSyncReducer(qualificationReducer, () => initialQualification(general));
+  return useKeptStepState(qualificationReducer, () => initialQualification(general));
 }

@@ -1,5 +1,11 @@
 import { expect, it } from 'vitest';
-import { initialService, type ServiceEvent, type ServiceState, serviceReducer } from './service_state';
+import {
+  initialService,
+  keptService,
+  type ServiceEvent,
+  type ServiceState,
+  serviceReducer,
+} from './service_state';
 
 const run = (...events: ServiceEvent[]): ServiceState => events.reduce(serviceReducer, initialService());
 const loaded: ServiceEvent = {
@@ -60,4 +66,14 @@ it.each<[string, ServiceEvent[], Partial<ServiceState>]>([
   ],
 ])('%s', (_case, events, expected) => {
   expect(run(...events)).toMatchObject(expected);
+});
+
+it('after a reload takes back the typed serial number and the hand-over, over the status asked for anew', () => {
+  const before = run(
+    loaded,
+    { type: 'serialTyped', text: 'SN-TYPED' },
+    { type: 'autoSubmitSet', status: true },
+  );
+  const opened = run(loaded, { type: 'faceRecordRead', data: { status: 'SUCCESS' } });
+  expect(keptService(before, opened)).toEqual({ ...opened, serialInput: 'SN-TYPED', autoSubmit: true });
 });

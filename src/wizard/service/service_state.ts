@@ -58,3 +58,8 @@ export function serviceReducer(state: ServiceState, event: ServiceEvent): Servic
       return { ...state, autoSubmit: event.status };
   }
 }
+
+/** After a reload what the agent typed and set comes back; the face status and the rest are asked for anew. */
+export function keptService(kept: ServiceState, opened: ServiceState): ServiceState {
+  return { ...opened, serialInput: kept.serialInput, autoSubmit: kept.autoSubmit };
+}

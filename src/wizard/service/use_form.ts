@@ -1,9 +1,16 @@
 // The service-attribution page's state as a reducer, with the serial input's focus.
 import { useRef } from 'react';
-import { type SyncReducer, useSyncReducer } from '../../ui/use_sync_reducer';
+import type { SyncReducer } from '../../ui/use_sync_reducer';
 import type { FocusRef } from '../../widgets/submit_input/field_focus';
 import type { TextField } from '../../widgets/submit_input/text_field';
-import { initialService, type ServiceEvent, type ServiceState, serviceReducer } from './service_state';
+import { useKeptStepState } from '../use_kept_step_state';
+import {
+  initialService,
+  keptService,
+  type ServiceEvent,
+  type ServiceState,
+  serviceReducer,
+} from './service_state';
 
 export interface ServiceForm extends SyncReducer<ServiceState, ServiceEvent> {
   serialField: TextField;
@@ -11,7 +18,7 @@ export interface ServiceForm extends SyncReducer<ServiceState, ServiceEvent> {
 }
 
 export function useServiceForm(): ServiceForm {
-  const step = useSyncReducer(serviceReducer, initialService);
+  const step = useKeptStepState(serviceReducer, initialService, keptService);
   const serialFocus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   return {
     ...step,

@@ -48,7 +48,7 @@ async function runDoubleRecording(data: Record<string, unknown>): Promise<string
 }
 
 export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionActions {
-  const { api, host, kept } = useStepEnvironment();
+  const { api, host, kept, resume } = useStepEnvironment();
   const end = useWizardEnd(merInfo);
 
   const send = async (mode: SubmissionMode, orderNo: string) => {
@@ -71,14 +71,14 @@ export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionA
     }
     const { msg } = reply;
     if (mode.kind === 'submit') {
-      kept.forgetSubmitted(merInfo);
+      resume.forgetApplication(merInfo);
       await end(msg);
       return;
     }
     form.dispatch({ type: 'autoSubmitSet', status: mode.status });
     if (mode.status)
       await showDsAlert(msg, () => {
-        kept.forgetSubmitted(merInfo);
+        resume.forgetApplication(merInfo);
         void end(msg, true);
       });
   };

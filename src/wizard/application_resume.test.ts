@@ -1,0 +1,151 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeEnvironment, memoryStore } from '../../tests/support/fake_environment';
+import { NavigatorStore } from '../ui/navigator_store';
+import { PAGE_WRITE_DELAY_MS } from './application_resume';
+import { type MerInfo, newMerInfo, stepSaved } from './mer_info';
+
+const routes = {
+  '/deravNewMer1': () => null,
+  '/deravNewMer2': () => null,
+  '/deravNewMer3': () => null,
+  '/chooseMcc': () => null,
+};
+
+/** The module started over the given store: its stack watched, as start-up does. */
+function started(store = memoryStore()) {
+  const env = fakeEnvironment({ store });
+  const navigator = new NavigatorStore({ routes, home: () => null, onExit: () => {} });
+  env.resume.watch(navigator);
+  return { env, navigator, store };
+}
+
+const newApplication = () => newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' });
+const names = (navigator: NavigatorStore) => navigator.entries().map((entry) => entry.name);
+const pageKeys = (store: ReturnType<typeof memoryStore>) =>
+  [...store.values.keys()].filter((key) => key.startsWith('_pageState'));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('while the agent works', () => {
+  it('keeps the stack as it changes: the step below a picker, the id a save brought, and the steps once back on the chooser', async () => {
+    const { env, navigator } = started();
+    const merInfo = newApplication();
+    void navigator.pushNamed('/deravNewMer1', merInfo);
+    void navigator.pushNamed('/chooseMcc', null);
+    expect(await env.kept.session.readSession()).toMatchObject({
+      routes: ['/', '/deravNewMer1'],
+      open: true,
+    });
+
+    stepSaved(merInfo, 41);
+    void navigator.pushNamed('/deravNewMer2', merInfo);
+    expect(await env.kept.session.readSession()).toMatchObject({
+      merInfo: { applyId: 41 },
+      routes: ['/', '/deravNewMer1', '/deravNewMer2'],
+      keptAt: env.clock.now(),
+    });
+
+    navigator.popUntil((entry) => entry.name === '/');
+    expect(await env.kept.session.readSession()).toMatchObject({
+      routes: ['/', '/deravNewMer1', '/deravNewMer2'],
+      open: false,
+    });
+  });
+
+  it('writes a page state once the changes pause, and forgets it when its page closes', async () => {
+    const { env, navigator, store } = started();
+    const merInfo = newApplication();
+    void navigator.pushNamed('/deravNewMer1', merInfo);
+    void navigator.pushNamed('/deravNewMer2', merInfo);
+    env.resume.pageChanged('/deravNewMer2', { cardNo: '6222' });
+    env.resume.pageChanged('/deravNewMer2', { cardNo: '62220210' });
+    env.resume.pageChanged('/deravNewMer3', { slots: [] });
+    expect(pageKeys(store)).toEqual([]);
+
+    vi.advanceTimersByTime(PAGE_WRITE_DELAY_MS);
+    expect(await env.kept.session.readPageState('/deravNewMer2')).toEqual({ cardNo: '62220210' });
+    expect(pageKeys(store)).toEqual(['_pageState/deravNewMer2']);
+
+    navigator.pop();
+    expect(pageKeys(store)).toEqual([]);
+  });
+
+  it('forgets the pages of the last application when another one opens', async () => {
+    const { env, navigator, store } = started();
+    void navigator.pushNamed('/deravNewMer1', newApplication());
+    env.resume.pageChanged('/deravNewMer1', { name: '李明华' });
+    vi.advanceTimersByTime(PAGE_WRITE_DELAY_MS);
+    const edited = newMerInfo({ shopType: 'GENERAL', title: '终端商户入网', applyId: 9, auditStatus: '2' });
+    void navigator.pushNamedAndRemoveUntil('/deravNewMer1', edited, () => false);
+    expect(pageKeys(store)).toEqual([]);
+    expect(await env.kept.session.readSession()).toMatchObject({
+      merInfo: { applyId: 9 },
+      routes: ['/deravNewMer1'],
+    });
+  });
+
+  it('keeps nothing more of a submitted application', async () => {
+    const { env, navigator, store } = started();
+    const merInfo = newApplication();
+    void navigator.pushNamed('/deravNewMer1', merInfo);
+    env.resume.pageChanged('/deravNewMer1', { name: '李明华' });
+    env.resume.forgetApplication(merInfo);
+    vi.advanceTimersByTime(PAGE_WRITE_DELAY_MS);
+    navigator.popUntil((entry) => entry.name === '/');
+    await Promise.resolve();
+    expect(await env.kept.session.readSession()).toBeNull();
+    expect(pageKeys(store)).toEqual([]);
+  });
+});
+
+describe('after a reload', () => {
+  /** The stack and the page states a module left when it ended in the middle of step 2. */
+  async function leftInStep2(open = true) {
+    const store = memoryStore();
+    const before = started(store);
+    const merInfo = newApplication();
+    stepSaved(merInfo, 41);
+    void before.navigator.pushNamed('/deravNewMer1', merInfo);
+    void before.navigator.pushNamed('/deravNewMer2', merInfo);
+    before.env.resume.pageChanged('/deravNewMer1', { name: '李明华' });
+    before.env.resume.pageChanged('/deravNewMer2', { cardNo: '62220210' });
+    vi.advanceTimersByTime(PAGE_WRITE_DELAY_MS);
+    if (!open) before.navigator.popUntil((entry) => entry.name === '/');
+    return store;
+  }
+
+  it('reopens the stack with one MerInfo, and each step takes its kept state once it has opened', async () => {
+    const { env, navigator } = started(await leftInStep2());
+    const applied: unknown[] = [];
+    env.resume.register('/deravNewMer2', (state) => applied.push(state));
+    await env.resume.reopenKept(navigator);
+
+    expect(names(navigator)).toEqual(['/', '/deravNewMer1', '/deravNewMer2']);
+    const [, step1, step2] = navigator.entries();
+    expect(step1.args).toBe(step2.args);
+    expect((step2.args as MerInfo).applyId).toBe(41);
+
+    // What the page does while it opens is not written over what it is about to take.
+    env.resume.pageChanged('/deravNewMer2', { cardNo: '' });
+    vi.advanceTimersByTime(PAGE_WRITE_DELAY_MS);
+    expect(applied).toEqual([]);
+    env.resume.opened('/deravNewMer2');
+    expect(applied).toEqual([{ cardNo: '62220210' }]);
+    expect(await env.kept.session.readPageState('/deravNewMer2')).toEqual({ cardNo: '62220210' });
+    // Taken once: a later opening of the page starts as usual.
+    env.resume.opened('/deravNewMer2');
+    expect(applied).toHaveLength(1);
+  });
+
+  it('leaves the chooser alone when the agent had gone back to it', async () => {
+    const { env, navigator } = started(await leftInStep2(false));
+    await env.resume.reopenKept(navigator);
+    expect(names(navigator)).toEqual(['/']);
+    expect(await env.kept.session.readSession()).toMatchObject({ open: false, merInfo: { applyId: 41 } });
+  });
+});

@@ -1,0 +1,110 @@
+// What reopens the wizard after the module was reloaded (the WebView's renderer ended by the
+// system): the page stack with its one MerInfo, and what each open step's page held. Kept through
+// the store the kept application hands in.
+import { bool, defineRecord, int, listOf, str } from '../backend/records/codec';
+import { parseStored } from '../backend/records/read';
+import { StoreKeys } from '../store/keys';
+import { HOME_ROUTE } from '../ui/route_map';
+import { type MerInfo, newMerInfo } from './mer_info';
+
+export const STEP_ROUTES = ['/deravNewMer1', '/deravNewMer2', '/deravNewMer3', '/deravNewMer4'] as const;
+export type StepRoute = (typeof STEP_ROUTES)[number];
+/** A page of the kept stack: the chooser below the steps of a new application, or a step. */
+export type KeptRoute = typeof HOME_ROUTE | StepRoute;
+
+export interface KeptSession {
+  merInfo: MerInfo;
+  /** Bottom to top. */
+  routes: KeptRoute[];
+  /** The stack is the wizard's now; false once the agent is back on the chooser. */
+  open: boolean;
+  /** When the agent last worked on it (milliseconds since the epoch). */
+  keptAt: number;
+}
+
+const MerInfoCodec = defineRecord('MerInfo', {
+  applyId: int,
+  auditStatus: str,
+  shopType: str,
+  title: str,
+  isEdit: bool,
+  merType: str,
+  isNeedThirdAuth: bool,
+  isNeedThirdLinceseAuth: bool,
+  userName: str,
+  userIdf: str,
+  linceseCode: str,
+});
+
+const KeptSessionCodec = defineRecord('KeptSession', {
+  merInfo: MerInfoCodec,
+  routes: listOf(str),
+  open: bool,
+  keptAt: int,
+});
+
+const isKeptRoute = (name: unknown): name is KeptRoute =>
+  name === HOME_ROUTE || (STEP_ROUTES as readonly unknown[]).includes(name);
+
+const pageStateKey = (route: StepRoute) => `${StoreKeys.pageStatePrefix}${route}`;
+
+interface SessionStore {
+  get(key: string): Promise<string | null>;
+  save(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<boolean>;
+}
+
+export function keptSession(store: SessionStore) {
+  return {
+    storeSession(session: KeptSession): Promise<void> {
+      return store.save(StoreKeys.wizardSession, JSON.stringify(KeptSessionCodec.write(session)));
+    },
+
+    /** The kept session; null when there is none, it no longer reads, or it holds no step. */
+    async readSession(): Promise<KeptSession | null> {
+      const kept = parseStored(KeptSessionCodec, await store.get(StoreKeys.wizardSession));
+      if (!kept?.merInfo) return null;
+      const routes = (kept.routes ?? []).filter(isKeptRoute);
+      if (!routes.some((route) => route !== HOME_ROUTE)) return null;
+      const { shopType, title, ...fields } = kept.merInfo;
+      // What was absent takes MerInfo's own start.
+      const present = Object.fromEntries(Object.entries(fields).filter(([, value]) => value != null));
+      return {
+        merInfo: newMerInfo({
+          ...(present as Partial<MerInfo>),
+          shopType: shopType ?? '',
+          title: title ?? null,
+        }),
+        routes,
+        open: kept.open ?? false,
+        keptAt: kept.keptAt ?? 0,
+      };
+    },
+
+    storePageState(route: StepRoute, state: unknown): Promise<void> {
+      return store.save(pageStateKey(route), JSON.stringify(state));
+    },
+
+    /** What the page of `route` held; undefined when nothing is kept or it no longer reads. */
+    async readPageState(route: StepRoute): Promise<unknown> {
+      const text = await store.get(pageStateKey(route));
+      if (text === null) return undefined;
+      try {
+        return JSON.parse(text) as unknown;
+      } catch {
+        return undefined;
+      }
+    },
+
+    async forgetPageStates(routes: readonly StepRoute[] = STEP_ROUTES): Promise<void> {
+      await Promise.all(routes.map((route) => store.remove(pageStateKey(route))));
+    },
+
+    /** The session and every page state go. */
+    async forgetSession(): Promise<void> {
+      await Promise.all([store.remove(StoreKeys.wizardSession), this.forgetPageStates()]);
+    },
+  };
+}
+
+export type KeptSessionStore = ReturnType<typeof keptSession>;

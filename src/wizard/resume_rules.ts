@@ -1,0 +1,63 @@
+// The rules of reopening the wizard, as plain functions: which part of the page stack is kept, when
+// an unfinished application is offered again, and whether a kept page state still fits its page.
+import type { RouteEntry } from '../ui/navigator';
+import { HOME_ROUTE } from '../ui/route_map';
+import { type KeptRoute, type KeptSession, STEP_ROUTES, type StepRoute } from './kept_session';
+import type { MerInfo } from './mer_info';
+
+/** An unfinished application older than this is no longer offered. */
+export const OFFER_FOR_MS = 7 * 24 * 60 * 60 * 1000;
+
+export function stepRouteOf(name: string | null | undefined): StepRoute | null {
+  return (STEP_ROUTES as readonly (string | null | undefined)[]).includes(name) ? (name as StepRoute) : null;
+}
+
+export interface KeptStack {
+  merInfo: MerInfo;
+  routes: KeptRoute[];
+}
+
+/**
+ * The wizard's part of the stack: the chooser at the bottom and the steps, all sharing the top
+ * step's MerInfo; pickers, dialogs and sheets above them are not kept. Null when no step is open.
+ */
+export function keptStackOf(entries: readonly RouteEntry[]): KeptStack | null {
+  const steps = entries.filter((entry) => entry.kind === 'page' && stepRouteOf(entry.name) !== null);
+  const top = steps.at(-1);
+  if (!top) return null;
+  const merInfo = top.args as MerInfo;
+  const routes: KeptRoute[] = steps
+    .filter((entry) => entry.args === merInfo)
+    .map((entry) => entry.name as StepRoute);
+  return { merInfo, routes: entries[0]?.name === HOME_ROUTE ? [HOME_ROUTE, ...routes] : routes };
+}
+
+/** Offered on a new start: saved at least once (so the back-end holds it) and worked on lately. */
+export function offersToContinue(session: KeptSession | null, now: number): session is KeptSession {
+  if (!session) return false;
+  const { applyId } = session.merInfo;
+  return applyId != null && applyId >= 1 && now - session.keptAt < OFFER_FOR_MS;
+}
+
+function jsonKind(value: unknown): string {
+  if (Array.isArray(value)) return 'list';
+  return value === null ? 'null' : typeof value;
+}
+
+const isFields = (value: unknown): value is Record<string, unknown> => jsonKind(value) === 'object';
+
+/**
+ * Whether a kept page state fits the page as this build has it: the same fields, each of the same
+ * kind (an absent value fits any). A state kept by another build is dropped rather than shown wrong.
+ */
+export function fitsPage(kept: unknown, opened: unknown): boolean {
+  if (!isFields(kept) || !isFields(opened)) return false;
+  // JSON leaves out what is undefined.
+  const openedFields = Object.entries(opened).filter(([, value]) => value !== undefined);
+  if (Object.keys(kept).length !== openedFields.length) return false;
+  return openedFields.every(([key, other]) => {
+    if (!(key in kept)) return false;
+    const value = kept[key];
+    return value === null || other === null || jsonKind(value) === jsonKind(other);
+  });
+}
