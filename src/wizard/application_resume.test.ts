@@ -57,6 +57,16 @@ describe('while the agent works', () => {
     });
   });
 
+  it('keeps the id of a save whose reply came after the agent went back to the chooser', async () => {
+    const { env, navigator } = started();
+    const merInfo = newApplication();
+    void navigator.pushNamed('/deravNewMer1', merInfo);
+    navigator.popUntil((entry) => entry.name === '/');
+    stepSaved(merInfo, 43);
+    env.resume.idKept(merInfo);
+    expect(await env.kept.session.readSession()).toMatchObject({ merInfo: { applyId: 43 }, open: false });
+  });
+
   it('writes a page state once the changes pause, and forgets it when its page closes', async () => {
     const { env, navigator, store } = started();
     const merInfo = newApplication();

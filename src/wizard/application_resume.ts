@@ -25,6 +25,8 @@ export type ResumeNavigator = Pick<
 export function applicationResume(kept: KeptApplication, clock: Clock) {
   /** The wizard's stack as last seen; null while no step is open. */
   let current: KeptStack | null = null;
+  /** The stack the agent last went back to the chooser from, kept for the offer of a new start. */
+  let left: KeptStack | null = null;
   /** The MerInfo being pushed again, whose kept page states stay. */
   let reopening: MerInfo | null = null;
   /** The reopened steps whose pages have yet to open, with the state each kept (if any). */
@@ -62,10 +64,12 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
       if (current) {
         flush();
         writeSession(current, false);
+        left = current;
       }
       current = null;
       return;
     }
+    left = null;
     if (stack.merInfo !== current?.merInfo && stack.merInfo !== reopening) {
       // Another application: nothing of the last one's pages is reopened with it.
       restoring.clear();
@@ -133,11 +137,22 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
       if (timer !== null) clearTimeout(timer);
       timer = null;
       current = null;
+      left = null;
       reopening = null;
       written = '';
       restoring.clear();
       changed.clear();
       kept.forgetSubmitted(merInfo);
+    },
+
+    /**
+     * A save gave `merInfo` its id: kept at once, also when the agent has gone back meanwhile, so the
+     * application is offered again rather than started a second time.
+     */
+    idKept(merInfo: MerInfo): void {
+      written = '';
+      if (current?.merInfo === merInfo) writeSession(current, true);
+      else if (left?.merInfo === merInfo) writeSession(left, false);
     },
 
     /** A step's page changed; written shortly, unless its kept state is still to be taken. */

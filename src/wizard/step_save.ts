@@ -84,6 +84,7 @@ export async function saveKeepingId(
   if (outcome.kind === 'refused') await showRefusal(outcome, 'dialog');
   if (outcome.kind !== 'ok') return null;
   stepSaved(merInfo, outcome.data);
+  env.resume.idKept(merInfo);
   return { ...record, applyId: outcome.data };
 }
 

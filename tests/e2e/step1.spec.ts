@@ -318,3 +318,26 @@ test('the back key during a slow save returns to the chooser, and the late reply
   await expect(card).toBeVisible();
   expect((await topRoute(page)).name).toBe('/');
 });
+
+test('a save answered after the agent went back is offered again on toCreateNew, and continues that application', async ({
+  page,
+}) => {
+  const saves = bodiesTo(page, SAVE);
+  const host = await openNewMicro(page);
+  await fillNewMicro(host);
+  await armFault(page, { path: SAVE, delayMs: 3_000 });
+  const answered = page.waitForResponse((response) => response.url().endsWith(SAVE));
+  await host.module.getByRole('button', { name: '下一步' }).click();
+  await expect(host.module.getByRole('alert', { name: '加载中' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back key' }).click();
+  const firstId = Number((await (await answered).json()).data);
+
+  await sendHostCommand(page, 'toCreateNew');
+  const dialog = host.module.getByRole('dialog');
+  await expect(dialog).toContainText('您有未完成的入网申请，是否继续填写？');
+  await dialog.getByRole('button', { name: '继续填写' }).click();
+  await expect(host.module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
+  const args = await saveAndReadArgument(host);
+  expect(args.applyId).toBe(firstId);
+  expect(saves.map((save) => save.applyId)).toEqual([undefined, firstId]);
+});
