@@ -30,10 +30,10 @@ async function timedTap(browser: Browser, served: ServedModule): Promise<{ ms: n
     const page = await context.newPage();
     await throttle(await context.newCDPSession(page), 'slow4g');
     await page.goto(`${served.url}/index.html`);
-    await page.getByRole('button', { name: '商户入网', exact: true }).waitFor();
+    await page.getByRole('button', { name: '商户入网 选择', exact: true }).waitFor();
     await page.waitForTimeout(IDLE_MS);
     await page.evaluate(WATCH_STEP_ONE);
-    await page.getByRole('button', { name: '商户入网', exact: true }).click();
+    await page.getByRole('button', { name: '商户入网 选择', exact: true }).click();
     await page.waitForFunction(() => '__stepOneMs' in window, null, { timeout: 60_000 });
     return await page.evaluate(() => {
       const { __tapMs: tapMs, __stepOneMs: shownMs } = window as unknown as {

@@ -30,7 +30,7 @@ interface StartRun {
 // helpers the page lacks.
 const WATCH_CHOOSER = `(() => {
   const check = () => {
-    const pictures = [...document.querySelectorAll('button[aria-label$="入网"] img')];
+    const pictures = [...document.querySelectorAll('button picture img')];
     if (pictures.length < 2 || !pictures.every((picture) => picture.complete && picture.naturalWidth > 0)) {
       requestAnimationFrame(check);
       return;
