@@ -145,7 +145,7 @@ describe('the calls that change the back-end', () => {
     await call();
     expect(keysSent()).toEqual(['key-1', 'key-1', 'key-2']);
     expect(doPost.mock.calls.every(([sent]) => sent === path)).toBe(true);
-    expect(JSON.parse(shelf ?? '{}')).toEqual({});
+    await vi.waitFor(() => expect(JSON.parse(shelf ?? '{}')).toEqual({}));
   });
 
   it('lets an unanswered first save go when a new application starts, and nothing else', async () => {

@@ -133,7 +133,8 @@ export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
   ): Answer<T> {
     const key = await keys.keyFor(operation);
     const { outcome, answered } = await send(path, body, reply, { headers: { [IDEMPOTENCY_HEADER]: key } });
-    if (answered) await keys.answered(operation, key);
+    // Not waited for: the book takes its changes in turn, so the next attempt still sees the key go first.
+    if (answered) void keys.answered(operation, key);
     return outcome;
   }
 

@@ -99,7 +99,8 @@ export function useStepSave<F>(merInfo: MerInfo, save: StepSave<F>): () => void 
     openStep: (route) => {
       if (!onTop()) return;
       startOpening(env, merInfo);
-      void navigator.pushNamed(route, merInfo);
+      // A task later, so the opening's request has left before the new page's first render holds the thread.
+      setTimeout(() => void navigator.pushNamed(route, merInfo));
     },
   };
   return useGuardedNext(() => runStepSave(after, merInfo, save));
