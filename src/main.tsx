@@ -29,11 +29,12 @@ function exposeNavigatorForTests(): void {
   Object.defineProperty(window, '__merNavigator', { configurable: true, get: () => navigatorKey.current });
 }
 
-httpUtil.initDio();
-const env = deviceEnvironment(createApi(httpUtil));
-const routes = BaseRoute.initRoutes();
-const container = document.getElementById('root');
-if (container) {
+function start(): void {
+  httpUtil.initDio();
+  const env = deviceEnvironment(createApi(httpUtil));
+  const routes = BaseRoute.initRoutes();
+  const container = document.getElementById('root');
+  if (!container) return;
   const root = createRoot(container);
   flushSync(() => {
     root.render(
@@ -46,3 +47,6 @@ if (container) {
   });
   if (!settings.isProd) exposeNavigatorForTests();
 }
+
+// The build drew the chooser into the page: it paints first, and React takes it over after that frame.
+requestAnimationFrame(() => setTimeout(start));
