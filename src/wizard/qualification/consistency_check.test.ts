@@ -1,22 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { type ConsistencyPlan, consistencyCheck, type StoredRecognition } from './consistency_check';
+import type { RecognitionValues } from '../kept_application';
+import { type ConsistencyPlan, consistencyCheck } from './consistency_check';
 
 const TYPED = { userName: '李明华', userIdf: '11010519880315281X', linceseCode: '91110108MA01ABCD2H' };
-const AGREEING: StoredRecognition = {
+const AGREEING: RecognitionValues = {
   mainName: '李明华',
   mainIdNo: '11010519880315281X',
   linceseCode: '91110108MA01ABCD2H',
 };
-const OTHER_ID: StoredRecognition = { ...AGREEING, mainIdNo: '11010519880315281x' };
-const OTHER_LICENCE: StoredRecognition = { ...AGREEING, linceseCode: '91110108MA01ABCD2h' };
-const person = (stored: StoredRecognition) => ({
+const OTHER_ID: RecognitionValues = { ...AGREEING, mainIdNo: '11010519880315281x' };
+const OTHER_LICENCE: RecognitionValues = { ...AGREEING, linceseCode: '91110108MA01ABCD2h' };
+const person = (stored: RecognitionValues) => ({
   ocrMainName: stored.mainName,
   ocrMainIdNo: stored.mainIdNo,
 });
-const licence = (stored: StoredRecognition) => ({ ocrLinceseCode: stored.linceseCode });
+const licence = (stored: RecognitionValues) => ({ ocrLinceseCode: stored.linceseCode });
 
 describe('consistencyCheck', () => {
-  it.each<[string, boolean, [boolean, boolean], StoredRecognition, ConsistencyPlan]>([
+  it.each<[string, boolean, [boolean, boolean], RecognitionValues, ConsistencyPlan]>([
     [
       'micro, agreeing, recognised',
       false,
@@ -42,7 +43,7 @@ describe('consistencyCheck', () => {
       'micro, nothing stored, never recognised',
       false,
       [false, false],
-      { mainName: null, mainIdNo: null, linceseCode: null },
+      { mainName: '', mainIdNo: '', linceseCode: '' },
       { recognised: {}, next: { kind: 'recogniseIdCard', mode: 'check' } },
     ],
     [

@@ -1,13 +1,7 @@
 // What "下一步" does after the first save: compare the stored recognitions with step 1's typing,
 // or first have the documents recognised where no recognition has been stored.
+import type { RecognitionValues } from '../kept_application';
 import { type RecognisedValues, sameNumber, sameText, type TypedBasics } from './system_check';
-
-/** The recognitions stored by step 1 and this step: `mainName`, `mainIdNo`, `linceseCode`. */
-export interface StoredRecognition {
-  mainName: string | null;
-  mainIdNo: string | null;
-  linceseCode: string | null;
-}
 
 export interface RecognitionFlags {
   /** The identity card has been recognised and its result stored. */
@@ -37,7 +31,8 @@ const plan = (next: NextAction, recognised: Partial<RecognisedValues> = {}): Con
 export function consistencyCheck(
   general: boolean,
   flags: RecognitionFlags,
-  stored: StoredRecognition,
+  /** What step 1 and this step kept: empty where nothing was recognised. */
+  stored: RecognitionValues,
   typed: TypedBasics,
 ): ConsistencyPlan {
   const person = { ocrMainName: stored.mainName, ocrMainIdNo: stored.mainIdNo };
