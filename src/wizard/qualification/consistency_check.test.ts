@@ -1,23 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import type { RecognitionValues } from '../kept_application';
-import { type ConsistencyPlan, consistencyCheck } from './consistency_check';
+import { type ConsistencyPlan, consistencyCheck, type StoredRecognition } from './consistency_check';
 
 const TYPED = { userName: '李明华', userIdf: '11010519880315281X', linceseCode: '91110108MA01ABCD2H' };
-const AGREEING: RecognitionValues = {
+const AGREEING: StoredRecognition = {
   mainName: '李明华',
   mainIdNo: '11010519880315281X',
   linceseCode: '91110108MA01ABCD2H',
 };
-const OTHER_ID: RecognitionValues = { ...AGREEING, mainIdNo: '11010519880315281x' };
-const OTHER_LICENCE: RecognitionValues = { ...AGREEING, linceseCode: '91110108MA01ABCD2h' };
-const person = (stored: RecognitionValues) => ({
+const OTHER_ID: StoredRecognition = { ...AGREEING, mainIdNo: '11010519880315281x' };
+const OTHER_LICENCE: StoredRecognition = { ...AGREEING, linceseCode: '91110108MA01ABCD2h' };
+const person = (stored: StoredRecognition) => ({
   ocrMainName: stored.mainName,
   ocrMainIdNo: stored.mainIdNo,
 });
-const licence = (stored: RecognitionValues) => ({ ocrLinceseCode: stored.linceseCode });
+const licence = (stored: StoredRecognition) => ({ ocrLinceseCode: stored.linceseCode });
 
 describe('consistencyCheck', () => {
-  it.each<[string, boolean, [boolean, boolean], RecognitionValues, ConsistencyPlan]>([
+  it.each<[string, boolean, [boolean, boolean], StoredRecognition, ConsistencyPlan]>([
     [
       'micro, agreeing, recognised',
       false,
@@ -43,7 +42,7 @@ describe('consistencyCheck', () => {
       'micro, nothing stored, never recognised',
       false,
       [false, false],
-      { mainName: '', mainIdNo: '', linceseCode: '' },
+      { mainName: null, mainIdNo: null, linceseCode: null },
       { recognised: {}, next: { kind: 'recogniseIdCard', mode: 'check' } },
     ],
     [

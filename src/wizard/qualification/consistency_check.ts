@@ -3,6 +3,9 @@
 import type { RecognitionValues } from '../kept_application';
 import { type RecognisedValues, sameNumber, sameText, type TypedBasics } from './system_check';
 
+/** The kept values, where one may be absent altogether. */
+export type StoredRecognition = { [K in keyof RecognitionValues]: RecognitionValues[K] | null };
+
 export interface RecognitionFlags {
   /** The identity card has been recognised and its result stored. */
   isNeedThirdAuth: boolean;
@@ -32,7 +35,7 @@ export function consistencyCheck(
   general: boolean,
   flags: RecognitionFlags,
   /** What step 1 and this step kept: empty where nothing was recognised. */
-  stored: RecognitionValues,
+  stored: StoredRecognition,
   typed: TypedBasics,
 ): ConsistencyPlan {
   const person = { ocrMainName: stored.mainName, ocrMainIdNo: stored.mainIdNo };
