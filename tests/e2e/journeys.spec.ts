@@ -11,6 +11,7 @@ import {
   fillNewStep1,
   fillStep2,
   fillStep3,
+  fillStep3AcrossReload,
   LEGAL,
   MASKED_LEGAL_ID,
   MOBILE,
@@ -193,22 +194,7 @@ test('an ordinary placard merchant edited from step 1, the module ended in the m
   await nextTo(host, '/deravNewMer3');
   await expectStep2Stored(host, applyId, 'GENERAL', LEGAL.idCardNo);
 
-  const before = [3, 4];
-  await fillStep3(host, 'GENERAL', before);
-  await expectPageKept(
-    host,
-    '/deravNewMer3',
-    String(await slotPicture(host, SLOTS.GENERAL[4]).getAttribute('src')),
-  );
-  await reloadHost(host, '/deravNewMer3');
-  // The photos of the ended page were never saved; the device kept them.
-  for (const type of before)
-    await expect(slotPicture(host, SLOTS.GENERAL[type])).toHaveAttribute('src', /\/uploads\//);
-  await fillStep3(
-    host,
-    'GENERAL',
-    slotTypes('GENERAL').filter((type) => !before.includes(type)),
-  );
+  await fillStep3AcrossReload(host, 'GENERAL', [3, 4]);
   await passCheckTo4(host);
   await expectStep3Stored(host, applyId, 'GENERAL');
 

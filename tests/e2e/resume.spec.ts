@@ -11,17 +11,14 @@ import {
   field,
   fillNewStep1,
   fillStep2,
-  fillStep3,
+  fillStep3AcrossReload,
   LEGAL,
   MOBILE,
   newFromChooser,
   nextTo,
   pickBankRegionAndBranch,
   recogniseCard,
-  SLOTS,
   savedApplyId,
-  slotPicture,
-  slotTypes,
   storedApplication,
   submitStep4,
   verifyOnSite,
@@ -71,21 +68,7 @@ test('a new ordinary merchant ended in each step comes back as it was, and is su
   await expect(field(host, '结算人签名')).toHaveValue('已签名 >');
   await nextTo(host, '/deravNewMer3');
 
-  const before = [3, 6];
-  await fillStep3(host, 'GENERAL', before);
-  await expectPageKept(
-    host,
-    '/deravNewMer3',
-    String(await slotPicture(host, SLOTS.GENERAL[6]).getAttribute('src')),
-  );
-  await reloadHost(host, '/deravNewMer3');
-  for (const type of before)
-    await expect(slotPicture(host, SLOTS.GENERAL[type])).toHaveAttribute('src', /\/uploads\//);
-  await fillStep3(
-    host,
-    'GENERAL',
-    slotTypes('GENERAL').filter((type) => !before.includes(type)),
-  );
+  await fillStep3AcrossReload(host, 'GENERAL', [3, 6]);
   await nextTo(host, '/deravNewMer4');
 
   await host.module.getByLabel(/绑定$/).fill('SN-RESUME-01');

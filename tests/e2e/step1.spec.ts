@@ -1,6 +1,6 @@
 // Step 1 driven from the host simulator against the sandbox: recognition, pickers, saving, editing.
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Page, Response } from '@playwright/test';
 import forge from 'node-forge';
 import { expect, test } from '../support/guarded_test';
 import { sendHostCommand } from '../support/host_simulator';
@@ -297,16 +297,22 @@ test('a save whose reply was lost, pressed again, leaves the sandbox holding one
   expect(holding).toEqual([applyId]);
 });
 
+/** A filled step 1 saved with a reply 3 s late, and the back key pressed under "加载中"; the late reply. */
+async function backDuringSlowSave(host: Host): Promise<Response> {
+  await armFault(host.page, { path: SAVE, delayMs: 3_000 });
+  const answered = host.page.waitForResponse((response) => response.url().endsWith(SAVE));
+  await host.module.getByRole('button', { name: '下一步' }).click();
+  await expect(host.module.getByRole('alert', { name: '加载中' })).toBeVisible();
+  await host.page.getByRole('button', { name: 'Back key' }).click();
+  return answered;
+}
+
 test('the back key during a slow save returns to the chooser, and the late reply pushes nothing onto it', async ({
   page,
 }) => {
   const host = await openNewMicro(page);
   await fillNewMicro(host);
-  await armFault(page, { path: SAVE, delayMs: 3_000 });
-  const answered = page.waitForResponse((response) => response.url().endsWith(SAVE));
-  await host.module.getByRole('button', { name: '下一步' }).click();
-  await expect(host.module.getByRole('alert', { name: '加载中' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back key' }).click();
+  const answered = await backDuringSlowSave(host);
   const card = host.module.getByRole('button', { name: '小微商户入网 选择', exact: true });
   await expect(card).toBeVisible();
   expect((await (await answered).json()).code).toBe(1);
@@ -325,11 +331,7 @@ test('a save answered after the agent went back is offered again on toCreateNew,
   const saves = bodiesTo(page, SAVE);
   const host = await openNewMicro(page);
   await fillNewMicro(host);
-  await armFault(page, { path: SAVE, delayMs: 3_000 });
-  const answered = page.waitForResponse((response) => response.url().endsWith(SAVE));
-  await host.module.getByRole('button', { name: '下一步' }).click();
-  await expect(host.module.getByRole('alert', { name: '加载中' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back key' }).click();
+  const answered = await backDuringSlowSave(host);
   const firstId = Number((await (await answered).json()).data);
 
   await sendHostCommand(page, 'toCreateNew');

@@ -2,6 +2,7 @@
 // the sandbox holds of the application after each.
 import { expect, type Page } from '@playwright/test';
 import { sendHostCommand } from './host_simulator';
+import { expectPageKept, reloadHost } from './kept_on_device';
 import {
   choosePicture,
   type Host,
@@ -196,6 +197,22 @@ export async function uploadSlot(host: Host, caption: string, picture: string): 
 export async function fillStep3(host: Host, kind: ShopKind, types = slotTypes(kind)): Promise<void> {
   await expect(host.module.getByRole('region', { name: '个人信息上传' })).toBeVisible();
   for (const type of types) await uploadSlot(host, SLOTS[kind][type], photoOf(type));
+}
+
+/** Step 3 filled across the module's end: the `before` photos, a reload, those kept, then the rest. */
+export async function fillStep3AcrossReload(host: Host, kind: ShopKind, before: number[]): Promise<void> {
+  await fillStep3(host, kind, before);
+  const last = SLOTS[kind][before[before.length - 1]];
+  await expectPageKept(host, '/deravNewMer3', String(await slotPicture(host, last).getAttribute('src')));
+  await reloadHost(host, '/deravNewMer3');
+  // The photos of the ended page were never saved; the device kept them.
+  for (const type of before)
+    await expect(slotPicture(host, SLOTS[kind][type])).toHaveAttribute('src', /\/uploads\//);
+  await fillStep3(
+    host,
+    kind,
+    slotTypes(kind).filter((type) => !before.includes(type)),
+  );
 }
 
 /** On-site face verification in the sandbox's face page, from an open step 4. */
