@@ -25,7 +25,7 @@ describe('the host channel handler', () => {
     const reply = host.call(CHANNEL, 'toCreateNew', '{"token":"early-token"}');
     await new Promise((resolve) => setImmediate(resolve));
     expect(replace).not.toHaveBeenCalled();
-    bindChannelHandler(opening);
+    bindChannelHandler({ startOpening: opening });
     await expect(reply).resolves.toMatchObject({ result: null });
     expect(replace).toHaveBeenCalledWith('/', null, expect.any(Function));
     const until = (replace.mock.calls[0] as unknown[])[2] as (e: unknown) => boolean;

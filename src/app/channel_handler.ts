@@ -18,11 +18,15 @@ const TAG = 'channel';
 
 let pending: PendingNavigation = NO_PENDING;
 
-/** Starts loading the application a command opens, beside the code of its first page. */
-export type StartOpening = (merInfo: MerInfo) => void;
+/** What the wizard does beside a command's new stack. */
+export interface CommandFollowUps {
+  /** Starts loading the application a command opens, beside the code of its first page. */
+  startOpening(merInfo: MerInfo): void;
+  /** A new start has put the chooser in place. */
+  createdNew?(): void;
+}
 
-let startOpening: StartOpening = () => {};
-let createdNew: () => void = () => {};
+let followUps: CommandFollowUps = { startOpening: () => {} };
 
 function replaceStack(navigator: NavigatorApi, navigation: HostNavigation): void {
   const removeAll = () => false;
@@ -30,7 +34,7 @@ function replaceStack(navigator: NavigatorApi, navigation: HostNavigation): void
     void navigator.pushNamedAndRemoveUntil(HOME_ROUTE, null, removeAll);
     return;
   }
-  startOpening(navigation.args);
+  followUps.startOpening(navigation.args);
   void navigator.pushNamedAndRemoveUntil(navigation.route, navigation.args, removeAll);
 }
 
@@ -62,16 +66,12 @@ async function handleHostCall(call: MethodCall): Promise<null> {
   pending = command.pending;
   // The new page's close result is of no interest here; the host is answered at once.
   replaceStack(navigator, command);
-  if (command.route === HOME_ROUTE) createdNew();
+  if (command.route === HOME_ROUTE) followUps.createdNew?.();
   return null;
 }
 
-/**
- * Makes this module answer the host's commands; calls that came earlier are handled now, in order.
- * `onCreateNew` runs once a new start has put the chooser in place.
- */
-export function bindChannelHandler(opening: StartOpening, onCreateNew: () => void = () => {}): void {
-  startOpening = opening;
-  createdNew = onCreateNew;
+/** Makes this module answer the host's commands; calls that came earlier are handled now, in order. */
+export function bindChannelHandler(follow: CommandFollowUps): void {
+  followUps = follow;
   AndroidIosPlatforms.platform.setMethodCallHandler(handleHostCall);
 }

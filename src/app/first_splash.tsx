@@ -58,10 +58,10 @@ async function takeCommandsAfterReopening(env: StepEnvironment, navigator: Navig
   } catch (error) {
     console.warn(`[FirstSplash] the kept application could not be reopened: ${String(error)}`);
   }
-  bindChannelHandler(
-    (merInfo) => startOpening(env, merInfo),
-    () => void resume.offerToContinue(navigator),
-  );
+  bindChannelHandler({
+    startOpening: (merInfo) => startOpening(env, merInfo),
+    createdNew: () => void resume.offerToContinue(navigator),
+  });
 }
 
 export interface FirstSplashProps {

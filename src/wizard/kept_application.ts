@@ -17,14 +17,7 @@ import {
 } from '../backend/records';
 import { draftKeyFor, StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
-import { keptSession } from './kept_session';
-
-/** What the kept application needs of a store; the device's encrypted one, or a test's in memory. */
-export interface TextStore {
-  get(key: string): Promise<string | null>;
-  save(key: string, value: string | null): Promise<void>;
-  remove(key: string): Promise<boolean>;
-}
+import { keptSession, type TextStore } from './kept_session';
 
 const SIDE_RECORDS = {
   realInfo: RealInfoCodec,

@@ -48,13 +48,14 @@ const isKeptRoute = (name: unknown): name is KeptRoute =>
 
 const pageStateKey = (route: StepRoute) => `${StoreKeys.pageStatePrefix}${route}`;
 
-interface SessionStore {
+/** What the kept application needs of a store; the device's encrypted one, or a test's in memory. */
+export interface TextStore {
   get(key: string): Promise<string | null>;
-  save(key: string, value: string): Promise<void>;
+  save(key: string, value: string | null): Promise<void>;
   remove(key: string): Promise<boolean>;
 }
 
-export function keptSession(store: SessionStore) {
+export function keptSession(store: TextStore) {
   return {
     storeSession(session: KeptSession): Promise<void> {
       return store.save(StoreKeys.wizardSession, JSON.stringify(KeptSessionCodec.write(session)));
@@ -106,5 +107,3 @@ export function keptSession(store: SessionStore) {
     },
   };
 }
-
-export type KeptSessionStore = ReturnType<typeof keptSession>;

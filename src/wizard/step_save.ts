@@ -47,7 +47,7 @@ export interface AfterSave {
 }
 
 /** One press of "下一步", start to end. */
-export async function runStepSave<F>(after: AfterSave, merInfo: MerInfo, save: StepSave<F>): Promise<void> {
+async function runStepSave<F>(after: AfterSave, merInfo: MerInfo, save: StepSave<F>): Promise<void> {
   const { env } = after;
   removeFocus();
   const prepared = await save.prepareSave(env);
