@@ -29,12 +29,11 @@ function exposeNavigatorForTests(): void {
   Object.defineProperty(window, '__merNavigator', { configurable: true, get: () => navigatorKey.current });
 }
 
-function start(): void {
-  httpUtil.initDio();
-  const env = deviceEnvironment(createApi(httpUtil));
-  const routes = BaseRoute.initRoutes();
-  const container = document.getElementById('root');
-  if (!container) return;
+httpUtil.initDio();
+const env = deviceEnvironment(createApi(httpUtil));
+const routes = BaseRoute.initRoutes();
+const container = document.getElementById('root');
+if (container) {
   const root = createRoot(container);
   flushSync(() => {
     root.render(
@@ -47,6 +46,3 @@ function start(): void {
   });
   if (!settings.isProd) exposeNavigatorForTests();
 }
-
-// The build drew the chooser into the page: it paints first, and React takes it over after that frame.
-requestAnimationFrame(() => setTimeout(start));
