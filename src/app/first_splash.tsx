@@ -12,7 +12,6 @@ import { LoadingOverlayHost } from '../ui/loading_overlay';
 import { Navigator, type NavigatorApi, navigatorKey, type RouteTable, useNavigator } from '../ui/navigator';
 import { RefreshConfigProvider } from '../ui/refresh_config';
 import { whenIdle } from '../ui/when_idle';
-import { startOpening } from '../wizard/load_application';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
 import {
   type StepEnvironment,
@@ -59,7 +58,7 @@ async function takeCommandsAfterReopening(env: StepEnvironment, navigator: Navig
     console.warn(`[FirstSplash] the kept application could not be reopened: ${String(error)}`);
   }
   bindChannelHandler({
-    startOpening: (merInfo) => startOpening(env, merInfo),
+    startOpening: (merInfo) => env.openings.start(merInfo),
     createdNew: () => void resume.offerToContinue(navigator),
   });
 }

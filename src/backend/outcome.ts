@@ -1,7 +1,7 @@
 // How every back-end call ends, so no caller reads a reply's code: its data, a refusal (one the HTTP
 // layer handed back for the caller to show, or one it has shown itself), or no reply (none came, and
 // the HTTP layer has told the agent; or the reply did not read).
-import { showModel, showToast } from '../ui/custom_popup';
+import { deviceNotices, type Notices } from '../ui/notices';
 
 export type Outcome<D> =
   | { kind: 'ok'; data: D; msg: string }
@@ -46,8 +46,12 @@ export function shownRefusal(reply: { code?: unknown; msg?: unknown }): Refused 
 }
 
 /** Shows the back-end's message of a refusal, unless shown already: as a toast, or in the one-button dialog, awaited. */
-export async function showRefusal(refused: Refused, as: 'toast' | 'dialog' = 'toast'): Promise<void> {
+export async function showRefusal(
+  refused: Refused,
+  as: 'toast' | 'dialog' = 'toast',
+  notices: Pick<Notices, 'toast' | 'alert'> = deviceNotices,
+): Promise<void> {
   if (refused.shown) return;
-  if (as === 'dialog') await showModel(refused.msg);
-  else showToast(refused.msg);
+  if (as === 'dialog') await notices.alert(refused.msg);
+  else notices.toast(refused.msg);
 }

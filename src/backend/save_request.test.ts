@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_HOST } from '../../tests/support/fake_environment';
 import { noReply } from './outcome';
 import type { MerApplyInfo } from './records';
-import { assembleSaveRequest, buildSaveRequest, type SaveEnvironment } from './save_request';
+import { assembleSaveRequest, buildSaveRequest, deviceCrypto, type SaveEnvironment } from './save_request';
 
 const environment: SaveEnvironment = {
   versionName: '3.2.1',
@@ -125,10 +125,14 @@ describe('buildSaveRequest', () => {
     const key = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
     const fetchKey = vi.fn(async () => ({ kind: 'ok' as const, data: { publicKey: key }, msg: '' }));
     const host = { versionName: async () => '2.6.0', isIos: true };
-    const request = await buildSaveRequest({ getRsaPublicKey: fetchKey }, host, 1, {
-      idCardNo: '330106199001011234',
-      picList: [],
-    });
+    const request = await buildSaveRequest(
+      { api: { getRsaPublicKey: fetchKey }, host, crypto: deviceCrypto },
+      1,
+      {
+        idCardNo: '330106199001011234',
+        picList: [],
+      },
+    );
     expect(fetchKey).toHaveBeenCalledOnce();
     expect(Object.keys(request)).toEqual(['idCardNo', 'picList', 'step', 'isIos', 'versionCode']);
     expect(request).toMatchObject({ step: 1, isIos: true, versionCode: '2.6.0' });
@@ -141,7 +145,9 @@ describe('buildSaveRequest', () => {
 
   it('step 3 does not ask for the key', async () => {
     const fetchKey = vi.fn(async () => noReply);
-    await buildSaveRequest({ getRsaPublicKey: fetchKey }, FAKE_HOST, 3, { applyId: 1 });
+    await buildSaveRequest({ api: { getRsaPublicKey: fetchKey }, host: FAKE_HOST, crypto: deviceCrypto }, 3, {
+      applyId: 1,
+    });
     expect(fetchKey).not.toHaveBeenCalled();
   });
 });

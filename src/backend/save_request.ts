@@ -65,14 +65,32 @@ export interface SaveHost {
   isIos: boolean;
 }
 
+/** The back-end's public key and the encryption with it, handed in so a test can read what was sent. */
+export interface SaveCrypto {
+  /** Refreshes the stored key; a failed fetch keeps the one stored before. */
+  refreshKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<void>;
+  encrypt(text: string | null | undefined): Promise<string | null>;
+}
+
+export const deviceCrypto: SaveCrypto = {
+  refreshKey: (api) => StringUtil.getPublicKey(api),
+  encrypt: (text) => StringUtil.encryptPublicByRSA(text),
+};
+
+/** What building a save request needs from outside. */
+export interface SaveRequestEnvironment {
+  api: Pick<ApiClient, 'getRsaPublicKey'>;
+  host: SaveHost;
+  crypto: SaveCrypto;
+}
+
 /**
  * The save request of `step`: the record's JSON with the step's fields encrypted, `step`, `isIos`,
  * `versionCode` and the `mqBusinessCode` rule, without null entries. Steps 1, 2 and 4 refresh the
  * public key first.
  */
 export async function buildSaveRequest(
-  api: Pick<ApiClient, 'getRsaPublicKey'>,
-  host: SaveHost,
+  { api, host, crypto }: SaveRequestEnvironment,
   step: SaveStep,
   info: MerApplyInfo,
   extra?: SaveExtra,
@@ -80,12 +98,12 @@ export async function buildSaveRequest(
   // The host's version and the key come at once, not one after the other.
   const [versionName] = await Promise.all([
     host.versionName(),
-    step !== 3 ? StringUtil.getPublicKey(api) : undefined,
+    step !== 3 ? crypto.refreshKey(api) : undefined,
   ]);
   const request = await assembleSaveRequest(
     step,
     info,
-    { versionName, isIos: host.isIos, encrypt: (text) => StringUtil.encryptPublicByRSA(text) },
+    { versionName, isIos: host.isIos, encrypt: crypto.encrypt },
     extra,
   );
   if (step === 4) LogUtil.i(request, '提交参数');

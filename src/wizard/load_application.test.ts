@@ -5,7 +5,7 @@ import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
 import { applicationSource } from './application_source';
 import { deviceKeptApplication } from './kept_application';
-import { openApplication, startOpening, takeOpening } from './load_application';
+import { openApplication } from './load_application';
 import { newMerInfo } from './mer_info';
 
 const merApplyDetail = vi.fn<Answering<'merApplyDetail'>>();
@@ -83,11 +83,11 @@ describe('the opening started with the push', () => {
     const env = fakeEnvironment({ api: fakeApi({ merApplyDetail }) });
     const merInfo = newMerInfo({ shopType: 'MICRO', title: null, applyId: 8, auditStatus: 'REJECT' });
     merApplyDetail.mockResolvedValue({ code: 1, data: { applyId: 8 }, msg: '' });
-    startOpening(env, merInfo);
+    env.openings.start(merInfo);
     expect(merApplyDetail).toHaveBeenCalledOnce();
-    await expect(takeOpening(env, merInfo)).resolves.toEqual({ source: 'backEnd', record: { applyId: 8 } });
+    await expect(env.openings.take(merInfo)).resolves.toEqual({ source: 'backEnd', record: { applyId: 8 } });
     expect(merApplyDetail).toHaveBeenCalledOnce();
-    await takeOpening(env, merInfo);
+    await env.openings.take(merInfo);
     expect(merApplyDetail).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@
 import type { ApiClient } from '../backend/catalogue';
 import { noReply, type Outcome, type Refused, showRefusal } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
+import type { Notices } from '../ui/notices';
 import { type ApplicationSource, applicationSource } from './application_source';
 import type { KeptApplication } from './kept_application';
 import type { MerInfo } from './mer_info';
@@ -28,29 +29,37 @@ export interface OpenedApplication {
   refused?: Refused;
 }
 
-const openings = new WeakMap<object, Promise<OpenedApplication>>();
-
 /**
- * Starts the opening of the step about to be pushed with `merInfo`, so its request runs while the
- * step's code is still on its way; the step takes it with takeOpening.
+ * The openings started with a push, by the MerInfo pushed, so a step's request runs while its code is
+ * still on its way. One per step environment: the old page hands it to the new one through it.
  */
-export function startOpening(env: OpeningEnvironment, merInfo: MerInfo): void {
-  const opening = openApplication(env, merInfo);
-  openings.set(merInfo, opening);
-  opening.catch(() => openings.delete(merInfo));
+export function stepOpenings(env: OpeningEnvironment) {
+  const started = new WeakMap<MerInfo, Promise<OpenedApplication>>();
+  return {
+    /** Starts the opening of the step about to be pushed with `merInfo`; the step takes it. */
+    start(merInfo: MerInfo): void {
+      const opening = openApplication(env, merInfo);
+      started.set(merInfo, opening);
+      opening.catch(() => started.delete(merInfo));
+    },
+    /** The opening started with the push, taken once; a new one when none was started. */
+    take(merInfo: MerInfo): Promise<OpenedApplication> {
+      const opening = started.get(merInfo);
+      started.delete(merInfo);
+      return opening ?? openApplication(env, merInfo);
+    },
+  };
 }
 
-/** The opening started with the push, taken once; a new one when none was started. */
-export function takeOpening(env: OpeningEnvironment, merInfo: MerInfo): Promise<OpenedApplication> {
-  const started = openings.get(merInfo);
-  openings.delete(merInfo);
-  return started ?? openApplication(env, merInfo);
-}
+export type StepOpenings = ReturnType<typeof stepOpenings>;
 
 /** The opening as steps 2 to 4 take it: a refusal shows as the back-end's toast, as with any other call. */
-export async function takeStepOpening(env: OpeningEnvironment, merInfo: MerInfo): Promise<OpenedApplication> {
-  const opened = await takeOpening(env, merInfo);
-  if (opened.refused) await showRefusal(opened.refused);
+export async function takeStepOpening(
+  env: { openings: StepOpenings; notices: Pick<Notices, 'toast' | 'alert'> },
+  merInfo: MerInfo,
+): Promise<OpenedApplication> {
+  const opened = await env.openings.take(merInfo);
+  if (opened.refused) await showRefusal(opened.refused, 'toast', env.notices);
   return opened;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type Answering, fakeApi } from '../../tests/support/fake_api';
-import { FAKE_HOST } from '../../tests/support/fake_environment';
+import { FAKE_HOST, fakeCrypto } from '../../tests/support/fake_environment';
 import { applyIdFromReply, saveStep } from './save_outcome';
 
 describe('saveStep', () => {
@@ -20,7 +20,11 @@ describe('saveStep', () => {
     ['no reply', null, 9, { kind: 'noReply' }],
   ])('turns %s into its outcome', async (_name, reply, applyId, outcome) => {
     const merApplyNew = vi.fn<Answering<'merApplyNew'>>(async () => reply);
-    const env = { api: fakeApi({ merApplyNew, getRsaPublicKey: async () => null }), host: FAKE_HOST };
+    const env = {
+      api: fakeApi({ merApplyNew, getRsaPublicKey: async () => null }),
+      host: FAKE_HOST,
+      crypto: fakeCrypto,
+    };
     expect(await saveStep(env, 3, { applyId })).toEqual(outcome);
     expect(merApplyNew.mock.lastCall?.[0]).toMatchObject({ step: 3, versionCode: '3.2.1' });
   });

@@ -3,7 +3,12 @@
 import type { ApiClient } from '../backend/catalogue';
 import type { Outcome } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
-import { buildSaveRequest, type SaveExtra, type SaveHost, type SaveStep } from '../backend/save_request';
+import {
+  buildSaveRequest,
+  type SaveExtra,
+  type SaveRequestEnvironment,
+  type SaveStep,
+} from '../backend/save_request';
 
 /** The save reply's data is the id, as a number or a numeric text; anything else gives none. */
 export function applyIdFromReply(data: unknown): number | undefined {
@@ -23,18 +28,21 @@ export function savedId(
   return { ...outcome, data: applyIdFromReply(outcome.data) ?? previousId ?? null };
 }
 
-export interface SaveEnvironment {
-  api: Pick<ApiClient, 'merApplyNew' | 'getRsaPublicKey'>;
-  host: SaveHost;
+/** Where a save goes: every step's save, or step 4's hand-over for automatic submission. */
+export type SaveEndpoint = 'merApplyNew' | 'merApplyAutoSubmit';
+
+export interface SaveEnvironment extends SaveRequestEnvironment {
+  api: Pick<ApiClient, SaveEndpoint | 'getRsaPublicKey'>;
 }
 
 /** Saves `record` as `step` of the application; answers with the application's id. */
 export async function saveStep(
-  { api, host }: SaveEnvironment,
+  env: SaveEnvironment,
   step: SaveStep,
   record: MerApplyInfo,
   extra?: SaveExtra,
+  endpoint: SaveEndpoint = 'merApplyNew',
 ): Promise<Outcome<number | null>> {
-  const request = await buildSaveRequest(api, host, step, record, extra);
-  return savedId(await api.merApplyNew(request), record.applyId);
+  const request = await buildSaveRequest(env, step, record, extra);
+  return savedId(await env.api[endpoint](request), record.applyId);
 }

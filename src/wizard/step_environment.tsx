@@ -1,23 +1,30 @@
 // What a step needs from outside — the back-end, what is kept on the device, the photo tool, the
-// host, the clock — handed down from start-up, so a test renders a step with fakes instead of mocking modules.
+// host, the encryption, what the agent is told, the clock — handed down from start-up, so a test renders a step with fakes instead of mocking modules.
 import { createContext, type ReactNode, useContext } from 'react';
 import { ApiProvider } from '../backend/api_context';
 import type { ApiClient } from '../backend/catalogue';
-import type { SaveHost } from '../backend/save_request';
+import { deviceCrypto, type SaveCrypto, type SaveHost } from '../backend/save_request';
 import { device } from '../platform/device';
 import { getPackageInfo } from '../platform/package_info';
+import { deviceNotices, type Notices } from '../ui/notices';
 import { devicePhotoTools, type PhotoTools } from '../widgets/pic_tools/photo_tools';
 import { type ApplicationResume, applicationResume, type Clock } from './application_resume';
 import { deviceKeptApplication, type KeptApplication } from './kept_application';
+import { type StepOpenings, stepOpenings } from './load_application';
 
 export interface StepEnvironment {
   api: ApiClient;
   kept: KeptApplication;
   photos: PhotoTools;
   host: SaveHost;
+  crypto: SaveCrypto;
+  /** Toasts and dialogs. */
+  notices: Notices;
   clock: Clock;
   /** Keeps the wizard reopenable after a reload, over `kept`. */
   resume: ApplicationResume;
+  /** The next step's opening request, started with its push and taken by its page. */
+  openings: StepOpenings;
 }
 
 export const deviceHost: SaveHost = {
@@ -33,8 +40,11 @@ export function deviceEnvironment(api: ApiClient): StepEnvironment {
     kept: deviceKeptApplication,
     photos: devicePhotoTools,
     host: deviceHost,
+    crypto: deviceCrypto,
+    notices: deviceNotices,
     clock,
     resume: applicationResume(deviceKeptApplication, clock),
+    openings: stepOpenings({ api, kept: deviceKeptApplication }),
   };
 }
 

@@ -1,17 +1,16 @@
-// The one road of every step's "下一步": the guard, the step's checks, the side records and the
-// draft kept, the save, its outcome, then what the step does next. Each step supplies only plain
-// functions; the order of the work is read here.
+// The one road of every step's save, the submission included: the guard, the step's checks, the side
+// records and the draft kept, the save, its outcome, the id kept, then what the step does next. Each
+// step supplies only plain functions; the order of the work is read here.
+import { useRef } from 'react';
 import { showRefusal } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
-import type { SaveStep } from '../backend/save_request';
-import { showToast } from '../ui/custom_popup';
+import type { SaveExtra, SaveStep } from '../backend/save_request';
 import { useIsOnTop, useNavigator } from '../ui/navigator';
 import { removeFocus } from '../widgets/submit_input/field_focus';
-import { useGuardedNext } from './guarded_next';
+import { useGuardedNext, useOneAtATime } from './guarded_next';
 import type { SideRecords } from './kept_application';
-import { startOpening } from './load_application';
 import { type MerInfo, stepSaved } from './mer_info';
-import { saveStep } from './save_outcome';
+import { type SaveEndpoint, saveStep } from './save_outcome';
 import { type StepEnvironment, useStepEnvironment } from './step_environment';
 
 /** What stops a save before it is sent: the message, the field to focus, the draft kept anyway. */
@@ -22,17 +21,38 @@ export interface SaveFailure<F> {
   draft?: MerApplyInfo;
 }
 
-export type PreparedSave<F> =
-  { record: MerApplyInfo; sideRecords?: SideRecords } | { failure: SaveFailure<F> };
+/** How a save is sent: what goes, what is kept beside it, and where. */
+export interface SaveOrder {
+  /** What is sent; kept as the draft too unless `draft` says otherwise. */
+  record: MerApplyInfo;
+  /** The whole application kept as the draft, when less of it is sent (the submission binds only its own fields). */
+  draft?: MerApplyInfo;
+  sideRecords?: SideRecords;
+  extra?: SaveExtra;
+  endpoint?: SaveEndpoint;
+  /** The application is complete once saved: the device forgets it rather than keep its id. */
+  submits?: boolean;
+}
+
+/** The step has stopped the save itself, having told the agent why (a refusal, a cancelled prompt). */
+export const STOPPED = { stopped: true } as const;
+
+export type PreparedSave<F> = SaveOrder | { failure: SaveFailure<F> } | typeof STOPPED;
+
+/** A save the back-end took: the record as saved, with the application's id, and the reply's message. */
+export interface Saved {
+  record: MerApplyInfo;
+  message: string;
+}
 
 export interface StepSave<F> {
-  step: Exclude<SaveStep, 4>;
-  /** The page's state as the record to save (and the side records kept with it), or what stops it. */
+  step: SaveStep;
+  /** The page's state as the record to save (and what is kept with it), or what stops it. */
   prepareSave(env: StepEnvironment): PreparedSave<F> | Promise<PreparedSave<F>>;
   /** Puts the cursor in the field a failure names. */
   focus?(field: F): void;
-  /** The record as saved, with the application's id; what follows (the next step, further checks). */
-  afterSave(record: MerApplyInfo, after: AfterSave): Promise<void> | void;
+  /** What follows the save (the next step, further checks, the end of the wizard). */
+  afterSave(saved: Saved, after: AfterSave): Promise<void> | void;
 }
 
 export type StepRoute = '/deravNewMer2' | '/deravNewMer3' | '/deravNewMer4';
@@ -46,62 +66,91 @@ export interface AfterSave {
   openStep(route: StepRoute): void;
 }
 
-/** One press of "下一步", start to end. */
-async function runStepSave<F>(after: AfterSave, merInfo: MerInfo, save: StepSave<F>): Promise<void> {
+/** One save, start to end, after the guard let it in. */
+export async function runStepSave<F>(after: AfterSave, merInfo: MerInfo, save: StepSave<F>): Promise<void> {
   const { env } = after;
   removeFocus();
   const prepared = await save.prepareSave(env);
+  if ('stopped' in prepared) return;
   if ('failure' in prepared) {
     const { message, focus, draft } = prepared.failure;
     if (draft) await env.kept.storeDraft(merInfo, draft);
     if (focus != null) save.focus?.(focus);
-    showToast(message);
+    env.notices.toast(message);
     return;
   }
   if (prepared.sideRecords) await env.kept.storeSides(prepared.sideRecords);
+  const draft = await env.kept.storeDraft(merInfo, prepared.draft ?? prepared.record);
+  // The draft as read back is what is sent, unless the step sends less than it keeps.
   const saved = await saveKeepingId(
     env,
     merInfo,
     save.step,
-    await env.kept.storeDraft(merInfo, prepared.record),
+    prepared.draft ? prepared.record : draft,
+    prepared,
   );
-  // A reply that comes after the agent went back keeps its id, and starts nothing more.
-  if (saved && after.onTop()) await save.afterSave(saved, after);
+  if (!saved) return;
+  // A reply that comes after the agent went back keeps its id, and starts nothing more; a submitted
+  // application ends the wizard wherever the agent is.
+  if (prepared.submits || after.onTop()) await save.afterSave(saved, after);
 }
 
 /**
  * Saves the record as `step`: a refusal is shown in the dialog, no reply ends it there. Once saved
  * the id is kept at once, so the next save (after a cancelled dialog, say) updates the application
- * this one made. The record as saved, with its id; null when it was not.
+ * this one made; a submitted application is forgotten instead. Null when it was not saved.
  */
 export async function saveKeepingId(
   env: StepEnvironment,
   merInfo: MerInfo,
   step: SaveStep,
   record: MerApplyInfo,
-): Promise<MerApplyInfo | null> {
-  const outcome = await saveStep(env, step, record);
-  if (outcome.kind === 'refused') await showRefusal(outcome, 'dialog');
+  order: Omit<SaveOrder, 'record'> = {},
+): Promise<Saved | null> {
+  const outcome = await saveStep(env, step, record, order.extra, order.endpoint);
+  if (outcome.kind === 'refused') await showRefusal(outcome, 'dialog', env.notices);
   if (outcome.kind !== 'ok') return null;
-  stepSaved(merInfo, outcome.data);
-  env.resume.idKept(merInfo);
-  return { ...record, applyId: outcome.data };
+  if (order.submits) env.resume.forgetApplication(merInfo);
+  else {
+    stepSaved(merInfo, outcome.data);
+    env.resume.idKept(merInfo);
+  }
+  return { record: { ...record, applyId: outcome.data }, message: outcome.msg };
 }
 
-/** The guarded "下一步" of a step; `save` is the step's latest plan. */
-export function useStepSave<F>(merInfo: MerInfo, save: StepSave<F>): () => void {
+/** What the saves of the page on screen continue with. */
+function useAfterSave(merInfo: MerInfo): AfterSave {
   const env = useStepEnvironment();
   const navigator = useNavigator();
   const onTop = useIsOnTop();
-  const after: AfterSave = {
+  return {
     env,
     onTop,
     openStep: (route) => {
       if (!onTop()) return;
-      startOpening(env, merInfo);
+      env.openings.start(merInfo);
       // A task later, so the opening's request has left before the new page's first render holds the thread.
       setTimeout(() => void navigator.pushNamed(route, merInfo));
     },
   };
+}
+
+/**
+ * The runner of a page with more than one saving control: every save it is handed shares one guard
+ * (one save at a time), so a submission and a hand-over never run side by side.
+ */
+export function useStepRunner(merInfo: MerInfo): <F>(save: StepSave<F>) => void {
+  const after = useAfterSave(merInfo);
+  const chosen = useRef<() => Promise<void>>(async () => {});
+  const guarded = useOneAtATime(() => chosen.current());
+  return (save) => {
+    chosen.current = () => runStepSave(after, merInfo, save);
+    guarded();
+  };
+}
+
+/** The guarded "下一步" of a step; `save` is the step's latest plan. */
+export function useStepSave<F>(merInfo: MerInfo, save: StepSave<F>): () => void {
+  const after = useAfterSave(merInfo);
   return useGuardedNext(() => runStepSave(after, merInfo, save));
 }

@@ -1,17 +1,20 @@
 // One fake environment for the steps' component tests: a fake back-end, the kept application over
-// an in-memory store, a photo tool the test scripts, and a host of a known version. Tests hand it
-// in instead of mocking modules.
+// an in-memory store, a photo tool the test scripts, a host of a known version, and the device's own
+// encryption and dialogs unless a test hands in fakes (`fakeCrypto`, `recordingNotices`). Tests hand
+// it in instead of mocking modules.
 import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../src/backend/catalogue';
 import { noReply } from '../../src/backend/outcome';
-import type { SaveHost } from '../../src/backend/save_request';
+import { deviceCrypto, type SaveCrypto, type SaveHost } from '../../src/backend/save_request';
+import { deviceNotices, type Notices } from '../../src/ui/notices';
 import type { RouteMap, RouteShape } from '../../src/ui/route_map';
 import type { PhotoTools } from '../../src/widgets/pic_tools/photo_tools';
 import { applicationResume } from '../../src/wizard/application_resume';
 import { keptApplication } from '../../src/wizard/kept_application';
 import type { TextStore } from '../../src/wizard/kept_session';
+import { stepOpenings } from '../../src/wizard/load_application';
 import { type StepEnvironment, StepEnvironmentProvider } from '../../src/wizard/step_environment';
 import { fakeApi } from './fake_api';
 import { type RenderInStackOptions, renderInStack } from './render_in_stack';
@@ -79,6 +82,33 @@ export function backEndKey() {
   };
 }
 
+/** Encryption a test reads at a glance: `rsa(text)`, and a key refresh that asks nothing. */
+export const fakeCrypto: SaveCrypto = {
+  refreshKey: async () => {},
+  encrypt: async (text) => (text ? `rsa(${text})` : null),
+};
+
+/**
+ * Toasts and dialogs written down instead of shown, in order, as `toast:…`, `alert:…`, `ask:…`,
+ * `confirm:…`; the dialogs close at once, a question with `answer`, a confirmation confirmed.
+ */
+export function recordingNotices(answer: boolean | null = true): Notices & { shown: string[] } {
+  const shown: string[] = [];
+  return {
+    shown,
+    toast: (text) => void shown.push(`toast:${text ?? ''}`),
+    alert: async (text) => void shown.push(`alert:${text}`),
+    ask: async (choice) => {
+      shown.push(`ask:${choice.title}`);
+      return answer;
+    },
+    confirm: async (message, onConfirm) => {
+      shown.push(`confirm:${message}`);
+      onConfirm();
+    },
+  };
+}
+
 /** A clock that stands still until a test moves it. */
 export function fakeClock(start = Date.UTC(2026, 5, 1, 9)): { now(): number; advance(ms: number): void } {
   let now = start;
@@ -101,19 +131,25 @@ export function fakeEnvironment(
     store?: ReturnType<typeof memoryStore>;
     photos?: PhotoTools;
     host?: SaveHost;
+    crypto?: SaveCrypto;
+    notices?: Notices;
     clock?: ReturnType<typeof fakeClock>;
   } = {},
 ): FakeEnvironment {
   const store = parts.store ?? memoryStore();
   const kept = keptApplication(store);
   const clock = parts.clock ?? fakeClock();
+  const api = parts.api ?? fakeApi();
   return {
-    api: parts.api ?? fakeApi(),
+    api,
     kept,
     photos: parts.photos ?? noPhotos,
     host: parts.host ?? FAKE_HOST,
+    crypto: parts.crypto ?? deviceCrypto,
+    notices: parts.notices ?? deviceNotices,
     clock,
     resume: applicationResume(kept, clock),
+    openings: stepOpenings({ api, kept }),
     store,
   };
 }

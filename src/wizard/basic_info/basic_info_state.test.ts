@@ -8,6 +8,7 @@ import {
   basicInfoReducer,
   initialBasicInfo,
 } from './basic_info_state';
+import { sideRecordsOf } from './build_records';
 
 const general = initialBasicInfo(merchantKindOf('GENERAL'));
 const run = (state: BasicInfoState, ...events: BasicInfoEvent[]) => events.reduce(basicInfoReducer, state);
@@ -122,12 +123,13 @@ describe('basicInfoReducer', () => {
     expect(state).toMatchObject(rest);
   });
 
-  it('"下一步" rebuilds the licence record and the identity from the fields, keeping what they held', () => {
-    const state = run(
-      general,
-      { type: 'licenseRecognised', data: { url: 'http://pic/6.jpg', type: '个体工商户' } },
-      { type: 'typed', changes: filledFields() },
-      { type: 'recordsBuilt' },
+  it('"下一步" builds the licence record and the identity from the fields, keeping what they held', () => {
+    const state = sideRecordsOf(
+      run(
+        general,
+        { type: 'licenseRecognised', data: { url: 'http://pic/6.jpg', type: '个体工商户' } },
+        { type: 'typed', changes: filledFields() },
+      ),
     );
     expect(state.license).toMatchObject({
       url: 'http://pic/6.jpg',

@@ -3,7 +3,6 @@
 import type { BLInfo, Data, MerApplyInfo, RealInfo, RGInfo, VazuvResponseItem } from '../../backend/records';
 import type { MerchantKind } from '../merchant_kind';
 import { type BasicFields, emptyFields, type FieldKey } from './basic_fields';
-import { buildIdentity, buildLicense } from './build_records';
 import { fromApplication, LONG_TERM } from './loaded_application';
 import { addressAfterRegion, idBackFields, idFrontFields, licenseScan } from './recognition_fill';
 
@@ -33,9 +32,7 @@ export type BasicInfoEvent =
   | { type: 'categoryPicked'; category: VazuvResponseItem }
   | { type: 'idFrontRecognised'; data: Data }
   | { type: 'idBackRecognised'; data: Data }
-  | { type: 'licenseRecognised'; data: BLInfo }
-  /** "下一步": the licence record and the identity are rebuilt from the fields. */
-  | { type: 'recordsBuilt' };
+  | { type: 'licenseRecognised'; data: BLInfo };
 
 export function initialBasicInfo(kind: MerchantKind): BasicInfoState {
   return {
@@ -106,11 +103,5 @@ export function basicInfoReducer(state: BasicInfoState, event: BasicInfoEvent): 
         recognised: { ...state.recognised, license: true },
       };
     }
-    case 'recordsBuilt':
-      return {
-        ...state,
-        license: buildLicense(state.fields, state.license),
-        identity: buildIdentity(state.fields, state.identity),
-      };
   }
 }

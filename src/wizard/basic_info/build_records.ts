@@ -26,6 +26,19 @@ export function buildIdentity(fields: BasicFields, previous: RealInfo | null): R
   };
 }
 
+/** The licence and identity records "下一步" keeps beside the save. */
+export function sideRecordsOf({
+  fields,
+  license,
+  identity,
+}: {
+  fields: BasicFields;
+  license: BLInfo | null;
+  identity: RealInfo | null;
+}): { license: BLInfo; identity: RealInfo } {
+  return { license: buildLicense(fields, license), identity: buildIdentity(fields, identity) };
+}
+
 export interface ApplyInfoInput {
   fields: BasicFields;
   kind: MerchantKind;

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { filledFields } from '../../../tests/support/basic_info_fixtures';
 import { type Answering, fakeApi } from '../../../tests/support/fake_api';
-import { FAKE_HOST } from '../../../tests/support/fake_environment';
-import { StringUtil } from '../../backend/string_util';
+import { FAKE_HOST, fakeCrypto } from '../../../tests/support/fake_environment';
 import { merchantKindOf } from '../merchant_kind';
 import { saveStep } from '../save_outcome';
 import type { BasicFields } from './basic_fields';
@@ -10,14 +9,9 @@ import { initialBasicInfo } from './basic_info_state';
 import { buildApplyInfo, buildIdentity, buildLicense } from './build_records';
 import { prepareBasicInfo, savedValues } from './use_next';
 
-vi.mock('../../backend/string_util', () => ({
-  StringUtil: {
-    getPublicKey: vi.fn(async () => {}),
-    encryptPublicByRSA: vi.fn(async (text: string | null) => (text == null ? null : `rsa(${text})`)),
-  },
-}));
 const merApplyNew = vi.fn<Answering<'merApplyNew'>>();
-const env = { api: fakeApi({ merApplyNew }), host: FAKE_HOST };
+const crypto = { ...fakeCrypto, refreshKey: vi.fn(fakeCrypto.refreshKey) };
+const env = { api: fakeApi({ merApplyNew }), host: FAKE_HOST, crypto };
 
 function recordsFor(shopType: string, overrides: Partial<BasicFields> = {}) {
   const fields = filledFields(overrides);
@@ -46,7 +40,7 @@ beforeEach(() => {
 describe('the step-1 save request', () => {
   it('is step 1 with an empty picture list, the number encrypted and also sent as typed', async () => {
     const request = await sentRequest('GENERAL');
-    expect(StringUtil.getPublicKey).toHaveBeenCalled();
+    expect(crypto.refreshKey).toHaveBeenCalled();
     expect(request).toMatchObject({
       step: 1,
       picList: [],

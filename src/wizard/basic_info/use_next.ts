@@ -1,9 +1,9 @@
-// "下一步" of step 1: its records built from the fields and checked, then saved and on to step 2.
+// "下一步" of step 1: its records built from the page's state and checked, then saved and on to step 2.
 import { type MerInfo, type Step1Saved, step1Saved } from '../mer_info';
 import { type PreparedSave, useStepSave } from '../step_save';
 import type { FocusKey } from './basic_fields';
 import type { BasicInfoState } from './basic_info_state';
-import { buildApplyInfo } from './build_records';
+import { buildApplyInfo, sideRecordsOf } from './build_records';
 import { checkApplyInfo } from './check_info';
 import type { BasicInfoForm } from './use_form';
 
@@ -11,10 +11,11 @@ export function prepareBasicInfo(
   state: BasicInfoState,
   applyId: number | null | undefined,
 ): PreparedSave<FocusKey> {
-  const info = buildApplyInfo({ ...state, applyId });
+  const { license, identity } = sideRecordsOf(state);
+  const info = buildApplyInfo({ ...state, license, applyId });
   const failed = checkApplyInfo(info, state.kind);
   if (failed) return { failure: { message: failed.message, focus: failed.focus } };
-  return { record: info, sideRecords: { blInfo: state.license, realInfo: state.identity } };
+  return { record: info, sideRecords: { blInfo: license, realInfo: identity } };
 }
 
 /** What later steps read from the route argument after step 1 is saved. */
@@ -32,10 +33,9 @@ export function savedValues(applyId: number | null, { fields, recognised }: Basi
 export function useBasicInfoNext(form: BasicInfoForm, merInfo: MerInfo): () => void {
   return useStepSave(merInfo, {
     step: 1,
-    // The licence and identity records are rebuilt from the fields first.
-    prepareSave: () => prepareBasicInfo(form.dispatch({ type: 'recordsBuilt' }), merInfo.applyId),
+    prepareSave: () => prepareBasicInfo(form.current(), merInfo.applyId),
     focus: (field) => form.focus[field].current?.focus(),
-    afterSave: (record, { openStep }) => {
+    afterSave: ({ record }, { openStep }) => {
       step1Saved(merInfo, savedValues(record.applyId ?? null, form.current()));
       openStep('/deravNewMer2');
     },

@@ -1,24 +1,22 @@
 // Runs once when step 1 opens: clears the recognition values and loads an existing application, or
 // closes the module when the back-end refuses it.
 import { closeView } from '../../platform/view';
-import { showModel } from '../../ui/custom_popup';
-import { takeOpening } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import { useStepOpen } from '../use_step_open';
 import type { BasicInfoForm } from './use_form';
 
 export function useBasicInfoOpen(form: BasicInfoForm, merInfo: MerInfo, load: boolean): void {
   useStepOpen(async (env) => {
-    const { kept, resume } = env;
+    const { kept, resume, notices } = env;
     // A page reopened after a reload gets its fields back, and keeps what was recognised for them.
     const reopened = resume.isReopening('/deravNewMer1');
     // The fields are still empty: values left by an earlier application are gone.
     if (!reopened) await kept.storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
     if (!load) return;
-    const { record, refused } = await takeOpening(env, merInfo);
+    const { record, refused } = await env.openings.take(merInfo);
     // An empty form saved over the application would wipe what the back-end holds: the module closes.
     if (refused) {
-      await showModel(refused.msg);
+      await notices.alert(refused.msg);
       await closeView();
       return;
     }

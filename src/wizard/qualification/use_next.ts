@@ -1,8 +1,7 @@
 // "下一步" of step 3: the photos checked and saved, then what recognition read compared with what
 // step 1 typed, and the second save that opens step 4.
-import type { MerApplyInfo } from '../../backend/records';
 import type { MerInfo } from '../mer_info';
-import { type AfterSave, type PreparedSave, saveKeepingId, useStepSave } from '../step_save';
+import { type AfterSave, type PreparedSave, type Saved, saveKeepingId, useStepSave } from '../step_save';
 import { consistencyCheck, type NextAction } from './consistency_check';
 import { askToSubmitAnyway } from './open_authon_layout_dialog';
 import { checkPhotos } from './photo_check';
@@ -27,9 +26,9 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
    * The chain after the first save: recognitions in check mode, the comparison, the second save. It
    * stops where the agent has gone back meanwhile.
    */
-  const follow = async ({ env, onTop, openStep }: AfterSave, first: NextAction, saved: MerApplyInfo) => {
+  const follow = async ({ env, onTop, openStep }: AfterSave, first: NextAction, saved: Saved) => {
     const submit = async () => {
-      if (await saveKeepingId(env, merInfo, 3, saved)) openStep('/deravNewMer4');
+      if (await saveKeepingId(env, merInfo, 3, saved.record)) openStep('/deravNewMer4');
     };
 
     /** Reads the document in check mode; false when nothing came back, which ends the chain. */

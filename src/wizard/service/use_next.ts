@@ -1,26 +1,9 @@
 // The submit image and the auto-submit tick: the serial-number rule, the double-recording check,
-// then the final submission or the hand-over for automatic submission.
-import { useRef } from 'react';
-import { LogUtil, logValue } from '../../backend/log_util';
-import { showRefusal } from '../../backend/outcome';
-import { buildSaveRequest } from '../../backend/save_request';
-import { AndroidIosPlatforms } from '../../bridge/android_ios_platforms';
-import { showToast } from '../../ui/custom_popup';
-import { showDsAlert } from '../../ui/ds_alert';
-import { removeFocus } from '../../widgets/submit_input/field_focus';
-import { useOneAtATime } from '../guarded_next';
+// then the final submission or the hand-over for automatic submission, each one save of the runner.
 import type { MerInfo } from '../mer_info';
-
-import { useStepEnvironment } from '../step_environment';
-import {
-  DOUBLE_RECORDING_UNFINISHED,
-  doubleRecordingRequest,
-  needsDoubleRecording,
-  recordingOrderNo,
-} from './double_recording';
-
-import { askForDoubleRecording } from './double_recording_prompt';
+import { type PreparedSave, STOPPED, type StepSave, useStepRunner } from '../step_save';
 import { canSubmit } from './face_status';
+import { checkDoubleRecording } from './recording_check';
 import { checkSerialNo } from './serial_number';
 import { buildSubmission, type SubmissionMode } from './submission';
 import type { ServiceForm } from './use_form';
@@ -35,117 +18,55 @@ const SUBMIT: SubmissionMode = { kind: 'submit' };
 const HAND_OVER: SubmissionMode = { kind: 'autoSubmit', status: true };
 const TAKE_BACK: SubmissionMode = { kind: 'autoSubmit', status: false };
 
-/** The host runs the recording; its order number, or null when it made none or failed (only logged). */
-async function runDoubleRecording(data: Record<string, unknown>): Promise<string | null> {
-  try {
-    const result = await AndroidIosPlatforms.sl(data);
-    LogUtil.i(`跳转结果：${logValue(result)}`);
-    return recordingOrderNo(result);
-  } catch (error) {
-    LogUtil.e(error, '意愿核身');
-    return null;
-  }
-}
+type SerialFocus = 'serial';
 
 export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionActions {
-  const { api, host, kept, resume } = useStepEnvironment();
   const end = useWizardEnd(merInfo);
+  const run = useStepRunner(merInfo);
 
-  const send = async (mode: SubmissionMode, orderNo: string) => {
-    const state = form.current();
-    const { record, extra, endpoint } = buildSubmission(mode, {
-      applyId: merInfo.applyId,
-      serialInput: state.serialInput,
-      orderNo,
-      faceRecord: state.faceRecord,
-    });
-    // The draft keeps the whole application with what this step binds; only the request is reduced.
-    void kept
-      .storeDraft(merInfo, { ...state.application, ...record })
-      .catch((error: unknown) => LogUtil.e(error, '保存草稿'));
-    const reply = await api[endpoint](await buildSaveRequest(api, host, 4, record, extra));
-    if (reply.kind === 'noReply') return;
-    if (reply.kind === 'refused') {
-      await showRefusal(reply, 'dialog');
-      return;
-    }
-    const { msg } = reply;
-    if (mode.kind === 'submit') {
-      resume.forgetApplication(merInfo);
-      await end(msg);
-      return;
-    }
-    form.dispatch({ type: 'autoSubmitSet', status: mode.status });
-    if (mode.status)
-      await showDsAlert(msg, () => {
-        resume.forgetApplication(merInfo);
-        void end(msg, true);
+  const saveOf = (mode: SubmissionMode): StepSave<SerialFocus> => ({
+    step: 4,
+    prepareSave: async (env): Promise<PreparedSave<SerialFocus>> => {
+      const state = form.current();
+      if (mode === SUBMIT && !canSubmit(state.autoSubmit, state.faceStatus)) return STOPPED;
+      let orderNo = '';
+      // Taking the hand-over back needs neither a serial number nor a recording.
+      if (mode !== TAKE_BACK) {
+        const serial = checkSerialNo(state.serialInput, merInfo.merType);
+        if (!serial.ok) return { failure: { message: serial.message, focus: 'serial' } };
+        const recording = await checkDoubleRecording(env, state);
+        if (!recording) return STOPPED;
+        if ('unfinished' in recording) return { failure: { message: recording.unfinished } };
+        orderNo = recording.orderNo;
+      }
+      const { record, extra, endpoint } = buildSubmission(mode, {
+        applyId: merInfo.applyId,
+        serialInput: state.serialInput,
+        orderNo,
+        faceRecord: state.faceRecord,
       });
-  };
+      // The draft keeps the whole application with what this step binds; only the request is reduced.
+      const draft = { ...form.current().application, ...record };
+      return { record, draft, extra, endpoint, submits: mode === SUBMIT };
+    },
+    focus: () => form.serialFocus.current?.focus(),
+    afterSave: async ({ message }, { env }) => {
+      if (mode.kind === 'submit') {
+        await end(message);
+        return;
+      }
+      form.dispatch({ type: 'autoSubmitSet', status: mode.status });
+      if (mode.status)
+        await env.notices.confirm(message, () => {
+          env.resume.forgetApplication(merInfo);
+          void end(message, true);
+        });
+    },
+  });
 
-  /** The double-recording check, then `send`; every refusal ends the attempt with its message. */
-  const checkDoubleRecord = async (mode: SubmissionMode) => {
-    const state = form.current();
-    const request = doubleRecordingRequest(state.application, state.serialInput);
-    LogUtil.i(`参数---： ${logValue(request)}`);
-    const reply = await api.verifyDoubleRecording(request);
-    if (reply.kind === 'noReply') return;
-    if (reply.kind === 'refused') {
-      await showRefusal(reply);
-      return;
-    }
-    if (!needsDoubleRecording(reply.data)) {
-      await send(mode, '');
-      return;
-    }
-    if (!(await askForDoubleRecording())) return;
-    const orderNo = await runDoubleRecording(reply.data ?? {});
-    if (orderNo === null) {
-      showToast(DOUBLE_RECORDING_UNFINISHED);
-      return;
-    }
-    const confirmed = await api.getVerifyDoubleRecording(orderNo);
-    if (confirmed.kind === 'noReply') return;
-    if (confirmed.kind === 'refused') {
-      await showRefusal(confirmed);
-      return;
-    }
-    await send(mode, orderNo);
-  };
-
-  const serialChecked = (): boolean => {
-    const check = checkSerialNo(form.current().serialInput, merInfo.merType);
-    if (check.ok) return true;
-    form.serialFocus.current?.focus();
-    showToast(check.message);
-    return false;
-  };
-
-  const next = async () => {
-    removeFocus();
-    const { autoSubmit, faceStatus } = form.current();
-    if (!canSubmit(autoSubmit, faceStatus) || !serialChecked()) return;
-    await checkDoubleRecord(SUBMIT);
-  };
-
-  const changeSelected = async () => {
-    removeFocus();
-    // Taking the hand-over back needs neither a serial number nor a recording.
-    if (form.current().autoSubmit) await send(TAKE_BACK, '');
-    else if (serialChecked()) await checkDoubleRecord(HAND_OVER);
-  };
-
-  // Both controls share one guard, so a submission and a hand-over never run side by side.
-  const chosen = useRef<() => Promise<void>>(next);
-  const run = useOneAtATime(() => chosen.current());
+  // Both controls share the runner's one guard, so a submission and a hand-over never run side by side.
   return {
-    next: () => {
-      chosen.current = next;
-      run();
-    },
-    changeSelected: () => {
-      chosen.current = changeSelected;
-      run();
-    },
+    next: () => run(saveOf(SUBMIT)),
+    changeSelected: () => run(saveOf(form.current().autoSubmit ? TAKE_BACK : HAND_OVER)),
   };
 }

@@ -1,6 +1,8 @@
-// What "下一步" rebuilds from the fields before it checks and saves.
+// What "下一步" builds from the page's state before it checks and saves.
 import type { BCInfo, BranchBank, MerApplyInfo, RegionInfo } from '../../backend/records';
+import { signatureOnly, withCardPicture } from './pic_list';
 import type { SettleFields } from './settle_fields';
+import type { SettlementValues } from './settlement_values';
 
 /** The card record as typed: number and mobile from the fields, the rest as recognised or picked. */
 export function typedBankCard(card: BCInfo | null, fields: SettleFields): BCInfo {
@@ -43,4 +45,16 @@ export function rebuildSettlement({
     bankArea: region?.county,
     settleIdCardNo: fields.settleIdCardNo.trim(),
   };
+}
+
+/** What step 2 sends and keeps, from the page's state: the card as typed and the record with its pictures. */
+export function settlementRecords(
+  state: SettlementValues & { ordinary: boolean },
+  applyId: number | null | undefined,
+): { bankCard: BCInfo; record: MerApplyInfo } {
+  const bankCard = typedBankCard(state.bankCard, state.fields);
+  const record = rebuildSettlement({ ...state, previous: state.record, applyId, bankCard });
+  // An ordinary merchant's pictures start again from the signature alone.
+  const pictures = state.ordinary && state.signUrl !== '' ? signatureOnly(state.signUrl) : record.picList;
+  return { bankCard, record: { ...record, picList: withCardPicture(pictures, bankCard.url) } };
 }

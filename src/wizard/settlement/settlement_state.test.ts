@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { BRANCH, CARD, REGION } from '../../../tests/support/settlement_fixtures';
 import { type MerApplyInfo, PicType } from '../../backend/records';
+import { settlementRecords } from './settlement_record';
 import {
   initialSettlementState,
   type SettlementEvent,
@@ -106,16 +107,18 @@ describe('the account type', () => {
   });
 });
 
-describe('"下一步" rebuilding', () => {
+describe('"下一步" building', () => {
   const filled = (ordinary: boolean) =>
-    run(
-      restored(ordinary),
-      { type: 'cardRecognised', card: CARD },
-      { type: 'regionPicked', region: REGION },
-      { type: 'branchPicked', branch: BRANCH },
-      { type: 'typed', changes: { mobile: ' 13800138000 ' } },
-      { type: 'signed', url: 'http://pic/sign.bmp' },
-      { type: 'rebuilt', applyId: 7 },
+    settlementRecords(
+      run(
+        restored(ordinary),
+        { type: 'cardRecognised', card: CARD },
+        { type: 'regionPicked', region: REGION },
+        { type: 'branchPicked', branch: BRANCH },
+        { type: 'typed', changes: { mobile: ' 13800138000 ' } },
+        { type: 'signed', url: 'http://pic/sign.bmp' },
+      ),
+      7,
     );
 
   it("starts an ordinary merchant's pictures again from the signature, then the card's", () => {

@@ -1,9 +1,7 @@
 // The settlement page's state and every change to it, as events: the page dispatches, this
 // decides. Plain functions, so the transitions are tested without a DOM.
 import type { BCInfo, BranchBank, MerApplyInfo, RealInfo, RegionInfo } from '../../backend/records';
-import { signatureOnly, withCardPicture } from './pic_list';
 import { type SettleFields, SIGNED_TEXT } from './settle_fields';
-import { rebuildSettlement, typedBankCard } from './settlement_record';
 import {
   fromLoadedApplication,
   fromLocalCopy,
@@ -29,8 +27,6 @@ export type SettlementEvent =
   | { type: 'branchPicked'; branch: BranchBank }
   | { type: 'signed'; url: string }
   | { type: 'accountTypeToggled' }
-  /** "下一步": the card record and the application record, pictures included, are rebuilt from the fields. */
-  | { type: 'rebuilt'; applyId: number | null | undefined }
   /** The record as saved, with the id the save brought. */
   | { type: 'saved'; record: MerApplyInfo };
 
@@ -64,14 +60,6 @@ function toggled(state: SettlementState): SettlementState {
   };
 }
 
-function rebuilt(state: SettlementState, applyId: number | null | undefined): SettlementState {
-  const bankCard = typedBankCard(state.bankCard, state.fields);
-  const record = rebuildSettlement({ ...state, previous: state.record, applyId, bankCard });
-  // An ordinary merchant's pictures start again from the signature alone.
-  const pictures = state.ordinary && state.signUrl !== '' ? signatureOnly(state.signUrl) : record.picList;
-  return { ...state, bankCard, record: { ...record, picList: withCardPicture(pictures, bankCard.url) } };
-}
-
 export function settlementReducer(state: SettlementState, event: SettlementEvent): SettlementState {
   switch (event.type) {
     case 'typed':
@@ -101,8 +89,6 @@ export function settlementReducer(state: SettlementState, event: SettlementEvent
       return { ...typed(state, { signature: event.url ? SIGNED_TEXT : '' }), signUrl: event.url };
     case 'accountTypeToggled':
       return toggled(state);
-    case 'rebuilt':
-      return rebuilt(state, event.applyId);
     case 'saved':
       return { ...state, record: event.record };
   }

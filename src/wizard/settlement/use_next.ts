@@ -1,28 +1,29 @@
-// "下一步" of step 2: the record rebuilt from the fields and checked, then saved and on to step 3.
+// "下一步" of step 2: the record built from the fields and checked, then saved and on to step 3.
 import type { MerInfo } from '../mer_info';
 import { type PreparedSave, useStepSave } from '../step_save';
 import type { SettleFieldKey } from './settle_fields';
 import { checkSettlement } from './settlement_checks';
+import { settlementRecords } from './settlement_record';
 import type { SettlementState } from './settlement_state';
 import type { SettlementForm } from './use_form';
 
-/** `state`: as rebuilt from the fields, so its record is what goes to the back-end. */
-export function prepareSettlement(state: SettlementState): PreparedSave<SettleFieldKey> {
-  const bankCard = state.bankCard ?? {};
-  const failed = checkSettlement({ ...state, info: state.record, bankCard });
+/** The record built from the page's state and checked; what goes to the back-end, or what stops it. */
+export function prepareSettlement(
+  state: SettlementState,
+  applyId: number | null | undefined,
+): PreparedSave<SettleFieldKey> {
+  const { bankCard, record } = settlementRecords(state, applyId);
+  const failed = checkSettlement({ ...state, info: record, bankCard });
   if (failed) return { failure: { message: failed.message, focus: failed.focus } };
-  return {
-    record: state.record,
-    sideRecords: { bcInfo: state.bankCard, bbInfo: state.branch, brInfo: state.region },
-  };
+  return { record, sideRecords: { bcInfo: bankCard, bbInfo: state.branch, brInfo: state.region } };
 }
 
 export function useSettlementNext(form: SettlementForm, merInfo: MerInfo): () => void {
   return useStepSave(merInfo, {
     step: 2,
-    prepareSave: () => prepareSettlement(form.dispatch({ type: 'rebuilt', applyId: merInfo.applyId })),
+    prepareSave: () => prepareSettlement(form.current(), merInfo.applyId),
     focus: (field) => form.focus[field].current?.focus(),
-    afterSave: (record, { openStep }) => {
+    afterSave: ({ record }, { openStep }) => {
       form.dispatch({ type: 'saved', record });
       openStep('/deravNewMer3');
     },
