@@ -131,8 +131,6 @@ describe('after a reload', () => {
 
   it('reopens the stack with one MerInfo, and each step takes its kept state once it has opened', async () => {
     const { env, navigator } = started(await leftInStep2());
-    const applied: unknown[] = [];
-    env.resume.register('/deravNewMer2', (state) => applied.push(state));
     await env.resume.reopenKept(navigator);
 
     expect(names(navigator)).toEqual(['/', '/deravNewMer1', '/deravNewMer2']);
@@ -143,13 +141,10 @@ describe('after a reload', () => {
     // What the page does while it opens is not written over what it is about to take.
     env.resume.pageChanged('/deravNewMer2', { cardNo: '' });
     vi.advanceTimersByTime(PAGE_WRITE_DELAY_MS);
-    expect(applied).toEqual([]);
-    env.resume.opened('/deravNewMer2');
-    expect(applied).toEqual([{ cardNo: '62220210' }]);
+    expect(env.resume.opened('/deravNewMer2')).toEqual({ cardNo: '62220210' });
     expect(await env.kept.session.readPageState('/deravNewMer2')).toEqual({ cardNo: '62220210' });
     // Taken once: a later opening of the page starts as usual.
-    env.resume.opened('/deravNewMer2');
-    expect(applied).toHaveLength(1);
+    expect(env.resume.opened('/deravNewMer2')).toBeUndefined();
   });
 
   it('leaves the chooser alone when the agent had gone back to it', async () => {

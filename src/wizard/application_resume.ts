@@ -33,7 +33,6 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
   const restoring = new Map<StepRoute, unknown>();
   /** Page states waiting for their write. */
   const changed = new Map<StepRoute, unknown>();
-  const appliers = new Map<StepRoute, (state: unknown) => void>();
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   /** What was written last, so the stack's animations and repeated changes write nothing new. */
@@ -162,24 +161,16 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
       timer ??= setTimeout(flush, PAGE_WRITE_DELAY_MS);
     },
 
-    /** The page of `route` takes a kept state through `apply`; returns the unregister. */
-    register(route: StepRoute, apply: (state: unknown) => void): () => void {
-      appliers.set(route, apply);
-      return () => {
-        if (appliers.get(route) === apply) appliers.delete(route);
-      };
-    },
-
     /** Whether the page of `route` is being reopened after a reload, and has yet to open. */
     isReopening(route: StepRoute): boolean {
       return restoring.has(route);
     },
 
-    /** The page of `route` has done its opening work: its kept state, if any, goes on top. */
-    opened(route: StepRoute): void {
+    /** The page of `route` has done its opening work: the state it kept, if any, taken once. */
+    opened(route: StepRoute): unknown {
       const state = restoring.get(route);
       restoring.delete(route);
-      if (state !== undefined) appliers.get(route)?.(state);
+      return state;
     },
   };
   return resume;

@@ -1,9 +1,9 @@
-// A step's form: its state behind a reducer (kept on the device as it changes), its text fields read
-// from the state and typed as events, and the input focuses of its fields.
+// A step's form: its page state (kept on the device as it changes, with its opening), its text fields
+// read from the state and typed as events, and the input focuses of its fields.
 import type { SyncReducer } from '../ui/use_sync_reducer';
 import { type FocusRef, useFocusRefs } from '../widgets/submit_input/field_focus';
 import type { TextField } from '../widgets/submit_input/text_field';
-import { useKeptStepState } from './use_kept_step_state';
+import { type StepPage, useStepPage } from './use_step_page';
 
 export interface FieldForm<S, E, K extends string, F extends string> extends SyncReducer<S, E> {
   field(key: K): TextField;
@@ -11,12 +11,11 @@ export interface FieldForm<S, E, K extends string, F extends string> extends Syn
 }
 
 export function useFieldForm<S extends { fields: Record<K, string> }, E, K extends string, F extends string>(
-  reducer: (state: S, event: E) => S,
-  initial: () => S,
+  page: StepPage<S, E>,
   focusKeys: readonly F[],
   typed: (changes: Partial<Record<K, string>>) => E,
 ): FieldForm<S, E, K, F> {
-  const step = useKeptStepState(reducer, initial);
+  const step = useStepPage(page);
   const focus = useFocusRefs(focusKeys);
   return {
     ...step,

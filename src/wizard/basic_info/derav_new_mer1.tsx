@@ -6,9 +6,9 @@ import { WizardStepPage } from '../wizard_step_page';
 import { CommonRows, LicenseRows } from './business_rows';
 import './derav_new_mer1.css';
 import { IdentityRows } from './identity_rows';
+import { openBasicInfo } from './opening';
 import { useBasicInfoForm } from './use_form';
 import { useBasicInfoNext } from './use_next';
-import { useBasicInfoOpen } from './use_open';
 import { usePickers } from './use_pickers';
 import { useRecognition } from './use_recognition';
 
@@ -22,11 +22,10 @@ export function DeravNewMer1(props: DeravNewMer1Props) {
   const { resume } = useStepEnvironment();
   const [{ kind, load }] = useState(() => openStep1(merInfo, resume.isReopening('/deravNewMer1')));
   const isNew = merInfo.auditStatus == null;
-  const form = useBasicInfoForm(kind);
+  const form = useBasicInfoForm(kind, (env, page) => openBasicInfo(env, page, merInfo, load));
   const pickers = usePickers(form, kind, isNew);
   const recognition = useRecognition(form, isNew);
   const next = useBasicInfoNext(form, merInfo);
-  useBasicInfoOpen(form, merInfo, load);
   const rows = { form, kind, pickers, recognition };
   return (
     <WizardStepPage title={merInfo.title} index={0} onNext={next} bodyClassName="derav-new-mer1__rows">

@@ -1,5 +1,8 @@
-// The basic-information page's state as a reducer, with the input focuses of its fields.
+// The basic-information page's state as a reducer, with its opening and the input focuses of its fields.
+
+import type { SyncReducer } from '../../ui/use_sync_reducer';
 import type { MerchantKind } from '../merchant_kind';
+import type { StepEnvironment } from '../step_environment';
 import { type FieldForm, useFieldForm } from '../use_field_form';
 import { FIELD_KEYS, type FieldKey, type FocusKey } from './basic_fields';
 import {
@@ -13,10 +16,12 @@ export type BasicInfoForm = FieldForm<BasicInfoState, BasicInfoEvent, FieldKey, 
 
 const FOCUS_KEYS = FIELD_KEYS.filter((key): key is FocusKey => key !== 'licenseType');
 
-export function useBasicInfoForm(kind: MerchantKind): BasicInfoForm {
+export function useBasicInfoForm(
+  kind: MerchantKind,
+  open: (env: StepEnvironment, form: SyncReducer<BasicInfoState, BasicInfoEvent>) => unknown,
+): BasicInfoForm {
   return useFieldForm(
-    basicInfoReducer,
-    () => initialBasicInfo(kind),
+    { reducer: basicInfoReducer, initial: () => initialBasicInfo(kind), open },
     FOCUS_KEYS,
     (changes) => ({
       type: 'typed',

@@ -5,13 +5,13 @@ import { type MerInfo, newMerInfo } from '../mer_info';
 import { kindOf } from '../merchant_kind';
 import { WizardStepPage } from '../wizard_step_page';
 import './derav_new_mer3.css';
+import { openQualification } from './opening';
 import { PhotoSlot } from './photo_slot';
 import { SLOT_CAPTIONS, slotSections } from './qualification_slots';
 import { ShootingExamples } from './shooting_examples';
 import { slotUrl } from './slot_list';
 import { useQualificationForm } from './use_form';
 import { useQualificationNext } from './use_next';
-import { useQualificationOpen } from './use_open';
 import { usePhotoSlots } from './use_photo_slots';
 
 export interface DeravNewMer3Props {
@@ -20,10 +20,12 @@ export interface DeravNewMer3Props {
 
 export function DeravNewMer3(props: DeravNewMer3Props) {
   const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
-  const page = useQualificationForm(kindOf(merInfo).general);
+  // The opening runs after this render, once the photo slots below exist.
+  const page = useQualificationForm(kindOf(merInfo).general, (env, form) =>
+    openQualification(env, form, merInfo, photos),
+  );
   const photos = usePhotoSlots(page, merInfo);
   const next = useQualificationNext(page, merInfo);
-  useQualificationOpen(page, merInfo, photos);
   const { general, slots } = page.state;
   return (
     <WizardStepPage title={merInfo.title} index={2} onNext={next} bodyClassName="derav-new-mer3__body">

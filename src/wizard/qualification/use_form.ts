@@ -1,6 +1,7 @@
-// The qualification page's state as a reducer, readable at once from async work.
+// The qualification page's state as a reducer, readable at once from async work, with its opening.
 import type { SyncReducer } from '../../ui/use_sync_reducer';
-import { useKeptStepState } from '../use_kept_step_state';
+import type { StepEnvironment } from '../step_environment';
+import { useStepPage } from '../use_step_page';
 import {
   initialQualification,
   type QualificationEvent,
@@ -10,6 +11,9 @@ import {
 
 export type QualificationForm = SyncReducer<QualificationState, QualificationEvent>;
 
-export function useQualificationForm(general: boolean): QualificationForm {
-  return useKeptStepState(qualificationReducer, () => initialQualification(general));
+export function useQualificationForm(
+  general: boolean,
+  open: (env: StepEnvironment, page: QualificationForm) => unknown,
+): QualificationForm {
+  return useStepPage({ reducer: qualificationReducer, initial: () => initialQualification(general), open });
 }

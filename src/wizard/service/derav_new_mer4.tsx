@@ -7,11 +7,11 @@ import { type MerInfo, newMerInfo } from '../mer_info';
 import { useStepEnvironment } from '../step_environment';
 import { WizardStepPage } from '../wizard_step_page';
 import { canSubmit, submitPicture } from './face_status';
+import { openService } from './opening';
 import { serialRowTexts } from './serial_number';
 import { useFaceStatus } from './use_face_status';
 import { useServiceForm } from './use_form';
 import { useServiceNext } from './use_next';
-import { useServiceOpen } from './use_open';
 import { useVerification } from './use_verification';
 import { VerificationCard } from './verification_card';
 import './derav_new_mer4.css';
@@ -23,9 +23,9 @@ export interface DeravNewMer4Props {
 
 export function DeravNewMer4(props: DeravNewMer4Props) {
   const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
-  const form = useServiceForm();
+  // The opening runs after this render, once the status query below exists.
+  const form = useServiceForm((env, page) => openService(env, page, merInfo, queryStatus));
   const queryStatus = useFaceStatus(form, merInfo);
-  useServiceOpen(form, merInfo, queryStatus);
   const verification = useVerification(form, merInfo, queryStatus);
   const { next, changeSelected } = useServiceNext(form, merInfo);
   const { photos } = useStepEnvironment();

@@ -1,9 +1,10 @@
-// The service-attribution page's state as a reducer, with the serial input's focus.
+// The service-attribution page's state as a reducer, with its opening and the serial input's focus.
 import { useRef } from 'react';
 import type { SyncReducer } from '../../ui/use_sync_reducer';
 import type { FocusRef } from '../../widgets/submit_input/field_focus';
 import type { TextField } from '../../widgets/submit_input/text_field';
-import { useKeptStepState } from '../use_kept_step_state';
+import type { StepEnvironment } from '../step_environment';
+import { useStepPage } from '../use_step_page';
 import {
   initialService,
   keptService,
@@ -17,8 +18,10 @@ export interface ServiceForm extends SyncReducer<ServiceState, ServiceEvent> {
   serialFocus: FocusRef;
 }
 
-export function useServiceForm(): ServiceForm {
-  const step = useKeptStepState(serviceReducer, initialService, keptService);
+export function useServiceForm(
+  open: (env: StepEnvironment, form: SyncReducer<ServiceState, ServiceEvent>) => unknown,
+): ServiceForm {
+  const step = useStepPage({ reducer: serviceReducer, initial: initialService, open, keptOver: keptService });
   const serialFocus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   return {
     ...step,

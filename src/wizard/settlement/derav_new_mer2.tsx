@@ -6,12 +6,12 @@ import { kindOf } from '../merchant_kind';
 import { WizardStepPage } from '../wizard_step_page';
 import { AccountTypeRow } from './account_type_row';
 import './derav_new_mer2.css';
+import { openSettlement } from './opening';
 import { PhotoBlock } from './photo_block';
 import { SettlementRows } from './settlement_rows';
 import { useCardRecognition } from './use_card_recognition';
 import { useSettlementForm } from './use_form';
 import { useSettlementNext } from './use_next';
-import { useSettlementOpen } from './use_open';
 import { useSettlementPickers } from './use_settlement_pickers';
 
 export interface DeravNewMer2Props {
@@ -21,11 +21,10 @@ export interface DeravNewMer2Props {
 export function DeravNewMer2(props: DeravNewMer2Props) {
   const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
   const isNew = merInfo.auditStatus == null;
-  const form = useSettlementForm(kindOf(merInfo).general);
+  const form = useSettlementForm(kindOf(merInfo).general, (env, page) => openSettlement(env, page, merInfo));
   const pickers = useSettlementPickers(form, isNew);
   const recogniseCard = useCardRecognition(form, isNew);
   const next = useSettlementNext(form, merInfo);
-  useSettlementOpen(form, merInfo);
   const { state } = form;
   return (
     <WizardStepPage title={merInfo.title} index={1} onNext={next} bodyClassName="derav-new-mer2__body">

@@ -1,0 +1,25 @@
+// Runs once when the page opens: the application's photos from the back-end or the local copy,
+// then the stored recognitions refreshed from the identity front and the licence shown.
+
+import { takeStepOpening } from '../load_application';
+import type { MerInfo } from '../mer_info';
+import type { StepEnvironment } from '../step_environment';
+import { loadedSlotList, recognitionUrls, restoredSlotList } from './slot_list';
+import type { QualificationForm } from './use_form';
+import type { PhotoSlots } from './use_photo_slots';
+
+export async function openQualification(
+  env: StepEnvironment,
+  page: QualificationForm,
+  merInfo: MerInfo,
+  photos: PhotoSlots,
+): Promise<void> {
+  const { source, record } = await takeStepOpening(env, merInfo);
+  if (!record) return;
+  const slots = source === 'backEnd' ? loadedSlotList(record) : restoredSlotList(record);
+  const { general } = page.dispatch({ type: 'opened', slots });
+  const urls = recognitionUrls(slots, general);
+  // In the background: the agent goes on taking photos meanwhile.
+  if (urls.idCardFront) void photos.refresh('idCard', urls.idCardFront);
+  if (urls.licence) void photos.refresh('licence', urls.licence);
+}

@@ -1,0 +1,20 @@
+// Runs once when step 4 opens: the application from the back-end or the local draft, then its status.
+
+import type { SyncReducer } from '../../ui/use_sync_reducer';
+import { takeStepOpening } from '../load_application';
+import type { MerInfo } from '../mer_info';
+import type { StepEnvironment } from '../step_environment';
+import type { ServiceEvent, ServiceState } from './service_state';
+
+export async function openService(
+  env: StepEnvironment,
+  form: SyncReducer<ServiceState, ServiceEvent>,
+  merInfo: MerInfo,
+  queryStatus: () => Promise<void>,
+): Promise<void> {
+  const { record } = await takeStepOpening(env, merInfo);
+  // Nothing to show: the page stays empty and waiting, and no status is asked for.
+  if (!record) return;
+  form.dispatch({ type: 'loaded', record });
+  await queryStatus();
+}
