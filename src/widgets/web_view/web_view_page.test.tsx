@@ -165,15 +165,14 @@ describe('loading', () => {
     await pause(LOAD_CHECK_PERIOD_MS);
     expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument();
-    expect(param.title).toBeUndefined();
-    // A page that tells its title gets the bar with it, and the caller's record learns it.
+    // A page that tells its title gets the bar with it; the caller's record stays as it was handed over.
     const page = untitled.frame.contentDocument as Document;
     page.replaceChildren(page.createElement('html'));
     (page.documentElement as HTMLElement).innerHTML = '<head><title>认证说明</title></head><body></body>';
     fireEvent.load(untitled.frame);
     expect(await screen.findByRole('heading', { name: '认证说明' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '关闭' })).not.toBeInTheDocument();
-    expect(param.title).toBe('认证说明');
+    expect(param.title).toBeUndefined();
   });
 });
 

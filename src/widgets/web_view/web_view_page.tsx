@@ -46,11 +46,6 @@ export function WebViewPage({ param, backend, site = settings }: WebViewPageProp
 
   useLoadCheck(!state.hidden, () => dispatch({ type: 'checked' }));
 
-  useEffect(() => {
-    // The caller reads the title it handed over; one learned from the document goes back into it.
-    if (state.title && !param.title) param.title = state.title;
-  }, [state.title, param]);
-
   const postResult = useFaceResult(param, backend, close);
   const toNextPage = async (message: string) => {
     const next = nextPageAddress(message, await Credentials.readToken(), site);
