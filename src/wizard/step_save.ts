@@ -3,7 +3,6 @@
 // functions; the order of the work is read here.
 import { showRefusal } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
-import type { SaveStep } from '../backend/save_request';
 import { showToast } from '../ui/custom_popup';
 import { useIsOnTop, useNavigator } from '../ui/navigator';
 import { removeFocus } from '../widgets/submit_input/field_focus';
@@ -13,6 +12,7 @@ import { startOpening } from './load_application';
 import { type MerInfo, stepSaved } from './mer_info';
 import { saveStep } from './save_outcome';
 import { type StepEnvironment, useStepEnvironment } from './step_environment';
+import { type StepRoute, type SubmittingRoute, saveStepOf } from './steps';
 
 /** What stops a save before it is sent: the message, the field to focus, the draft kept anyway. */
 export interface SaveFailure<F> {
@@ -26,7 +26,8 @@ export type PreparedSave<F> =
   { record: MerApplyInfo; sideRecords?: SideRecords } | { failure: SaveFailure<F> };
 
 export interface StepSave<F> {
-  step: Exclude<SaveStep, 4>;
+  /** The step saved; its save step is read from the step table. */
+  route: Exclude<StepRoute, SubmittingRoute>;
   /** The page's state as the record to save (and the side records kept with it), or what stops it. */
   prepareSave(env: StepEnvironment): PreparedSave<F> | Promise<PreparedSave<F>>;
   /** Puts the cursor in the field a failure names. */
@@ -34,8 +35,6 @@ export interface StepSave<F> {
   /** The record as saved, with the application's id; what follows (the next step, further checks). */
   afterSave(record: MerApplyInfo, after: AfterSave): Promise<void> | void;
 }
-
-export type StepRoute = '/deravNewMer2' | '/deravNewMer3' | '/deravNewMer4';
 
 /** What a step's afterSave works with. */
 export interface AfterSave {
@@ -62,7 +61,7 @@ async function runStepSave<F>(after: AfterSave, merInfo: MerInfo, save: StepSave
   const saved = await saveKeepingId(
     env,
     merInfo,
-    save.step,
+    save.route,
     await env.kept.storeDraft(merInfo, prepared.record),
   );
   // A reply that comes after the agent went back keeps its id, and starts nothing more.
@@ -70,17 +69,17 @@ async function runStepSave<F>(after: AfterSave, merInfo: MerInfo, save: StepSave
 }
 
 /**
- * Saves the record as `step`: a refusal is shown in the dialog, no reply ends it there. Once saved
+ * Saves the record as the step of `route`: a refusal is shown in the dialog, no reply ends it there. Once saved
  * the id is kept at once, so the next save (after a cancelled dialog, say) updates the application
  * this one made. The record as saved, with its id; null when it was not.
  */
 export async function saveKeepingId(
   env: StepEnvironment,
   merInfo: MerInfo,
-  step: SaveStep,
+  route: StepRoute,
   record: MerApplyInfo,
 ): Promise<MerApplyInfo | null> {
-  const outcome = await saveStep(env, step, record);
+  const outcome = await saveStep(env, saveStepOf(route), record);
   if (outcome.kind === 'refused') await showRefusal(outcome, 'dialog');
   if (outcome.kind !== 'ok') return null;
   stepSaved(merInfo, outcome.data);

@@ -31,7 +31,7 @@ export function savedValues(applyId: number | null, { fields, recognised }: Basi
 
 export function useBasicInfoNext(form: BasicInfoForm, merInfo: MerInfo): () => void {
   return useStepSave(merInfo, {
-    step: 1,
+    route: '/deravNewMer1',
     // The licence and identity records are rebuilt from the fields first.
     prepareSave: () => prepareBasicInfo(form.dispatch({ type: 'recordsBuilt' }), merInfo.applyId),
     focus: (field) => form.focus[field].current?.focus(),

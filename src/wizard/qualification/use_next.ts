@@ -29,7 +29,7 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
    */
   const follow = async ({ env, onTop, openStep }: AfterSave, first: NextAction, saved: MerApplyInfo) => {
     const submit = async () => {
-      if (await saveKeepingId(env, merInfo, 3, saved)) openStep('/deravNewMer4');
+      if (await saveKeepingId(env, merInfo, '/deravNewMer3', saved)) openStep('/deravNewMer4');
     };
 
     /** Reads the document in check mode; false when nothing came back, which ends the chain. */
@@ -66,7 +66,7 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
   };
 
   return useStepSave(merInfo, {
-    step: 3,
+    route: '/deravNewMer3',
     prepareSave: async ({ kept }) => {
       // Step 2's signature is the holder's photo of an ordinary merchant.
       const signature = page.current().general ? await kept.readSignature() : null;

@@ -12,6 +12,7 @@ import { useOneAtATime } from '../guarded_next';
 import type { MerInfo } from '../mer_info';
 
 import { useStepEnvironment } from '../step_environment';
+import { saveStepOf } from '../steps';
 import {
   DOUBLE_RECORDING_UNFINISHED,
   doubleRecordingRequest,
@@ -63,7 +64,9 @@ export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionA
     void kept
       .storeDraft(merInfo, { ...state.application, ...record })
       .catch((error: unknown) => LogUtil.e(error, '保存草稿'));
-    const reply = await api[endpoint](await buildSaveRequest(api, host, 4, record, extra));
+    const reply = await api[endpoint](
+      await buildSaveRequest(api, host, saveStepOf('/deravNewMer4'), record, extra),
+    );
     if (reply.kind === 'noReply') return;
     if (reply.kind === 'refused') {
       await showRefusal(reply, 'dialog');

@@ -19,7 +19,7 @@ export function prepareSettlement(state: SettlementState): PreparedSave<SettleFi
 
 export function useSettlementNext(form: SettlementForm, merInfo: MerInfo): () => void {
   return useStepSave(merInfo, {
-    step: 2,
+    route: '/deravNewMer2',
     prepareSave: () => prepareSettlement(form.dispatch({ type: 'rebuilt', applyId: merInfo.applyId })),
     focus: (field) => form.focus[field].current?.focus(),
     afterSave: (record, { openStep }) => {
