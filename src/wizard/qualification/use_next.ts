@@ -36,7 +36,7 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
     const check = async (document: DocumentKind): Promise<boolean> => {
       const { slots, general } = page.current();
       const urls = recognitionUrls(slots, general);
-      const url = document === 'idCard' ? urls.idCardFront : urls.licence;
+      const url = urls[document];
       const values = await recognise(env, document, url);
       if (!values || !onTop()) return false;
       page.dispatch({ type: 'recognised', values });
@@ -56,10 +56,10 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
         case 'systemCheck':
           return compare();
         case 'recogniseIdCard':
-          if (!(await check('idCard'))) return;
-          return run(next.mode === 'chained' ? { kind: 'recogniseLicence' } : { kind: 'systemCheck' });
-        case 'recogniseLicence':
-          if (await check('licence')) return compare();
+          if (!(await check('idCardFront'))) return;
+          return run(next.mode === 'chained' ? { kind: 'recogniseLicense' } : { kind: 'systemCheck' });
+        case 'recogniseLicense':
+          if (await check('businessLicense')) return compare();
       }
     };
     await run(first);
