@@ -5,6 +5,7 @@
 // test files import them.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
+import { STEPS } from '../src/wizard/steps';
 
 const LAYERS = [
   'main',
@@ -19,7 +20,7 @@ const LAYERS = [
   'bridge',
   'settings',
 ];
-const STEP_FOLDERS = ['basic_info', 'settlement', 'qualification', 'service'];
+const STEP_FOLDERS: readonly string[] = STEPS.map((step) => step.folder);
 const HTTP_CLIENT = 'backend/http_util.ts';
 const HTTP_CALLERS = ['backend/catalogue.ts', 'main.tsx'];
 const LOCAL_STORE = 'store/local_data.ts';

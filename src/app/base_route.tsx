@@ -1,17 +1,45 @@
-// The route table: every page the module opens by name, one line each. A page's code is not part of
-// start-up: it is fetched when a page that leads to it is shown and idle (its third argument), or at
-// the latest on its first push (lazyPage); the route map gives every page its argument's type.
-import { lazyPage } from '../ui/lazy_page';
+// The route table: every page the module opens by name, one line each, and the wizard's steps from
+// their table. A page's code is not part of start-up: it is fetched when a page that leads to it is
+// shown and idle (its third argument), or at the latest on its first push (lazyPage); the route map
+// gives every page its argument's type.
+import { lazyPage, type PageComponent } from '../ui/lazy_page';
 import type { RouteName, RouteTable } from '../ui/route_map';
+import type { MerInfo } from '../wizard/mer_info';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
+import { FIRST_STEP, nextStepOf, STEPS, type StepRoute, stepPageOf } from '../wizard/steps';
 
 /** What the chooser leads to: step 1 and the pickers step 1 opens. */
 export const AHEAD_OF_CHOOSER: readonly RouteName[] = [
-  '/deravNewMer1',
+  FIRST_STEP,
   '/regionSelect',
   '/chooseMcc',
   '/chooseBusinessType',
 ];
+
+/** The pages a step opens besides the next step, fetched ahead with it. */
+const OPENED_BY_STEP: Partial<Record<StepRoute, readonly RouteName[]>> = {
+  '/deravNewMer1': ['/bankSelect', '/bankRegionSelect', '/branchBankSelect'],
+  '/deravNewMer3': ['/webViewPage'],
+  '/deravNewMer4': ['/webViewPage'],
+};
+
+type StepModule = Record<string, PageComponent<MerInfo | null>>;
+
+// Each a chunk of its own, fetched like the pages below.
+const STEP_MODULES = import.meta.glob<StepModule>(['../wizard/*/derav_new_mer*.tsx', '!**/*.test.tsx']);
+
+function stepRoutes(): RouteTable {
+  return Object.fromEntries(
+    STEPS.map(({ route }) => {
+      const { file, component } = stepPageOf(route);
+      const load = STEP_MODULES[`../wizard/${file}`];
+      if (!load) throw new Error(`the step ${route} has no page at wizard/${file}`);
+      const next = nextStepOf(route);
+      const ahead = [...(next ? [next] : []), ...(OPENED_BY_STEP[route] ?? [])];
+      return [route, lazyPage(load, (module) => module[component], ahead)];
+    }),
+  );
+}
 
 export const BaseRoute = {
   initRoutes(): RouteTable {
@@ -19,10 +47,7 @@ export const BaseRoute = {
     return {
       // The home page: part of start-up already.
       '/newMerTypeChoose': () => <NewMerTypeChoose />,
-      '/deravNewMer1': lazyPage(() => import('../wizard/basic_info/derav_new_mer1'), (m) => m.DeravNewMer1, ['/deravNewMer2', '/bankSelect', '/bankRegionSelect', '/branchBankSelect']),
-      '/deravNewMer2': lazyPage(() => import('../wizard/settlement/derav_new_mer2'), (m) => m.DeravNewMer2, ['/deravNewMer3']),
-      '/deravNewMer3': lazyPage(() => import('../wizard/qualification/derav_new_mer3'), (m) => m.DeravNewMer3, ['/deravNewMer4', '/webViewPage']),
-      '/deravNewMer4': lazyPage(() => import('../wizard/service/derav_new_mer4'), (m) => m.DeravNewMer4, ['/webViewPage']),
+      ...stepRoutes(),
       '/webViewPage': lazyPage(() => import('../widgets/web_view/web_view_page'), (m) => m.WebViewRoute),
       '/chooseDate': lazyPage(() => import('../pickers/choose_date/choose_date'), (m) => m.ChooseDate),
       '/bankSelect': lazyPage(() => import('../pickers/bank_select/bank_select'), (m) => m.BankSelect),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from 'vitest';
 import { type ApiClient, createApi, type PostClient } from './catalogue';
 import { createKeyBook } from './idempotency_keys';
-import { BLUploadResponseCodec } from './records';
+import { BLUploadResponseCodec, type SaveRequest } from './records';
 
 let doPost: Mock<PostClient['doPost']>;
 let Api: ApiClient;
@@ -13,6 +13,12 @@ beforeEach(() => {
 });
 
 afterEach(() => vi.restoreAllMocks());
+
+const save = (fields: Pick<SaveRequest, 'step' | 'applyId' | 'autoSubmitStatus'>): SaveRequest => ({
+  isIos: false,
+  versionCode: '2.6.0',
+  ...fields,
+});
 
 describe('Api', () => {
   it.each([
@@ -126,11 +132,11 @@ describe('the calls that change the back-end', () => {
   }
 
   it.each([
-    ['a new application’s save', () => Api.merApplyNew({ step: 1 }), '/vazi/mer/apply/merApplyNew'],
-    ['the submission', () => Api.merApplyNew({ step: 4, applyId: 9 }), '/vazi/mer/apply/merApplyNew'],
+    ['a new application’s save', () => Api.merApplyNew(save({ step: 1 })), '/vazi/mer/apply/merApplyNew'],
+    ['the submission', () => Api.merApplyNew(save({ step: 4, applyId: 9 })), '/vazi/mer/apply/merApplyNew'],
     [
       'the hand-over',
-      () => Api.merApplyAutoSubmit({ step: 4, applyId: 9, autoSubmitStatus: true }),
+      () => Api.merApplyAutoSubmit(save({ step: 4, applyId: 9, autoSubmitStatus: true })),
       '/vazi/mer/apply/merApplyAutoSubmit',
     ],
     [
@@ -150,21 +156,21 @@ describe('the calls that change the back-end', () => {
 
   it('lets an unanswered first save go when a new application starts, and nothing else', async () => {
     const keysSent = answers(null, null, null, null);
-    await Api.merApplyNew({ step: 1 });
-    await Api.merApplyNew({ step: 2, applyId: 9 });
+    await Api.merApplyNew(save({ step: 1 }));
+    await Api.merApplyNew(save({ step: 2, applyId: 9 }));
     await Api.startNewApplication();
-    await Api.merApplyNew({ step: 1 });
-    await Api.merApplyNew({ step: 2, applyId: 9 });
+    await Api.merApplyNew(save({ step: 1 }));
+    await Api.merApplyNew(save({ step: 2, applyId: 9 }));
     expect(keysSent()).toEqual(['key-1', 'key-2', 'key-3', 'key-2']);
   });
 
   it('gives every operation its own key: another step, application or switch position', async () => {
     const keysSent = answers(null, null, null, null, null);
-    await Api.merApplyNew({ step: 1 });
-    await Api.merApplyNew({ step: 2, applyId: 9 });
-    await Api.merApplyNew({ step: 2, applyId: 10 });
-    await Api.merApplyAutoSubmit({ step: 4, applyId: 9, autoSubmitStatus: true });
-    await Api.merApplyAutoSubmit({ step: 4, applyId: 9, autoSubmitStatus: false });
+    await Api.merApplyNew(save({ step: 1 }));
+    await Api.merApplyNew(save({ step: 2, applyId: 9 }));
+    await Api.merApplyNew(save({ step: 2, applyId: 10 }));
+    await Api.merApplyAutoSubmit(save({ step: 4, applyId: 9, autoSubmitStatus: true }));
+    await Api.merApplyAutoSubmit(save({ step: 4, applyId: 9, autoSubmitStatus: false }));
     expect(keysSent()).toEqual(['key-1', 'key-2', 'key-3', 'key-4', 'key-5']);
   });
 

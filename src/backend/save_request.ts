@@ -1,10 +1,10 @@
 // The body of a wizard save, shared by all four steps.
 import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
-import { type MerApplyInfo, MerApplyInfoCodec } from './records';
+import { type MerApplyInfo, MerApplyInfoCodec, type SaveRequest, type SaveStep } from './records';
 import { StringUtil } from './string_util';
 
-export type SaveStep = 1 | 2 | 3 | 4;
+export type { SaveRequest, SaveStep };
 
 /** The face record of "/vazi/mer/apply/getFaceRecords". */
 export type FaceRecord = { status?: unknown; token?: unknown };
@@ -41,7 +41,7 @@ export async function assembleSaveRequest(
   info: MerApplyInfo,
   environment: SaveEnvironment,
   extra: SaveExtra = {},
-): Promise<Record<string, unknown>> {
+): Promise<SaveRequest> {
   // The last step saves only what it binds, so an edit on the way cannot slip into the submission.
   const record: MerApplyInfo =
     step === 4 ? { applyId: info.applyId, serialNo: info.serialNo, orderNo: info.orderNo, step: 4 } : info;
@@ -55,7 +55,9 @@ export async function assembleSaveRequest(
     if (extra.autoSubmitStatus !== undefined) map.autoSubmitStatus = extra.autoSubmitStatus;
     if (extra.faceRecord?.status === 'SUCCESS') map.mqBusinessCode = faceToken(extra.faceRecord);
   }
-  return Object.fromEntries(Object.entries(map).filter(([, value]) => value !== null && value !== undefined));
+  return Object.fromEntries(
+    Object.entries(map).filter(([, value]) => value !== null && value !== undefined),
+  ) as SaveRequest;
 }
 
 /** What a save tells the back-end about the app it runs in. */
@@ -94,7 +96,7 @@ export async function buildSaveRequest(
   step: SaveStep,
   info: MerApplyInfo,
   extra?: SaveExtra,
-): Promise<Record<string, unknown>> {
+): Promise<SaveRequest> {
   // The host's version and the key come at once, not one after the other.
   const [versionName] = await Promise.all([
     host.versionName(),

@@ -6,9 +6,10 @@ import { askChoice } from '../ui/choice_dialog';
 import type { NavigatorApi } from '../ui/navigator';
 import { HOME_ROUTE } from '../ui/route_map';
 import type { KeptApplication } from './kept_application';
-import { type KeptSession, STEP_ROUTES, type StepRoute } from './kept_session';
+import type { KeptSession } from './kept_session';
 import type { MerInfo } from './mer_info';
 import { type KeptStack, keptStackOf, offersToContinue } from './resume_rules';
+import { STEP_ROUTES, type StepRoute } from './steps';
 
 export interface Clock {
   now(): number;

@@ -6,9 +6,8 @@ import { parseStored } from '../backend/records/read';
 import { StoreKeys } from '../store/keys';
 import { HOME_ROUTE } from '../ui/route_map';
 import { type MerInfo, newMerInfo } from './mer_info';
+import { isStepRoute, STEP_ROUTES, type StepRoute } from './steps';
 
-export const STEP_ROUTES = ['/deravNewMer1', '/deravNewMer2', '/deravNewMer3', '/deravNewMer4'] as const;
-export type StepRoute = (typeof STEP_ROUTES)[number];
 /** A page of the kept stack: the chooser below the steps of a new application, or a step. */
 export type KeptRoute = typeof HOME_ROUTE | StepRoute;
 
@@ -43,8 +42,7 @@ const KeptSessionCodec = defineRecord('KeptSession', {
   keptAt: int,
 });
 
-const isKeptRoute = (name: unknown): name is KeptRoute =>
-  name === HOME_ROUTE || (STEP_ROUTES as readonly unknown[]).includes(name);
+const isKeptRoute = (name: unknown): name is KeptRoute => name === HOME_ROUTE || isStepRoute(name);
 
 const pageStateKey = (route: StepRoute) => `${StoreKeys.pageStatePrefix}${route}`;
 

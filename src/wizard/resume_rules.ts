@@ -2,14 +2,15 @@
 // an unfinished application is offered again, and whether a kept page state still fits its page.
 import type { RouteEntry } from '../ui/navigator';
 import { HOME_ROUTE } from '../ui/route_map';
-import { type KeptRoute, type KeptSession, STEP_ROUTES, type StepRoute } from './kept_session';
+import type { KeptRoute, KeptSession } from './kept_session';
 import type { MerInfo } from './mer_info';
+import { isStepRoute, type StepRoute } from './steps';
 
 /** An unfinished application older than this is no longer offered. */
 export const OFFER_FOR_MS = 7 * 24 * 60 * 60 * 1000;
 
 export function stepRouteOf(name: string | null | undefined): StepRoute | null {
-  return (STEP_ROUTES as readonly (string | null | undefined)[]).includes(name) ? (name as StepRoute) : null;
+  return isStepRoute(name) ? name : null;
 }
 
 export interface KeptStack {

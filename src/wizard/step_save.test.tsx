@@ -53,7 +53,7 @@ function runner(reply: Reply | null, prepared: PreparedSave<'name'> = { record: 
   };
   const merInfo = newMerInfo({ shopType: 'GENERAL', title: null });
   const step: StepSave<'name'> = {
-    step: 2,
+    route: '/deravNewMer2',
     prepareSave: () => {
       journal.push('prepare');
       return prepared;
@@ -175,7 +175,11 @@ describe('the guard', () => {
     const env = fakeEnvironment({ api: fakeApi({ merApplyNew }), crypto: fakeCrypto });
     const merInfo = newMerInfo({ shopType: 'GENERAL', title: null });
     const afterSave = vi.fn();
-    const save: StepSave<never> = { step: 4, prepareSave: () => ({ record: RECORD }), afterSave };
+    const save: StepSave<never> = {
+      route: '/deravNewMer4',
+      prepareSave: () => ({ record: RECORD }),
+      afterSave,
+    };
     renderWithEnvironment(() => <TwoControls merInfo={merInfo} save={save} />, env);
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await vi.waitFor(() => expect(merApplyNew).toHaveBeenCalled());

@@ -4,7 +4,7 @@
 import { useRef } from 'react';
 import { showRefusal } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
-import type { SaveExtra, SaveStep } from '../backend/save_request';
+import type { SaveExtra } from '../backend/save_request';
 import { useIsOnTop, useNavigator } from '../ui/navigator';
 import { removeFocus } from '../widgets/submit_input/field_focus';
 import { useGuardedNext, useOneAtATime } from './guarded_next';
@@ -12,6 +12,7 @@ import type { SideRecords } from './kept_application';
 import { type MerInfo, stepSaved } from './mer_info';
 import { type SaveEndpoint, saveStep } from './save_outcome';
 import { type StepEnvironment, useStepEnvironment } from './step_environment';
+import { type StepRoute, saveStepOf } from './steps';
 
 /** What stops a save before it is sent: the message, the field to focus, the draft kept anyway. */
 export interface SaveFailure<F> {
@@ -46,7 +47,8 @@ export interface Saved {
 }
 
 export interface StepSave<F> {
-  step: SaveStep;
+  /** The step saved; its save step is read from the step table. */
+  route: StepRoute;
   /** The page's state as the record to save (and what is kept with it), or what stops it. */
   prepareSave(env: StepEnvironment): PreparedSave<F> | Promise<PreparedSave<F>>;
   /** Puts the cursor in the field a failure names. */
@@ -54,8 +56,6 @@ export interface StepSave<F> {
   /** What follows the save (the next step, further checks, the end of the wizard). */
   afterSave(saved: Saved, after: AfterSave): Promise<void> | void;
 }
-
-export type StepRoute = '/deravNewMer2' | '/deravNewMer3' | '/deravNewMer4';
 
 /** What a step's afterSave works with. */
 export interface AfterSave {
@@ -85,7 +85,7 @@ export async function runStepSave<F>(after: AfterSave, merInfo: MerInfo, save: S
   const saved = await saveKeepingId(
     env,
     merInfo,
-    save.step,
+    save.route,
     prepared.draft ? prepared.record : draft,
     prepared,
   );
@@ -96,18 +96,18 @@ export async function runStepSave<F>(after: AfterSave, merInfo: MerInfo, save: S
 }
 
 /**
- * Saves the record as `step`: a refusal is shown in the dialog, no reply ends it there. Once saved
+ * Saves the record as the step of `route`: a refusal is shown in the dialog, no reply ends it there. Once saved
  * the id is kept at once, so the next save (after a cancelled dialog, say) updates the application
  * this one made; a submitted application is forgotten instead. Null when it was not saved.
  */
 export async function saveKeepingId(
   env: StepEnvironment,
   merInfo: MerInfo,
-  step: SaveStep,
+  route: StepRoute,
   record: MerApplyInfo,
   order: Omit<SaveOrder, 'record'> = {},
 ): Promise<Saved | null> {
-  const outcome = await saveStep(env, step, record, order.extra, order.endpoint);
+  const outcome = await saveStep(env, saveStepOf(route), record, order.extra, order.endpoint);
   if (outcome.kind === 'refused') await showRefusal(outcome, 'dialog', env.notices);
   if (outcome.kind !== 'ok') return null;
   if (order.submits) env.resume.forgetApplication(merInfo);

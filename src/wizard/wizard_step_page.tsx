@@ -4,12 +4,13 @@ import type { ReactNode } from 'react';
 import { StepperDemo } from '../ui/step_indicator/wizard_steps_header';
 import { TopBar } from '../ui/top_bar';
 import { removeFocusUnlessOn } from '../widgets/submit_input/field_focus';
+import { STEP_TITLES, type StepRoute, stepIndexOf } from './steps';
 import './wizard_step_page.css';
 
 export interface WizardStepPageProps {
   title: string | null;
-  /** The step's place in the indicator, from 0. */
-  index: number;
+  /** Which step of the step table this page is. */
+  route: StepRoute;
   /** The guarded "下一步"; a step that ends otherwise has none. */
   onNext?: () => void;
   /** The step's own layout of its body (gaps between blocks). */
@@ -17,7 +18,7 @@ export interface WizardStepPageProps {
   children: ReactNode;
 }
 
-export function WizardStepPage({ title, index, onNext, bodyClassName, children }: WizardStepPageProps) {
+export function WizardStepPage({ title, route, onNext, bodyClassName, children }: WizardStepPageProps) {
   return (
     <div className="wizard-step" onPointerDown={(event) => removeFocusUnlessOn(event.target)}>
       <TopBar
@@ -30,7 +31,7 @@ export function WizardStepPage({ title, index, onNext, bodyClassName, children }
           )
         }
       />
-      <StepperDemo index={index} />
+      <StepperDemo titles={STEP_TITLES} index={stepIndexOf(route)} />
       <div className={`wizard-step__body ${bodyClassName}`}>{children}</div>
     </div>
   );

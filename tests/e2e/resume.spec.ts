@@ -2,10 +2,19 @@
 // the host loading it again without a command): each step comes back as the agent left it, and
 // the application stays the one the back-end already holds; a new start offers it again.
 
+import { STEPS } from '../../src/wizard/steps';
 import { expect, test } from '../support/guarded_test';
 import { sendHostCommand } from '../support/host_simulator';
 import { expectPageKept, reloadHost } from '../support/kept_on_device';
-import { bodiesTo, type Host, SAVE } from '../support/wizard_journey';
+import { seedApplicationAtStep3 } from '../support/seed_application';
+import {
+  bodiesTo,
+  type Host,
+  openHost,
+  pushWithTopArgument,
+  SAVE,
+  topRoute,
+} from '../support/wizard_journey';
 import {
   CARD_NO,
   field,
@@ -16,11 +25,13 @@ import {
   MOBILE,
   newFromChooser,
   nextTo,
+  openEdited,
   pickBankRegionAndBranch,
   recogniseCard,
   savedApplyId,
   storedApplication,
   submitStep4,
+  TITLES,
   verifyOnSite,
 } from '../support/wizard_walk';
 
@@ -126,4 +137,21 @@ test('after the module ended, a new start offers the unfinished application: con
   await expect(host.module.locator('[data-route="/deravNewMer1"]')).toBeVisible();
   await expect(field(host, '身份证号码')).toHaveValue('');
   await expect(field(host, '商户名称')).toHaveValue('');
+});
+
+test('every step of the step table reopens on its own page after the module ended there', async ({
+  page,
+}) => {
+  const applyId = await seedApplicationAtStep3(page.request, { shopType: 'MICRO' });
+  const host = await openHost(page);
+  await openEdited(host, applyId, 'MICRO', TITLES['POS MICRO']);
+  for (const [index, { route, title }] of STEPS.entries()) {
+    if (index > 0) await pushWithTopArgument(page, route);
+    await expect(host.module.locator(`[data-route="${route}"]`)).toBeVisible();
+    await reloadHost(host, route);
+    const current = host.module.locator(`[data-route="${route}"] [aria-current="step"]`);
+    await expect(current).toHaveText(title);
+    // The steps below it came back too, with the same application.
+    expect((await topRoute(page)).args.applyId).toBe(applyId);
+  }
 });

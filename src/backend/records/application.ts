@@ -20,7 +20,7 @@ export const PicType = {
   idCardFront: 3,
   idCardBack: 4,
   holdingIdCard: 5,
-  businessLicence: 6,
+  businessLicense: 6,
   checkoutCounter: 7,
   businessScene: 8,
   shopFront: 9,
@@ -30,6 +30,9 @@ export const PicType = {
   authorisationLetter: 17,
   settlementSignature: 23,
 } as const;
+
+/** The module's one name for each kind of picture; the wire knows them by their `imgType` number. */
+export type PicKind = keyof typeof PicType;
 
 export const MerApplyInfoCodec = defineRecord('MerApplyInfo', {
   address: str,

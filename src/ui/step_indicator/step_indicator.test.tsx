@@ -42,7 +42,7 @@ function look(marker: HTMLElement) {
 
 describe('StepperDemo', () => {
   it('on the first step: a dot in a clear circle, then grey numbered steps with grey titles', () => {
-    const { container } = render(<StepperDemo index={0} />);
+    const { container } = render(<StepperDemo titles={TITLES} index={0} />);
     expect(markers(container).map(look)).toEqual([
       { state: 'editing', fill: TRANSPARENT, glyph: `dot ${DOT}` },
       { state: 'disabled', fill: MUTED, glyph: 'number 2' },
@@ -55,7 +55,7 @@ describe('StepperDemo', () => {
   });
 
   it('on the qualification step: two ticks, the dot, then a grey 4', () => {
-    const { container } = render(<StepperDemo index={2} />);
+    const { container } = render(<StepperDemo titles={TITLES} index={2} />);
     expect(markers(container).map(look)).toEqual([
       { state: 'complete', fill: PRIMARY, glyph: 'check' },
       { state: 'complete', fill: PRIMARY, glyph: 'check' },
@@ -68,7 +68,7 @@ describe('StepperDemo', () => {
   });
 
   it('on the last step: three ticks on primary circles, primary connectors, the dot on step 4', () => {
-    const { container } = render(<StepperDemo index={3} />);
+    const { container } = render(<StepperDemo titles={TITLES} index={3} />);
     expect(markers(container).map(look)).toEqual([
       { state: 'complete', fill: PRIMARY, glyph: 'check' },
       { state: 'complete', fill: PRIMARY, glyph: 'check' },
@@ -80,10 +80,10 @@ describe('StepperDemo', () => {
   });
 
   it('keeps its first index and ignores taps on its markers', () => {
-    const { container, rerender } = render(<StepperDemo index={1} />);
+    const { container, rerender } = render(<StepperDemo titles={TITLES} index={1} />);
     const before = container.innerHTML;
     for (const marker of markers(container)) fireEvent.click(marker);
-    rerender(<StepperDemo index={3} />);
+    rerender(<StepperDemo titles={TITLES} index={3} />);
     expect(container.innerHTML).toBe(before);
   });
 });

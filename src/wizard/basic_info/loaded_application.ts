@@ -1,11 +1,17 @@
 // What a loaded application puts into the step's fields and side records.
-import type { BLInfo, MerApplyInfo, RealInfo, RGInfo, VazuvResponseItem } from '../../backend/records';
+import {
+  type BLInfo,
+  type MerApplyInfo,
+  PicType,
+  type RealInfo,
+  type RGInfo,
+  type VazuvResponseItem,
+} from '../../backend/records';
 import type { MerType } from '../merchant_kind';
 import type { BasicFields } from './basic_fields';
 import { licenseTypeText } from './license_and_category';
 
 export const LONG_TERM = '长期';
-const LICENSE_PICTURE = 6;
 
 export interface LoadedApplication {
   fields: BasicFields;
@@ -19,7 +25,7 @@ export interface LoadedApplication {
 export function fromApplication(info: MerApplyInfo, merType: MerType): LoadedApplication {
   const text = (value: string | null | undefined) => value ?? '';
   const terminal = merType === 'POS';
-  const licensePicture = (info.picList ?? []).find((pic) => pic.imgType === LICENSE_PICTURE);
+  const licensePicture = (info.picList ?? []).find((pic) => pic.imgType === PicType.businessLicense);
   return {
     fields: {
       name: text(info.userName),

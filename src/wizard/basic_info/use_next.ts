@@ -32,7 +32,7 @@ export function savedValues(applyId: number | null, { fields, recognised }: Basi
 
 export function useBasicInfoNext(form: BasicInfoForm, merInfo: MerInfo): () => void {
   return useStepSave(merInfo, {
-    step: 1,
+    route: '/deravNewMer1',
     prepareSave: () => prepareBasicInfo(form.current(), merInfo.applyId),
     focus: (field) => form.focus[field].current?.focus(),
     afterSave: ({ record }, { openStep }) => {

@@ -64,7 +64,7 @@ describe('consistencyCheck', () => {
       true,
       [true, false],
       AGREEING,
-      { recognised: person(AGREEING), next: { kind: 'recogniseLicence' } },
+      { recognised: person(AGREEING), next: { kind: 'recogniseLicense' } },
     ],
     [
       'ordinary, only the licence recognised',

@@ -18,7 +18,7 @@ export type NextAction =
   | { kind: 'submit' }
   | { kind: 'systemCheck' }
   | { kind: 'recogniseIdCard'; mode: 'check' | 'chained' }
-  | { kind: 'recogniseLicence' };
+  | { kind: 'recogniseLicense' };
 
 export interface ConsistencyPlan {
   /** Recognised values taken over from the store before `next` runs. */
@@ -50,7 +50,7 @@ export function consistencyCheck(
     const agrees = personAgrees && sameNumber(stored.linceseCode, typed.linceseCode);
     return plan({ kind: agrees ? 'submit' : 'systemCheck' }, { ...person, ...licence });
   }
-  if (flags.isNeedThirdAuth) return plan({ kind: 'recogniseLicence' }, person);
+  if (flags.isNeedThirdAuth) return plan({ kind: 'recogniseLicense' }, person);
   if (flags.isNeedThirdLinceseAuth) return plan({ kind: 'recogniseIdCard', mode: 'check' }, licence);
   return plan({ kind: 'recogniseIdCard', mode: 'chained' });
 }

@@ -26,7 +26,7 @@ export function differenceRows(map: SystemCheckMap, differs: Differences): Diffe
       lines: [`${text(map.userBasicIdNo)}\n${BASIC}`, `${text(map.ocrMainIdNo)}\n${RECOGNISED}`],
     });
   }
-  if (map.isLegal && differs.licence) {
+  if (map.isLegal && differs.license) {
     rows.push({
       label: '商户营业执照号',
       lines: [`${text(map.userBasicLinceseCode)}\n${BASIC}`, `${text(map.ocrLinceseCode)}\n${RECOGNISED}`],

@@ -14,7 +14,7 @@ const MAP: SystemCheckMap = {
   ocrLinceseCode: null,
   isLegal: true,
 };
-const ALL: Differences = { name: true, idNo: true, licence: true };
+const ALL: Differences = { name: true, idNo: true, license: true };
 
 function open(map: Partial<SystemCheckMap>, differs: Differences) {
   renderInStack(() => <p>资质信息</p>);
@@ -48,9 +48,9 @@ describe('OpenAuthonLayoutDialog', () => {
 
   it.each<[string, Partial<SystemCheckMap>, Differences, string[]]>([
     ['a micro merchant, never the licence row', { isLegal: false }, ALL, ['姓名', '身份证号码']],
-    ['only the identity number', {}, { name: false, idNo: true, licence: false }, ['法人身份证号码']],
-    ['only the licence', {}, { name: false, idNo: false, licence: true }, ['商户营业执照号']],
-    ['no flag', {}, { name: false, idNo: false, licence: false }, []],
+    ['only the identity number', {}, { name: false, idNo: true, license: false }, ['法人身份证号码']],
+    ['only the licence', {}, { name: false, idNo: false, license: true }, ['商户营业执照号']],
+    ['no flag', {}, { name: false, idNo: false, license: false }, []],
   ])('rows for %s', (_, map, differs, labels) => {
     const { dialog } = open(map, differs);
     expect(rows(dialog).map(([label]) => label)).toEqual(labels);

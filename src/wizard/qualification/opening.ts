@@ -20,6 +20,6 @@ export async function openQualification(
   const { general } = page.dispatch({ type: 'opened', slots });
   const urls = recognitionUrls(slots, general);
   // In the background: the agent goes on taking photos meanwhile.
-  if (urls.idCardFront) void photos.refresh('idCard', urls.idCardFront);
-  if (urls.licence) void photos.refresh('licence', urls.licence);
+  if (urls.idCardFront) void photos.refresh('idCardFront', urls.idCardFront);
+  if (urls.businessLicense) void photos.refresh('businessLicense', urls.businessLicense);
 }

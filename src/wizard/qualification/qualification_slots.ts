@@ -8,7 +8,7 @@ export const DEFAULT_SLOT_TYPES: readonly number[] = [
   PicType.idCardFront,
   PicType.idCardBack,
   PicType.holdingIdCard,
-  PicType.businessLicence,
+  PicType.businessLicense,
   PicType.checkoutCounter,
   PicType.businessScene,
   PicType.shopFront,
@@ -22,7 +22,7 @@ export const SLOT_CAPTIONS: Readonly<Record<number, string>> = {
   [PicType.idCardFront]: '请上传身份证正面照片',
   [PicType.idCardBack]: '请上传身份证背面照片',
   [PicType.holdingIdCard]: '请上传手持身份证正面照片',
-  [PicType.businessLicence]: '请上传营业执照照片',
+  [PicType.businessLicense]: '请上传营业执照照片',
   [PicType.checkoutCounter]: '请上传收银台照片',
   [PicType.businessScene]: '请上传经营场景照片',
   [PicType.shopFront]: '请上传门头照片',
@@ -45,7 +45,7 @@ const REQUIRED_OF_ALL: Readonly<Record<number, string>> = {
 
 const REQUIRED_OF_ORDINARY: Readonly<Record<number, string>> = {
   ...REQUIRED_OF_ALL,
-  [PicType.businessLicence]: '请上传营业执照照片',
+  [PicType.businessLicense]: '请上传营业执照照片',
   [PicType.cardholderIdFront]: '请上传持卡人身份证正面照片',
   [PicType.cardholderIdBack]: '请上传持卡人身份证背面照片',
   [PicType.authorisationLetter]: '请上传委托授权书',
@@ -81,7 +81,7 @@ const ORDINARY_SECTIONS: readonly SlotSection[] = [
     title: '店铺信息上传',
     boldTitle: false,
     rows: [
-      [PicType.businessLicence, PicType.checkoutCounter],
+      [PicType.businessLicense, PicType.checkoutCounter],
       [PicType.businessScene, PicType.shopFront],
       [PicType.businessScene2],
     ],

@@ -2,14 +2,15 @@
 // the business licence its number.
 import type { ApiClient } from '../../backend/catalogue';
 import { dataOf } from '../../backend/outcome';
-import { type BLInfo, BLUploadResponseCodec, PicType } from '../../backend/records';
+import { type BLInfo, BLUploadResponseCodec, type PicKind, PicType } from '../../backend/records';
 import type { PhotoTools } from '../../widgets/pic_tools/photo_tools';
 import type { Upload } from '../../widgets/pic_tools/pic_tools';
 import type { KeptApplication } from '../kept_application';
 import { identityRecognised, licenseRecognised, type MerInfo } from '../mer_info';
 import type { RecognisedValues } from './system_check';
 
-export type DocumentKind = 'idCard' | 'licence';
+/** The documents step 3 reads back from their photos, by their pictures' names. */
+export type DocumentKind = Extract<PicKind, 'idCardFront' | 'businessLicense'>;
 
 export interface RecognitionEnvironment {
   api: Pick<ApiClient, 'idcardScan' | 'licenseScan'>;
@@ -18,8 +19,8 @@ export interface RecognitionEnvironment {
 
 /** The document a new photo of `imgType` is recognised as, if any. */
 export function documentOf(imgType: number, general: boolean): DocumentKind | null {
-  if (imgType === PicType.idCardFront) return 'idCard';
-  if (general && imgType === PicType.businessLicence) return 'licence';
+  if (imgType === PicType.idCardFront) return 'idCardFront';
+  if (general && imgType === PicType.businessLicense) return 'businessLicense';
   return null;
 }
 
@@ -31,10 +32,12 @@ export async function recognise(
 ): Promise<Partial<RecognisedValues> | null> {
   // Both endpoints are read as the licence reply: the identity card's name and number are in it too.
   const upload: Upload<BLInfo | null | undefined> =
-    document === 'idCard' ? (request) => api.idcardScan(request, BLUploadResponseCodec) : api.licenseScan;
+    document === 'idCardFront'
+      ? (request) => api.idcardScan(request, BLUploadResponseCodec)
+      : api.licenseScan;
   const data = dataOf(await photos({ upload, imgUrl }).rzImg());
   if (!data) return null;
-  return document === 'idCard'
+  return document === 'idCardFront'
     ? { ocrMainName: data.name ?? null, ocrMainIdNo: data.code ?? null }
     : { ocrLinceseCode: data.socialCreditCode ?? null };
 }
@@ -46,7 +49,7 @@ export async function rememberRecognition(
   document: DocumentKind,
   values: Partial<RecognisedValues>,
 ): Promise<void> {
-  if (document === 'idCard') {
+  if (document === 'idCardFront') {
     identityRecognised(merInfo);
     await kept.storeRecognitionValues({
       mainName: values.ocrMainName ?? '',

@@ -79,8 +79,8 @@ describe('the slot list', () => {
 
   it('recognises the licence only for an ordinary merchant', () => {
     const list = pics([3, 'front'], [6, 'licence']);
-    expect(recognitionUrls(list, true)).toEqual({ idCardFront: 'front', licence: 'licence' });
-    expect(recognitionUrls(list, false)).toEqual({ idCardFront: 'front', licence: '' });
-    expect(recognitionUrls([], true)).toEqual({ idCardFront: '', licence: '' });
+    expect(recognitionUrls(list, true)).toEqual({ idCardFront: 'front', businessLicense: 'licence' });
+    expect(recognitionUrls(list, false)).toEqual({ idCardFront: 'front', businessLicense: '' });
+    expect(recognitionUrls([], true)).toEqual({ idCardFront: '', businessLicense: '' });
   });
 });

@@ -2,6 +2,7 @@
 // types without a slot (the bank card, the signature, old drafts' types) ride along to the save.
 import { type MerApplyInfo, type MerPic, PicType } from '../../backend/records';
 import { DEFAULT_SLOT_TYPES } from './qualification_slots';
+import type { DocumentKind } from './recognition';
 
 export type SlotList = readonly MerPic[];
 
@@ -59,15 +60,12 @@ export function reducedRecord(applyId: number | null | undefined, list: SlotList
   };
 }
 
-export interface RecognitionUrls {
-  idCardFront: string;
-  licence: string;
-}
+export type RecognitionUrls = Record<DocumentKind, string>;
 
 /** The photos recognition reads after a load: the identity front, and an ordinary merchant's licence. */
 export function recognitionUrls(list: SlotList, general: boolean): RecognitionUrls {
   return {
     idCardFront: slotUrl(list, PicType.idCardFront) ?? '',
-    licence: general ? (slotUrl(list, PicType.businessLicence) ?? '') : '',
+    businessLicense: general ? (slotUrl(list, PicType.businessLicense) ?? '') : '',
   };
 }

@@ -56,10 +56,10 @@ describe('systemCheck', () => {
       expect(result).toEqual({ kind: 'submit' });
       return;
     }
-    const [name, idNo, licence] = differs;
+    const [name, idNo, license] = differs;
     expect(result).toEqual({
       kind: 'dialog',
-      differs: { name, idNo, licence },
+      differs: { name, idNo, license },
       map: {
         userBasicName: TYPED.userName,
         userBasicIdNo: TYPED.userIdf,
@@ -84,7 +84,7 @@ describe('systemCheck of an edited application, its numbers loaded masked', () =
     else
       expect(result).toMatchObject({
         kind: 'dialog',
-        differs: { name: false, idNo: differs[0], licence: differs[1] },
+        differs: { name: false, idNo: differs[0], license: differs[1] },
       });
   });
 });

@@ -17,7 +17,7 @@ export interface RecognisedValues {
 export interface Differences {
   name: boolean;
   idNo: boolean;
-  licence: boolean;
+  license: boolean;
 }
 
 /** The system-check dialog's map. */
@@ -70,9 +70,9 @@ export function systemCheck(
   const differs: Differences = {
     name: !sameText(recognised.ocrMainName, typed.userName),
     idNo: !sameNumber(recognised.ocrMainIdNo, typed.userIdf),
-    licence: general && !sameNumber(recognised.ocrLinceseCode, typed.linceseCode),
+    license: general && !sameNumber(recognised.ocrLinceseCode, typed.linceseCode),
   };
-  if (!differs.name && !differs.idNo && !differs.licence) return { kind: 'submit' };
+  if (!differs.name && !differs.idNo && !differs.license) return { kind: 'submit' };
   return {
     kind: 'dialog',
     differs,

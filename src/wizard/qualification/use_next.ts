@@ -28,14 +28,14 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
    */
   const follow = async ({ env, onTop, openStep }: AfterSave, first: NextAction, saved: Saved) => {
     const submit = async () => {
-      if (await saveKeepingId(env, merInfo, 3, saved.record)) openStep('/deravNewMer4');
+      if (await saveKeepingId(env, merInfo, '/deravNewMer3', saved.record)) openStep('/deravNewMer4');
     };
 
     /** Reads the document in check mode; false when nothing came back, which ends the chain. */
     const check = async (document: DocumentKind): Promise<boolean> => {
       const { slots, general } = page.current();
       const urls = recognitionUrls(slots, general);
-      const url = document === 'idCard' ? urls.idCardFront : urls.licence;
+      const url = urls[document];
       const values = await recognise(env, document, url);
       if (!values || !onTop()) return false;
       page.dispatch({ type: 'recognised', values });
@@ -55,17 +55,17 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
         case 'systemCheck':
           return compare();
         case 'recogniseIdCard':
-          if (!(await check('idCard'))) return;
-          return run(next.mode === 'chained' ? { kind: 'recogniseLicence' } : { kind: 'systemCheck' });
-        case 'recogniseLicence':
-          if (await check('licence')) return compare();
+          if (!(await check('idCardFront'))) return;
+          return run(next.mode === 'chained' ? { kind: 'recogniseLicense' } : { kind: 'systemCheck' });
+        case 'recogniseLicense':
+          if (await check('businessLicense')) return compare();
       }
     };
     await run(first);
   };
 
   return useStepSave(merInfo, {
-    step: 3,
+    route: '/deravNewMer3',
     prepareSave: async ({ kept }) => {
       // Step 2's signature is the holder's photo of an ordinary merchant.
       const signature = page.current().general ? await kept.readSignature() : null;

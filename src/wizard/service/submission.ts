@@ -1,6 +1,7 @@
 // The last save of the wizard: the final submission, or the hand-over for automatic submission.
 import type { MerApplyInfo } from '../../backend/records';
 import type { FaceRecord, SaveExtra } from '../../backend/save_request';
+import { saveStepOf } from '../steps';
 
 export type SubmissionMode = { kind: 'submit' } | { kind: 'autoSubmit'; status: boolean };
 
@@ -23,7 +24,12 @@ export interface Submission {
 
 export function buildSubmission(mode: SubmissionMode, input: SubmissionInput): Submission {
   return {
-    record: { applyId: input.applyId, serialNo: input.serialInput.trim(), orderNo: input.orderNo, step: 4 },
+    record: {
+      applyId: input.applyId,
+      serialNo: input.serialInput.trim(),
+      orderNo: input.orderNo,
+      step: saveStepOf('/deravNewMer4'),
+    },
     extra: {
       faceRecord: input.faceRecord,
       ...(mode.kind === 'autoSubmit' ? { autoSubmitStatus: mode.status } : {}),

@@ -25,7 +25,7 @@ export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionA
   const run = useStepRunner(merInfo);
 
   const saveOf = (mode: SubmissionMode): StepSave<SerialFocus> => ({
-    step: 4,
+    route: '/deravNewMer4',
     prepareSave: async (env): Promise<PreparedSave<SerialFocus>> => {
       const state = form.current();
       if (mode === SUBMIT && !canSubmit(state.autoSubmit, state.faceStatus)) return STOPPED;

@@ -20,7 +20,7 @@ export function prepareSettlement(
 
 export function useSettlementNext(form: SettlementForm, merInfo: MerInfo): () => void {
   return useStepSave(merInfo, {
-    step: 2,
+    route: '/deravNewMer2',
     prepareSave: () => prepareSettlement(form.current(), merInfo.applyId),
     focus: (field) => form.focus[field].current?.focus(),
     afterSave: ({ record }, { openStep }) => {

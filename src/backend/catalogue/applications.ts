@@ -1,0 +1,56 @@
+// Applications: the public key the saves encrypt with, reading one back, the four steps' saves and
+// the hand-over for automatic submission.
+import { operationOf } from '../idempotency_keys';
+import {
+  type MerApplyDetailsResponse,
+  MerApplyDetailsResponseCodec,
+  type MerApplyResponse,
+  MerApplyResponseCodec,
+  type SaveRequest,
+  type SecretKeyResponse,
+  SecretKeyResponseCodec,
+} from '../records';
+import type { Answer, Sender } from './send';
+
+const Paths = {
+  getRsaPublicKey: '/common/getRsaPublicKey',
+  merApplyDetail: '/vazi/mer/apply/merApplyDetail',
+  merApplyNew: '/vazi/mer/apply/merApplyNew',
+  merApplyAutoSubmit: '/vazi/mer/apply/merApplyAutoSubmit',
+} as const;
+
+/** The change a save makes: one per step of one application (none yet for a new one's first save). */
+export function saveOperation(request: Pick<SaveRequest, 'step' | 'applyId'>): string {
+  return operationOf(Paths.merApplyNew, request.step, request.applyId);
+}
+
+/** Switching the hand-over on and off are changes apart. */
+function handOverOperation(request: Pick<SaveRequest, 'applyId' | 'autoSubmitStatus'>): string {
+  return operationOf(Paths.merApplyAutoSubmit, request.applyId, request.autoSubmitStatus);
+}
+
+export function applicationsApi({ call, change, keys }: Sender) {
+  return {
+    getRsaPublicKey: (): Answer<SecretKeyResponse> =>
+      call(Paths.getRsaPublicKey, {}, SecretKeyResponseCodec, { showLoad: false }),
+
+    /** Its refusal comes back to the caller, who shows it, instead of as the HTTP layer's toast. */
+    merApplyDetail: (applyId: number): Answer<MerApplyDetailsResponse> =>
+      call(Paths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec, { handBackRefusals: true }),
+
+    /**
+     * A new application starts: an unanswered save of the last one without an id is not retried under
+     * this one, whose merchant is another (its reply would be the last one's).
+     */
+    startNewApplication: (): Promise<void> =>
+      keys.forget((operation) => operation === saveOperation({ step: 1 })),
+
+    /** `request`: a save request from buildSaveRequest. */
+    merApplyNew: (request: SaveRequest): Answer<MerApplyResponse> =>
+      change(saveOperation(request), Paths.merApplyNew, request, MerApplyResponseCodec),
+
+    /** `request`: the step-4 save request with `autoSubmitStatus`. */
+    merApplyAutoSubmit: (request: SaveRequest): Answer<MerApplyResponse> =>
+      change(handOverOperation(request), Paths.merApplyAutoSubmit, request, MerApplyResponseCodec),
+  };
+}

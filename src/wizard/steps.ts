@@ -1,0 +1,57 @@
+// The wizard's steps, in order, one row each: its route, its folder under wizard/, its title in the
+// step indicator, the step number its save sends, and whether that save is the submission. Routes,
+// the kept stack, titles, save steps and the layer check's step folders are all read from here, so a
+// new step is one row plus its folder (whose page is named after the route: '/deravNewMer1' is
+// DeravNewMer1 in derav_new_mer1.tsx).
+import type { SaveStep } from '../backend/records';
+
+interface StepRow {
+  route: `/${string}`;
+  folder: string;
+  title: string;
+  saveStep: SaveStep;
+  submits: boolean;
+}
+
+export const STEPS = [
+  { route: '/deravNewMer1', folder: 'basic_info', title: '基本信息', saveStep: 1, submits: false },
+  { route: '/deravNewMer2', folder: 'settlement', title: '结算信息', saveStep: 2, submits: false },
+  { route: '/deravNewMer3', folder: 'qualification', title: '资质信息', saveStep: 3, submits: false },
+  { route: '/deravNewMer4', folder: 'service', title: '服务归属', saveStep: 4, submits: true },
+] as const satisfies readonly StepRow[];
+
+type Step = (typeof STEPS)[number];
+export type StepRoute = Step['route'];
+/** The steps whose save is the submission; they have no "下一步". */
+export type SubmittingRoute = Extract<Step, { submits: true }>['route'];
+
+export const STEP_ROUTES: readonly StepRoute[] = STEPS.map((step) => step.route);
+export const STEP_TITLES: readonly string[] = STEPS.map((step) => step.title);
+export const FIRST_STEP = STEPS[0].route;
+
+export function isStepRoute(name: unknown): name is StepRoute {
+  return STEP_ROUTES.some((route) => route === name);
+}
+
+/** The step's place in the wizard, from 0. */
+export function stepIndexOf(route: StepRoute): number {
+  return STEP_ROUTES.indexOf(route);
+}
+
+export function saveStepOf(route: StepRoute): SaveStep {
+  return STEPS[stepIndexOf(route)].saveStep;
+}
+
+/** The step that follows `route`; null after the last. */
+export function nextStepOf(route: StepRoute): StepRoute | null {
+  return STEP_ROUTES[stepIndexOf(route) + 1] ?? null;
+}
+
+/** The page's file and component, named after the route. */
+export function stepPageOf(route: StepRoute): { file: string; component: string } {
+  const name = route.slice(1);
+  return {
+    file: `${STEPS[stepIndexOf(route)].folder}/${name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)}.tsx`,
+    component: name.charAt(0).toUpperCase() + name.slice(1),
+  };
+}
