@@ -95,6 +95,14 @@ export interface FaceResultRequest {
   merApplyId: string | null | undefined;
 }
 
+/** Whether a kept operation is a change of application `applyId`, as the calls below name them. */
+function changesApplication(operation: string, applyId: number): boolean {
+  const [path, first, second] = operation.split(' ');
+  const id = String(applyId);
+  if (path === ApiPaths.merApplyNew) return second === id;
+  return (path === ApiPaths.merApplyAutoSubmit || path === ApiPaths.getFaceResultQrCode) && first === id;
+}
+
 /** How a call of the catalogue ends, with the `data` of reply record R when it answered. */
 export type Answer<R> = Promise<Outcome<DataOf<R>>>;
 
@@ -152,6 +160,10 @@ export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
      */
     startNewApplication: (): Promise<void> =>
       keys.forget((operation) => operation === operationOf(ApiPaths.merApplyNew, 1, undefined)),
+
+    /** The application is let go on this device: none of its unanswered changes is sent again. */
+    forgetApplicationKeys: (applyId: number): Promise<void> =>
+      keys.forget((operation) => changesApplication(operation, applyId)),
 
     /** `request`: a save request from buildSaveRequest; one change per step of one application. */
     merApplyNew: (request: Record<string, unknown>): Answer<MerApplyResponse> =>

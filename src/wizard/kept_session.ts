@@ -20,6 +20,8 @@ export interface KeptSession {
   open: boolean;
   /** When the agent last worked on it (milliseconds since the epoch). */
   keptAt: number;
+  /** The SHA-256 of the token the agent worked under; null when not known. */
+  tokenDigest: string | null;
 }
 
 const MerInfoCodec = defineRecord('MerInfo', {
@@ -41,6 +43,7 @@ const KeptSessionCodec = defineRecord('KeptSession', {
   routes: listOf(str),
   open: bool,
   keptAt: int,
+  tokenDigest: str,
 });
 
 const isKeptRoute = (name: unknown): name is KeptRoute =>
@@ -79,6 +82,7 @@ export function keptSession(store: TextStore) {
         routes,
         open: kept.open ?? false,
         keptAt: kept.keptAt ?? 0,
+        tokenDigest: kept.tokenDigest ?? null,
       };
     },
 

@@ -34,7 +34,7 @@ export function deviceEnvironment(api: ApiClient): StepEnvironment {
     photos: devicePhotoTools,
     host: deviceHost,
     clock,
-    resume: applicationResume(deviceKeptApplication, clock),
+    resume: applicationResume(deviceKeptApplication, clock, api),
   };
 }
 

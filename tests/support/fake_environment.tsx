@@ -107,13 +107,14 @@ export function fakeEnvironment(
   const store = parts.store ?? memoryStore();
   const kept = keptApplication(store);
   const clock = parts.clock ?? fakeClock();
+  const api = parts.api ?? fakeApi();
   return {
-    api: parts.api ?? fakeApi(),
+    api,
     kept,
     photos: parts.photos ?? noPhotos,
     host: parts.host ?? FAKE_HOST,
     clock,
-    resume: applicationResume(kept, clock),
+    resume: applicationResume(kept, clock, api),
     store,
   };
 }
