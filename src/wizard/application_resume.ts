@@ -164,7 +164,8 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
       return true;
     }
     if (verdict.kind === 'refused') forgetRefused(session.merInfo);
-    if (verdict.refused) await showRefusal(verdict.refused, 'dialog');
+    // Not waited for: at start-up the host's commands wait for this, not for the agent's tap.
+    if (verdict.refused) void showRefusal(verdict.refused, 'dialog');
     return false;
   };
 
