@@ -28,7 +28,8 @@ function leaveModule(): void {
 }
 
 function Home() {
-  const { prefetch } = useNavigator();
+  const navigator = useNavigator();
+  const { prefetch } = navigator;
   // Once the chooser is drawn and quiet, step 1 is fetched, so a tap on a card waits for no code.
   useEffect(() => whenIdle(() => prefetch(AHEAD_OF_CHOOSER)), [prefetch]);
   // Set before any page's own title bar applies its style, which therefore wins.
@@ -39,8 +40,13 @@ function Home() {
       statusBarIconBrightness: 'light',
     });
   }, []);
-  const { api } = useStepEnvironment();
-  return <NewMerTypeChoose onNewApplication={() => void api.startNewApplication()} />;
+  const { api, resume } = useStepEnvironment();
+  return (
+    <NewMerTypeChoose
+      mayStartNew={async () => (await resume.offerToContinue(navigator)) === 'new'}
+      onNewApplication={() => void api.startNewApplication()}
+    />
+  );
 }
 
 const home = () => <Home />;

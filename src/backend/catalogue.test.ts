@@ -174,6 +174,29 @@ describe('the calls that change the back-end', () => {
     expect(keysSent()).toEqual(['key-1', 'key-2', 'key-3', 'key-4', 'key-5']);
   });
 
+  it('lets go of the unanswered changes of one application, and of no other', async () => {
+    const keysSent = answers(...Array<Answer>(16).fill(null));
+    const changesOf = (applyId: number) => [
+      () => Api.merApplyNew(save({ step: 2, applyId })),
+      () => Api.merApplyNew(save({ step: 4, applyId })),
+      () => Api.merApplyAutoSubmit(save({ step: 4, applyId, autoSubmitStatus: true })),
+      () => Api.getFaceResultQrCode({ token: 't', phoneNo: '138', merApplyId: String(applyId) }),
+    ];
+    for (const change of [...changesOf(9), ...changesOf(19)]) await change();
+    await Api.forgetApplicationKeys(9);
+    for (const change of [...changesOf(9), ...changesOf(19)]) await change();
+    expect(keysSent().slice(8)).toEqual([
+      'key-9',
+      'key-10',
+      'key-11',
+      'key-12',
+      'key-5',
+      'key-6',
+      'key-7',
+      'key-8',
+    ]);
+  });
+
   it('reads a reply the HTTP layer has shown as a refusal marked shown, and lets its key go', async () => {
     const keysSent = answers('shown', null);
     const request = { token: 't', phoneNo: '138', merApplyId: '9' };

@@ -2,11 +2,11 @@
 // file per area under catalogue/, all over one sender. The catalogue is the only caller of the HTTP
 // client; pages get it from start-up through ApiContext.
 
-import { applicationsApi } from './catalogue/applications';
+import { applicationsApi, changesApplication } from './catalogue/applications';
 import { lookupsApi } from './catalogue/lookups';
 import { mediaApi } from './catalogue/media';
 import { createSender, type PostClient } from './catalogue/send';
-import { verificationApi } from './catalogue/verification';
+import { fetchesFaceResultOf, verificationApi } from './catalogue/verification';
 import { type KeyBook, storedKeyBook } from './idempotency_keys';
 
 export type { UploadRequest } from './catalogue/media';
@@ -21,6 +21,12 @@ export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
     ...verificationApi(sender),
     ...mediaApi(sender),
     ...lookupsApi(sender),
+
+    /** The application is let go on this device: none of its unanswered changes is sent again. */
+    forgetApplicationKeys: (applyId: number): Promise<void> =>
+      keys.forget(
+        (operation) => changesApplication(operation, applyId) || fetchesFaceResultOf(operation, applyId),
+      ),
   };
 }
 

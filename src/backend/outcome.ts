@@ -29,6 +29,11 @@ export function outcomeOf<R extends Reply>(reply: R | null): Outcome<DataOf<R>> 
   return { kind: 'ok', data: reply.data as DataOf<R>, msg };
 }
 
+/** The back-end refused the agent the application they asked for: it is another agent's. */
+export function refusesTheAgent(refused: Refused): boolean {
+  return refused.code === 20005;
+}
+
 /** The reply came back to the caller: data, or a refusal the HTTP layer left for the caller to show. */
 export function cameBack<D>(outcome: Outcome<D>): outcome is Exclude<Outcome<D>, { kind: 'noReply' }> {
   return outcome.kind === 'ok' || (outcome.kind === 'refused' && !outcome.shown);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeApi } from '../../tests/support/fake_api';
 import { fakeEnvironment, memoryStore } from '../../tests/support/fake_environment';
+import { tokenDigest } from '../store/token_digest';
 import { NavigatorStore } from '../ui/navigator_store';
 import { PAGE_WRITE_DELAY_MS } from './application_resume';
 import { type MerInfo, newMerInfo, stepSaved } from './mer_info';
@@ -12,11 +14,19 @@ const routes = {
 };
 
 /** The module started over the given store: its stack watched, as start-up does. */
-function started(store = memoryStore()) {
-  const env = fakeEnvironment({ store });
+function started(store = memoryStore(), api = fakeApi()) {
+  const env = fakeEnvironment({ store, api });
   const navigator = new NavigatorStore({ routes, home: () => null, onExit: () => {} });
   env.resume.watch(navigator);
   return { env, navigator, store };
+}
+
+const AGENT_TOKEN = 'agent-a-token';
+
+/** The session has taken the digest of the token its work is done under. */
+async function tokenKept(env: ReturnType<typeof started>['env'], token = AGENT_TOKEN) {
+  const digest = await tokenDigest(token);
+  await vi.waitFor(async () => expect((await env.kept.session.readSession())?.tokenDigest).toBe(digest));
 }
 
 const newApplication = () => newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' });
@@ -65,6 +75,25 @@ describe('while the agent works', () => {
     stepSaved(merInfo, 43);
     env.resume.idKept(merInfo);
     expect(await env.kept.session.readSession()).toMatchObject({ merInfo: { applyId: 43 }, open: false });
+  });
+
+  it('keeps the digest of the token the work was begun under, never the token, nor a later command’s', async () => {
+    const { env, navigator, store } = started(memoryStore({ token: AGENT_TOKEN }));
+    const merInfo = newApplication();
+    void navigator.pushNamed('/deravNewMer1', merInfo);
+    await tokenKept(env);
+
+    // Another agent's new start: their token is stored before the chooser replaces the stack.
+    await store.save('token', 'agent-b-token');
+    navigator.popUntil((entry) => entry.name === '/');
+    stepSaved(merInfo, 44);
+    env.resume.idKept(merInfo);
+    expect(await env.kept.session.readSession()).toMatchObject({
+      merInfo: { applyId: 44 },
+      tokenDigest: await tokenDigest(AGENT_TOKEN),
+    });
+    const keptTexts = [...store.values].filter(([key]) => key !== 'token').map(([, text]) => text);
+    expect(keptTexts.join()).not.toMatch(/agent-.-token/);
   });
 
   it('writes a page state once the changes pause, and forgets it when its page closes', async () => {
@@ -116,7 +145,7 @@ describe('while the agent works', () => {
 describe('after a reload', () => {
   /** The stack and the page states a module left when it ended in the middle of step 2. */
   async function leftInStep2(open = true) {
-    const store = memoryStore();
+    const store = memoryStore({ token: AGENT_TOKEN });
     const before = started(store);
     const merInfo = newApplication();
     stepSaved(merInfo, 41);
@@ -125,6 +154,7 @@ describe('after a reload', () => {
     before.env.resume.pageChanged('/deravNewMer1', { name: '李明华' });
     before.env.resume.pageChanged('/deravNewMer2', { cardNo: '62220210' });
     vi.advanceTimersByTime(PAGE_WRITE_DELAY_MS);
+    await tokenKept(before.env);
     if (!open) before.navigator.popUntil((entry) => entry.name === '/');
     return store;
   }
@@ -146,6 +176,30 @@ describe('after a reload', () => {
     // Taken once: a later opening of the page starts as usual.
     expect(env.resume.opened('/deravNewMer2')).toBeUndefined();
   });
+
+  it.each([
+    [
+      'the back-end accepts',
+      { code: 1, msg: '', data: { applyId: 41 } },
+      ['/', '/deravNewMer1', '/deravNewMer2'],
+      true,
+    ],
+    ['the back-end refuses the agent', { code: 20005, msg: '无权访问该申请单', data: null }, ['/'], false],
+    ['no reply comes', null, ['/'], true],
+  ])(
+    'under another token, reopens only once the back-end accepts it: %s',
+    async (_case, detail, stack, stays) => {
+      const store = await leftInStep2();
+      await store.save('token', 'agent-b-token');
+      const { env, navigator } = started(store, fakeApi({ merApplyDetail: async () => detail }));
+      await env.resume.reopenKept(navigator);
+      expect(names(navigator)).toEqual(stack);
+      expect(await env.kept.session.readPageState('/deravNewMer2')).toEqual(
+        stays ? { cardNo: '62220210' } : undefined,
+      );
+      expect((await env.kept.session.readSession()) !== null).toBe(stays);
+    },
+  );
 
   it('leaves the chooser alone when the agent had gone back to it', async () => {
     const { env, navigator } = started(await leftInStep2(false));

@@ -1,11 +1,15 @@
 // Keeps the wizard reopenable while the agent works: the page stack is written as it changes, each
 // open step's page state shortly after the agent changes it. After a reload the kept stack is
 // pushed again with its one MerInfo, and each step takes its kept page state once it has opened.
+// Nothing kept is shown to an agent the back-end has not accepted for it.
 
+import type { ApiClient } from '../backend/catalogue';
+import { showRefusal } from '../backend/outcome';
 import { askChoice } from '../ui/choice_dialog';
 import type { NavigatorApi } from '../ui/navigator';
 import { HOME_ROUTE } from '../ui/route_map';
 import type { KeptApplication } from './kept_application';
+import { keptOwnerVerdict } from './kept_owner';
 import type { KeptSession } from './kept_session';
 import type { MerInfo } from './mer_info';
 import { type KeptStack, keptStackOf, offersToContinue } from './resume_rules';
@@ -23,7 +27,12 @@ export type ResumeNavigator = Pick<
   'pushNamed' | 'pushNamedAndRemoveUntil' | 'subscribe' | 'entries'
 >;
 
-export function applicationResume(kept: KeptApplication, clock: Clock) {
+/** How a new start went: it goes on ('new'), the kept application was continued, or neither. */
+export type NewStart = 'new' | 'continued' | 'stay';
+
+export type ResumeApi = Pick<ApiClient, 'merApplyDetail' | 'forgetApplicationKeys'>;
+
+export function applicationResume(kept: KeptApplication, clock: Clock, api: ResumeApi) {
   /** The wizard's stack as last seen; null while no step is open. */
   let current: KeptStack | null = null;
   /** The stack the agent last went back to the chooser from, kept for the offer of a new start. */
@@ -35,14 +44,29 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
   /** Page states waiting for their write. */
   const changed = new Map<StepRoute, unknown>();
   let timer: ReturnType<typeof setTimeout> | null = null;
+  /** The application in hand and the digest of the token it is worked under (null until known). */
+  let owner: { merInfo: MerInfo; digest: string | null } | null = null;
 
   /** What was written last, so the stack's animations and repeated changes write nothing new. */
   let written = '';
   const writeSession = (stack: KeptStack, open: boolean) => {
-    const text = JSON.stringify({ ...stack, open });
+    const tokenDigest = owner?.merInfo === stack.merInfo ? owner.digest : null;
+    const text = JSON.stringify({ ...stack, open, tokenDigest });
     if (text === written) return;
     written = text;
-    void kept.session.storeSession({ ...stack, open, keptAt: clock.now() });
+    void kept.session.storeSession({ ...stack, open, keptAt: clock.now(), tokenDigest });
+  };
+
+  /** Another application is in hand: it is worked under the token requests carry now. */
+  const ownedNow = (merInfo: MerInfo) => {
+    const mine: { merInfo: MerInfo; digest: string | null } = { merInfo, digest: null };
+    owner = mine;
+    void kept.currentTokenDigest().then((digest) => {
+      if (owner !== mine) return;
+      mine.digest = digest;
+      if (current?.merInfo === merInfo) writeSession(current, true);
+      else if (left?.merInfo === merInfo) writeSession(left, false);
+    });
   };
 
   /** The waiting page states and the session with them, whose MerInfo a save may have changed since. */
@@ -87,11 +111,12 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
       if (left.length > 0) void kept.session.forgetPageStates(left);
     }
     current = stack;
+    if (owner?.merInfo !== stack.merInfo) ownedNow(stack.merInfo);
     writeSession(stack, true);
   };
 
-  /** Pushes the kept stack again; its steps find their page states waiting. */
-  const reopen = async (navigator: ResumeNavigator, session: KeptSession) => {
+  /** Pushes the kept stack again, worked under the token of `digest`; its steps find their page states waiting. */
+  const reopen = async (navigator: ResumeNavigator, session: KeptSession, digest: string | null) => {
     const steps = session.routes.filter((route): route is StepRoute => route !== HOME_ROUTE);
     const states = await Promise.all(steps.map((route) => kept.session.readPageState(route)));
     restoring.clear();
@@ -99,11 +124,49 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
       restoring.set(route, states[index]);
     });
     reopening = session.merInfo;
+    owner = { merInfo: session.merInfo, digest };
     const [first, ...above] = steps;
     if (!first) return;
     if (session.routes[0] === HOME_ROUTE) void navigator.pushNamed(first, session.merInfo);
     else void navigator.pushNamedAndRemoveUntil(first, session.merInfo, () => false);
     for (const route of above) void navigator.pushNamed(route, session.merInfo);
+  };
+
+  /** Everything in memory of the application in hand goes, so nothing writes it again. */
+  const letGo = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+    current = null;
+    left = null;
+    reopening = null;
+    owner = null;
+    written = '';
+    restoring.clear();
+    changed.clear();
+  };
+
+  /** The back-end refused the agent the application: all the device keeps of it goes, its keys too. */
+  const forgetRefused = (merInfo: MerInfo) => {
+    letGo();
+    kept.forgetRefused(merInfo);
+    if (merInfo.applyId != null) void api.forgetApplicationKeys(merInfo.applyId);
+  };
+
+  /**
+   * Reopens the kept stack once the back-end accepts the agent for it; an application it refuses
+   * them goes, with its message. Whether it was reopened.
+   */
+  const continueKept = async (navigator: ResumeNavigator, session: KeptSession): Promise<boolean> => {
+    const digest = await kept.currentTokenDigest();
+    const verdict = await keptOwnerVerdict(session, digest, api);
+    if (verdict.kind === 'accepted') {
+      await reopen(navigator, session, digest);
+      return true;
+    }
+    if (verdict.kind === 'refused') forgetRefused(session.merInfo);
+    // Not waited for: at start-up the host's commands wait for this, not for the agent's tap.
+    if (verdict.refused) void showRefusal(verdict.refused, 'dialog');
+    return false;
   };
 
   const resume = {
@@ -115,33 +178,30 @@ export function applicationResume(kept: KeptApplication, clock: Clock) {
     /** Start-up: the wizard as the agent left it when the module ended; nothing when they were not in it. */
     async reopenKept(navigator: ResumeNavigator): Promise<void> {
       const session = await kept.session.readSession();
-      if (session?.open) await reopen(navigator, session);
+      if (session?.open) await continueKept(navigator, session);
     },
 
-    /** A new start was asked for: an unfinished application is offered, continued or discarded. */
-    async offerToContinue(navigator: ResumeNavigator): Promise<void> {
+    /** A new start was asked for (a command or a card): an unfinished application is offered first. */
+    async offerToContinue(navigator: ResumeNavigator): Promise<NewStart> {
       const session = await kept.session.readSession();
-      if (!offersToContinue(session, clock.now())) return;
+      if (!offersToContinue(session, clock.now())) return 'new';
       const continued = await askChoice({
         title: '提示',
         message: '您有未完成的入网申请，是否继续填写？',
         decline: '新建申请',
         accept: '继续填写',
       });
-      if (continued === true) await reopen(navigator, session);
-      else if (continued === false) resume.forgetApplication(session.merInfo);
+      if (continued === null) return 'stay';
+      if (!continued) {
+        resume.forgetApplication(session.merInfo);
+        return 'new';
+      }
+      return (await continueKept(navigator, session)) ? 'continued' : 'stay';
     },
 
     /** Submitted or discarded: its draft, side records, stack and pages go, and nothing writes them again. */
     forgetApplication(merInfo: MerInfo): void {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      current = null;
-      left = null;
-      reopening = null;
-      written = '';
-      restoring.clear();
-      changed.clear();
+      letGo();
       kept.forgetSubmitted(merInfo);
     },
 

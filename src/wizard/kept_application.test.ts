@@ -44,6 +44,27 @@ describe('after a submission', () => {
   });
 });
 
+describe('an application the back-end refused the agent', () => {
+  it('leaves only the token and the public key: the stack, the pages, the draft and the values go', async () => {
+    const stays = [StoreKeys.token, StoreKeys.publicKey];
+    const all = [
+      ...stays,
+      StoreKeys.mainName,
+      StoreKeys.mainIdNo,
+      StoreKeys.linceseCode,
+      StoreKeys.userSignUrl,
+      ...SIDE,
+      StoreKeys.merApplyDetails,
+      StoreKeys.wizardSession,
+      `${StoreKeys.pageStatePrefix}/deravNewMer2`,
+    ];
+    const { store, kept: application } = kept(Object.fromEntries(all.map((key) => [key, `value of ${key}`])));
+    application.forgetRefused({ shopType: 'GENERAL', auditStatus: 'REJECT' });
+    await Promise.resolve();
+    expect([...store.values.keys()].sort()).toEqual(stays.sort());
+  });
+});
+
 describe('the draft', () => {
   it.each([
     ['a new application', null, StoreKeys.merApplyInfo],
@@ -131,6 +152,7 @@ describe('the kept session', () => {
       routes: ['/', '/deravNewMer1', '/bankSelect'],
       open: true,
       keptAt: 5,
+      tokenDigest: 'ba7816bf',
     });
     const { kept: application } = kept({ [StoreKeys.wizardSession]: text });
     expect(await application.session.readSession()).toEqual({
@@ -138,6 +160,7 @@ describe('the kept session', () => {
       routes: ['/', '/deravNewMer1'],
       open: true,
       keptAt: 5,
+      tokenDigest: 'ba7816bf',
     });
   });
 });

@@ -17,6 +17,7 @@ import {
 } from '../backend/records';
 import { draftKeyFor, StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
+import { tokenDigest } from '../store/token_digest';
 import { keptSession, type TextStore } from './kept_session';
 
 const SIDE_RECORDS = {
@@ -112,6 +113,12 @@ export function keptApplication(store: TextStore) {
       return { mainName: mainName ?? '', mainIdNo: mainIdNo ?? '', linceseCode: linceseCode ?? '' };
     },
 
+    /** The digest of the token requests carry now; null without one. */
+    async currentTokenDigest(): Promise<string | null> {
+      const token = await store.get(StoreKeys.token);
+      return token === null ? null : tokenDigest(token);
+    },
+
     /**
      * What a submitted (or discarded) application leaves behind goes, in this order, and with it
      * what would reopen it; the removals start without waiting, as the store applies them in the
@@ -120,6 +127,12 @@ export function keptApplication(store: TextStore) {
     forgetSubmitted(application: DraftOwner & { shopType: string }): void {
       for (const key of keysRemovedAfterSubmission(application)) void store.remove(key);
       void session.forgetSession();
+    },
+
+    /** An application the back-end refused the agent: also the values typed or recognised for it go. */
+    forgetRefused(application: DraftOwner & { shopType: string }): void {
+      this.forgetSubmitted(application);
+      for (const key of RECOGNITION_KEYS) void store.remove(StoreKeys[key]);
     },
   };
 }

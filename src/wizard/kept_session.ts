@@ -19,6 +19,8 @@ export interface KeptSession {
   open: boolean;
   /** When the agent last worked on it (milliseconds since the epoch). */
   keptAt: number;
+  /** The SHA-256 of the token the agent worked under; null when not known. */
+  tokenDigest: string | null;
 }
 
 const MerInfoCodec = defineRecord('MerInfo', {
@@ -40,6 +42,7 @@ const KeptSessionCodec = defineRecord('KeptSession', {
   routes: listOf(str),
   open: bool,
   keptAt: int,
+  tokenDigest: str,
 });
 
 const isKeptRoute = (name: unknown): name is KeptRoute => name === HOME_ROUTE || isStepRoute(name);
@@ -77,6 +80,7 @@ export function keptSession(store: TextStore) {
         routes,
         open: kept.open ?? false,
         keptAt: kept.keptAt ?? 0,
+        tokenDigest: kept.tokenDigest ?? null,
       };
     },
 

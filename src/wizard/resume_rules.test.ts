@@ -65,6 +65,7 @@ describe('the offer to continue on a new start', () => {
     routes: ['/' as const, '/deravNewMer2' as const],
     open: false,
     keptAt: now - age,
+    tokenDigest: null,
   });
 
   it.each([

@@ -43,7 +43,7 @@ export function deviceEnvironment(api: ApiClient): StepEnvironment {
     crypto: deviceCrypto,
     notices: deviceNotices,
     clock,
-    resume: applicationResume(deviceKeptApplication, clock),
+    resume: applicationResume(deviceKeptApplication, clock, api),
     openings: stepOpenings({ api, kept: deviceKeptApplication }),
   };
 }

@@ -5,7 +5,7 @@
 import { STEPS } from '../../src/wizard/steps';
 import { expect, test } from '../support/guarded_test';
 import { sendHostCommand } from '../support/host_simulator';
-import { expectPageKept, reloadHost } from '../support/kept_on_device';
+import { expectPageKept, keptText, reloadHost } from '../support/kept_on_device';
 import { seedApplicationAtStep3 } from '../support/seed_application';
 import {
   bodiesTo,
@@ -154,4 +154,53 @@ test('every step of the step table reopens on its own page after the module ende
     // The steps below it came back too, with the same application.
     expect((await topRoute(page)).args.applyId).toBe(applyId);
   }
+});
+
+test('another agent’s new start offers the kept application, and "继续填写" ends on the chooser with the back-end’s refusal and nothing kept', async ({
+  page,
+}) => {
+  const saves = bodiesTo(page, SAVE);
+  const host = await newFromChooser(page, 'MICRO');
+  await fillNewStep1(host, 'MICRO');
+  await nextTo(host, '/deravNewMer2');
+  const applyId = await savedApplyId(host);
+  await recogniseCard(host);
+  await expectPageKept(host, '/deravNewMer2', CARD_NO);
+
+  const dialog = host.module.getByRole('dialog');
+  const wizardPages = host.module.locator('[data-route^="/deravNewMer"]');
+  await sendHostCommand(page, 'toCreateNew', { token: 'sim-token' });
+  await expect(dialog).toContainText('您有未完成的入网申请，是否继续填写？');
+  await dialog.getByRole('button', { name: '继续填写' }).click();
+  const refusal = dialog.filter({ hasText: '无权访问该申请单' });
+  await expect(refusal).toBeVisible();
+  await expect(wizardPages).toHaveCount(0);
+  await refusal.getByRole('button', { name: '确定' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(host.module.getByRole('button', { name: '小微商户入网 选择', exact: true })).toBeVisible();
+  await expect(wizardPages).toHaveCount(0);
+
+  const keys = [
+    '_wizardSession',
+    '_pageState/deravNewMer1',
+    '_pageState/deravNewMer2',
+    '_merApplyInfo',
+    '_realInfo',
+    '_rgInfo',
+    '_mccInfo',
+    'mainName',
+    'mainIdNo',
+  ];
+  for (const key of keys) expect(await keptText(host, key), key).toBeNull();
+
+  // Nothing is offered any more, and nothing reopens.
+  await sendHostCommand(page, 'toCreateNew', { token: 'sim-token' });
+  await expect(host.module.getByRole('button', { name: '商户入网 选择', exact: true })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await page.reload();
+  await expect(host.module.getByRole('button', { name: '商户入网 选择', exact: true })).toBeVisible();
+  await expect(wizardPages).toHaveCount(0);
+  // The back-end keeps the application as its agent saved it.
+  expect((await storedApplication(page, applyId)).step).toBe(1);
+  expect(saves).toHaveLength(1);
 });

@@ -307,39 +307,48 @@ async function backDuringSlowSave(host: Host): Promise<Response> {
   return answered;
 }
 
+const microCard = (host: Host) => host.module.getByRole('button', { name: '小微商户入网 选择', exact: true });
+
 test('the back key during a slow save returns to the chooser, and the late reply pushes nothing onto it', async ({
   page,
 }) => {
   const host = await openNewMicro(page);
   await fillNewMicro(host);
   const answered = await backDuringSlowSave(host);
-  const card = host.module.getByRole('button', { name: '小微商户入网 选择', exact: true });
+  const card = microCard(host);
   await expect(card).toBeVisible();
   expect((await (await answered).json()).code).toBe(1);
 
   // A step 2 pushed by the late reply would sit between the chooser and the step opened now.
   await card.click();
+  await host.module.getByRole('dialog').getByRole('button', { name: '新建申请' }).click();
   await expect(host.module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
   await page.getByRole('button', { name: 'Back key' }).click();
   await expect(card).toBeVisible();
   expect((await topRoute(page)).name).toBe('/');
 });
 
-test('a save answered after the agent went back is offered again on toCreateNew, and continues that application', async ({
-  page,
-}) => {
-  const saves = bodiesTo(page, SAVE);
-  const host = await openNewMicro(page);
-  await fillNewMicro(host);
-  const answered = await backDuringSlowSave(host);
-  const firstId = Number((await (await answered).json()).data);
+const NEW_STARTS: [string, (host: Host) => Promise<void>][] = [
+  ['toCreateNew', (host) => sendHostCommand(host.page, 'toCreateNew')],
+  ['a tap on the card', (host) => microCard(host).click()],
+];
 
-  await sendHostCommand(page, 'toCreateNew');
-  const dialog = host.module.getByRole('dialog');
-  await expect(dialog).toContainText('您有未完成的入网申请，是否继续填写？');
-  await dialog.getByRole('button', { name: '继续填写' }).click();
-  await expect(host.module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
-  const args = await saveAndReadArgument(host);
-  expect(args.applyId).toBe(firstId);
-  expect(saves.map((save) => save.applyId)).toEqual([undefined, firstId]);
-});
+for (const [start, startNew] of NEW_STARTS)
+  test(`a save answered after the agent went back is offered again on ${start}, and continues that application`, async ({
+    page,
+  }) => {
+    const saves = bodiesTo(page, SAVE);
+    const host = await openNewMicro(page);
+    await fillNewMicro(host);
+    const answered = await backDuringSlowSave(host);
+    const firstId = Number((await (await answered).json()).data);
+
+    await startNew(host);
+    const dialog = host.module.getByRole('dialog');
+    await expect(dialog).toContainText('您有未完成的入网申请，是否继续填写？');
+    await dialog.getByRole('button', { name: '继续填写' }).click();
+    await expect(host.module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
+    const args = await saveAndReadArgument(host);
+    expect(args.applyId).toBe(firstId);
+    expect(saves.map((save) => save.applyId)).toEqual([undefined, firstId]);
+  });

@@ -148,7 +148,7 @@ export function fakeEnvironment(
     crypto: parts.crypto ?? deviceCrypto,
     notices: parts.notices ?? deviceNotices,
     clock,
-    resume: applicationResume(kept, clock),
+    resume: applicationResume(kept, clock, api),
     openings: stepOpenings({ api, kept }),
     store,
   };

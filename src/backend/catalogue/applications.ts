@@ -29,6 +29,13 @@ function handOverOperation(request: Pick<SaveRequest, 'applyId' | 'autoSubmitSta
   return operationOf(Paths.merApplyAutoSubmit, request.applyId, request.autoSubmitStatus);
 }
 
+/** Whether a kept operation is a save or a hand-over of application `applyId`, as named above. */
+export function changesApplication(operation: string, applyId: number): boolean {
+  const [path, first, second] = operation.split(' ');
+  const id = String(applyId);
+  return (path === Paths.merApplyNew && second === id) || (path === Paths.merApplyAutoSubmit && first === id);
+}
+
 export function applicationsApi({ call, change, keys }: Sender) {
   return {
     getRsaPublicKey: (): Answer<SecretKeyResponse> =>

@@ -38,6 +38,12 @@ function faceResultOperation(request: FaceResultRequest): string {
   return operationOf(Paths.getFaceResultQrCode, request.merApplyId, request.token);
 }
 
+/** Whether a kept operation is a face-result fetch of application `applyId`, as named above. */
+export function fetchesFaceResultOf(operation: string, applyId: number): boolean {
+  const [path, merApplyId] = operation.split(' ');
+  return path === Paths.getFaceResultQrCode && merApplyId === String(applyId);
+}
+
 export function verificationApi({ call, change }: Sender) {
   return {
     /** `data`: the face record, `status` ("SUCCESS", "FAIL", else not yet verified) and `token`. */

@@ -77,11 +77,16 @@ function ChoiceCard({ choice, onChoose, first }: ChoiceCardProps) {
 }
 
 export interface NewMerTypeChooseProps {
+  /**
+   * Asked before a card starts a new application (an unfinished one is offered first): false keeps
+   * the agent from it, as when they continued the unfinished one instead.
+   */
+  mayStartNew?: () => Promise<boolean>;
   /** A new application is about to start from a card. */
   onNewApplication?: () => void;
 }
 
-export function NewMerTypeChoose({ onNewApplication }: NewMerTypeChooseProps) {
+export function NewMerTypeChoose({ mayStartNew, onNewApplication }: NewMerTypeChooseProps) {
   const navigator = useNavigator();
   // Without a width yet (a web view not laid out) the body waits for the first frame; with one, the
   // cards are drawn at once. Drawn into index.html at build time, the page is laid out by the browser.
@@ -93,12 +98,28 @@ export function NewMerTypeChoose({ onNewApplication }: NewMerTypeChooseProps) {
     // Loaded now, so the wizard finds the store ready.
     openStoreEarly();
   }, []);
-  // One gate for both cards: a double tap must not stack two step-1 pages.
+  // One gate for both cards: a double tap must not stack two step-1 pages, nor a tap while the
+  // unfinished application is being offered.
   const chosen = useRef<MerTypeChoice | null>(null);
-  const pushChosen = useThrottled(() => {
-    if (!chosen.current) return;
+  const asking = useRef(false);
+  const startChosen = async (choice: MerTypeChoice) => {
+    const goOn = mayStartNew
+      ? await mayStartNew().catch((error: unknown) => {
+          console.warn(`[NewMerTypeChoose] no offer of the kept application: ${String(error)}`);
+          return true;
+        })
+      : true;
+    if (!goOn) return;
     onNewApplication?.();
-    void navigator.pushNamed('/deravNewMer1', merInfoForChoice(chosen.current));
+    void navigator.pushNamed('/deravNewMer1', merInfoForChoice(choice));
+  };
+  const pushChosen = useThrottled(() => {
+    const choice = chosen.current;
+    if (!choice || asking.current) return;
+    asking.current = true;
+    void startChosen(choice).finally(() => {
+      asking.current = false;
+    });
   });
   const open = (choice: MerTypeChoice) => () => {
     chosen.current = choice;
