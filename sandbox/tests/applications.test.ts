@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CARD, detail, HOLDER_ID, LEGAL_ID, passFace, stepOne } from './application_steps.ts';
+import {
+  CARD,
+  detail,
+  HOLDER_ID,
+  LEGAL_ID,
+  passFace,
+  stepOne,
+  uploadedPicture,
+} from './application_steps.ts';
 import { sandboxPerFile } from './sandbox_client.ts';
 
 const sandbox = sandboxPerFile();
@@ -9,6 +17,7 @@ describe('an application through the four steps', () => {
     const { client } = sandbox;
     const applyId = await stepOne(client);
     expect(Number.isInteger(applyId)).toBe(true);
+    const [sign, card, front, cardAgain] = await Promise.all([1, 2, 3, 4].map(() => uploadedPicture(client)));
 
     const step2 = await client.post('/vazi/mer/apply/merApplyNew', {
       applyId,
@@ -20,8 +29,8 @@ describe('an application through the four steps', () => {
       accountType: false,
       mqBusinessCode: '',
       picList: [
-        { imgType: 23, imgUrl: 'http://x/sign.bmp' },
-        { imgType: 2, imgUrl: 'http://x/card.jpg' },
+        { imgType: 23, imgUrl: sign },
+        { imgType: 2, imgUrl: card },
       ],
       step: 2,
       isIos: false,
@@ -32,8 +41,8 @@ describe('an application through the four steps', () => {
     await client.post('/vazi/mer/apply/merApplyNew', {
       applyId,
       picList: [
-        { imgType: '3', imgUrl: 'http://x/front.jpg' },
-        { imgType: 2, imgUrl: 'http://x/card-again.jpg' },
+        { imgType: '3', imgUrl: front },
+        { imgType: 2, imgUrl: cardAgain },
       ],
       step: 3,
       isIos: true,
@@ -55,9 +64,9 @@ describe('an application through the four steps', () => {
     });
     // Each step's pictures replace only those of the same type.
     expect(read.data.picList).toEqual([
-      { imgType: 23, imgUrl: 'http://x/sign.bmp' },
-      { imgType: 2, imgUrl: 'http://x/card-again.jpg' },
-      { imgType: 3, imgUrl: 'http://x/front.jpg' },
+      { imgType: 23, imgUrl: sign },
+      { imgType: 2, imgUrl: cardAgain },
+      { imgType: 3, imgUrl: front },
     ]);
     expect(read.data).not.toHaveProperty('idCardNoEncrypt');
 
@@ -178,6 +187,7 @@ describe('submission rules', () => {
     const submit = { serialNo: 'SN1', orderNo: '', step: 4, mqBusinessCode: token };
     expect((await client.post('/vazi/mer/apply/merApplyNew', { applyId, ...submit })).code).toBe(1);
     const submitted = await client.stored(applyId);
+    const other = await uploadedPicture(client);
 
     for (const [path, save] of [
       ['merApplyNew', { step: 1, shopName: '改过的名字', idCardNo: await client.encrypt(HOLDER_ID) }],
@@ -185,7 +195,7 @@ describe('submission rules', () => {
         'merApplyNew',
         { step: 2, bankCardNo: await client.encrypt('6217000000000000000'), mqBusinessCode: '' },
       ],
-      ['merApplyNew', { step: 3, picList: [{ imgType: 3, imgUrl: 'http://x/other.jpg' }] }],
+      ['merApplyNew', { step: 3, picList: [{ imgType: 3, imgUrl: other }] }],
       ['merApplyNew', { ...submit, serialNo: 'SN2' }],
       ['merApplyAutoSubmit', { ...submit, serialNo: 'SN3', autoSubmitStatus: true }],
     ] as const) {

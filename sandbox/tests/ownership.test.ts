@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CARD, finishFacePage, HOLDER_ID, stepOne } from './application_steps.ts';
+import { CARD, finishFacePage, HOLDER_ID, stepOne, uploadedPicture } from './application_steps.ts';
 import { sandboxPerFile } from './sandbox_client.ts';
 
 const sandbox = sandboxPerFile();
@@ -18,12 +18,13 @@ describe("another agent's application", () => {
     const merApplyId = String(applyId);
     const before = await client.stored(applyId);
     const cardCipher = await client.encrypt(CARD);
+    const front = await uploadedPicture(client);
 
     for (const [path, request] of [
       ['merApplyDetail', { applyId }],
       ['merApplyNew', { applyId, step: 1, shopName: '冒名改写' }],
       ['merApplyNew', { applyId, step: 2, bankCardNo: cardCipher, mqBusinessCode: '' }],
-      ['merApplyNew', { applyId, step: 3, picList: [{ imgType: 9, imgUrl: 'http://x/front.jpg' }] }],
+      ['merApplyNew', { applyId, step: 3, picList: [{ imgType: 9, imgUrl: front }] }],
       ['merApplyNew', { applyId, step: 4, serialNo: 'SN1', orderNo: '', mqBusinessCode: faceToken }],
       ['merApplyAutoSubmit', { applyId, step: 4, serialNo: 'SN1', orderNo: '', autoSubmitStatus: true }],
       ['merApplyAutoSubmit', { applyId, step: 4, serialNo: '', orderNo: '', autoSubmitStatus: false }],
