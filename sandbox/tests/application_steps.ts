@@ -43,6 +43,12 @@ export async function finishFacePage(client: SandboxClient, applyId: number): Pr
 /** What the browser would do for the face check on site: token, page finished, result fetched. */
 export async function passFace(client: SandboxClient, applyId: number): Promise<string> {
   const token = await finishFacePage(client, applyId);
+  await fetchFaceResult(client, applyId, token);
+  return token;
+}
+
+/** The result of a finished face page, fetched as the module does: the verification then counts. */
+export async function fetchFaceResult(client: SandboxClient, applyId: number, token: string): Promise<void> {
   const result = await client.post('/vazi/mer/apply/getFaceResultQrCode', {
     token,
     phoneNo: '13912345678',
@@ -50,7 +56,6 @@ export async function passFace(client: SandboxClient, applyId: number): Promise<
     merApplyId: String(applyId),
   });
   expect(result.code).toBe(1);
-  return token;
 }
 
 export async function stepOne(client: SandboxClient, extra: Record<string, unknown> = {}): Promise<number> {

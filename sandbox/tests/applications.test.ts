@@ -1,3 +1,4 @@
+import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import {
   CARD,
@@ -11,6 +12,14 @@ import {
 import { sandboxPerFile } from './sandbox_client.ts';
 
 const sandbox = sandboxPerFile();
+
+/** What a module holding some other back-end's key would send. */
+async function encryptedElsewhere(text: string): Promise<string> {
+  const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+  return publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString(
+    'base64',
+  );
+}
 
 describe('an application through the four steps', () => {
   it('stores each step, decrypts the numbers, masks identity numbers on read and submits at step 4', async () => {
@@ -147,12 +156,41 @@ describe('an application through the four steps', () => {
   });
 
   it.each([
-    ['not Base64 at all', '####'],
-    ['encrypted with another key', Buffer.alloc(128, 7).toString('base64')],
-  ])('refuses an identity number that does not decrypt: %s', async (_name, cipher) => {
-    const reply = await sandbox.client.post('/vazi/mer/apply/merApplyNew', { step: 1, idCardNo: cipher });
-    expect(reply.code).toBe(10003);
-    expect(reply.msg).toContain('idCardNo');
+    ['not Base64 at all', 'idCardNo', async () => '####'],
+    ['empty', 'idCardNo', async () => ''],
+    ['of the wrong length', 'bankCardNo', async () => Buffer.alloc(64, 7).toString('base64')],
+    [
+      'of the right length but no PKCS #1 block',
+      'settleIdCardNo',
+      async () => Buffer.alloc(128, 7).toString('base64'),
+    ],
+    ['encrypted with another key', 'idCardNo', async () => encryptedElsewhere(LEGAL_ID)],
+  ])(
+    'gives a number that does not decrypt one reply, whatever is wrong with it: %s',
+    async (_name, field, cipher) => {
+      const reply = await sandbox.client.post('/vazi/mer/apply/merApplyNew', {
+        step: 1,
+        [field]: await cipher(),
+      });
+      expect(reply).toEqual({
+        code: 10003,
+        msg: `${field} 解密失败：请使用 getRsaPublicKey 返回的公钥加密后重新提交`,
+        data: null,
+      });
+    },
+  );
+
+  it('decrypts many saves at once, each its own number', async () => {
+    const { client } = sandbox;
+    const numbers = Array.from({ length: 24 }, (_, i) => `11010519880315${String(1000 + i)}`);
+    const ciphers = await Promise.all(numbers.map((number) => client.encrypt(number)));
+    const replies = await Promise.all(
+      ciphers.map((idCardNo) => client.post<number>('/vazi/mer/apply/merApplyNew', { step: 1, idCardNo })),
+    );
+    const stored = await Promise.all(
+      replies.map(async ({ data }) => (await client.stored(data)).record.idCardNo),
+    );
+    expect(stored).toEqual(numbers);
   });
 
   it('answers an unknown application with a message', async () => {
