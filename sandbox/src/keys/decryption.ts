@@ -7,8 +7,8 @@ import type { DecryptResult, DecryptTask } from './decrypt_worker.ts';
 
 const TASKS = new URL('./decrypt_worker.ts', import.meta.url);
 
-/** One core stays with the event loop; past four threads the database, not RSA, is what waits. */
-const THREADS = Math.max(1, Math.min(4, availableParallelism() - 1));
+/** One core stays with the event loop, and some with the picture decoding and the file serving. */
+const THREADS = Math.max(1, Math.min(8, availableParallelism() - 2));
 
 interface Thread {
   worker: Worker;
