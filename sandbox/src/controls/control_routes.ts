@@ -7,6 +7,9 @@ import { body, flag, integer, nonEmptyText, text } from '../api/schema.ts';
 import { absolutePictures, type Picture } from '../applications/pictures.ts';
 import type { SandboxContext } from '../context.ts';
 
+/** A test may arm a reply as large as any the back-end could send. */
+const FAULT_BODY_LIMIT = 16 * 1024 * 1024;
+
 const faultSchema = body(
   {
     path: nonEmptyText,
@@ -43,7 +46,7 @@ function withoutNulls(fault: Record<string, unknown>): Fault {
 export function controlRoutes(app: FastifyInstance, ctx: SandboxContext, faults: FaultPlan): void {
   app.post<{ Body: Fault & { path: string } }>(
     '/sandbox/control',
-    { schema: faultSchema },
+    { schema: faultSchema, bodyLimit: FAULT_BODY_LIMIT },
     async ({ body: request }) => {
       const { path, ...fault } = request;
       faults.arm(path, withoutNulls(fault));
