@@ -5,6 +5,7 @@ import { startHarnessServer } from '../tests/support/harness_server';
 import { launchWebKit, webkitDriverPath } from '../tests/webkit/webkit_browser';
 import { chooserTapBench } from './chooser_tap';
 import { COMPRESS_PAGE, compressBench, compressBenchWebKit } from './compress';
+import { encryptedSavesBench } from './encrypted_saves';
 import { RSA_PAGE, rsaBench } from './rsa';
 import { saveBench } from './save';
 import { serveBuiltModule } from './served_module';
@@ -12,11 +13,13 @@ import { signatureBench } from './signature';
 import { startupBench } from './startup';
 import { printSummary, type RunFigures } from './summary';
 
+// First, while nothing else of the run is busy: the sandbox's own figures.
+const encryptedSaves = await encryptedSavesBench();
 const server = await startHarnessServer({ pages: [COMPRESS_PAGE, RSA_PAGE] });
 const served = await serveBuiltModule();
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  let measured: Omit<RunFigures, 'compressWebKit'>;
+  let measured: Omit<RunFigures, 'compressWebKit' | 'encryptedSaves'>;
   try {
     const startup = await startupBench(browser, served);
     const tap = await chooserTapBench(browser, served);
@@ -39,7 +42,7 @@ try {
   } else {
     console.log('\nWebKit figures need WebKitWebDriver and Xvfb: apt-get install webkit2gtk-driver xvfb');
   }
-  printSummary({ ...measured, compressWebKit }, served);
+  printSummary({ ...measured, compressWebKit, encryptedSaves }, served);
 } finally {
   await served.close();
   await server.close();

@@ -2,6 +2,7 @@
 // and the aim, with whether this run reached it.
 import type { TapFigures } from './chooser_tap';
 import type { CompressFigures } from './compress';
+import type { EncryptedSaveFigures } from './encrypted_saves';
 import type { RsaFigures } from './rsa';
 import type { SaveFigures } from './save';
 import { kb, type ServedModule } from './served_module';
@@ -15,6 +16,7 @@ export interface RunFigures {
   rsa: RsaFigures;
   compress: CompressFigures;
   compressWebKit: CompressFigures | null;
+  encryptedSaves: EncryptedSaveFigures;
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -26,7 +28,9 @@ function barcodeLibraryBytes(served: ServedModule): number {
 }
 
 export function printSummary(figures: RunFigures, served: ServedModule): void {
-  const { tap, save, startup, rsa, compress, compressWebKit } = figures;
+  const { tap, save, startup, rsa, compress, compressWebKit, encryptedSaves } = figures;
+  const { plain, encrypted } = encryptedSaves;
+  const savesRatio = encrypted.perSecond / plain.perSecond;
   const webkitGap = compressWebKit ? ms(compressWebKit.longestGapMs) : 'not measured';
   const webkitRatio = compressWebKit ? compressWebKit.ms / compress.ms : Number.NaN;
   const photoReached =
@@ -86,6 +90,13 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
         `Chromium ${ms(compress.longestGapMs)}; WebKitGTK ${webkitGap} (${compressWebKit ? ms(compressWebKit.ms) : '—'} vs ${ms(compress.ms)}, ${webkitRatio.toFixed(2)}×)`,
         '≤ 50 ms in both; WebKit ≤ 1.3× Chromium',
         mark(photoReached),
+      ],
+      [
+        'sandbox saves/s with an encrypted field vs without, 50 connections (p99 encrypted)',
+        '187 vs 2,689 saves/s (0.07×)',
+        `${encrypted.perSecond.toFixed(0)} vs ${plain.perSecond.toFixed(0)} saves/s (${savesRatio.toFixed(2)}×), p99 ${ms(encrypted.p99Ms)}`,
+        '≥ 0.25×, p99 ≤ 200 ms',
+        mark(savesRatio >= 0.25 && encrypted.p99Ms <= 200),
       ],
     ],
   );

@@ -1,8 +1,8 @@
-// Holds the layer rule: a folder of src/ imports only from the folders listed after it. Also: the
-// wizard's step folders never import each other, only the catalogue (and start-up, which hands it
-// the client) reaches the HTTP client, only the store and the wizard's kept application reach the
-// local store, no files import each other in a circle, and test tools stay out of the product: only
-// test files import them.
+// Holds the layer rule: a folder of src/ (and of sandbox/src/) imports only from the folders listed
+// after it. Also: the wizard's step folders never import each other, only the catalogue (and
+// start-up, which hands it the client) reaches the HTTP client, only the store and the wizard's kept
+// application reach the local store, no files import each other in a circle (in either tree), and
+// test tools stay out of the product: only test files import them.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { STEPS } from '../src/wizard/steps';
@@ -20,6 +20,29 @@ const LAYERS = [
   'bridge',
   'settings',
 ];
+/**
+ * The sandbox, top to bottom: start-up; the test routes; the route groups (verification hands
+ * applications over for submission, applications keep pictures and name codes); what the groups
+ * share; the API scope; then keys, stores and settings.
+ */
+const SANDBOX_LAYERS = [
+  'main',
+  'server',
+  'module_files',
+  'controls',
+  'verification',
+  'applications',
+  'context',
+  'media',
+  'lookups',
+  'api',
+  'keys',
+  'database',
+  'security_headers',
+  'typescript_worker',
+  'random_id',
+  'options',
+];
 const STEP_FOLDERS: readonly string[] = STEPS.map((step) => step.folder);
 const HTTP_CLIENT = 'backend/http_util.ts';
 const HTTP_CALLERS = ['backend/catalogue.ts', 'main.tsx'];
@@ -27,13 +50,14 @@ const LOCAL_STORE = 'store/local_data.ts';
 const STORE_CALLERS = /^(store\/|wizard\/kept_application\.ts$)/;
 const TEST_TOOLS = /^(vitest|@testing-library\/)/;
 const src = resolve(import.meta.dirname, '../src');
+const sandboxSrc = resolve(import.meta.dirname, '../sandbox/src');
 const IMPORT = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
 
-function layerOf(file: string): number {
-  const top = relative(src, file)
+function layerOf(file: string, root = src, layers = LAYERS): number {
+  const top = relative(root, file)
     .split(sep)[0]
     .replace(/\.(tsx?|d\.ts)$/, '');
-  return LAYERS.indexOf(top);
+  return layers.indexOf(top);
 }
 
 /** The wizard step a file belongs to, or null outside the step folders. */
@@ -42,9 +66,9 @@ function stepOf(file: string): string | null {
   return top === 'wizard' && STEP_FOLDERS.includes(folder) ? folder : null;
 }
 
-/** The file an import names, as a path under src/ with its extension. */
-function importedFile(from: string, target: string): string {
-  const path = relative(src, resolve(dirname(from), target))
+/** The file an import names, as a path under `root` with its extension. */
+function importedFile(from: string, target: string, root = src): string {
+  const path = relative(root, resolve(dirname(from), target))
     .split(sep)
     .join('/');
   return /\.tsx?$/.test(path) ? path : `${path}.ts`;
@@ -109,6 +133,27 @@ function circles(graph: Map<string, string[]>): string[][] {
 }
 
 for (const circle of circles(imports)) problems.push(`import circle: ${circle.join(' → ')}`);
+
+// The sandbox: its folders in their order, and no circle.
+const sandboxImports = new Map<string, string[]>();
+for (const file of sourceFiles(sandboxSrc)) {
+  const own = relative(sandboxSrc, file).split(sep).join('/');
+  const from = layerOf(file, sandboxSrc, SANDBOX_LAYERS);
+  if (from < 0) problems.push(`sandbox/src/${own} is outside every layer`);
+  const targets: string[] = [];
+  for (const match of readFileSync(file, 'utf8').matchAll(IMPORT)) {
+    const target = match[1] ?? match[2];
+    if (TEST_TOOLS.test(target)) problems.push(`sandbox/src/${own} imports ${target}, a test tool`);
+    if (!target.startsWith('.')) continue;
+    const to = layerOf(resolve(dirname(file), target), sandboxSrc, SANDBOX_LAYERS);
+    if (to >= 0 && to < from) problems.push(`sandbox/src/${own} imports ${target}, a layer above it`);
+    targets.push(importedFile(file, target, sandboxSrc));
+  }
+  sandboxImports.set(own, targets);
+}
+for (const circle of circles(sandboxImports)) {
+  problems.push(`import circle in sandbox/src: ${circle.join(' → ')}`);
+}
 
 for (const problem of problems) console.error(problem);
 if (problems.length > 0) process.exit(1);

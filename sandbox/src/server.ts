@@ -3,17 +3,20 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { API_PREFIX, apiScope } from './api/api_plugin.ts';
+import { API_PREFIX, apiScope, JSON_BODY_LIMIT } from './api/api_plugin.ts';
 import { commonRoutes } from './api/common_routes.ts';
-import { IdempotentReplies } from './api/idempotency.ts';
+import { FaultPlan } from './api/fault_plan.ts';
+import { KeptReplies } from './api/idempotency.ts';
 import { ownerOfToken } from './api/token_owner.ts';
 import { applicationRoutes } from './applications/application_routes.ts';
-import { ApplicationStore } from './applications/application_store.ts';
 import { seedDemoApplication } from './applications/demo_application.ts';
 import type { SandboxContext } from './context.ts';
 import { controlRoutes } from './controls/control_routes.ts';
-import { FaultPlan } from './controls/fault_plan.ts';
-import { loadKeyPair } from './keys.ts';
+import { ApplicationStore } from './database/application_store.ts';
+import { FaceStore } from './database/face_store.ts';
+import { openStorage } from './database/storage.ts';
+import { Decryption } from './keys/decryption.ts';
+import { loadKeyPair } from './keys/key_pair.ts';
 import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
 import { PictureReader } from './media/picture_reader.ts';
@@ -21,18 +24,13 @@ import { UPLOAD_PREFIX } from './media/upload_store.ts';
 import { moduleFiles } from './module_files.ts';
 import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
 import { modulePagePolicy, refuseMalformedRequest, securityHeaders } from './security_headers.ts';
-import { openStorage } from './storage.ts';
 import { doubleRecordingRoutes } from './verification/double_recording_routes.ts';
 import { faceApiRoutes, facePageRoutes } from './verification/face_routes.ts';
-import { FaceStore } from './verification/face_store.ts';
 
 export interface RunningSandbox {
   url: string;
   close(): Promise<void>;
 }
-
-// Base64 pictures from phone cameras are several megabytes of JSON.
-const BODY_LIMIT = 16 * 1024 * 1024;
 
 const TEST_DEFAULTS: SandboxOptions = {
   port: 0,
@@ -51,26 +49,28 @@ export async function buildSandbox(
   const storage = openStorage(options.dataDir);
   const uploadFolder = join(storage.folder, 'uploads');
   mkdirSync(uploadFolder, { recursive: true });
+  const keys = loadKeyPair(storage.folder);
   const ctx: SandboxContext = {
     options,
     storage,
-    keys: loadKeyPair(storage.folder),
+    keys,
+    decryption: new Decryption(keys.privatePem),
     applications: new ApplicationStore(storage.db),
-    replies: new IdempotentReplies(storage.db),
+    replies: new KeptReplies(storage.db),
     faces: new FaceStore(storage.db),
     pictures: new PictureReader(),
     faults: options.testControls ? new FaultPlan() : null,
     uploadFolder,
   };
   const app = Fastify({
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors: refuseMalformedRequest,
     // Wrong types must be refused, not silently converted; unknown keys are kept for the record.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   securityHeaders(app);
   app.addHook('onClose', async () => {
-    await ctx.pictures.close();
+    await Promise.all([ctx.pictures.close(), ctx.decryption.close()]);
     storage.close();
   });
   // What was stored before applications had owners, and the demo, belong to the first token
@@ -82,7 +82,7 @@ export async function buildSandbox(
 
   await app.register(
     apiScope(ctx, (api) => {
-      commonRoutes(api, ctx);
+      commonRoutes(api, ctx.keys);
       lookupRoutes(api);
       applicationRoutes(api, ctx);
       mediaRoutes(api, ctx);

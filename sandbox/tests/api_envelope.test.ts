@@ -1,3 +1,4 @@
+import jpeg from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { startSandbox } from '../src/server.ts';
 import { sandboxPerFile } from './sandbox_client.ts';
@@ -104,5 +105,53 @@ describe('public key', () => {
       idCardNo: await sandbox.client.encrypt('110105198803152817'),
     });
     expect((await sandbox.client.stored(created.data)).record.idCardNo).toBe('110105198803152817');
+  });
+});
+
+describe('the body', () => {
+  const rawPost = (path: string, body: string, token: string | null = 'sandbox-dev-token') =>
+    fetch(`${sandbox.client.url}/vudi/api${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...(token ? { 'Api-Token': token } : {}) },
+      body,
+    });
+
+  it.each([
+    ['no token', null],
+    ['an unknown token', 'stolen-token'],
+  ])('is not read before the token is checked: %s', async (_name, token) => {
+    for (const body of [
+      '{"page":',
+      JSON.stringify({ page: 1, pageSize: 20, keyWords: 'x'.repeat(300 * 1024) }),
+    ]) {
+      const reply = await rawPost('/vazi/mer/common/getMcc', body, token);
+      expect(reply.status).toBe(200);
+      expect((await reply.json()).code).toBe(20003);
+    }
+  });
+
+  it('of a JSON route takes at most 256 KB, refused in the envelope with nothing stored', async () => {
+    const save = (shopName: string) =>
+      sandbox.client.post<number>('/vazi/mer/apply/merApplyNew', { step: 1, shopName, ldData: 'x' });
+    const before = await save('之前');
+    const padding = ' '.repeat(256 * 1024);
+    const reply = await rawPost('/vazi/mer/apply/merApplyNew', `{"step":1,"shopName":"过大"}${padding}`);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({ code: 10001, msg: '请求体过大：最多 256 KB', data: null });
+    const after = await save('之后');
+    expect(after.data).toBe(before.data + 1);
+
+    const atTheLimit = `{"step":1}${' '.repeat(256 * 1024 - 10)}`;
+    expect((await (await rawPost('/vazi/mer/apply/merApplyNew', atTheLimit)).json()).code).toBe(1);
+  });
+
+  it('of a picture route may be larger', async () => {
+    const picture = jpeg
+      .encode({ data: Buffer.alloc(16 * 16 * 4, 90), width: 16, height: 16 }, 80)
+      .data.toString('base64');
+    // Line breaks in Base64 are read past, so they make the body long without making the picture large.
+    const imgFile = `${picture}${'\n'.repeat(2 * 1024 * 1024)}`;
+    const reply = await sandbox.client.post('/vazi/common/uploadImg', { imgFile, isReverse: true });
+    expect(reply.code).toBe(1);
   });
 });

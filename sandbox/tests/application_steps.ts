@@ -1,10 +1,25 @@
 // An application's steps as the module sends them, for the tests that need one to act on.
+import jpeg from 'jpeg-js';
 import { expect } from 'vitest';
 import type { SandboxClient } from './sandbox_client.ts';
 
 export const LEGAL_ID = '110105198803152817';
 export const HOLDER_ID = '440305199207081639';
 export const CARD = '6222021001123456789';
+
+const SMALL_JPEG = jpeg
+  .encode({ data: Buffer.alloc(16 * 16 * 4, 180), width: 16, height: 16 }, 80)
+  .data.toString('base64');
+
+/** The address of a small picture uploaded to the sandbox, as a step's photo slot holds it. */
+export async function uploadedPicture(client: SandboxClient): Promise<string> {
+  const reply = await client.post<{ url: string }>('/vazi/common/uploadImg', {
+    imgFile: SMALL_JPEG,
+    isReverse: true,
+  });
+  expect(reply.code).toBe(1);
+  return reply.data.url;
+}
 
 export async function detail(client: SandboxClient, applyId: number) {
   return client.post<Record<string, unknown>>('/vazi/mer/apply/merApplyDetail', { applyId });
@@ -28,6 +43,12 @@ export async function finishFacePage(client: SandboxClient, applyId: number): Pr
 /** What the browser would do for the face check on site: token, page finished, result fetched. */
 export async function passFace(client: SandboxClient, applyId: number): Promise<string> {
   const token = await finishFacePage(client, applyId);
+  await fetchFaceResult(client, applyId, token);
+  return token;
+}
+
+/** The result of a finished face page, fetched as the module does: the verification then counts. */
+export async function fetchFaceResult(client: SandboxClient, applyId: number, token: string): Promise<void> {
   const result = await client.post('/vazi/mer/apply/getFaceResultQrCode', {
     token,
     phoneNo: '13912345678',
@@ -35,7 +56,6 @@ export async function passFace(client: SandboxClient, applyId: number): Promise<
     merApplyId: String(applyId),
   });
   expect(result.code).toBe(1);
-  return token;
 }
 
 export async function stepOne(client: SandboxClient, extra: Record<string, unknown> = {}): Promise<number> {

@@ -1,14 +1,32 @@
+import { constants, generateKeyPairSync, publicEncrypt } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { CARD, detail, HOLDER_ID, LEGAL_ID, passFace, stepOne } from './application_steps.ts';
+import {
+  CARD,
+  detail,
+  HOLDER_ID,
+  LEGAL_ID,
+  passFace,
+  stepOne,
+  uploadedPicture,
+} from './application_steps.ts';
 import { sandboxPerFile } from './sandbox_client.ts';
 
 const sandbox = sandboxPerFile();
+
+/** What a module holding some other back-end's key would send. */
+async function encryptedElsewhere(text: string): Promise<string> {
+  const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+  return publicEncrypt({ key: publicKey, padding: constants.RSA_PKCS1_PADDING }, Buffer.from(text)).toString(
+    'base64',
+  );
+}
 
 describe('an application through the four steps', () => {
   it('stores each step, decrypts the numbers, masks identity numbers on read and submits at step 4', async () => {
     const { client } = sandbox;
     const applyId = await stepOne(client);
     expect(Number.isInteger(applyId)).toBe(true);
+    const [sign, card, front, cardAgain] = await Promise.all([1, 2, 3, 4].map(() => uploadedPicture(client)));
 
     const step2 = await client.post('/vazi/mer/apply/merApplyNew', {
       applyId,
@@ -20,8 +38,8 @@ describe('an application through the four steps', () => {
       accountType: false,
       mqBusinessCode: '',
       picList: [
-        { imgType: 23, imgUrl: 'http://x/sign.bmp' },
-        { imgType: 2, imgUrl: 'http://x/card.jpg' },
+        { imgType: 23, imgUrl: sign },
+        { imgType: 2, imgUrl: card },
       ],
       step: 2,
       isIos: false,
@@ -32,8 +50,8 @@ describe('an application through the four steps', () => {
     await client.post('/vazi/mer/apply/merApplyNew', {
       applyId,
       picList: [
-        { imgType: '3', imgUrl: 'http://x/front.jpg' },
-        { imgType: 2, imgUrl: 'http://x/card-again.jpg' },
+        { imgType: '3', imgUrl: front },
+        { imgType: 2, imgUrl: cardAgain },
       ],
       step: 3,
       isIos: true,
@@ -55,9 +73,9 @@ describe('an application through the four steps', () => {
     });
     // Each step's pictures replace only those of the same type.
     expect(read.data.picList).toEqual([
-      { imgType: 23, imgUrl: 'http://x/sign.bmp' },
-      { imgType: 2, imgUrl: 'http://x/card-again.jpg' },
-      { imgType: 3, imgUrl: 'http://x/front.jpg' },
+      { imgType: 23, imgUrl: sign },
+      { imgType: 2, imgUrl: cardAgain },
+      { imgType: 3, imgUrl: front },
     ]);
     expect(read.data).not.toHaveProperty('idCardNoEncrypt');
 
@@ -138,12 +156,41 @@ describe('an application through the four steps', () => {
   });
 
   it.each([
-    ['not Base64 at all', '####'],
-    ['encrypted with another key', Buffer.alloc(128, 7).toString('base64')],
-  ])('refuses an identity number that does not decrypt: %s', async (_name, cipher) => {
-    const reply = await sandbox.client.post('/vazi/mer/apply/merApplyNew', { step: 1, idCardNo: cipher });
-    expect(reply.code).toBe(10003);
-    expect(reply.msg).toContain('idCardNo');
+    ['not Base64 at all', 'idCardNo', async () => '####'],
+    ['empty', 'idCardNo', async () => ''],
+    ['of the wrong length', 'bankCardNo', async () => Buffer.alloc(64, 7).toString('base64')],
+    [
+      'of the right length but no PKCS #1 block',
+      'settleIdCardNo',
+      async () => Buffer.alloc(128, 7).toString('base64'),
+    ],
+    ['encrypted with another key', 'idCardNo', async () => encryptedElsewhere(LEGAL_ID)],
+  ])(
+    'gives a number that does not decrypt one reply, whatever is wrong with it: %s',
+    async (_name, field, cipher) => {
+      const reply = await sandbox.client.post('/vazi/mer/apply/merApplyNew', {
+        step: 1,
+        [field]: await cipher(),
+      });
+      expect(reply).toEqual({
+        code: 10003,
+        msg: `${field} 解密失败：请使用 getRsaPublicKey 返回的公钥加密后重新提交`,
+        data: null,
+      });
+    },
+  );
+
+  it('decrypts many saves at once, each its own number', async () => {
+    const { client } = sandbox;
+    const numbers = Array.from({ length: 24 }, (_, i) => `11010519880315${String(1000 + i)}`);
+    const ciphers = await Promise.all(numbers.map((number) => client.encrypt(number)));
+    const replies = await Promise.all(
+      ciphers.map((idCardNo) => client.post<number>('/vazi/mer/apply/merApplyNew', { step: 1, idCardNo })),
+    );
+    const stored = await Promise.all(
+      replies.map(async ({ data }) => (await client.stored(data)).record.idCardNo),
+    );
+    expect(stored).toEqual(numbers);
   });
 
   it('answers an unknown application with a message', async () => {
@@ -178,6 +225,7 @@ describe('submission rules', () => {
     const submit = { serialNo: 'SN1', orderNo: '', step: 4, mqBusinessCode: token };
     expect((await client.post('/vazi/mer/apply/merApplyNew', { applyId, ...submit })).code).toBe(1);
     const submitted = await client.stored(applyId);
+    const other = await uploadedPicture(client);
 
     for (const [path, save] of [
       ['merApplyNew', { step: 1, shopName: '改过的名字', idCardNo: await client.encrypt(HOLDER_ID) }],
@@ -185,7 +233,7 @@ describe('submission rules', () => {
         'merApplyNew',
         { step: 2, bankCardNo: await client.encrypt('6217000000000000000'), mqBusinessCode: '' },
       ],
-      ['merApplyNew', { step: 3, picList: [{ imgType: 3, imgUrl: 'http://x/other.jpg' }] }],
+      ['merApplyNew', { step: 3, picList: [{ imgType: 3, imgUrl: other }] }],
       ['merApplyNew', { ...submit, serialNo: 'SN2' }],
       ['merApplyAutoSubmit', { ...submit, serialNo: 'SN3', autoSubmitStatus: true }],
     ] as const) {

@@ -69,4 +69,16 @@ describe('a new data folder', () => {
     const signature = await client.post('/vazi/common/uploadImg', { imgFile: await photo(23), ext: 'bmp' });
     expect(signature.code).toBe(1);
   });
+
+  it('takes its own pictures back in a save, as the module sends what it loaded', async () => {
+    const { data } = await client.post<Detail>('/vazi/mer/apply/merApplyDetail', { applyId: 1 });
+    const saved = await client.post('/vazi/mer/apply/merApplyNew', {
+      applyId: 1,
+      step: 3,
+      picList: data.picList,
+    });
+    expect(saved.code).toBe(1);
+    const again = await client.post<Detail>('/vazi/mer/apply/merApplyDetail', { applyId: 1 });
+    expect(again.data.picList).toEqual(data.picList);
+  });
 });

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { stepOne } from './application_steps.ts';
+import { stepOne, uploadedPicture } from './application_steps.ts';
 import { sandboxPerFile } from './sandbox_client.ts';
 
 const sandbox = sandboxPerFile();
 const SAVE = '/vazi/mer/apply/merApplyNew';
 
-const pictures = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({ imgType: 7, imgUrl: `http://x/${i}.jpg` }));
+const pictures = async (count: number) => {
+  const imgUrl = await uploadedPicture(sandbox.client);
+  return Array.from({ length: count }, () => ({ imgType: 7, imgUrl }));
+};
 
 describe('fields are bounded', () => {
   it.each([
@@ -18,7 +20,7 @@ describe('fields are bounded', () => {
       async () => ({ step: 1, idCardNo: await sandbox.client.encrypt('1'.repeat(33)) }),
       'idCardNo',
     ],
-    ['a picture list', SAVE, async () => ({ step: 3, picList: pictures(65) }), 'picList'],
+    ['a picture list', SAVE, async () => ({ step: 3, picList: await pictures(65) }), 'picList'],
     [
       "a picture's address",
       SAVE,
@@ -50,7 +52,12 @@ describe('fields are bounded', () => {
       userMobile: '1'.repeat(32),
       madeUp: 'x',
     });
-    const third = await client.post(SAVE, { applyId, step: 3, picList: pictures(64), another: { deep: 1 } });
+    const third = await client.post(SAVE, {
+      applyId,
+      step: 3,
+      picList: await pictures(64),
+      another: { deep: 1 },
+    });
     expect(third.code).toBe(1);
     const { record } = await client.stored(applyId);
     expect(record.shopName).toHaveLength(256);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CARD, finishFacePage, HOLDER_ID, stepOne } from './application_steps.ts';
-import { sandboxPerFile } from './sandbox_client.ts';
+import { CARD, finishFacePage, HOLDER_ID, stepOne, uploadedPicture } from './application_steps.ts';
+import { sandboxPerFile, TOKEN } from './sandbox_client.ts';
 
 const sandbox = sandboxPerFile();
 const OTHER_AGENT = 'sim-token';
@@ -18,12 +18,13 @@ describe("another agent's application", () => {
     const merApplyId = String(applyId);
     const before = await client.stored(applyId);
     const cardCipher = await client.encrypt(CARD);
+    const front = await uploadedPicture(client);
 
     for (const [path, request] of [
       ['merApplyDetail', { applyId }],
       ['merApplyNew', { applyId, step: 1, shopName: '冒名改写' }],
       ['merApplyNew', { applyId, step: 2, bankCardNo: cardCipher, mqBusinessCode: '' }],
-      ['merApplyNew', { applyId, step: 3, picList: [{ imgType: 9, imgUrl: 'http://x/front.jpg' }] }],
+      ['merApplyNew', { applyId, step: 3, picList: [{ imgType: 9, imgUrl: front }] }],
       ['merApplyNew', { applyId, step: 4, serialNo: 'SN1', orderNo: '', mqBusinessCode: faceToken }],
       ['merApplyAutoSubmit', { applyId, step: 4, serialNo: 'SN1', orderNo: '', autoSubmitStatus: true }],
       ['merApplyAutoSubmit', { applyId, step: 4, serialNo: '', orderNo: '', autoSubmitStatus: false }],
@@ -45,19 +46,44 @@ describe("another agent's application", () => {
     expect((await client.post('/vazi/mer/apply/merApplyDetail', { applyId: theirs.data })).code).toBe(20005);
   });
 
-  it.each(['0x10', '1e1', '0b1', '+1', '1.0', ' 12a'])(
-    'reads only plain decimal ids: "%s" is refused',
+  it.each(['0x10', '1e1', '0b1', '+1', '1.0', ' 12a', '007', '\u00a01', ' 1', '1 ', '0', '-1'])(
+    'reads only plain decimal ids: %j is refused the same way on every route, keyed or not',
     async (id) => {
       const { client } = sandbox;
       for (const [path, request] of [
         ['merApplyDetail', { applyId: id }],
         ['merApplyNew', { applyId: id, step: 2 }],
+        ['merApplyAutoSubmit', { applyId: id, step: 4, autoSubmitStatus: false }],
         ['getFaceRecords', { merApplyId: id }],
         ['getFaceTokenQrCode', { merApplyId: id }],
+        ['getFaceUrlQrCode', { merApplyId: id }],
+        ['getFaceResultQrCode', { token: 'a-token', merApplyId: id }],
       ] as const) {
-        const reply = await client.post(`/vazi/mer/apply/${path}`, request);
-        expect({ path, code: reply.code }).toEqual({ path, code: 10001 });
+        for (const headers of [{}, { 'Idempotency-Key': `id-${path}` }] as Record<string, string>[]) {
+          const reply = await client.post(`/vazi/mer/apply/${path}`, request, TOKEN, headers);
+          const field = 'applyId' in request ? 'applyId' : 'merApplyId';
+          expect({ path, headers, reply }).toEqual({
+            path,
+            headers,
+            reply: { code: 10001, msg: `参数 ${field} 不正确：${id}`, data: null },
+          });
+        }
       }
     },
   );
+
+  it('reads an id spelled otherwise as no way to the reply kept for it', async () => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    const save = (id: unknown) =>
+      client.post('/vazi/mer/apply/merApplyNew', { applyId: id, step: 2, mqBusinessCode: '' }, TOKEN, {
+        'Idempotency-Key': `spelled-${applyId}`,
+      });
+    const first = await save(applyId);
+    expect(first.code).toBe(1);
+    for (const id of [`0${applyId}`, `\u00a0${applyId}`, `${applyId} `]) {
+      expect((await save(id)).code).toBe(10001);
+    }
+    expect(await save(String(applyId))).toEqual(first);
+  });
 });

@@ -1,5 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LEGAL_ID, passFace, stepOne } from './application_steps.ts';
+import {
+  fetchFaceResult,
+  finishFacePage,
+  HOLDER_ID,
+  LEGAL_ID,
+  passFace,
+  stepOne,
+  uploadedPicture,
+} from './application_steps.ts';
 import { sandboxPerFile, TOKEN } from './sandbox_client.ts';
 
 const sandbox = sandboxPerFile();
@@ -19,12 +27,14 @@ afterEach(() => {
 });
 
 describe('a request repeated under its Idempotency-Key gets the first reply and is not run again', () => {
-  it('a new application whose reply was lost: same id, nothing new, the repeat not saved', async () => {
+  it('a new application whose reply was lost: the same request gets the same id, another one is refused', async () => {
     const { client } = sandbox;
     await client.control({ path: SAVE, dropReply: true });
     await expect(send(SAVE, { step: 1, shopName: '第一次' }, 'new-1')).rejects.toThrow();
 
-    const repeat = await send(SAVE, { step: 1, shopName: '重发时改过' }, 'new-1');
+    const changed = await send(SAVE, { step: 1, shopName: '重发时改过' }, 'new-1');
+    expect(changed).toEqual({ code: 10006, msg: '请求内容与首次提交不一致', data: null });
+    const repeat = await send(SAVE, { step: 1, shopName: '第一次' }, 'new-1');
     expect(repeat).toMatchObject({ code: 1, msg: '保存成功' });
     const applyId = repeat.data as number;
     expect((await client.stored(applyId)).record.shopName).toBe('第一次');
@@ -32,24 +42,48 @@ describe('a request repeated under its Idempotency-Key gets the first reply and 
   });
 
   it.each([
-    [2, { bankUserName: '第一次', mqBusinessCode: '' }, { bankUserName: '后来改的' }],
+    [
+      2,
+      async () => ({ bankUserName: '第一次', mqBusinessCode: '' }),
+      async () => ({ bankUserName: '后来改的' }),
+    ],
     [
       3,
-      { picList: [{ imgType: 9, imgUrl: 'http://x/first.jpg' }] },
-      { picList: [{ imgType: 9, imgUrl: 'http://x/later.jpg' }] },
+      async () => ({ picList: [{ imgType: 9, imgUrl: await uploadedPicture(sandbox.client) }] }),
+      async () => ({ picList: [{ imgType: 9, imgUrl: await uploadedPicture(sandbox.client) }] }),
     ],
   ])(
     'a save of step %i with an id: a later change is not overwritten by the repeat',
-    async (step, first, later) => {
+    async (step, firstFields, laterFields) => {
       const { client } = sandbox;
       const applyId = await stepOne(client);
+      const first = await firstFields();
       const reply = await send(SAVE, { applyId, step, ...first }, `step-${step}-${applyId}`);
-      await client.post(SAVE, { applyId, step, ...later });
+      await client.post(SAVE, { applyId, step, ...(await laterFields()) });
       const after = await client.stored(applyId);
       expect(await send(SAVE, { applyId, step, ...first }, `step-${step}-${applyId}`)).toEqual(reply);
       expect(await client.stored(applyId)).toEqual(after);
     },
   );
+
+  it('is the request as read: numbers encrypted anew, an id as text, nulls for absent keys', async () => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    const first = { applyId, step: 2, settleIdCardNo: await client.encrypt(HOLDER_ID), mqBusinessCode: '' };
+    const reply = await send(SAVE, first, `read-${applyId}`);
+    expect(reply.code).toBe(1);
+    const sameRequest = {
+      ...first,
+      applyId: String(applyId),
+      settleIdCardNo: await client.encrypt(HOLDER_ID),
+      bankName: null,
+    };
+    expect(sameRequest.settleIdCardNo).not.toBe(first.settleIdCardNo);
+    expect(await send(SAVE, sameRequest, `read-${applyId}`)).toEqual(reply);
+    const otherNumber = { ...first, settleIdCardNo: await client.encrypt(LEGAL_ID) };
+    expect((await send(SAVE, otherNumber, `read-${applyId}`)).code).toBe(10006);
+    expect((await client.stored(applyId)).record.settleIdCardNo).toBe(HOLDER_ID);
+  });
 
   it('a submission whose reply was lost answers as the first did, not as already submitted', async () => {
     const { client } = sandbox;
@@ -123,13 +157,18 @@ describe('the keys', () => {
   });
 
   it.each([
+    ['another body', SAVE, () => ({ step: 1, shopName: '另一个请求' })],
     ['another application', SAVE, (applyId: number) => ({ applyId, step: 2 })],
     ['another route', AUTO_SUBMIT, (applyId: number) => ({ applyId, step: 4, autoSubmitStatus: false })],
-  ])('refuse a key used before, sent for %s', async (_name, path, request) => {
+  ])('refuse a key used before, sent with %s, and change nothing', async (name, path, request) => {
     const applyId = await stepOne(sandbox.client);
-    await send(SAVE, { step: 1 }, `used-${path}`);
-    const reply = await send(path, request(applyId), `used-${path}`);
-    expect(reply).toMatchObject({ code: 10001, msg: expect.stringContaining('Idempotency-Key') });
+    const first = await send(SAVE, { step: 1 }, `used-${name.replaceAll(' ', '-')}`);
+    const before = [await sandbox.client.stored(applyId), await sandbox.client.stored(first.data as number)];
+    const reply = await send(path, request(applyId), `used-${name.replaceAll(' ', '-')}`);
+    expect(reply).toEqual({ code: 10006, msg: '请求内容与首次提交不一致', data: null });
+    const after = [await sandbox.client.stored(applyId), await sandbox.client.stored(first.data as number)];
+    expect(after).toEqual(before);
+    expect(await exists((first.data as number) + 1)).toBe(false);
   });
 
   it('refuse a key that is not 1 to 255 visible characters', async () => {
@@ -143,5 +182,53 @@ describe('the keys', () => {
     const later = await send(SAVE, { step: 1 }, 'a-day-old');
     expect(later.code).toBe(1);
     expect(later.data).not.toBe(first.data);
+  });
+});
+
+/** A request refused under a key, what changes meanwhile, and the request then sent under it again. */
+interface Retry {
+  refused: Record<string, unknown>;
+  meanwhile(): Promise<void>;
+  accepted: Record<string, unknown>;
+}
+
+describe('a refused request keeps no reply for replay', () => {
+  it.each([
+    [
+      'the same submission, once the face verification has passed',
+      async (applyId: number): Promise<Retry> => {
+        const submission = { applyId, serialNo: 'SN6', orderNo: '', step: 4 };
+        const faceToken = await finishFacePage(sandbox.client, applyId);
+        const refused = { ...submission, mqBusinessCode: faceToken };
+        return {
+          refused,
+          accepted: refused,
+          meanwhile: () => fetchFaceResult(sandbox.client, applyId, faceToken),
+        };
+      },
+      '提交成功，请等待审核',
+    ],
+    [
+      'a corrected save, once its number is encrypted with the sandbox key',
+      async (applyId: number): Promise<Retry> => ({
+        refused: { applyId, step: 2, bankCardNo: '####', mqBusinessCode: '' },
+        accepted: {
+          applyId,
+          step: 2,
+          bankCardNo: await sandbox.client.encrypt('6222021001123456789'),
+          mqBusinessCode: '',
+        },
+        meanwhile: async () => undefined,
+      }),
+      '保存成功',
+    ],
+  ])('under the same key: %s is run and answered', async (_name, requests, msg) => {
+    const applyId = await stepOne(sandbox.client);
+    const { refused, accepted, meanwhile } = await requests(applyId);
+    const first = await send(SAVE, refused, `refused-${applyId}`);
+    expect(first.code).not.toBe(1);
+    await meanwhile();
+    expect(await send(SAVE, accepted, `refused-${applyId}`)).toEqual({ code: 1, msg, data: applyId });
+    expect(await send(SAVE, accepted, `refused-${applyId}`)).toEqual({ code: 1, msg, data: applyId });
   });
 });

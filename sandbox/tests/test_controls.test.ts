@@ -109,11 +109,12 @@ describe('test controls', () => {
   });
 
   it('keep a long body by its length alone, and give back a deeply nested one as it was sent', async () => {
-    const MCC = '/vazi/mer/common/getMcc';
-    const long = 'x'.repeat(2 * 1024 * 1024);
-    await sandbox.client.post(MCC, { page: 1, pageSize: 20, keyWords: long });
-    expect(await lastRequest(MCC)).toMatchObject({ body: null, bodyOmitted: true });
+    // Only a picture's body is longer than the record keeps.
+    const UPLOAD = '/vazi/common/uploadImg';
+    await sandbox.client.post(UPLOAD, { imgFile: 'x'.repeat(2 * 1024 * 1024), isReverse: true });
+    expect(await lastRequest(UPLOAD)).toMatchObject({ body: null, bodyOmitted: true });
 
+    const MCC = '/vazi/mer/common/getMcc';
     const depth = 100_000;
     const nested = `${'['.repeat(depth)}${']'.repeat(depth)}`;
     await raw(MCC, undefined, `{"page":1,"pageSize":20,"deep":${nested}}`);

@@ -1,12 +1,21 @@
 // The "/vudi/api" scope: token check, envelope errors, and (for tests) fault injection.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { SandboxContext } from '../context.ts';
-import { type Fault, SCOPE_HEADER } from '../controls/fault_plan.ts';
 import { ApiError, Codes, failure } from './envelope.ts';
+import { type Fault, type FaultPlan, SCOPE_HEADER } from './fault_plan.ts';
 import { ownerOfToken } from './token_owner.ts';
 import { describeIssue } from './validation_message.ts';
 
 export const API_PREFIX = '/vudi/api';
+
+/** What a request body may hold; the picture routes raise it for their Base64. */
+export const JSON_BODY_LIMIT = 256 * 1024;
+
+/** What the scope needs of the running sandbox. */
+export interface ApiSettings {
+  options: { tokens: string[] };
+  /** Present only when test controls are on. */
+  faults: FaultPlan | null;
+}
 
 /** Each request's body as sent, for the test record. */
 const bodyTexts = new WeakMap<FastifyRequest, string>();
@@ -56,9 +65,13 @@ async function misbehave(fault: Fault, request: FastifyRequest, reply: FastifyRe
   return false;
 }
 
-export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => void) {
+function tooLarge(error: FastifyError): boolean {
+  return error.code === 'FST_ERR_CTP_BODY_TOO_LARGE';
+}
+
+export function apiScope(settings: ApiSettings, routes: (api: FastifyInstance) => void) {
   return async (api: FastifyInstance) => {
-    const tokens = new Set(ctx.options.tokens);
+    const tokens = new Set(settings.options.tokens);
 
     // A JSON request with no body at all is read as an empty object; others go through
     // Fastify's own parser, which refuses prototype-poisoning keys.
@@ -73,7 +86,8 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
       );
     });
 
-    api.addHook('preValidation', async (request, reply) => {
+    // Before the body is read: a caller without a valid token gets nothing parsed or stored.
+    api.addHook('onRequest', async (request, reply) => {
       const apiToken = headerText(request, 'api_token');
       const apiTokenDash = headerText(request, 'api-token');
       const token = [apiToken, apiTokenDash].find((value) => value && tokens.has(value));
@@ -85,11 +99,17 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
         return reply;
       }
       tokensOf.set(request, token);
-      const faults = ctx.faults;
+    });
+
+    api.addHook('preValidation', async (request, reply) => {
+      const faults = settings.faults;
       if (!faults) return;
       // Only endpoints that exist are kept, so the record cannot grow with invented paths.
       if (!request.is404) {
-        faults.record(request.url, bodyTexts.get(request) ?? '{}', { apiToken, apiTokenDash });
+        faults.record(request.url, bodyTexts.get(request) ?? '{}', {
+          apiToken: headerText(request, 'api_token'),
+          apiTokenDash: headerText(request, 'api-token'),
+        });
       }
       const fault = faults.take(request.url, headerText(request, SCOPE_HEADER));
       if (fault && (await misbehave(fault, request, reply))) return reply;
@@ -100,11 +120,15 @@ export function apiScope(ctx: SandboxContext, routes: (api: FastifyInstance) => 
       return payload;
     });
 
-    api.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
+    api.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
       if (error instanceof ApiError) return reply.code(200).send(failure(error.code, error.message));
       const issues = (error as FastifyError).validation;
       if (issues && issues.length > 0) {
         return reply.code(200).send(failure(Codes.badRequest, describeIssue(issues[0] as never)));
+      }
+      if (tooLarge(error as FastifyError)) {
+        const limit = request.routeOptions.bodyLimit ?? JSON_BODY_LIMIT;
+        return reply.code(200).send(failure(Codes.badRequest, `请求体过大：最多 ${limit / 1024} KB`));
       }
       const status = (error as FastifyError).statusCode ?? 500;
       if (status < 500) return reply.code(200).send(failure(Codes.badRequest, `请求有误：${error.message}`));

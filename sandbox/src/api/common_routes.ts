@@ -1,8 +1,8 @@
 // The public key the module encrypts identity and account numbers with.
 import type { FastifyInstance } from 'fastify';
-import type { SandboxContext } from '../context.ts';
+import type { KeyPair } from '../keys/key_pair.ts';
 import { ok } from './envelope.ts';
 
-export function commonRoutes(api: FastifyInstance, ctx: SandboxContext): void {
-  api.post('/common/getRsaPublicKey', async () => ok({ publicKey: ctx.keys.publicKeyBase64 }));
+export function commonRoutes(api: FastifyInstance, keys: KeyPair): void {
+  api.post('/common/getRsaPublicKey', async () => ok({ publicKey: keys.publicKeyBase64 }));
 }

@@ -13,6 +13,7 @@ export const Codes = {
   undecryptable: 10003,
   unknownPath: 10004,
   alreadySubmitted: 10005,
+  keyReused: 10006,
   tokenInvalid: 20003,
   notOwner: 20005,
   faceNotPassed: 30001,

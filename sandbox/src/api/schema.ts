@@ -13,13 +13,13 @@ export const numberText: Schema = { type: ['string', 'null'], maxLength: NUMBER_
 export const address: Schema = { type: ['string', 'null'], maxLength: 1024 };
 export const flag: Schema = { type: ['boolean', 'null'] };
 export const integer: Schema = { type: ['integer', 'null'] };
-/** A whole number sent either as a number or as decimal text. */
-export const numeric: Schema = {
-  anyOf: [{ type: 'integer' }, { type: 'string', maxLength: NUMBER_LENGTH, pattern: '^\\s*-?\\d+\\s*$' }],
-};
 export const pageNumber: Schema = { type: 'integer', minimum: 1 };
 export const pageSize: Schema = { type: 'integer', minimum: 1, maximum: 100 };
 export const nonEmptyText: Schema = { type: 'string', minLength: 1, maxLength: TEXT_LENGTH };
+/** A whole number (an id, a picture type) as a number or as text; its reader decides what it may hold. */
+export const wholeNumber: Schema = {
+  anyOf: [{ type: 'integer' }, { type: 'string', maxLength: NUMBER_LENGTH }],
+};
 /** An application id sent as text, as the face and share requests do. */
 export const idText: Schema = { type: 'string', minLength: 1, maxLength: NUMBER_LENGTH };
 /** A picture's Base64, bounded by the body limit and the picture checks instead. */

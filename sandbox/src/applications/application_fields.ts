@@ -1,6 +1,6 @@
 // The application record's fields as the module sends and reads them, in their wire order.
 import { ApiError, Codes } from '../api/envelope.ts';
-import { address, flag, NUMBER_LENGTH, numberText, numeric, text } from '../api/schema.ts';
+import { address, flag, NUMBER_LENGTH, numberText, text, wholeNumber } from '../api/schema.ts';
 
 /** Every key of the record in the order the module writes it (picList sits among them). */
 export const RECORD_KEYS = [
@@ -72,7 +72,7 @@ export const NUMBER_FIELDS = [
 
 /** Fields whose wire type is not plain text. */
 const SPECIAL: Record<string, Record<string, unknown>> = {
-  applyId: { anyOf: [numeric, { type: 'null' }] },
+  applyId: { anyOf: [wholeNumber, { type: 'null' }] },
   step: { type: 'integer', minimum: 1, maximum: 4 },
   accountType: flag,
   picList: {
@@ -80,7 +80,7 @@ const SPECIAL: Record<string, Record<string, unknown>> = {
     maxItems: MAX_PICTURES,
     items: {
       type: 'object',
-      properties: { imgType: numeric, imgUrl: address },
+      properties: { imgType: wholeNumber, imgUrl: address },
       required: ['imgType'],
     },
   },

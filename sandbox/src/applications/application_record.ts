@@ -1,47 +1,11 @@
 // Turning a save request into stored fields, merging it into the application, and answering it back.
-import { ApiError, Codes } from '../api/envelope.ts';
-import type { KeyPair } from '../keys.ts';
+import type { Application, StoredRecord } from '../database/application_store.ts';
 import { businessScopeText, mccText, regionText } from '../lookups/code_texts.ts';
-import { UPLOAD_PREFIX } from '../media/upload_store.ts';
-import {
-  checkNumberLength,
-  ENCRYPTED_FIELDS,
-  MASKED_FIELDS,
-  maskIdentity,
-  RECORD_KEYS,
-} from './application_fields.ts';
-import type { Application, StoredRecord } from './application_store.ts';
-
-interface Picture {
-  imgType: number;
-  imgUrl: string | null;
-}
+import { ENCRYPTED_FIELDS, MASKED_FIELDS, maskIdentity, RECORD_KEYS } from './application_fields.ts';
+import { absolutePictures, mergePictures, type Picture } from './pictures.ts';
 
 /** Keys of the record that a save never stores as sent. */
 const HANDLED_APART = new Set(['applyId', 'step', 'mqBusinessCode']);
-
-/** An application id sent as a number or as plain decimal digits; `field` names it in the refusal. */
-export function parseId(value: unknown, field = 'applyId'): number | null {
-  if (value === null || value === undefined) return null;
-  // Number() would also read "0x10", "1e3" or "0b1"; only digits are an id.
-  const digits = typeof value === 'string' && /^\s*\d{1,15}\s*$/.test(value);
-  const id = typeof value === 'number' ? value : digits ? Number(value) : Number.NaN;
-  if (!Number.isSafeInteger(id) || id < 1)
-    throw new ApiError(Codes.badRequest, `参数 ${field} 不正确：${String(value)}`);
-  return id;
-}
-
-function decrypted(keys: KeyPair, field: string, cipher: string): string {
-  const plain = keys.decrypt(cipher);
-  if (plain === null) {
-    throw new ApiError(
-      Codes.undecryptable,
-      `${field} 解密失败：请使用 getRsaPublicKey 返回的公钥加密后重新提交`,
-    );
-  }
-  checkNumberLength(field, plain);
-  return plain;
-}
 
 /**
  * A number the module loaded masked and sent back unchanged stands for the number it masks: the
@@ -56,27 +20,18 @@ function unmasked(plain: string, field: string, held: StoredRecord): string | nu
 }
 
 /**
- * The record fields a save carries, decrypted, read against the record already `held`. Absent and
- * null keys are left out, so a later step updates only what it sends. The clear-text copy
- * `idCardNoEncrypt` is never kept.
+ * The record fields a save carries (as read: decrypted, its pictures checked), read against the
+ * record already `held`. Absent and null keys are left out, so a later step updates only what it
+ * sends. The clear-text copy `idCardNoEncrypt` is never kept.
  */
-export function incomingFields(
-  request: Record<string, unknown>,
-  keys: KeyPair,
-  held: StoredRecord = {},
-): StoredRecord {
+export function incomingFields(request: Record<string, unknown>, held: StoredRecord = {}): StoredRecord {
   const fields: StoredRecord = {};
   for (const key of RECORD_KEYS) {
     const value = request[key];
     if (value === null || value === undefined || HANDLED_APART.has(key)) continue;
     if ((ENCRYPTED_FIELDS as readonly string[]).includes(key)) {
-      const plain = unmasked(decrypted(keys, key, String(value)), key, held);
+      const plain = unmasked(String(value), key, held);
       if (plain !== null) fields[key] = plain;
-    } else if (key === 'picList') {
-      fields.picList = (value as { imgType: number | string; imgUrl?: string | null }[]).map((picture) => ({
-        imgType: Number(picture.imgType),
-        imgUrl: picture.imgUrl ?? null,
-      }));
     } else {
       fields[key] = value;
     }
@@ -88,17 +43,14 @@ export function incomingFields(
   return fields;
 }
 
-/** Pictures replace those of the same type; the steps each send their own slots. */
-function mergePictures(stored: unknown, incoming: Picture[]): Picture[] {
-  const merged = new Map<number, Picture>();
-  for (const picture of (stored as Picture[] | undefined) ?? []) merged.set(picture.imgType, picture);
-  for (const picture of incoming) merged.set(picture.imgType, picture);
-  return [...merged.values()];
-}
-
 export function mergeRecord(stored: StoredRecord, incoming: StoredRecord): StoredRecord {
   const merged = { ...stored, ...incoming };
-  if (incoming.picList) merged.picList = mergePictures(stored.picList, incoming.picList as Picture[]);
+  if (incoming.picList) {
+    merged.picList = mergePictures(
+      (stored.picList as Picture[] | undefined) ?? [],
+      incoming.picList as Picture[],
+    );
+  }
   return merged;
 }
 
@@ -117,15 +69,6 @@ function withCodeTexts(record: StoredRecord): StoredRecord {
     if (text !== null) named[textKey] = text;
   }
   return named;
-}
-
-/** Pictures the sandbox stored itself are kept as paths on its own origin. */
-function absolutePictures(pictures: Picture[], origin: string): Picture[] {
-  return pictures.map((picture) =>
-    picture.imgUrl?.startsWith(UPLOAD_PREFIX)
-      ? { ...picture, imgUrl: `${origin}${picture.imgUrl}` }
-      : picture,
-  );
 }
 
 /** The record as merApplyDetail answers it: every key in order, identity numbers masked. */

@@ -2,24 +2,26 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requestOwner } from '../api/api_plugin.ts';
 import { type Envelope, ok } from '../api/envelope.ts';
-import { idempotent } from '../api/idempotency.ts';
+import { readId } from '../api/ids.ts';
 import { publicOrigin } from '../api/public_origin.ts';
-import { body, numeric } from '../api/schema.ts';
+import { body, wholeNumber } from '../api/schema.ts';
 import type { SandboxContext } from '../context.ts';
+import type { Application } from '../database/application_store.ts';
 import { saveRequestProperties } from './application_fields.ts';
-import { detailOf, incomingFields, mergeRecord, parseId } from './application_record.ts';
-import type { Application } from './application_store.ts';
+import { detailOf, incomingFields, mergeRecord } from './application_record.ts';
+import { readSave, type SaveRequest } from './save_request.ts';
 import { checkDoubleRecording, checkFaceVerified, requireApplication, requireOpen } from './submission.ts';
 
-type SaveRequest = Record<string, unknown> & { step: number; applyId?: number | string | null };
 type AutoSubmitRequest = SaveRequest & { autoSubmitStatus: boolean };
+
+const applyIdOf = (request: SaveRequest) => readId(request.applyId, 'applyId');
 
 /** The application as it would stand after this request, not yet written. */
 function withRequest(ctx: SandboxContext, request: SaveRequest, owner: string): Application {
-  const existing = requireOpen(requireApplication(ctx, parseId(request.applyId), owner));
+  const existing = requireOpen(requireApplication(ctx, applyIdOf(request), owner));
   return {
     ...existing,
-    record: mergeRecord(existing.record, incomingFields(request, ctx.keys, existing.record)),
+    record: mergeRecord(existing.record, incomingFields(request, existing.record)),
   };
 }
 
@@ -29,8 +31,8 @@ function store(ctx: SandboxContext, application: Application, step: number): voi
 
 /** One step's save: a new application at steps 1 to 3 without an id, an update, or the submission. */
 function saveStep(ctx: SandboxContext, request: SaveRequest, owner: string): Envelope<number> {
-  if (request.step < 4 && parseId(request.applyId) === null) {
-    return ok(ctx.applications.create(incomingFields(request, ctx.keys), request.step, owner).id, '保存成功');
+  if (request.step < 4 && applyIdOf(request) === null) {
+    return ok(ctx.applications.create(incomingFields(request), request.step, owner).id, '保存成功');
   }
   const application = withRequest(ctx, request, owner);
   if (request.step < 4) {
@@ -62,13 +64,22 @@ function autoSubmit(ctx: SandboxContext, request: AutoSubmitRequest, owner: stri
   return ok(application.id, '已开启自动提交，商户完成分享认证后将自动提交申请');
 }
 
+/** A changing route: the request read, then answered once per Idempotency-Key. */
+function saving<T extends SaveRequest>(
+  ctx: SandboxContext,
+  handle: (ctx: SandboxContext, request: T, owner: string) => Envelope<unknown>,
+) {
+  return async (http: FastifyRequest<{ Body: T }>) => {
+    const request = await readSave(ctx, http);
+    return ctx.replies.answer(http, request, () => handle(ctx, request, requestOwner(http)));
+  };
+}
+
 export function applicationRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   api.post(
     '/vazi/mer/apply/merApplyNew',
     { schema: body(saveRequestProperties(), ['step']) },
-    idempotent(ctx.replies, (request: FastifyRequest<{ Body: SaveRequest }>) =>
-      saveStep(ctx, request.body, requestOwner(request)),
-    ),
+    saving(ctx, saveStep),
   );
 
   api.post(
@@ -79,16 +90,18 @@ export function applicationRoutes(api: FastifyInstance, ctx: SandboxContext): vo
         'autoSubmitStatus',
       ]),
     },
-    idempotent(ctx.replies, (request: FastifyRequest<{ Body: AutoSubmitRequest }>) =>
-      autoSubmit(ctx, request.body, requestOwner(request)),
-    ),
+    saving(ctx, autoSubmit),
   );
 
   api.post<{ Body: { applyId: number | string } }>(
     '/vazi/mer/apply/merApplyDetail',
-    { schema: body({ applyId: numeric }, ['applyId']) },
+    { schema: body({ applyId: wholeNumber }, ['applyId']) },
     async (request) => {
-      const application = requireApplication(ctx, parseId(request.body.applyId), requestOwner(request));
+      const application = requireApplication(
+        ctx,
+        readId(request.body.applyId, 'applyId'),
+        requestOwner(request),
+      );
       return ok(detailOf(application, publicOrigin(request, ctx.options.publicOrigin)), '查询成功');
     },
   );

@@ -2,10 +2,10 @@
 // with its photos and signature, so that the host simulator's "toEdit" (application 1) has
 // something to open.
 import demo from '../../fixtures/demo_application.json' with { type: 'json' };
+import type { ApplicationStore } from '../database/application_store.ts';
 import { branchesOf, findCity } from '../lookups/branches.ts';
 import { BANKS } from '../lookups/fixtures.ts';
 import { storePicture } from '../media/upload_store.ts';
-import type { ApplicationStore } from './application_store.ts';
 import { demoPictures } from './demo_pictures.ts';
 
 export function seedDemoApplication(

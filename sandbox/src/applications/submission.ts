@@ -1,8 +1,8 @@
 // Final submission and the hand-over for automatic submission after a shared verification.
 import { ApiError, Codes } from '../api/envelope.ts';
 import type { SandboxContext } from '../context.ts';
-import { isFinishedRecording, needsDoubleRecording } from '../verification/double_recording.ts';
-import type { Application } from './application_store.ts';
+import type { Application } from '../database/application_store.ts';
+import { isFinishedRecording, needsDoubleRecording } from './double_recording.ts';
 
 /** The application, when the agent asking (`owner`) is the one who created it. */
 export function requireApplication(ctx: SandboxContext, id: number | null, owner: string): Application {

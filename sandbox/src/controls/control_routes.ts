@@ -1,8 +1,14 @@
 // Test-only routes: arm faults, clear them, and look at what was stored and sent.
 import type { FastifyInstance } from 'fastify';
+import type { Fault, FaultPlan, RecordedRequest } from '../api/fault_plan.ts';
+import { wholeNumberOf } from '../api/ids.ts';
+import { publicOrigin } from '../api/public_origin.ts';
 import { body, flag, integer, nonEmptyText, text } from '../api/schema.ts';
+import { absolutePictures, type Picture } from '../applications/pictures.ts';
 import type { SandboxContext } from '../context.ts';
-import type { Fault, FaultPlan, RecordedRequest } from './fault_plan.ts';
+
+/** A test may arm a reply as large as any the back-end could send. */
+const FAULT_BODY_LIMIT = 16 * 1024 * 1024;
 
 const faultSchema = body(
   {
@@ -40,7 +46,7 @@ function withoutNulls(fault: Record<string, unknown>): Fault {
 export function controlRoutes(app: FastifyInstance, ctx: SandboxContext, faults: FaultPlan): void {
   app.post<{ Body: Fault & { path: string } }>(
     '/sandbox/control',
-    { schema: faultSchema },
+    { schema: faultSchema, bodyLimit: FAULT_BODY_LIMIT },
     async ({ body: request }) => {
       const { path, ...fault } = request;
       faults.arm(path, withoutNulls(fault));
@@ -61,10 +67,13 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext, faults:
   });
 
   app.get<{ Params: { id: string } }>('/sandbox/applications/:id', async (request, reply) => {
-    const application = /^\d+$/.test(request.params.id)
-      ? ctx.applications.find(Number(request.params.id))
-      : null;
+    const id = wholeNumberOf(request.params.id);
+    const application = Number.isNaN(id) ? null : ctx.applications.find(id);
     if (!application) return reply.code(404).send({ error: `no application ${request.params.id}` });
+    // Pictures at the address they are served at, as the detail answers them.
+    const { record } = application;
+    const pictures = record.picList as Picture[] | undefined;
+    const origin = publicOrigin(request, ctx.options.publicOrigin);
     return {
       applyId: application.id,
       step: application.step,
@@ -72,7 +81,7 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext, faults:
       autoSubmit: application.autoSubmit,
       faceToken: application.faceToken,
       faceStatus: ctx.faces.current(application.id)?.status ?? null,
-      record: application.record,
+      record: { ...record, ...(pictures ? { picList: absolutePictures(pictures, origin) } : {}) },
     };
   });
 }

@@ -3,9 +3,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError, Codes, ok } from '../api/envelope.ts';
 import { publicOrigin } from '../api/public_origin.ts';
 import { body, flag, pictureText, text } from '../api/schema.ts';
-import type { SandboxContext } from '../context.ts';
 import { type DocumentFields, type DocumentKind, documentFromCode } from './document_reader.ts';
 import { type Picture, readPicture } from './picture_check.ts';
+import type { PictureReader } from './picture_reader.ts';
 import { bankCardReply, idCardReply, licenceReply, SAMPLES } from './recognition_replies.ts';
 import { storePicture } from './upload_store.ts';
 
@@ -15,7 +15,20 @@ interface UploadRequest {
   ext?: string | null;
 }
 
-const uploadSchema = body({ imgFile: pictureText, isReverse: flag, ext: text }, ['imgFile']);
+// Base64 pictures from phone cameras are several megabytes of JSON.
+const UPLOAD_BODY_LIMIT = 16 * 1024 * 1024;
+
+const upload = {
+  schema: body({ imgFile: pictureText, isReverse: flag, ext: text }, ['imgFile']),
+  bodyLimit: UPLOAD_BODY_LIMIT,
+};
+
+/** What the picture routes need of the running sandbox. */
+export interface MediaSettings {
+  options: { publicOrigin: string | null };
+  pictures: PictureReader;
+  uploadFolder: string;
+}
 
 interface Scan {
   path: string;
@@ -57,18 +70,18 @@ const SCANS: Scan[] = [
   },
 ];
 
-export function mediaRoutes(api: FastifyInstance, ctx: SandboxContext): void {
+export function mediaRoutes(api: FastifyInstance, ctx: MediaSettings): void {
   const keep = (request: FastifyRequest, picture: Picture) =>
     storePicture(ctx.uploadFolder, publicOrigin(request, ctx.options.publicOrigin), picture);
 
-  api.post<{ Body: UploadRequest }>('/vazi/common/uploadImg', { schema: uploadSchema }, async (request) => {
+  api.post<{ Body: UploadRequest }>('/vazi/common/uploadImg', upload, async (request) => {
     const picture = readPicture(request.body.imgFile, request.body.ext);
     await ctx.pictures.check(picture);
     return ok({ url: keep(request, picture) }, '上传成功');
   });
 
   for (const scan of SCANS) {
-    api.post<{ Body: UploadRequest }>(scan.path, { schema: uploadSchema }, async (request) => {
+    api.post<{ Body: UploadRequest }>(scan.path, upload, async (request) => {
       const picture = readPicture(request.body.imgFile, request.body.ext);
       const { kinds, sample, refusal } = scan.accepts(request.body);
       const document = documentFromCode(await ctx.pictures.qrCode(picture));

@@ -1,9 +1,10 @@
 // Worker threads for the pixel loops, one task each at a time; a task whose deadline passes has
 // its thread ended, which stops a JavaScript loop where libvips could not be.
-import { Worker } from 'node:worker_threads';
+import type { Worker } from 'node:worker_threads';
+import { typescriptWorker } from '../typescript_worker.ts';
 import type { SearchResult, SearchTask } from './decode_worker.ts';
 
-const ENTRY = new URL('./decode_worker_entry.mjs', import.meta.url);
+const TASKS = new URL('./decode_worker.ts', import.meta.url);
 
 export class SearchWorkers {
   private readonly idle: Worker[] = [];
@@ -41,7 +42,7 @@ export class SearchWorkers {
   }
 
   private spawn(): Worker {
-    const worker = new Worker(ENTRY);
+    const worker = typescriptWorker(TASKS);
     // A thread that dies (out of memory, say) takes only its own picture with it, through 'exit'.
     worker.on('error', () => undefined);
     return worker;

@@ -3,8 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { ApiError, Codes, ok } from '../api/envelope.ts';
 import { body, nonEmptyText, text } from '../api/schema.ts';
 import { maskIdentity } from '../applications/application_fields.ts';
-import { isFinishedRecording, needsDoubleRecording } from './double_recording.ts';
-import { randomId } from './face_store.ts';
+import { isFinishedRecording, needsDoubleRecording } from '../applications/double_recording.ts';
+import { randomId } from '../random_id.ts';
 
 export function doubleRecordingRoutes(api: FastifyInstance): void {
   api.post<{ Body: { idNo?: string | null; name?: string | null; serialNo?: string | null } }>(

@@ -1,6 +1,6 @@
 // The face-verification web pages: the on-site page inside the module, the remote page and the guide.
 import { maskIdentity } from '../applications/application_fields.ts';
-import type { FaceRecord } from './face_store.ts';
+import type { FaceRecord } from '../database/face_store.ts';
 
 export const FACE_PAGE = '/face-authentication/face/index.html';
 export const REMOTE_PAGE = '/face-authentication/face/remote.html';

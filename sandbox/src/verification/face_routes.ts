@@ -4,12 +4,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import { requestOwner } from '../api/api_plugin.ts';
 import { ApiError, Codes, ok } from '../api/envelope.ts';
-import { idempotent } from '../api/idempotency.ts';
+import { readId } from '../api/ids.ts';
 import { publicOrigin } from '../api/public_origin.ts';
 import { body, idText, nonEmptyText, numberText, text } from '../api/schema.ts';
-import { parseId } from '../applications/application_record.ts';
 import { requireApplication, submitIfHandedOver } from '../applications/submission.ts';
 import type { SandboxContext } from '../context.ts';
+import type { FaceRecord } from '../database/face_store.ts';
 import { facePagePolicy } from '../security_headers.ts';
 import {
   FACE_PAGE,
@@ -21,7 +21,6 @@ import {
   VERIFY_ACTION,
 } from './face_pages.ts';
 import { facePhotoBase64 } from './face_picture.ts';
-import type { FaceRecord } from './face_store.ts';
 
 const QR_PREFIX = '/face-authentication/qr/';
 
@@ -52,7 +51,7 @@ function queryToken(request: FastifyRequest): string {
 export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
   const issue = (http: FastifyRequest<{ Body: PersonRequest }>, mode: FaceRecord['mode']) => {
     const request = http.body;
-    const applyId = parseId(request.merApplyId, 'merApplyId');
+    const applyId = readId(request.merApplyId, 'merApplyId');
     const application = requireApplication(ctx, applyId, requestOwner(http));
     return ctx.faces.issue({
       applyId: application.id,
@@ -95,31 +94,29 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
         ['token'],
       ),
     },
-    idempotent(
-      ctx.replies,
-      (request: FastifyRequest<{ Body: { token: string; merApplyId?: string | null } }>) => {
-        const { token, merApplyId } = request.body;
+    async (http: FastifyRequest<{ Body: { token: string; merApplyId?: string | null } }>) =>
+      ctx.replies.answer(http, http.body, () => {
+        const { token, merApplyId } = http.body;
         const record = ctx.faces.byToken(token);
-        const applyId = merApplyId ? parseId(merApplyId, 'merApplyId') : null;
+        const applyId = merApplyId ? readId(merApplyId, 'merApplyId') : null;
         if (!record || (applyId !== null && record.applyId !== applyId)) {
           throw new ApiError(Codes.notFound, '人脸认证记录不存在');
         }
         // A page opened through next_page_url sends no application id; the token still names one.
-        requireApplication(ctx, record.applyId, requestOwner(request));
+        requireApplication(ctx, record.applyId, requestOwner(http));
         if (record.status === 'FAIL') throw new ApiError(Codes.faceNotPassed, '人脸比对未通过，请重新认证');
         if (record.status === 'WAIT') throw new ApiError(Codes.faceNotPassed, '人脸认证尚未完成');
         ctx.faces.setStatus(token, 'SUCCESS');
         submitIfHandedOver(ctx, record.applyId, token);
         return ok(`data:image/jpeg;base64,${facePhotoBase64()}`, '认证成功');
-      },
-    ),
+      }),
   );
 
   api.post<{ Body: { merApplyId: string } }>(
     '/vazi/mer/apply/getFaceRecords',
     { schema: body({ merApplyId: idText }, ['merApplyId']) },
     async (request) => {
-      const applyId = parseId(request.body.merApplyId, 'merApplyId');
+      const applyId = readId(request.body.merApplyId, 'merApplyId');
       const record = ctx.faces.current(requireApplication(ctx, applyId, requestOwner(request)).id);
       // A finished page is not a verification until its result has been fetched.
       const status = !record || record.status === 'CAPTURED' ? 'WAIT' : record.status;

@@ -1,6 +1,6 @@
 // Face-verification records: one per issued token, tied to an application.
-import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
+import { randomId } from '../random_id.ts';
 
 /** WAIT: issued; CAPTURED: the person finished the page, the result not yet fetched. */
 export type FaceStatus = 'WAIT' | 'CAPTURED' | 'SUCCESS' | 'FAIL';
@@ -39,10 +39,6 @@ function fromRow(row: Row): FaceRecord {
     pictureId: row.picture_id,
     status: row.status,
   };
-}
-
-export function randomId(): string {
-  return randomBytes(16).toString('hex');
 }
 
 export class FaceStore {

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { MEMORY } from './options.ts';
+import { MEMORY } from '../options.ts';
 
 export interface Storage {
   db: Database.Database;
@@ -37,18 +37,19 @@ CREATE TABLE IF NOT EXISTS face_records (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS face_records_by_application ON face_records (apply_id, updated_at);
--- Its predecessor kept API tokens in clear.
+-- Its predecessors kept API tokens in clear, then replies without the request they answered; the
+-- replies live a day, so nothing is lost by starting afresh.
 DROP TABLE IF EXISTS idempotency_keys;
-CREATE TABLE IF NOT EXISTS idempotent_replies (
+DROP TABLE IF EXISTS idempotent_replies;
+CREATE TABLE IF NOT EXISTS kept_replies (
   owner TEXT NOT NULL,
   key TEXT NOT NULL,
-  route TEXT NOT NULL,
-  target TEXT NOT NULL,
+  digest TEXT NOT NULL,
   answer TEXT NOT NULL,
   created_at TEXT NOT NULL,
   PRIMARY KEY (owner, key)
 );
-CREATE INDEX IF NOT EXISTS idempotent_replies_by_age ON idempotent_replies (created_at);
+CREATE INDEX IF NOT EXISTS kept_replies_by_age ON kept_replies (created_at);
 `;
 
 /** Data folders made before applications had owners get the column; the rows are adopted at start. */

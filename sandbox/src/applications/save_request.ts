@@ -1,0 +1,38 @@
+// A save as its handler acts on it, and as its kept reply is matched: the encrypted fields
+// decrypted (off the event loop) and measured, the pictures checked against the ones handed out.
+import type { FastifyRequest } from 'fastify';
+import { ApiError, Codes } from '../api/envelope.ts';
+import { publicOrigin } from '../api/public_origin.ts';
+import type { SandboxContext } from '../context.ts';
+import { checkNumberLength, ENCRYPTED_FIELDS } from './application_fields.ts';
+import { readPictures } from './pictures.ts';
+
+export type SaveRequest = Record<string, unknown> & { step: number; applyId?: number | string | null };
+
+/** Every field that does not decrypt gets this one reply, whatever went wrong with it. */
+function undecryptable(field: string): ApiError {
+  return new ApiError(
+    Codes.undecryptable,
+    `${field} 解密失败：请使用 getRsaPublicKey 返回的公钥加密后重新提交`,
+  );
+}
+
+export async function readSave<T extends SaveRequest>(
+  ctx: SandboxContext,
+  http: FastifyRequest<{ Body: T }>,
+): Promise<T> {
+  const request: Record<string, unknown> = { ...(http.body as Record<string, unknown>) };
+  const fields = ENCRYPTED_FIELDS.filter((field) => typeof request[field] === 'string');
+  const plains = await ctx.decryption.open(fields.map((field) => String(request[field])));
+  fields.forEach((field, index) => {
+    const plain = plains[index];
+    if (plain === null || plain === undefined) throw undecryptable(field);
+    checkNumberLength(field, plain);
+    request[field] = plain;
+  });
+  if (Array.isArray(request.picList)) {
+    const origin = publicOrigin(http, ctx.options.publicOrigin);
+    request.picList = readPictures(request.picList, { uploadFolder: ctx.uploadFolder, origin });
+  }
+  return request as T;
+}
