@@ -1,8 +1,7 @@
 // The RSA key pair whose public half the module encrypts identity and account numbers with.
-import { generateKeyPairSync } from 'node:crypto';
+import { createPublicKey, generateKeyPairSync } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import forge from 'node-forge';
 
 export interface KeyPair {
   /** Base64 DER SubjectPublicKeyInfo, one line, as the module stores it. */
@@ -23,8 +22,6 @@ export function loadKeyPair(folder: string): KeyPair {
   mkdirSync(keyFolder, { recursive: true, mode: 0o700 });
   const privatePath = join(keyFolder, 'private.pem');
   const privatePem = existsSync(privatePath) ? readFileSync(privatePath, 'utf8') : generate(privatePath);
-  const privateKey = forge.pki.privateKeyFromPem(privatePem) as forge.pki.rsa.PrivateKey;
-  const publicKey = forge.pki.setRsaPublicKey(privateKey.n, privateKey.e);
-  const der = forge.asn1.toDer(forge.pki.publicKeyToAsn1(publicKey)).getBytes();
-  return { publicKeyBase64: forge.util.encode64(der), privatePem };
+  const der = createPublicKey(privatePem).export({ type: 'spki', format: 'der' });
+  return { publicKeyBase64: der.toString('base64'), privatePem };
 }
