@@ -20,6 +20,8 @@ export type PageCall = (expression: string) => Promise<unknown>;
 const NAMES: Record<Compressor, string> = {
   worker: 'ours, in a worker',
   page: 'ours, on the page',
+  workerUnchecked: 'ours, worker, no quality check',
+  pageUnchecked: 'ours, page, no quality check',
   peerWorker: 'peer, in a worker',
   peerPage: 'peer, on the page',
   plain: 'plain single canvas',

@@ -69,16 +69,24 @@ async function makePhoto(width: number, height: number): Promise<number> {
   return photo.size;
 }
 
-export type Compressor = 'worker' | 'page' | 'peerWorker' | 'peerPage' | 'plain';
+export type Compressor =
+  | 'worker'
+  | 'page'
+  | 'workerUnchecked'
+  | 'pageUnchecked'
+  | 'peerWorker'
+  | 'peerPage'
+  | 'plain';
 
 type Output = Omit<CompressRun, 'ms' | 'longestTaskMs' | 'longestGapMs'> & { jpeg?: Blob };
 
 /**
  * The module's way: decode resized and upright, encode in a worker (or, without one, on the page),
- * then the upload's body as the photo tool builds it (the JPEG's bytes as Base64 in JSON).
+ * then the upload's body as the photo tool builds it (the JPEG's bytes as Base64 in JSON). `check`:
+ * with the quality check, as the module runs by default.
  */
-async function ours(where: 'worker' | 'page'): Promise<Output> {
-  const outcome = await (where === 'worker' ? compressPicture : compressOnPage)(photo as Blob);
+async function ours(where: 'worker' | 'page', check: boolean): Promise<Output> {
+  const outcome = await (where === 'worker' ? compressPicture : compressOnPage)(photo as Blob, check);
   if (outcome.kind !== 'ok') throw new Error(`compression gave ${outcome.kind}`);
   const body = JSON.stringify({
     imgFile: bytesToBase64(new Uint8Array(await outcome.jpeg.arrayBuffer())),
@@ -152,8 +160,10 @@ async function measure(which: Compressor): Promise<CompressRun> {
   const stopWatching = watchGaps();
   const start = performance.now();
   const run = {
-    worker: () => ours('worker'),
-    page: () => ours('page'),
+    worker: () => ours('worker', true),
+    page: () => ours('page', true),
+    workerUnchecked: () => ours('worker', false),
+    pageUnchecked: () => ours('page', false),
     peerWorker: () => peer(true),
     peerPage: () => peer(false),
     plain,

@@ -5,6 +5,8 @@ import { type CompressOutcome, compressBlob } from './compress_core';
 export interface CompressRequest {
   id: number;
   blob: Blob;
+  /** Whether the photo's quality is measured too. */
+  check: boolean;
 }
 
 export interface CompressReply {
@@ -34,7 +36,7 @@ scope.onmessage = async ({ data }) => {
           canvas.height = 0;
         },
       };
-    });
+    }, undefined, data.check);
   } catch (error) {
     outcome = { kind: 'failed', message: String(error) };
   }
