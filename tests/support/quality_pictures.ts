@@ -52,16 +52,26 @@ export function documentPhoto(width = 960, height = 720): Pixels {
         const vertical = random() < 0.5;
         const sx = x + random() * character * 0.7;
         const sy = top + random() * character * 0.7;
-        fill(picture, sx, sy, vertical ? glyph : character * 0.6, vertical ? character * 0.6 : glyph, [
-          35, 35, 40,
-        ]);
+        fill(
+          picture,
+          sx,
+          sy,
+          vertical ? glyph : character * 0.6,
+          vertical ? character * 0.6 : glyph,
+          [35, 35, 40],
+        );
       }
       x += character * 1.3;
     }
   }
-  fill(picture, card.left + card.width * 0.66, card.top + card.height * 0.1, card.width * 0.26, card.height * 0.5, [
-    180, 150, 130,
-  ]);
+  fill(
+    picture,
+    card.left + card.width * 0.66,
+    card.top + card.height * 0.1,
+    card.width * 0.26,
+    card.height * 0.5,
+    [180, 150, 130],
+  );
   return picture;
 }
 
@@ -150,7 +160,8 @@ export function withNoise(picture: Pixels, levels: number): Pixels {
   const random = seeded(5);
   for (let i = 0; i < out.data.length; i += 4) {
     const grain = (random() + random() - 1) * levels;
-    for (let channel = 0; channel < 3; channel++) out.data[i + channel] += grain + (random() - 0.5) * levels * 0.5;
+    for (let channel = 0; channel < 3; channel++)
+      out.data[i + channel] += grain + (random() - 0.5) * levels * 0.5;
   }
   return out;
 }
@@ -185,10 +196,31 @@ export function tilted(picture: Pixels, degrees: number): Pixels {
 
 /** Through a JPEG encoder at `quality` (1–100) and back. */
 export function jpegRoundTrip(picture: Pixels, quality: number): Pixels {
-  return decodedJpeg(jpeg.encode({ ...picture, data: Buffer.from(picture.data.buffer) }, quality).data);
+  return decodedJpeg(encodedJpeg(picture, quality));
 }
 
 export function decodedJpeg(bytes: Uint8Array): Pixels {
   const decoded = jpeg.decode(bytes, { useTArray: true, formatAsRGBA: true });
   return { width: decoded.width, height: decoded.height, data: new Uint8ClampedArray(decoded.data.buffer) };
+}
+
+/** Half the size each way, each pixel the mean of four: a smaller camera's picture. */
+export function halved(picture: Pixels): Pixels {
+  const width = Math.floor(picture.width / 2);
+  const height = Math.floor(picture.height / 2);
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      for (let channel = 0; channel < 4; channel++) {
+        const at = (dx: number, dy: number) =>
+          picture.data[((2 * y + dy) * picture.width + 2 * x + dx) * 4 + channel];
+        data[(y * width + x) * 4 + channel] = (at(0, 0) + at(1, 0) + at(0, 1) + at(1, 1)) / 4;
+      }
+    }
+  }
+  return { width, height, data };
+}
+
+export function encodedJpeg(picture: Pixels, quality = 90): Buffer {
+  return Buffer.from(jpeg.encode({ ...picture, data: Buffer.from(picture.data.buffer) }, quality).data);
 }

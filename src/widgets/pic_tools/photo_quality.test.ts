@@ -61,7 +61,7 @@ describe('where each threshold cuts', () => {
     [-1, []],
     [0, []],
     [1, []],
-    [1.5, []],
+    [1.5, ['tooBright']],
     [2, ['tooBright']],
     [3, ['tooBright']],
   ])('exposed %s stops off → %j', (stops, problems) => {
@@ -105,7 +105,7 @@ describe('no false alarms', () => {
     ['noise, a slight tilt and JPEG 70', cameraShot(document)],
     ['a little dim', cameraShot(exposed(document, -1))],
     ['a stop and a half dim, noisy', cameraShot(exposed(document, -1.5))],
-    ['a little bright', cameraShot(exposed(document, 1))],
+    ['a stop bright', cameraShot(exposed(document, 1))],
     ['a slight focus miss', cameraShot(blurred(document, 1))],
     ['a blank wall, no edges to judge focus by', withNoise(exposed(blurred(document, 40), 0), 4)],
   ])('an ordinary camera photo: %s', (_name, picture) => {

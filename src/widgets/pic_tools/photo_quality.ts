@@ -50,17 +50,16 @@ const MAX_GLARE_HOLE_SHARE = 0.1;
 export const GLARE_RIM_LUMA = 215;
 
 /**
- * Two and a half stops under: the paper (the brightest tenth) is darker than mid-grey and the
- * print drowns in the noise. A photo a stop or so dim keeps its paper above 160.
+ * Two and a half stops under: even the brightest tenth of the photo (the paper, a lit sign) is
+ * darker than mid-grey and the print drowns in the noise. A photo a stop or so dim keeps its
+ * paper above 160.
  */
 export const DARK_BRIGHTEST = 110;
-/** …and dark on average, so a night scene with a lit sign is not called too dark. */
-const DARK_MEAN = 80;
 /**
- * Washed out, two stops over: even the darkest tenth (the print) is light grey, and a third of the
- * photo is white. White paper with dark print keeps its darkest tenth near 100–150.
+ * Washed out, a stop and a half over: even the darkest tenth (the print) is light grey, and a
+ * third of the photo is white. White paper with dark print keeps its darkest tenth at 150 or below.
  */
-export const BRIGHT_DARKEST = 175;
+export const BRIGHT_DARKEST = 160;
 const BRIGHT_CLIPPED_SHARE = 0.3;
 
 export interface PhotoMeasures {
@@ -293,7 +292,7 @@ export function photoProblems(measures: PhotoMeasures, picked: PictureSize): Pho
     tooSmall: picked.width * picked.height <= SMALL_PICKED_PIXELS,
     blurred: sharpness !== null && sharpness < MIN_SHARPNESS,
     glare: glareShare > 0,
-    tooDark: luma.p90 < DARK_BRIGHTEST && luma.mean < DARK_MEAN,
+    tooDark: luma.p90 < DARK_BRIGHTEST,
     tooBright: luma.p10 >= BRIGHT_DARKEST && clippedShare >= BRIGHT_CLIPPED_SHARE,
   };
   return PHOTO_PROBLEMS.filter((problem) => found[problem]);
