@@ -3,7 +3,9 @@
 // longest main-thread task.
 import imageCompression from 'browser-image-compression';
 import { bytesToBase64 } from '../src/platform/base64';
+import { checkedSize } from '../src/widgets/pic_tools/compress_core';
 import { compressOnPage, compressPicture } from '../src/widgets/pic_tools/jpeg_compressor';
+import { measurePhoto } from '../src/widgets/pic_tools/photo_quality';
 
 export interface CompressRun {
   ms: number;
@@ -70,13 +72,7 @@ async function makePhoto(width: number, height: number): Promise<number> {
 }
 
 export type Compressor =
-  | 'worker'
-  | 'page'
-  | 'workerUnchecked'
-  | 'pageUnchecked'
-  | 'peerWorker'
-  | 'peerPage'
-  | 'plain';
+  'worker' | 'page' | 'workerUnchecked' | 'pageUnchecked' | 'peerWorker' | 'peerPage' | 'plain';
 
 type Output = Omit<CompressRun, 'ms' | 'longestTaskMs' | 'longestGapMs'> & { jpeg?: Blob };
 
@@ -184,4 +180,26 @@ async function measure(which: Compressor): Promise<CompressRun> {
   return { ...result, ms, longestGapMs, longestTaskMs: seesLongTasks ? Math.max(0, ...tasks) : null };
 }
 
-Object.assign(window, { bench: { makePhoto, measure } });
+/**
+ * The quality check alone, on the page's thread: the upload's pixels drawn down to the checked
+ * size, read back and measured, as the worker does after compressing. Milliseconds of each run.
+ */
+async function measureCheck(runs: number): Promise<number[]> {
+  const outcome = await compressOnPage(photo as Blob, false);
+  if (outcome.kind !== 'ok') throw new Error(`compression gave ${outcome.kind}`);
+  const upload = await createImageBitmap(outcome.jpeg);
+  const size = checkedSize(upload);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(upload, 0, 0, size.width, size.height);
+    measurePhoto(context.getImageData(0, 0, size.width, size.height).data, size.width, size.height);
+    times.push(performance.now() - start);
+  }
+  upload.close();
+  return times;
+}
+
+Object.assign(window, { bench: { makePhoto, measure, measureCheck } });

@@ -84,8 +84,8 @@ describe('the photo quality check', () => {
   });
 
   it('refuses a value it cannot read rather than guess', () => {
-    expect(() => readSettings({ MODE: 'development', VITE_PHOTO_QUALITY_CHECK: 'maybe' }, 'http://x.test')).toThrow(
-      /VITE_PHOTO_QUALITY_CHECK/,
-    );
+    expect(() =>
+      readSettings({ MODE: 'development', VITE_PHOTO_QUALITY_CHECK: 'maybe' }, 'http://x.test'),
+    ).toThrow(/VITE_PHOTO_QUALITY_CHECK/);
   });
 });

@@ -5,6 +5,7 @@
 
 import { halvingSteps, type PictureSize, uprightOutputSize } from './compress_size';
 import { HEADER_BYTES, type PictureFormat, type PictureHeader, readPictureHeader } from './image_header';
+import { MAX_CHECKED_SIDE, measurePhoto, type PhotoProblem, photoProblems } from './photo_quality';
 import {
   type DecodedPicture,
   type DecodeRequest,
@@ -14,7 +15,6 @@ import {
   type PictureDecoder,
   uprightSize,
 } from './picture_decoders';
-import { MAX_CHECKED_SIDE, measurePhoto, type PhotoProblem, photoProblems } from './photo_quality';
 
 export const JPEG_QUALITY = 0.8;
 /** What one uploaded photo may weigh at most. */
@@ -109,7 +109,8 @@ function checkQuality(
   makeSurface: SurfaceFactory,
 ): PhotoProblem[] {
   const smaller = checkedSize(output);
-  const copy = smaller.width === output.width && smaller.height === output.height ? null : makeSurface(smaller);
+  const copy =
+    smaller.width === output.width && smaller.height === output.height ? null : makeSurface(smaller);
   if (copy) copy.context.drawImage(surface.context.canvas, 0, 0, smaller.width, smaller.height);
   // Without a canvas for the smaller copy, the upload's own pixels are read.
   const { context } = copy ?? surface;

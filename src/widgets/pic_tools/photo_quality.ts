@@ -27,6 +27,7 @@ const EDGE_CONTRAST = 48;
 export const MIN_SHARPNESS = 0.27;
 /** The sharpest edges decide: soft shadows and rounded shapes are no sign of a blurred photo. */
 const SHARPNESS_PERCENTILE = 0.9;
+const RATIO_STEPS = 100;
 /** Fewer edge blocks than this share (a blank wall) tell nothing about focus. */
 const MIN_EDGE_SHARE = 0.01;
 
@@ -72,22 +73,27 @@ export interface PhotoMeasures {
   clippedShare: number;
 }
 
-function greyOf(rgba: Uint8ClampedArray, pixels: number): Uint8Array {
+/** The grey levels (Rec. 601 luma) and their histogram, in one pass. */
+function greyOf(rgba: Uint8ClampedArray, pixels: number): { grey: Uint8Array; histogram: Uint32Array } {
   const grey = new Uint8Array(pixels);
+  const histogram = new Uint32Array(256);
   for (let i = 0, j = 0; i < pixels; i++, j += 4) {
-    grey[i] = (77 * rgba[j] + 150 * rgba[j + 1] + 29 * rgba[j + 2]) >> 8;
+    const level = (77 * rgba[j] + 150 * rgba[j + 1] + 29 * rgba[j + 2]) >> 8;
+    grey[i] = level;
+    histogram[level]++;
   }
-  return grey;
+  return { grey, histogram };
 }
 
+/** The bin below which `share` of the `total` counts fall. */
 function percentile(histogram: Uint32Array, total: number, share: number): number {
   const wanted = total * share;
   let seen = 0;
-  for (let level = 0; level < 256; level++) {
-    seen += histogram[level];
-    if (seen >= wanted) return level;
+  for (let bin = 0; bin < histogram.length; bin++) {
+    seen += histogram[bin];
+    if (seen >= wanted) return bin;
   }
-  return 255;
+  return histogram.length - 1;
 }
 
 interface Blocks {
@@ -108,35 +114,45 @@ function blocksOf(grey: Uint8Array, width: number, height: number): Blocks {
   const blocks: Blocks = {
     columns,
     rows,
-    min: new Uint8Array(count).fill(255),
+    min: new Uint8Array(count),
     max: new Uint8Array(count),
     step: new Uint8Array(count),
     mean: new Float32Array(count),
     clipped: new Uint8Array(count),
   };
-  const clippedCount = new Uint16Array(count);
-  const sum = new Uint32Array(count);
-  for (let y = 0; y < rows * BLOCK; y++) {
-    const row = y * width;
-    const below = y + 1 < height ? row + width : row;
-    const blockRow = ((y / BLOCK) | 0) * columns;
-    for (let x = 0; x < columns * BLOCK; x++) {
-      const b = blockRow + ((x / BLOCK) | 0);
-      const value = grey[row + x];
-      if (value < blocks.min[b]) blocks.min[b] = value;
-      if (value > blocks.max[b]) blocks.max[b] = value;
-      sum[b] += value;
-      if (value >= CLIPPED_LUMA) clippedCount[b]++;
-      const across = x + 1 < width ? Math.abs(value - grey[row + x + 1]) : 0;
-      const down = Math.abs(value - grey[below + x]);
-      const step = across > down ? across : down;
-      if (step > blocks.step[b]) blocks.step[b] = step;
-    }
-  }
   const area = BLOCK * BLOCK;
-  for (let b = 0; b < count; b++) {
-    blocks.mean[b] = sum[b] / area;
-    blocks.clipped[b] = clippedCount[b] >= area * CLIPPED_BLOCK_SHARE ? 1 : 0;
+  // Block by block with the running values in locals: this loop is most of the check's time.
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < columns; c++) {
+      let low = 255;
+      let high = 0;
+      let sum = 0;
+      let clipped = 0;
+      let steepest = 0;
+      for (let y = r * BLOCK; y < (r + 1) * BLOCK; y++) {
+        const row = y * width;
+        const below = y + 1 < height ? row + width : row;
+        for (let x = c * BLOCK; x < (c + 1) * BLOCK; x++) {
+          const value = grey[row + x];
+          if (value < low) low = value;
+          if (value > high) high = value;
+          sum += value;
+          if (value >= CLIPPED_LUMA) clipped++;
+          const right = x + 1 < width ? grey[row + x + 1] : value;
+          const across = value > right ? value - right : right - value;
+          const under = grey[below + x];
+          const down = value > under ? value - under : under - value;
+          if (across > steepest) steepest = across;
+          if (down > steepest) steepest = down;
+        }
+      }
+      const b = r * columns + c;
+      blocks.min[b] = low;
+      blocks.max[b] = high;
+      blocks.step[b] = steepest;
+      blocks.mean[b] = sum / area;
+      blocks.clipped[b] = clipped >= area * CLIPPED_BLOCK_SHARE ? 1 : 0;
+    }
   }
   return blocks;
 }
@@ -147,7 +163,9 @@ function blocksOf(grey: Uint8Array, width: number, height: number): Blocks {
  */
 function sharpnessOf(blocks: Blocks): number | null {
   const { columns, rows, min, max, step } = blocks;
-  const ratios: number[] = [];
+  // Ratios in hundredths: a histogram instead of a sort.
+  const ratios = new Uint32Array(RATIO_STEPS + 1);
+  let edges = 0;
   for (let r = 1; r < rows - 1; r++) {
     for (let c = 1; c < columns - 1; c++) {
       let low = 255;
@@ -161,12 +179,14 @@ function sharpnessOf(blocks: Blocks): number | null {
       }
       const contrast = high - low;
       const b = r * columns + c;
-      if (contrast >= EDGE_CONTRAST && max[b] - min[b] >= EDGE_CONTRAST / 2) ratios.push(step[b] / contrast);
+      if (contrast >= EDGE_CONTRAST && max[b] - min[b] >= EDGE_CONTRAST / 2) {
+        ratios[Math.round((step[b] / contrast) * RATIO_STEPS)]++;
+        edges++;
+      }
     }
   }
-  if (ratios.length < columns * rows * MIN_EDGE_SHARE) return null;
-  ratios.sort((a, b) => a - b);
-  return ratios[Math.floor((ratios.length - 1) * SHARPNESS_PERCENTILE)];
+  if (edges < columns * rows * MIN_EDGE_SHARE) return null;
+  return percentile(ratios, edges, SHARPNESS_PERCENTILE) / RATIO_STEPS;
 }
 
 /** The largest clipped spot with a nearly white rim, inside the picture, as a share of it. */
@@ -200,10 +220,15 @@ function glareShareOf(blocks: Blocks): number {
       }
     }
     const share = length / count;
-    const touchesEdge = box.top === 0 || box.left === 0 || box.bottom === rows - 1 || box.right === columns - 1;
+    const touchesEdge =
+      box.top === 0 || box.left === 0 || box.bottom === rows - 1 || box.right === columns - 1;
     if (touchesEdge || share < MIN_GLARE_SHARE || share > MAX_GLARE_SHARE || share <= largest) continue;
     const spot = queue.subarray(0, length);
-    if (enclosedBlocks(columns, box, spot) <= length * MAX_GLARE_HOLE_SHARE && rimLuma(blocks, spot) >= GLARE_RIM_LUMA) largest = share;
+    if (
+      enclosedBlocks(columns, box, spot) <= length * MAX_GLARE_HOLE_SHARE &&
+      rimLuma(blocks, spot) >= GLARE_RIM_LUMA
+    )
+      largest = share;
   }
   return largest;
 }
@@ -262,13 +287,9 @@ function rimLuma({ columns, clipped, mean }: Blocks, spot: Int32Array): number {
 
 export function measurePhoto(rgba: Uint8ClampedArray, width: number, height: number): PhotoMeasures {
   const pixels = width * height;
-  const grey = greyOf(rgba, pixels);
-  const histogram = new Uint32Array(256);
+  const { grey, histogram } = greyOf(rgba, pixels);
   let total = 0;
-  for (let i = 0; i < pixels; i++) {
-    histogram[grey[i]]++;
-    total += grey[i];
-  }
+  for (let level = 0; level < 256; level++) total += level * histogram[level];
   let clipped = 0;
   for (let level = CLIPPED_LUMA; level < 256; level++) clipped += histogram[level];
   const blocks = blocksOf(grey, width, height);

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { compressedJpeg, type FakePhotoEffects, fakePhotoEffects } from '../../../tests/support/fake_photo_effects';
+import {
+  compressedJpeg,
+  type FakePhotoEffects,
+  fakePhotoEffects,
+} from '../../../tests/support/fake_photo_effects';
 import { renderInStack } from '../../../tests/support/render_in_stack';
 import type { UploadRequest } from '../../backend/catalogue';
 import { noReply, type Outcome } from '../../backend/outcome';
@@ -83,7 +87,11 @@ describe('upload failures', () => {
 
   it.each<[string, Partial<Pick<FakePhotoEffects, 'picks' | 'compressions'>>, string[]]>([
     ['a cancelled pick', { picks: [null] }, []],
-    ['a chooser the browser would block after a long permission dialog', { picks: ['needs tap'] }, ['请重新点击选择图片']],
+    [
+      'a chooser the browser would block after a long permission dialog',
+      { picks: ['needs tap'] },
+      ['请重新点击选择图片'],
+    ],
     [
       'a file that is not a picture',
       { compressions: [{ kind: 'undecodable', format: 'unknown' }] },
@@ -170,7 +178,11 @@ describe('a photo with a quality problem', () => {
 describe('re-recognition of a stored picture', () => {
   it('sends the downloaded picture as it is, with isReverse false', async () => {
     effects.download = 'AAECAw==';
-    const result = await new PicTools(effects, { upload, isReverse: true, imgUrl: 'http://pic/1.jpg' }).rzImg();
+    const result = await new PicTools(effects, {
+      upload,
+      isReverse: true,
+      imgUrl: 'http://pic/1.jpg',
+    }).rzImg();
     expect(posts).toEqual([{ imgFile: 'AAECAw==', isReverse: false }]);
     expect(result).toEqual(answered(reply));
   });
