@@ -19,6 +19,17 @@ export interface CompressRun {
 }
 
 let photo: Blob | null = null;
+let runs = 0;
+
+/**
+ * The photo with a few bytes of its own after the JPEG's end, which decoders ignore: a browser
+ * that keeps decoded pictures by their bytes (WebKit does for data: addresses) cannot serve one
+ * run from an earlier run's decoding, as it never could a photo just taken.
+ */
+function freshPhoto(): Blob {
+  runs += 1;
+  return new Blob([photo as Blob, new TextEncoder().encode(`run ${runs}`)], { type: 'image/jpeg' });
+}
 
 /** A busy scene (shapes, text, gradients, a little sensor noise) so the JPEG sizes are realistic. */
 async function makePhoto(width: number, height: number): Promise<number> {
@@ -82,7 +93,7 @@ type Output = Omit<CompressRun, 'ms' | 'longestTaskMs' | 'longestGapMs'> & { jpe
  * with the quality check, as the module runs by default.
  */
 async function ours(where: 'worker' | 'page', check: boolean): Promise<Output> {
-  const outcome = await (where === 'worker' ? compressPicture : compressOnPage)(photo as Blob, check);
+  const outcome = await (where === 'worker' ? compressPicture : compressOnPage)(freshPhoto(), check);
   if (outcome.kind !== 'ok') throw new Error(`compression gave ${outcome.kind}`);
   const body = JSON.stringify({
     imgFile: bytesToBase64(new Uint8Array(await outcome.jpeg.arrayBuffer())),
@@ -97,7 +108,7 @@ async function ours(where: 'worker' | 'page', check: boolean): Promise<Output> {
  * loads the library by URL (by default from a CDN), here from this server.
  */
 async function peer(useWebWorker: boolean): Promise<Output> {
-  const file = new File([photo as Blob], 'photo.jpg', { type: 'image/jpeg' });
+  const file = new File([freshPhoto()], 'photo.jpg', { type: 'image/jpeg' });
   const out = await imageCompression(file, {
     maxWidthOrHeight: 1920,
     initialQuality: 0.8,
@@ -113,7 +124,7 @@ async function peer(useWebWorker: boolean): Promise<Output> {
 
 /** What a page would write without care: an <img>, one canvas on the page's thread, toBlob. */
 async function plain(): Promise<Output> {
-  const url = URL.createObjectURL(photo as Blob);
+  const url = URL.createObjectURL(freshPhoto());
   const image = new Image();
   image.src = url;
   await image.decode();
