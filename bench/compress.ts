@@ -13,6 +13,10 @@ const CPU_SLOWDOWN = 4;
 const PHOTO = { width: 4000, height: 3000 };
 const MAX_KB = 300;
 const AIM_TIME_RATIO = 0.6;
+/** WebKit may take this much longer than Chromium, for the compression and for the quality check. */
+export const WEBKIT_RATIO = 1.3;
+/** What the quality check may add to a 12 MP photo at 4× CPU. */
+export const CHECK_AIM_MS = 30;
 
 /** Evaluates an expression (which may give a promise) in the bench page. */
 export type PageCall = (expression: string) => Promise<unknown>;
@@ -20,6 +24,8 @@ export type PageCall = (expression: string) => Promise<unknown>;
 const NAMES: Record<Compressor, string> = {
   worker: 'ours, in a worker',
   page: 'ours, on the page',
+  workerUnchecked: 'ours, worker, no quality check',
+  pageUnchecked: 'ours, page, no quality check',
   peerWorker: 'peer, in a worker',
   peerPage: 'peer, on the page',
   plain: 'plain single canvas',
@@ -89,15 +95,36 @@ function photoLine(engine: string, photoBytes: number): string {
 export interface CompressFigures {
   /** The longest gap of the page's thread while the module's worker path compressed and built the upload. */
   longestGapMs: number;
-  /** The module's worker path, median of the warm runs. */
+  /** The module's worker path, with the quality check, median of the warm runs. */
   ms: number;
+  /** The peer's worker path, median of the warm runs. */
+  peerMs: number;
+  /** What the quality check adds to the worker path (with and without it, so within the noise). */
+  checkMs: number;
+  /** The check alone on the page's thread (at 4× CPU in Chromium): median and longest of its runs. */
+  check: { ms: number; longestMs: number };
 }
 
-function figuresOf(runs: CompressRun[]): CompressFigures {
+const warmMs = (runs: Map<Compressor, CompressRun[]>, name: Compressor) =>
+  median((runs.get(name) ?? []).slice(1).map((run) => run.ms));
+
+async function figuresOf(call: PageCall, workers: Map<Compressor, CompressRun[]>): Promise<CompressFigures> {
+  const workerMs = warmMs(workers, 'worker');
+  const checkRuns = (await call(`bench.measureCheck(${RUNS})`)) as number[];
   return {
-    longestGapMs: Math.max(...runs.map((run) => run.longestGapMs)),
-    ms: median(runs.slice(1).map((run) => run.ms)),
+    longestGapMs: Math.max(...(workers.get('worker') ?? []).map((run) => run.longestGapMs)),
+    ms: workerMs,
+    peerMs: warmMs(workers, 'peerWorker'),
+    checkMs: workerMs - warmMs(workers, 'workerUnchecked'),
+    check: { ms: median(checkRuns.slice(1)), longestMs: Math.max(...checkRuns) },
   };
+}
+
+function printCheckCost(engine: string, figures: CompressFigures, aimMs: number): void {
+  const { check } = figures;
+  console.log(
+    `quality check, ${engine}: ${ms(check.ms)} alone on the page (first ${ms(check.longestMs)} at most), aim ≤ ${ms(aimMs)}; in the worker path it runs off the page's thread (worker with it against without: ${ms(figures.checkMs)}, longest gap ${ms(figures.longestGapMs)})`,
+  );
 }
 
 export async function compressBench(browser: Browser, server: HarnessServer): Promise<CompressFigures> {
@@ -107,7 +134,7 @@ export async function compressBench(browser: Browser, server: HarnessServer): Pr
     await page.waitForFunction(() => 'bench' in window);
     const call = pageCall(page);
     // DevTools throttling slows the page's thread only, so workers are compared at full speed.
-    const workers = await measureCompressors(call, ['worker', 'peerWorker']);
+    const workers = await measureCompressors(call, ['worker', 'workerUnchecked', 'peerWorker']);
     console.log(photoLine('Chromium', workers.photoBytes));
     console.log(
       `aim: at most ${AIM_TIME_RATIO} of the peer's time (browser-image-compression 2.0.2, maxWidthOrHeight 1920, quality 0.8, worker), at most ${MAX_KB} KB`,
@@ -115,9 +142,11 @@ export async function compressBench(browser: Browser, server: HarnessServer): Pr
     printCompressors('worker paths, CPU at full speed', workers.runs, 'peerWorker');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const onPage = await measureCompressors(call, ['page', 'peerPage', 'plain']);
+    const onPage = await measureCompressors(call, ['page', 'pageUnchecked', 'peerPage', 'plain']);
     printCompressors(`page-thread paths, CPU ${CPU_SLOWDOWN}× slower`, onPage.runs, 'peerPage');
-    return figuresOf(workers.runs.get('worker') ?? []);
+    const figures = await figuresOf(call, workers.runs);
+    printCheckCost(`Chromium, CPU ${CPU_SLOWDOWN}× slower`, figures, CHECK_AIM_MS);
+    return figures;
   } finally {
     await page.close();
   }
@@ -127,6 +156,7 @@ export async function compressBench(browser: Browser, server: HarnessServer): Pr
 export async function compressBenchWebKit(
   session: WebDriverSession,
   server: HarnessServer,
+  chromium: CompressFigures,
 ): Promise<CompressFigures> {
   await session.navigate(`${server.url}/${COMPRESS_PAGE}`);
   await session.setScriptTimeout(120_000);
@@ -134,9 +164,19 @@ export async function compressBenchWebKit(
   await session.evaluate(
     `new Promise((ready) => { const check = () => ('bench' in window ? ready() : setTimeout(check, 50)); check(); })`,
   );
-  const { photoBytes, runs } = await measureCompressors(call, ['worker', 'peerWorker', 'page', 'peerPage']);
+  const { photoBytes, runs } = await measureCompressors(call, [
+    'worker',
+    'workerUnchecked',
+    'peerWorker',
+    'page',
+    'peerPage',
+  ]);
   console.log(photoLine('WebKitGTK (the engine of iOS hosts)', photoBytes));
-  console.log(`aim: at most ${MAX_KB} KB in both engines`);
+  console.log(
+    `aim: in a worker at most the peer's time and ${WEBKIT_RATIO}× Chromium's (${ms(chromium.ms)}), longest gap ≤ 50 ms, at most ${MAX_KB} KB`,
+  );
   printCompressors('CPU at full speed', runs, 'peerWorker');
-  return figuresOf(runs.get('worker') ?? []);
+  const figures = await figuresOf(call, runs);
+  printCheckCost('WebKitGTK, CPU at full speed', figures, chromium.check.ms * WEBKIT_RATIO);
+  return figures;
 }

@@ -3,7 +3,9 @@
 // longest main-thread task.
 import imageCompression from 'browser-image-compression';
 import { bytesToBase64 } from '../src/platform/base64';
+import { checkedSize } from '../src/widgets/pic_tools/compress_core';
 import { compressOnPage, compressPicture } from '../src/widgets/pic_tools/jpeg_compressor';
+import { measurePhoto } from '../src/widgets/pic_tools/photo_quality';
 
 export interface CompressRun {
   ms: number;
@@ -17,6 +19,17 @@ export interface CompressRun {
 }
 
 let photo: Blob | null = null;
+let runs = 0;
+
+/**
+ * The photo with a few bytes of its own after the JPEG's end, which decoders ignore: a browser
+ * that keeps decoded pictures by their bytes (WebKit does for data: addresses) cannot serve one
+ * run from an earlier run's decoding, as it never could a photo just taken.
+ */
+function freshPhoto(): Blob {
+  runs += 1;
+  return new Blob([photo as Blob, new TextEncoder().encode(`run ${runs}`)], { type: 'image/jpeg' });
+}
 
 /** A busy scene (shapes, text, gradients, a little sensor noise) so the JPEG sizes are realistic. */
 async function makePhoto(width: number, height: number): Promise<number> {
@@ -69,16 +82,18 @@ async function makePhoto(width: number, height: number): Promise<number> {
   return photo.size;
 }
 
-export type Compressor = 'worker' | 'page' | 'peerWorker' | 'peerPage' | 'plain';
+export type Compressor =
+  'worker' | 'page' | 'workerUnchecked' | 'pageUnchecked' | 'peerWorker' | 'peerPage' | 'plain';
 
 type Output = Omit<CompressRun, 'ms' | 'longestTaskMs' | 'longestGapMs'> & { jpeg?: Blob };
 
 /**
  * The module's way: decode resized and upright, encode in a worker (or, without one, on the page),
- * then the upload's body as the photo tool builds it (the JPEG's bytes as Base64 in JSON).
+ * then the upload's body as the photo tool builds it (the JPEG's bytes as Base64 in JSON). `check`:
+ * with the quality check, as the module runs by default.
  */
-async function ours(where: 'worker' | 'page'): Promise<Output> {
-  const outcome = await (where === 'worker' ? compressPicture : compressOnPage)(photo as Blob);
+async function ours(where: 'worker' | 'page', check: boolean): Promise<Output> {
+  const outcome = await (where === 'worker' ? compressPicture : compressOnPage)(freshPhoto(), check);
   if (outcome.kind !== 'ok') throw new Error(`compression gave ${outcome.kind}`);
   const body = JSON.stringify({
     imgFile: bytesToBase64(new Uint8Array(await outcome.jpeg.arrayBuffer())),
@@ -93,7 +108,7 @@ async function ours(where: 'worker' | 'page'): Promise<Output> {
  * loads the library by URL (by default from a CDN), here from this server.
  */
 async function peer(useWebWorker: boolean): Promise<Output> {
-  const file = new File([photo as Blob], 'photo.jpg', { type: 'image/jpeg' });
+  const file = new File([freshPhoto()], 'photo.jpg', { type: 'image/jpeg' });
   const out = await imageCompression(file, {
     maxWidthOrHeight: 1920,
     initialQuality: 0.8,
@@ -109,7 +124,7 @@ async function peer(useWebWorker: boolean): Promise<Output> {
 
 /** What a page would write without care: an <img>, one canvas on the page's thread, toBlob. */
 async function plain(): Promise<Output> {
-  const url = URL.createObjectURL(photo as Blob);
+  const url = URL.createObjectURL(freshPhoto());
   const image = new Image();
   image.src = url;
   await image.decode();
@@ -152,8 +167,10 @@ async function measure(which: Compressor): Promise<CompressRun> {
   const stopWatching = watchGaps();
   const start = performance.now();
   const run = {
-    worker: () => ours('worker'),
-    page: () => ours('page'),
+    worker: () => ours('worker', true),
+    page: () => ours('page', true),
+    workerUnchecked: () => ours('worker', false),
+    pageUnchecked: () => ours('page', false),
     peerWorker: () => peer(true),
     peerPage: () => peer(false),
     plain,
@@ -174,4 +191,26 @@ async function measure(which: Compressor): Promise<CompressRun> {
   return { ...result, ms, longestGapMs, longestTaskMs: seesLongTasks ? Math.max(0, ...tasks) : null };
 }
 
-Object.assign(window, { bench: { makePhoto, measure } });
+/**
+ * The quality check alone, on the page's thread: the upload's pixels drawn down to the checked
+ * size, read back and measured, as the worker does after compressing. Milliseconds of each run.
+ */
+async function measureCheck(runs: number): Promise<number[]> {
+  const outcome = await compressOnPage(photo as Blob, false);
+  if (outcome.kind !== 'ok') throw new Error(`compression gave ${outcome.kind}`);
+  const upload = await createImageBitmap(outcome.jpeg);
+  const size = checkedSize(upload);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
+    context.drawImage(upload, 0, 0, size.width, size.height);
+    measurePhoto(context.getImageData(0, 0, size.width, size.height).data, size.width, size.height);
+    times.push(performance.now() - start);
+  }
+  upload.close();
+  return times;
+}
+
+Object.assign(window, { bench: { makePhoto, measure, measureCheck } });

@@ -35,7 +35,7 @@ try {
   if (webkitDriverPath()) {
     const webkit = await launchWebKit();
     try {
-      compressWebKit = await compressBenchWebKit(webkit.session, server);
+      compressWebKit = await compressBenchWebKit(webkit.session, server, measured.compress);
     } finally {
       await webkit.close();
     }

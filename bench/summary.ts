@@ -1,7 +1,7 @@
 // The waits the module was tuned for, side by side: the figure measured before the work, this run's,
 // and the aim, with whether this run reached it.
 import type { TapFigures } from './chooser_tap';
-import type { CompressFigures } from './compress';
+import { CHECK_AIM_MS, type CompressFigures, WEBKIT_RATIO } from './compress';
 import type { EncryptedSaveFigures } from './encrypted_saves';
 import type { RsaFigures } from './rsa';
 import type { SaveFigures } from './save';
@@ -37,7 +37,14 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
     compress.longestGapMs <= 50 &&
     compressWebKit !== null &&
     compressWebKit.longestGapMs <= 50 &&
-    webkitRatio <= 1.3;
+    webkitRatio <= WEBKIT_RATIO &&
+    compressWebKit.ms <= compressWebKit.peerMs;
+  const checkReached =
+    compress.check.ms <= CHECK_AIM_MS &&
+    compressWebKit !== null &&
+    compressWebKit.check.ms <= compress.check.ms * WEBKIT_RATIO &&
+    compress.longestGapMs <= 16 &&
+    compressWebKit.longestGapMs <= 16;
   printTable(
     'The waits, before this work and now (CPU 4× slower, Slow 4G where a network is named; compression at full speed)',
     ['wait', 'before', 'now', 'aim', 'reached'],
@@ -87,8 +94,8 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
       [
         'longest main-thread gap, 12 MP photo compressed, upload built',
         'Chromium 17 ms; WebKitGTK 83–140 ms (274 vs 167 ms)',
-        `Chromium ${ms(compress.longestGapMs)}; WebKitGTK ${webkitGap} (${compressWebKit ? ms(compressWebKit.ms) : '—'} vs ${ms(compress.ms)}, ${webkitRatio.toFixed(2)}×)`,
-        '≤ 50 ms in both; WebKit ≤ 1.3× Chromium',
+        `Chromium ${ms(compress.longestGapMs)}; WebKitGTK ${webkitGap} (${compressWebKit ? ms(compressWebKit.ms) : '—'} vs ${ms(compress.ms)}, ${webkitRatio.toFixed(2)}×; peer ${compressWebKit ? ms(compressWebKit.peerMs) : '—'})`,
+        '≤ 50 ms in both; WebKit ≤ 1.3× Chromium and ≤ the peer (worker)',
         mark(photoReached),
       ],
       [
@@ -97,6 +104,13 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
         `${encrypted.perSecond.toFixed(0)} vs ${plain.perSecond.toFixed(0)} saves/s (${savesRatio.toFixed(2)}×), p99 ${ms(encrypted.p99Ms)}`,
         '≥ 0.25×, p99 ≤ 200 ms',
         mark(savesRatio >= 0.25 && encrypted.p99Ms <= 200),
+      ],
+      [
+        'the quality check on a 12 MP photo (blur, glare, exposure, size)',
+        'none',
+        `Chromium ${ms(compress.check.ms)} at 4×; WebKitGTK ${compressWebKit ? ms(compressWebKit.check.ms) : '—'}; in the worker, page-thread gap ${ms(compress.longestGapMs)} / ${webkitGap}`,
+        `≤ ${CHECK_AIM_MS} ms at 4×; WebKit ≤ ${WEBKIT_RATIO}× that; no page-thread task over 16 ms`,
+        mark(checkReached),
       ],
     ],
   );

@@ -69,3 +69,23 @@ describe('readSettings', () => {
     );
   });
 });
+
+describe('the photo quality check', () => {
+  it.each<[string, string | undefined, boolean]>([
+    ['unset', undefined, true],
+    ['empty', ' ', true],
+    ['on', 'on', true],
+    ['off', 'off', false],
+    ['false, in capitals', 'FALSE', false],
+    ['0', '0', false],
+  ])('is %s → %s', (_name, value, on) => {
+    const settings = readSettings({ MODE: 'development', VITE_PHOTO_QUALITY_CHECK: value }, 'http://x.test');
+    expect(settings.photoQualityCheck).toBe(on);
+  });
+
+  it('refuses a value it cannot read rather than guess', () => {
+    expect(() =>
+      readSettings({ MODE: 'development', VITE_PHOTO_QUALITY_CHECK: 'maybe' }, 'http://x.test'),
+    ).toThrow(/VITE_PHOTO_QUALITY_CHECK/);
+  });
+});

@@ -27,6 +27,8 @@ export interface Settings {
   hostCallWaitMs: number;
   /** How long a save waits for the host's version before it uses the module's own. */
   packageInfoWaitMs: number;
+  /** Whether a picked photo is checked for blur, glare, exposure and size before it is uploaded. */
+  photoQualityCheck: boolean;
 }
 
 export type Env = Partial<Record<keyof ImportMetaEnv | 'MODE', string | undefined>>;
@@ -55,6 +57,14 @@ const DEFAULT_PACKAGE_INFO_WAIT_MS = 2_000;
 
 function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
+}
+
+/** On unless set to "off" (or "false", "0"); anything else is refused rather than guessed. */
+function onOff(env: Env, name: keyof ImportMetaEnv): boolean {
+  const text = env[name]?.trim().toLowerCase();
+  if (!text || ['on', 'true', '1'].includes(text)) return true;
+  if (['off', 'false', '0'].includes(text)) return false;
+  throw new Error(`${name} must be on or off`);
 }
 
 function millis(env: Env, name: keyof ImportMetaEnv, fallback: number): number {
@@ -86,6 +96,7 @@ export function readSettings(env: Env, pageOrigin: string, devDefaults: DevDefau
     },
     hostCallWaitMs: millis(env, 'VITE_HOST_CALL_WAIT_MS', DEFAULT_HOST_CALL_WAIT_MS),
     packageInfoWaitMs: millis(env, 'VITE_PACKAGE_INFO_WAIT_MS', DEFAULT_PACKAGE_INFO_WAIT_MS),
+    photoQualityCheck: onOff(env, 'VITE_PHOTO_QUALITY_CHECK'),
   };
 }
 
@@ -103,6 +114,7 @@ const buildEnv: Env = {
   VITE_RECEIVE_TIMEOUT_MS: import.meta.env.VITE_RECEIVE_TIMEOUT_MS,
   VITE_HOST_CALL_WAIT_MS: import.meta.env.VITE_HOST_CALL_WAIT_MS,
   VITE_PACKAGE_INFO_WAIT_MS: import.meta.env.VITE_PACKAGE_INFO_WAIT_MS,
+  VITE_PHOTO_QUALITY_CHECK: import.meta.env.VITE_PHOTO_QUALITY_CHECK,
 };
 
 const pageOrigin = typeof location === 'undefined' ? 'http://localhost' : location.origin;

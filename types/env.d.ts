@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_RECEIVE_TIMEOUT_MS?: string;
   readonly VITE_HOST_CALL_WAIT_MS?: string;
   readonly VITE_PACKAGE_INFO_WAIT_MS?: string;
+  readonly VITE_PHOTO_QUALITY_CHECK?: string;
 }
 
 interface ImportMeta {

@@ -1,9 +1,11 @@
 // One compression, the same in the worker and on the page: read the header, decode upright,
 // draw down to the output size in halving steps, paint on white, encode as JPEG (which carries
-// no EXIF), and lower the quality only when the photo would still weigh too much.
+// no EXIF), and lower the quality only when the photo would still weigh too much. The quality
+// check reads the pixels drawn for the upload, so the photo is decoded once.
 
 import { halvingSteps, type PictureSize, uprightOutputSize } from './compress_size';
 import { HEADER_BYTES, type PictureFormat, type PictureHeader, readPictureHeader } from './image_header';
+import { MAX_CHECKED_SIDE, measurePhoto, type PhotoProblem, photoProblems } from './photo_quality';
 import {
   type DecodedPicture,
   type DecodeRequest,
@@ -21,7 +23,8 @@ export const MAX_UPLOAD_BYTES = 300 * 1024;
 export const FALLBACK_QUALITIES = [0.7, 0.6, 0.5];
 
 export type CompressOutcome =
-  | { kind: 'ok'; jpeg: Blob; width: number; height: number }
+  /** `problems`: what the quality check found, in the order they are named; empty when unchecked. */
+  | { kind: 'ok'; jpeg: Blob; width: number; height: number; problems: PhotoProblem[] }
   | { kind: 'empty' }
   | { kind: 'undecodable'; format: PictureFormat }
   | { kind: 'failed'; message: string };
@@ -69,14 +72,14 @@ async function decodeAndPaint(
   request: DecodeRequest,
   makeSurface: SurfaceFactory,
   decode: PictureDecoder,
-): Promise<{ surface: JpegSurface; size: PictureSize } | null> {
+): Promise<{ surface: JpegSurface; size: PictureSize; picked: PictureSize } | null> {
   const picture = await decode(request);
   if (!picture) return null;
   try {
     // Without a readable size in the header the decoded, upright picture tells it.
-    const { orientation } = request.header;
+    const { orientation, size } = request.header;
     const output = request.target ?? uprightOutputSize(uprightSize(picture, orientation), orientation);
-    return { surface: paint(picture, output, makeSurface), size: output };
+    return { surface: paint(picture, output, makeSurface), size: output, picked: size ?? picture };
   } finally {
     picture.release();
   }
@@ -88,6 +91,37 @@ async function encode(surface: JpegSurface, quality: number): Promise<Blob> {
   return jpeg;
 }
 
+/** The size the check reads: the upload's, halved while it is larger than the check needs. */
+export function checkedSize(output: PictureSize): PictureSize {
+  let { width, height } = output;
+  while (Math.max(width, height) > MAX_CHECKED_SIDE) {
+    width = Math.round(width / 2);
+    height = Math.round(height / 2);
+  }
+  return { width, height };
+}
+
+/** The quality check over the upload's pixels, drawn down once more when they are many. */
+function checkQuality(
+  surface: JpegSurface,
+  output: PictureSize,
+  picked: PictureSize,
+  makeSurface: SurfaceFactory,
+): PhotoProblem[] {
+  const smaller = checkedSize(output);
+  const copy =
+    smaller.width === output.width && smaller.height === output.height ? null : makeSurface(smaller);
+  if (copy) copy.context.drawImage(surface.context.canvas, 0, 0, smaller.width, smaller.height);
+  // Without a canvas for the smaller copy, the upload's own pixels are read.
+  const { context } = copy ?? surface;
+  const { width, height } = copy ? smaller : output;
+  try {
+    return photoProblems(measurePhoto(context.getImageData(0, 0, width, height).data, width, height), picked);
+  } finally {
+    copy?.release();
+  }
+}
+
 /** The worker's decoders, tried in turn; the page adds an <img> after them. */
 export const decodeInWorker = firstDecoded(decodeWithFrames, decodeWithBitmap);
 
@@ -95,6 +129,7 @@ export async function compressBlob(
   blob: Blob,
   makeSurface: SurfaceFactory,
   decode: PictureDecoder = decodeInWorker,
+  check = false,
 ): Promise<CompressOutcome> {
   if (blob.size === 0) return { kind: 'empty' };
   const header = await readHeader(blob);
@@ -107,15 +142,16 @@ export async function compressBlob(
     throw error;
   }
   if (!painted) return { kind: 'undecodable', format: header.format };
-  const { surface, size } = painted;
+  const { surface, size, picked } = painted;
   try {
+    const problems = check ? checkQuality(surface, size, picked, makeSurface) : [];
     let jpeg = await encode(surface, JPEG_QUALITY);
     for (const quality of FALLBACK_QUALITIES) {
       if (jpeg.size <= MAX_UPLOAD_BYTES) break;
       const lighter = await encode(surface, quality);
       if (lighter.size < jpeg.size) jpeg = lighter;
     }
-    return { kind: 'ok', jpeg, width: size.width, height: size.height };
+    return { kind: 'ok', jpeg, width: size.width, height: size.height, problems };
   } catch (error) {
     return { kind: 'failed', message: String(error) };
   } finally {

@@ -5,6 +5,8 @@ import { type CompressOutcome, compressBlob } from './compress_core';
 export interface CompressRequest {
   id: number;
   blob: Blob;
+  /** Whether the photo's quality is measured too. */
+  check: boolean;
 }
 
 export interface CompressReply {
@@ -22,19 +24,24 @@ const scope = self as unknown as WorkerScope;
 scope.onmessage = async ({ data }) => {
   let outcome: CompressOutcome;
   try {
-    outcome = await compressBlob(data.blob, ({ width, height }) => {
-      const canvas = new OffscreenCanvas(width, height);
-      const context = canvas.getContext('2d');
-      if (!context) return null;
-      return {
-        context,
-        toJpeg: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }),
-        release: () => {
-          canvas.width = 0;
-          canvas.height = 0;
-        },
-      };
-    });
+    outcome = await compressBlob(
+      data.blob,
+      ({ width, height }) => {
+        const canvas = new OffscreenCanvas(width, height);
+        const context = canvas.getContext('2d');
+        if (!context) return null;
+        return {
+          context,
+          toJpeg: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }),
+          release: () => {
+            canvas.width = 0;
+            canvas.height = 0;
+          },
+        };
+      },
+      undefined,
+      data.check,
+    );
   } catch (error) {
     outcome = { kind: 'failed', message: String(error) };
   }

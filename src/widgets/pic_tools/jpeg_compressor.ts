@@ -15,6 +15,7 @@ export type { CompressOutcome } from './compress_core';
 
 interface Pending {
   blob: Blob;
+  check: boolean;
   resolve(outcome: CompressOutcome): void;
 }
 
@@ -46,7 +47,7 @@ function compressWorker(): Worker | null {
       if (!request) return;
       // The page can read some formats (HEIC on iOS) and encode where the worker's canvas cannot.
       const retry = data.outcome.kind === 'undecodable' || data.outcome.kind === 'failed';
-      if (retry) compressOnPage(request.blob).then(request.resolve);
+      if (retry) compressOnPage(request.blob, request.check).then(request.resolve);
       else request.resolve(data.outcome);
     };
     // A worker that failed to load or ran out of memory answers nothing more: the page takes over.
@@ -55,7 +56,7 @@ function compressWorker(): Worker | null {
       worker = null;
       const orphans = [...pending.values()];
       pending.clear();
-      for (const request of orphans) compressOnPage(request.blob).then(request.resolve);
+      for (const request of orphans) compressOnPage(request.blob, request.check).then(request.resolve);
     };
     worker = started;
   } catch {
@@ -67,7 +68,11 @@ function compressWorker(): Worker | null {
 const decodeOnPage = firstDecoded(decodeWithFrames, decodeWithBitmap, decodeWithImageElement);
 
 /** The same compression on the page's own thread, for browsers without workers or OffscreenCanvas. */
-export function compressOnPage(blob: Blob, decode: PictureDecoder = decodeOnPage): Promise<CompressOutcome> {
+export function compressOnPage(
+  blob: Blob,
+  check: boolean,
+  decode: PictureDecoder = decodeOnPage,
+): Promise<CompressOutcome> {
   return compressBlob(
     blob,
     ({ width, height }) => {
@@ -86,16 +91,18 @@ export function compressOnPage(blob: Blob, decode: PictureDecoder = decodeOnPage
       };
     },
     decode,
+    check,
   ).catch((error: unknown) => ({ kind: 'failed', message: String(error) }));
 }
 
-export function compressPicture(blob: Blob): Promise<CompressOutcome> {
+/** `check`: whether the photo's quality is measured on the way (see photo_quality.ts). */
+export function compressPicture(blob: Blob, check: boolean): Promise<CompressOutcome> {
   const target = compressWorker();
-  if (!target) return compressOnPage(blob);
+  if (!target) return compressOnPage(blob, check);
   return new Promise((resolve) => {
     const id = nextId++;
-    pending.set(id, { blob, resolve });
-    const request: CompressRequest = { id, blob };
+    pending.set(id, { blob, check, resolve });
+    const request: CompressRequest = { id, blob, check };
     target.postMessage(request);
   });
 }

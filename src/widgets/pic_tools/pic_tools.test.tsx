@@ -1,178 +1,196 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  compressedJpeg,
+  type FakePhotoEffects,
+  fakePhotoEffects,
+} from '../../../tests/support/fake_photo_effects';
 import { renderInStack } from '../../../tests/support/render_in_stack';
 import type { UploadRequest } from '../../backend/catalogue';
 import { noReply, type Outcome } from '../../backend/outcome';
-import { LoadingOverlay } from '../../ui/loading_overlay';
 import type { CompressOutcome } from './compress_core';
+import { PHOTO_PROBLEM_TEXT } from './photo_quality';
 import { PicTools, type PicToolsOptions } from './pic_tools';
 import type { ScanOutcome } from './scanner_view';
 
-const fake = vi.hoisted(() => ({
-  picked: null as File | null | 'needs tap',
-  sources: [] as string[],
-  outcome: null as CompressOutcome | null,
-  overlayDuringCompression: false,
-  posts: [] as UploadRequest[],
-  reply: { code: 1, msg: 'ok', data: { url: 'http://pic/1.jpg' } } as Record<string, unknown> | null,
-  download: null as string | null,
-  scan: { kind: 'cancelled' } as ScanOutcome,
-  toasts: [] as string[],
-}));
-
-vi.mock('../../platform/photo_source', async (original) => {
-  const { ChooserNeedsTap } = await original<typeof import('../../platform/photo_source')>();
-  return {
-    ChooserNeedsTap,
-    pickPhoto: async (source: string) => {
-      fake.sources.push(source);
-      if (fake.picked === 'needs tap') throw new ChooserNeedsTap();
-      return fake.picked;
-    },
-  };
-});
-vi.mock('./jpeg_compressor', async () => {
-  const { LoadingOverlay } = await import('../../ui/loading_overlay');
-  return {
-    compressPicture: async () => {
-      fake.overlayDuringCompression = LoadingOverlay.isShown();
-      return fake.outcome;
-    },
-  };
-});
-vi.mock('../../backend/picture_client', () => ({ fetchPictureBase64: async () => fake.download }));
-vi.mock('./scanner_view', () => ({ scanBarcode: async () => fake.scan }));
-vi.mock('../../ui/custom_popup', async (original) => ({
-  ...(await original<typeof import('../../ui/custom_popup')>()),
-  showToast: (text: string) => fake.toasts.push(text),
-}));
-
-const JPEG = Uint8Array.from([0xff, 0xd8, 0xff, 0xd9]);
-
-beforeEach(() => {
-  Object.assign(fake, {
-    picked: new File([new Uint8Array(2048)], 'photo.jpg', { type: 'image/jpeg' }),
-    sources: [],
-    outcome: { kind: 'ok', jpeg: new Blob([JPEG]), width: 1920, height: 1440 },
-    overlayDuringCompression: false,
-    posts: [],
-    reply: { code: 1, msg: 'ok', data: { url: 'http://pic/1.jpg' } },
-    download: null,
-    scan: { kind: 'cancelled' },
-    toasts: [],
-  });
-});
-
 type Reply = Record<string, unknown>;
 
-/** The catalogue call under test: records what it is sent and answers the fake reply's data. */
-async function upload(request: UploadRequest): Promise<Outcome<Reply>> {
-  fake.posts.push(request);
-  return answered(fake.reply);
-}
+let effects: FakePhotoEffects;
+let posts: UploadRequest[];
+let reply: Reply | null;
 
-const answered = (reply: Reply | null): Outcome<Reply> =>
-  reply ? { kind: 'ok', data: reply, msg: '' } : noReply;
+beforeEach(() => {
+  effects = fakePhotoEffects();
+  posts = [];
+  reply = { code: 1, msg: 'ok', data: { url: 'http://pic/1.jpg' } };
+});
+
+const answered = (data: Reply | null): Outcome<Reply> => (data ? { kind: 'ok', data, msg: '' } : noReply);
+
+/** The catalogue call under test: records what it is sent and answers the reply's data. */
+async function upload(request: UploadRequest): Promise<Outcome<Reply>> {
+  posts.push(request);
+  return answered(reply);
+}
 
 function startSelect(options: PicToolsOptions<Reply>) {
   renderInStack(() => <div>page</div>);
   let done: Promise<Outcome<Reply>> = Promise.resolve(noReply);
   act(() => {
-    done = new PicTools(options).selectFile();
+    done = new PicTools(effects, options).selectFile();
   });
   return done;
 }
 
+const tap = async (name: string) => fireEvent.click(await screen.findByRole('button', { name }));
+
 describe('chooser sheet', () => {
   it('"取消" closes the sheet, sends nothing and resolves with no reply', async () => {
     const done = startSelect({ upload });
-    fireEvent.click(await screen.findByRole('button', { name: '取消' }));
+    await tap('取消');
     await act(async () => expect(await done).toEqual(noReply));
     await waitFor(() => expect(screen.queryByRole('button', { name: '拍照' })).not.toBeInTheDocument());
-    expect([fake.sources, fake.posts, fake.toasts]).toEqual([[], [], []]);
+    expect([effects.sources, posts, effects.toasts, effects.notices]).toEqual([[], [], [], []]);
   });
 
   it.each([
     ['拍照', 'camera'],
     ['从相册选择', 'album'],
   ])(
-    '"%s" picks from the %s, uploads the compressed JPEG as Base64 and resolves with the reply',
+    '"%s" shows its notice, picks from the %s, uploads the compressed JPEG as Base64 and resolves with the reply',
     async (option, source) => {
       const done = startSelect({ upload, isReverse: true });
-      fireEvent.click(await screen.findByRole('button', { name: option }));
-      await act(async () => expect(await done).toEqual(answered(fake.reply)));
-      expect(fake.sources).toEqual([source]);
-      expect(fake.posts).toEqual([{ imgFile: '/9j/2Q==', isReverse: true }]);
-      expect(fake.overlayDuringCompression).toBe(true);
-      expect(LoadingOverlay.isShown()).toBe(false);
+      await tap(option);
+      await act(async () => expect(await done).toEqual(answered(reply)));
+      expect([effects.notices, effects.sources]).toEqual([[source], [source]]);
+      expect(posts).toEqual([{ imgFile: '/9j/2Q==', isReverse: true }]);
+      expect(effects.overlayDuringCompression).toEqual([true]);
+      expect(effects.overlayShown).toBe(false);
     },
   );
 
   it('sends isReverse false when the tool has no reverse flag', async () => {
     const done = startSelect({ upload });
-    fireEvent.click(await screen.findByRole('button', { name: '从相册选择' }));
+    await tap('从相册选择');
     await act(() => done);
-    expect(fake.posts[0]).toMatchObject({ isReverse: false });
+    expect(posts[0]).toMatchObject({ isReverse: false });
   });
 });
 
 describe('upload failures', () => {
   it('without an upload says "参数缺失" and picks nothing', async () => {
     const done = startSelect({ upload: null });
-    fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
+    await tap('拍照');
     await act(async () => expect(await done).toEqual(noReply));
-    expect([fake.toasts, fake.sources]).toEqual([['参数缺失'], []]);
+    expect([effects.toasts, effects.sources]).toEqual([['参数缺失'], []]);
   });
 
-  it.each<[string, Partial<typeof fake>, string[]]>([
-    ['a cancelled pick', { picked: null }, []],
+  it.each<[string, Partial<Pick<FakePhotoEffects, 'picks' | 'compressions'>>, string[]]>([
+    ['a cancelled pick', { picks: [null] }, []],
     [
       'a chooser the browser would block after a long permission dialog',
-      { picked: 'needs tap' },
+      { picks: ['needs tap'] },
       ['请重新点击选择图片'],
     ],
     [
       'a file that is not a picture',
-      { outcome: { kind: 'undecodable', format: 'unknown' } },
+      { compressions: [{ kind: 'undecodable', format: 'unknown' }] },
       ['所选文件不是图片，请重新选择'],
     ],
-    ['a 0-byte file', { outcome: { kind: 'empty' } }, ['图片文件为空，请重新选择']],
+    ['a 0-byte file', { compressions: [{ kind: 'empty' }] }, ['图片文件为空，请重新选择']],
     [
       'HEIC the browser cannot read',
-      { outcome: { kind: 'undecodable', format: 'heic' } },
+      { compressions: [{ kind: 'undecodable', format: 'heic' }] },
       ['暂不支持HEIC格式的图片，请选择JPG或PNG图片'],
     ],
   ])('%s uploads nothing, resolves with no reply and leaves no overlay', async (_name, setup, toasts) => {
-    Object.assign(fake, setup);
+    Object.assign(effects, setup);
     const done = startSelect({ upload });
-    fireEvent.click(await screen.findByRole('button', { name: '从相册选择' }));
+    await tap('从相册选择');
     await act(async () => expect(await done).toEqual(noReply));
-    expect(fake.toasts).toEqual(toasts);
-    expect(fake.posts).toEqual([]);
-    expect(LoadingOverlay.isShown()).toBe(false);
+    expect(effects.toasts).toEqual(toasts);
+    expect(posts).toEqual([]);
+    expect(effects.overlayShown).toBe(false);
   });
 
   it('an upload answered with nothing resolves with no reply', async () => {
-    fake.reply = null;
+    reply = null;
     const done = startSelect({ upload });
-    fireEvent.click(await screen.findByRole('button', { name: '拍照' }));
+    await tap('拍照');
     await act(async () => expect(await done).toEqual(noReply));
-    expect(fake.posts).toHaveLength(1);
+    expect(posts).toHaveLength(1);
+  });
+});
+
+describe('a photo with a quality problem', () => {
+  const withProblems = (...problems: string[]): CompressOutcome => compressedJpeg(problems);
+
+  it.each([
+    [['blurred'], PHOTO_PROBLEM_TEXT.blurred],
+    [['glare', 'tooBright'], PHOTO_PROBLEM_TEXT.glare],
+    [['tooSmall', 'blurred', 'tooDark'], PHOTO_PROBLEM_TEXT.tooSmall],
+  ])('%j is named by its first problem, and "仍然使用" uploads it as it is', async (problems, message) => {
+    effects.compressions = [withProblems(...problems)];
+    const done = startSelect({ upload, isReverse: true });
+    await tap('拍照');
+    expect(await screen.findByText('照片质量提示')).toBeInTheDocument();
+    expect(screen.getByText(message)).toBeInTheDocument();
+    expect(posts).toEqual([]);
+    await tap('仍然使用');
+    await act(async () => expect(await done).toEqual(answered(reply)));
+    expect(posts).toEqual([{ imgFile: '/9j/2Q==', isReverse: true }]);
+  });
+
+  it('"重新拍摄" opens the chooser again and sends only the photo taken then', async () => {
+    const retaken = new File([new Uint8Array(4096)], 'again.jpg', { type: 'image/jpeg' });
+    effects.picks = [effects.picks[0], retaken];
+    effects.compressions = [withProblems('tooDark'), compressedJpeg()];
+    const done = startSelect({ upload });
+    await tap('从相册选择');
+    await tap('重新拍摄');
+    expect(posts).toEqual([]);
+    await tap('拍照');
+    await act(async () => expect(await done).toEqual(answered(reply)));
+    expect(effects.sources).toEqual(['album', 'camera']);
+    expect(posts).toHaveLength(1);
+    await waitFor(() => expect(screen.queryByText('照片质量提示')).not.toBeInTheDocument());
+  });
+
+  it('"重新拍摄" then "取消" sends nothing, so the slot keeps what it had', async () => {
+    effects.compressions = [withProblems('blurred')];
+    const done = startSelect({ upload });
+    await tap('拍照');
+    await tap('重新拍摄');
+    await tap('取消');
+    await act(async () => expect(await done).toEqual(noReply));
+    expect(posts).toEqual([]);
+  });
+
+  it('a photo without problems shows no dialog', async () => {
+    const done = startSelect({ upload });
+    await tap('拍照');
+    await act(() => done);
+    expect(screen.queryByText('照片质量提示')).not.toBeInTheDocument();
+    expect(posts).toHaveLength(1);
   });
 });
 
 describe('re-recognition of a stored picture', () => {
   it('sends the downloaded picture as it is, with isReverse false', async () => {
-    fake.download = 'AAECAw==';
-    const reply = await new PicTools({ upload, isReverse: true, imgUrl: 'http://pic/1.jpg' }).rzImg();
-    expect(fake.posts).toEqual([{ imgFile: 'AAECAw==', isReverse: false }]);
-    expect(reply).toEqual(answered(fake.reply));
+    effects.download = 'AAECAw==';
+    const result = await new PicTools(effects, {
+      upload,
+      isReverse: true,
+      imgUrl: 'http://pic/1.jpg',
+    }).rzImg();
+    expect(posts).toEqual([{ imgFile: 'AAECAw==', isReverse: false }]);
+    expect(result).toEqual(answered(reply));
   });
 
   it('sends nothing when the download failed', async () => {
-    const reply = await new PicTools({ upload, imgUrl: 'http://pic/404.jpg' }).rzImg();
-    expect(fake.posts).toEqual([]);
-    expect(reply).toEqual(noReply);
+    const result = await new PicTools(effects, { upload, imgUrl: 'http://pic/404.jpg' }).rzImg();
+    expect(posts).toEqual([]);
+    expect(result).toEqual(noReply);
   });
 });
 
@@ -188,8 +206,8 @@ describe('barcode scanning', () => {
       ['无法使用相机，请手动输入'],
     ],
   ])('%s', async (_name, outcome, scanned, toasts) => {
-    fake.scan = outcome;
-    await expect(new PicTools().scanBarCode()).resolves.toBe(scanned);
-    expect(fake.toasts).toEqual(toasts);
+    effects.scanned = outcome;
+    await expect(new PicTools(effects).scanBarCode()).resolves.toBe(scanned);
+    expect(effects.toasts).toEqual(toasts);
   });
 });

@@ -5,16 +5,14 @@
 import type { UploadRequest } from '../../backend/catalogue';
 import { LogUtil, logValue } from '../../backend/log_util';
 import { noReply, type Outcome } from '../../backend/outcome';
-import { fetchPictureBase64 } from '../../backend/picture_client';
 import { base64ByteLength, bytesToBase64 } from '../../platform/base64';
-import { ChooserNeedsTap, type PhotoSource, pickPhoto } from '../../platform/photo_source';
-import { showToast } from '../../ui/custom_popup';
-import { LoadingOverlay } from '../../ui/loading_overlay';
-import { chooseSource } from './chooser_sheet';
-import { compressPicture } from './jpeg_compressor';
-import { beforeAlbum, beforeCamera } from './photo_notices';
+import { ChooserNeedsTap, type PhotoSource } from '../../platform/photo_source';
+import type { Choice } from '../../ui/choice_dialog';
+import type { PhotoChoice } from './chooser_sheet';
+import type { CompressOutcome } from './compress_core';
+import { PHOTO_PROBLEM_TEXT, type PhotoProblem } from './photo_quality';
 import { pictureProblemText } from './picture_problem';
-import { scanBarcode } from './scanner_view';
+import type { ScanOutcome } from './scanner_view';
 
 /** A catalogue call that takes a picture (api.uploadImg, idcardScan, licenseScan, bankCardScan). */
 export type Upload<D> = (request: UploadRequest) => Promise<Outcome<D>>;
@@ -28,19 +26,31 @@ export interface PicToolsOptions<D> {
   imgUrl?: string | null;
 }
 
-/** Compressed JPEG bytes, or null after telling the agent why there are none. */
-async function compressForUpload(file: File): Promise<Uint8Array | null> {
-  LoadingOverlay.show();
-  try {
-    const outcome = await compressPicture(file);
-    if (outcome.kind === 'ok') return new Uint8Array(await outcome.jpeg.arrayBuffer());
-    LogUtil.e(`图片压缩失败：${logValue(outcome)} ${file.type} ${file.size}`);
-    showToast(pictureProblemText(outcome));
-    return null;
-  } finally {
-    LoadingOverlay.hide();
-  }
+/** What the tool does to the screen and the device, handed in so a test gives one fake. */
+export interface PhotoEffects {
+  toast(text: string): void;
+  /** A two-answer dialog: true for its accepting answer, false declined, null dismissed. */
+  ask(choice: Choice): Promise<boolean | null>;
+  overlay: { show(): void; hide(): void };
+  /** The camera-or-album sheet; nothing for "取消". */
+  chooseSource(): Promise<PhotoChoice | undefined>;
+  /** The one-time notices and permissions before the camera or the album. */
+  beforeCamera(): Promise<void>;
+  beforeAlbum(): Promise<void>;
+  /** The picked photo, null when cancelled; rejects with ChooserNeedsTap. */
+  pickPhoto(source: PhotoSource): Promise<File | null>;
+  /** Compression to the upload, with the quality check when it is on. */
+  compress(file: Blob): Promise<CompressOutcome>;
+  /** A stored picture's bytes as Base64, null when its download failed. */
+  fetchPicture(url: string): Promise<string | null>;
+  scan(): Promise<ScanOutcome>;
 }
+
+export const QUALITY_TITLE = '照片质量提示';
+export const RETAKE = '重新拍摄';
+export const USE_ANYWAY = '仍然使用';
+
+type Taken = { kind: 'jpeg'; bytes: Uint8Array; problems: PhotoProblem[] } | { kind: 'none' };
 
 /**
  * One use: a page creates a tool, starts it once and forgets it. Each operation resolves with how
@@ -48,50 +58,86 @@ async function compressForUpload(file: File): Promise<Uint8Array | null> {
  * told what went wrong).
  */
 export class PicTools<D = never> {
-  constructor(private readonly options: PicToolsOptions<D> = {}) {}
+  constructor(
+    private readonly effects: PhotoEffects,
+    private readonly options: PicToolsOptions<D> = {},
+  ) {}
 
   /** Opens the chooser sheet; the rest follows the agent's choice. */
   async selectFile(): Promise<Outcome<D>> {
-    const choice = await chooseSource();
+    const choice = await this.effects.chooseSource();
     if (choice === 'camera') {
-      await beforeCamera();
+      await this.effects.beforeCamera();
       return this.uploadFile('camera');
     }
     if (choice === 'album') {
-      await beforeAlbum();
+      await this.effects.beforeAlbum();
       return this.uploadFile('album');
     }
     return noReply;
   }
 
+  /**
+   * A photo with a problem is named to the agent before anything is sent: "重新拍摄" opens the
+   * chooser again and the slot keeps what it had until a photo is sent.
+   */
   async uploadFile(source: PhotoSource): Promise<Outcome<D>> {
     const { upload } = this.options;
     if (!upload) {
-      showToast('参数缺失');
+      this.effects.toast('参数缺失');
       return noReply;
     }
-    const file = await pickPhoto(source).catch((error: unknown) => {
+    const taken = await this.takePhoto(source);
+    if (taken.kind === 'none') return noReply;
+    const [problem] = taken.problems;
+    if (problem) {
+      LogUtil.i(`照片质量：${taken.problems.join(',')}`);
+      const answer = await this.effects.ask({
+        title: QUALITY_TITLE,
+        message: PHOTO_PROBLEM_TEXT[problem],
+        decline: RETAKE,
+        accept: USE_ANYWAY,
+      });
+      if (answer === false) return this.selectFile();
+      if (answer === null) return noReply;
+    }
+    return upload({ imgFile: bytesToBase64(taken.bytes), isReverse: this.options.isReverse ?? false });
+  }
+
+  private async takePhoto(source: PhotoSource): Promise<Taken> {
+    const { effects } = this;
+    const file = await effects.pickPhoto(source).catch((error: unknown) => {
       if (!(error instanceof ChooserNeedsTap)) throw error;
-      showToast('请重新点击选择图片');
+      effects.toast('请重新点击选择图片');
       return null;
     });
-    if (!file) return noReply;
+    if (!file) return { kind: 'none' };
     LogUtil.i(`原图片字节大小：${file.size}`);
-    const jpeg = await compressForUpload(file);
-    if (!jpeg) return noReply;
-    LogUtil.i(`压缩后图片字节大小：${jpeg.length}`);
-    return upload({ imgFile: bytesToBase64(jpeg), isReverse: this.options.isReverse ?? false });
+    effects.overlay.show();
+    try {
+      const outcome = await effects.compress(file);
+      if (outcome.kind !== 'ok') {
+        LogUtil.e(`图片压缩失败：${logValue(outcome)} ${file.type} ${file.size}`);
+        effects.toast(pictureProblemText(outcome));
+        return { kind: 'none' };
+      }
+      const bytes = new Uint8Array(await outcome.jpeg.arrayBuffer());
+      LogUtil.i(`压缩后图片字节大小：${bytes.length}`);
+      return { kind: 'jpeg', bytes, problems: outcome.problems };
+    } finally {
+      effects.overlay.hide();
+    }
   }
 
   /** Sends the stored picture at the image URL, as downloaded, through the upload. */
   async rzImg(): Promise<Outcome<D>> {
     const { upload, imgUrl } = this.options;
     if (!upload) {
-      showToast('参数缺失');
+      this.effects.toast('参数缺失');
       return noReply;
     }
     if (!imgUrl) return noReply;
-    const imgFile = await fetchPictureBase64(imgUrl);
+    const imgFile = await this.effects.fetchPicture(imgUrl);
     if (!imgFile) return noReply;
     LogUtil.i(`之后的压缩后图片字节大小：${base64ByteLength(imgFile)}`);
     return upload({ imgFile, isReverse: false });
@@ -99,15 +145,15 @@ export class PicTools<D = never> {
 
   /** The scanned text, empty when the agent backed out; null when the scanner failed (the agent was told). */
   async scanBarCode(): Promise<string | null> {
-    const outcome = await scanBarcode();
+    const outcome = await this.effects.scan();
     if (outcome.kind === 'noCamera') {
       LogUtil.e(`无法使用相机：${outcome.cause}`);
-      showToast('无法使用相机，请手动输入');
+      this.effects.toast('无法使用相机，请手动输入');
       return null;
     }
     if (outcome.kind === 'failed') {
       LogUtil.e(`扫描失败：${outcome.cause}`);
-      showToast('扫描失败');
+      this.effects.toast('扫描失败');
       return null;
     }
     return outcome.kind === 'text' ? outcome.text : '';

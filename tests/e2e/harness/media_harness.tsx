@@ -13,7 +13,6 @@ import { Navigator } from '../../../src/ui/navigator';
 import { ImageConvert } from '../../../src/widgets/image_convert/image_convert';
 import { compressOnPage, compressPicture } from '../../../src/widgets/pic_tools/jpeg_compressor';
 import { devicePhotoTools } from '../../../src/widgets/pic_tools/photo_tools';
-import { PicTools } from '../../../src/widgets/pic_tools/pic_tools';
 import {
   decodeWithBitmap,
   decodeWithFrames,
@@ -32,6 +31,7 @@ export interface HarnessOutcome {
   format?: string;
   /** The JPEG, Base64. */
   jpeg?: string;
+  problems?: string[];
 }
 
 const DECODERS = {
@@ -41,7 +41,7 @@ const DECODERS = {
 };
 export type DecoderName = keyof typeof DECODERS;
 
-/** In the worker, or on the page (with one decoder only, when named). */
+/** In the worker, or on the page (with one decoder only, when named), with the quality check. */
 async function compress(
   base64: string,
   where: 'worker' | 'page',
@@ -49,12 +49,12 @@ async function compress(
 ): Promise<HarnessOutcome> {
   const file = new Blob([bytesOf(base64) as BlobPart]);
   const outcome = await (where === 'worker'
-    ? compressPicture(file)
-    : compressOnPage(file, decoder && DECODERS[decoder]));
+    ? compressPicture(file, true)
+    : compressOnPage(file, true, decoder && DECODERS[decoder]));
   if (outcome.kind !== 'ok')
     return { kind: outcome.kind, format: 'format' in outcome ? outcome.format : undefined };
   const jpeg = bytesToBase64(new Uint8Array(await outcome.jpeg.arrayBuffer()));
-  return { kind: 'ok', width: outcome.width, height: outcome.height, jpeg };
+  return { kind: 'ok', width: outcome.width, height: outcome.height, jpeg, problems: outcome.problems };
 }
 
 /** A camera-sized photo drawn in the page (node-side encoding of 48 MP would take minutes). */
@@ -66,7 +66,7 @@ async function compressDrawnPhoto(width: number, height: number): Promise<Harnes
   context.fillStyle = '#3050d0';
   context.fillRect(width / 2, 0, width / 2, height);
   const photo = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-  const outcome = await compressPicture(photo);
+  const outcome = await compressPicture(photo, false);
   return outcome.kind === 'ok'
     ? { kind: 'ok', width: outcome.width, height: outcome.height }
     : { kind: outcome.kind };
@@ -98,7 +98,7 @@ function Home() {
       <button
         type="button"
         onClick={async () => {
-          const scanned = await new PicTools().scanBarCode();
+          const scanned = await devicePhotoTools().scanBarCode();
           if (scanned !== null) setResult(JSON.stringify({ scanned }));
         }}
       >
