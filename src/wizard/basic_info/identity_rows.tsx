@@ -36,7 +36,6 @@ function GeneralIdentityRows({ form, pickers, recognition }: RowsProps) {
         placeholder: '请输入法人身份证号码',
         field: field('idCardNo'),
         focus: focus.idCardNo,
-        number: 'identity',
       })}
       {merDateScanInput({
         form: 'start',
@@ -76,7 +75,6 @@ function MicroIdentityRows({ form, pickers, recognition }: RowsProps) {
         field: field('idCardNo'),
         focus: focus.idCardNo,
         editable: true,
-        number: 'identity',
         scanEnabled: true,
         reads: ID_CARD,
         onScan: recognition.scanIdFront,
