@@ -3,6 +3,7 @@
 import type { FrameLocator } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
 import { resizePhone } from '../support/host_simulator';
+import { loneCharacters } from '../support/line_breaks';
 import {
   fillNewMicro,
   type Host,
@@ -126,4 +127,24 @@ for (const { label, message, fill } of [
     const apart = toastBox.y + toastBox.height <= rowBox.y || rowBox.y + rowBox.height <= toastBox.y;
     expect(apart, `toast ${JSON.stringify(toastBox)} over row ${JSON.stringify(rowBox)}`).toBe(true);
   });
+}
+
+// No placeholder or caption wraps with one character alone, at either common small width, in
+// either form; and no placeholder is cut short on one line where the other form wraps it.
+for (const width of [320, 375]) {
+  for (const { card, title, photos } of [
+    { card: '商户入网', title: '终端商户入网', photos: '请上传手持身份证正面照片' },
+    { card: '小微商户入网', title: '终端小微商户入网', photos: '请上传手持身份证正面照片' },
+  ] as const) {
+    test(`at ${width} px the placeholders and captions of "${card}" leave no character alone`, async ({ page }) => {
+      const host = await openNew(page, card, title);
+      await resizePhone(page, { width, height: 640 });
+      const step1 = host.module.locator('[data-route="/deravNewMer1"]');
+      expect(await loneCharacters(step1)).toEqual([]);
+      await pushWithTopArgument(page, '/deravNewMer3');
+      const step3 = host.module.locator('[data-route="/deravNewMer3"]');
+      await expect(step3.getByRole('button', { name: photos })).toBeVisible();
+      expect(await loneCharacters(step3)).toEqual([]);
+    });
+  }
 }
