@@ -136,7 +136,9 @@ for (const width of [320, 375]) {
     { card: '商户入网', title: '终端商户入网', photos: '请上传手持身份证正面照片' },
     { card: '小微商户入网', title: '终端小微商户入网', photos: '请上传手持身份证正面照片' },
   ] as const) {
-    test(`at ${width} px the placeholders and captions of "${card}" leave no character alone`, async ({ page }) => {
+    test(`at ${width} px the placeholders and captions of "${card}" leave no character alone`, async ({
+      page,
+    }) => {
       const host = await openNew(page, card, title);
       await resizePhone(page, { width, height: 640 });
       const step1 = host.module.locator('[data-route="/deravNewMer1"]');

@@ -31,10 +31,13 @@ export function loneCharacters(scope: Locator): Promise<string[]> {
     const faults: string[] = [];
     for (const element of root.querySelectorAll<HTMLElement>('*')) {
       if (element.closest('[aria-hidden="true"]') || element.getClientRects().length === 0) continue;
-      const own = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      const own = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
       if (own && !(element instanceof HTMLTextAreaElement)) {
         const lengths = lineLengths(element);
-        if (lengths.length > 1 && lengths.includes(1)) faults.push(`"${element.textContent}" leaves one character alone`);
+        if (lengths.length > 1 && lengths.includes(1))
+          faults.push(`"${element.textContent}" leaves one character alone`);
       }
       if (!(element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)) continue;
       if (!element.placeholder || element.value) continue;
