@@ -1,4 +1,4 @@
-// The phone: a frame 390 wide holding the status bar and the module (844 tall, or what a short
+// The phone: a frame 390 wide (as wide as a narrower window leaves) holding the status bar and the module (844 tall, or what a short
 // window leaves), or the "module closed" state after closeView.
 import { button, el } from './dom';
 import { StatusBar } from './status_bar';
