@@ -1,5 +1,5 @@
-// The phone: a frame 390 wide holding the status bar and the module (844 tall, or what a short
-// window leaves), or the "module closed" state after closeView.
+// The phone: a frame 390 wide, or as wide as a narrower window leaves, holding the status bar and
+// the module (844 tall, or what a short window leaves), or the "module closed" state after closeView.
 import { button, el } from './dom';
 import { StatusBar } from './status_bar';
 

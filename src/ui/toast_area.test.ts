@@ -19,4 +19,12 @@ describe('toastArea', () => {
   ])('%s', (_, visible, focused, area) => {
     expect(toastArea(visible, focused)).toEqual(area);
   });
+
+  it.each([
+    ['no field focused', SCREEN, null, { top: 400, height: 400 }],
+    ['a field in the lower half', SCREEN, { top: 600, height: 44 }, { top: 400, height: 400 }],
+    ['above the keyboard', ABOVE_KEYBOARD, null, { top: 320, height: 200 }],
+  ])('over a page that keeps its texts above, %s: the lower half', (_, visible, focused, area) => {
+    expect(toastArea(visible, focused, 'lower')).toEqual(area);
+  });
 });

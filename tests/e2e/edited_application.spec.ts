@@ -3,7 +3,7 @@
 import { expect, test } from '../support/guarded_test';
 import { logLines, sendHostCommand } from '../support/host_simulator';
 import { seedApplicationAtStep3, seedPhotos } from '../support/seed_application';
-import { openHost } from '../support/wizard_journey';
+import { bodiesTo, openHost, SAVE } from '../support/wizard_journey';
 import {
   field,
   nextTo,
@@ -46,7 +46,7 @@ test('an edited micro merchant keeps its MCC and passes step 3 on its masked num
   await passCheckTo4(host);
 });
 
-test('an edited ordinary merchant shows its licence type as the sheet names it and saves type and MCC unchanged', async ({
+test('an edited ordinary merchant shows its stored licence type as 企业 and saves type and MCC unchanged', async ({
   page,
 }) => {
   const applyId = await seedApplicationAtStep3(page.request, {
@@ -57,11 +57,13 @@ test('an edited ordinary merchant shows its licence type as the sheet names it a
       businessLicenseEndTime: '长期',
     },
   });
+  const saves = bodiesTo(page, SAVE);
   const host = await openHost(page);
   await openEdited(host, applyId, 'GENERAL', TITLES['POS GENERAL']);
-  await expect(field(host, '营业执照类型')).toHaveValue('有限责任公司');
+  await expect(field(host, '营业执照类型')).toHaveValue('企业');
   await expect(field(host, 'MCC')).toHaveValue(MCC_5411);
   await nextTo(host, '/deravNewMer2');
+  expect(saves).toEqual([expect.objectContaining({ step: 1, shopType: 'GENERAL' })]);
   expect((await storedApplication(page, applyId)).record).toMatchObject({
     shopType: 'GENERAL',
     mccCode: '5411',

@@ -80,3 +80,32 @@ test('platform noise can be hidden and shown again', async ({ page }) => {
   await hide.uncheck();
   await expect(noise(page)).not.toHaveCount(0);
 });
+
+for (const width of [360, 412]) {
+  test(`in a ${width} px wide window the phone and the panels fit, the module as wide as the phone's screen`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const phone = page.locator('.phone');
+    await expect
+      .poll(async () => ((await phone.boundingBox())?.x ?? -1) + ((await phone.boundingBox())?.width ?? 0))
+      .toBeLessThanOrEqual(width);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    const [phoneBox, frameBox] = [
+      await phone.boundingBox(),
+      await page.locator('iframe[title="module"]').boundingBox(),
+    ];
+    if (!phoneBox || !frameBox) throw new Error('the phone is not on screen');
+    expect(phoneBox.x).toBeGreaterThanOrEqual(0);
+    // The frame fills the phone's screen inside its 10 px border.
+    expect(frameBox.width).toBeCloseTo(phoneBox.width - 20, 0);
+    const module = moduleView(page);
+    expect(await module.locator('html').evaluate(() => innerWidth)).toBe(Math.round(frameBox.width));
+    for (const panel of ['Commands', 'Answers', 'Message log']) {
+      const box = await page.getByRole('region', { name: panel }).boundingBox();
+      expect(box && box.x >= 0 && box.x + box.width <= width, panel).toBe(true);
+    }
+    await module.getByRole('button', { name: '小微商户入网 选择', exact: true }).click();
+    await expect(module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
+  });
+}

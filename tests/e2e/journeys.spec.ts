@@ -139,8 +139,9 @@ test('a new ordinary terminal merchant, reopened by the host at step 4, shows ev
   await expect(field(host, '法人身份证号码')).toHaveValue(MASKED_LEGAL_ID);
   await expect(field(host, '所属地区')).toHaveValue('北京市北京市朝阳区');
   await expect(field(host, '商户营业执照号')).toHaveValue('91110108MA01ABCD2H');
-  // The stored type and MCC come back as the agent chose them and are saved unchanged.
-  await expect(field(host, '营业执照类型')).toHaveValue('有限责任公司');
+  // The stored shop type reads back as the plain "企业", the MCC as the agent chose it, and both
+  // are saved unchanged.
+  await expect(field(host, '营业执照类型')).toHaveValue('企业');
   await expect(field(host, 'MCC')).toHaveValue(mcc);
   await nextTo(host, '/deravNewMer2');
   expect((await storedApplication(page, applyId)).record).toMatchObject({ shopType: 'GENERAL', mccCode });

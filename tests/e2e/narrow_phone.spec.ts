@@ -3,6 +3,9 @@
 import type { FrameLocator } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
 import { resizePhone } from '../support/host_simulator';
+import { loneCharacters } from '../support/line_breaks';
+import { passFaceVerification, seedApplicationAtStep3 } from '../support/seed_application';
+import { openStep4 } from '../support/step4_start';
 import {
   fillNewMicro,
   type Host,
@@ -125,5 +128,55 @@ for (const { label, message, fill } of [
     expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(screen.y + 420);
     const apart = toastBox.y + toastBox.height <= rowBox.y || rowBox.y + rowBox.height <= toastBox.y;
     expect(apart, `toast ${JSON.stringify(toastBox)} over row ${JSON.stringify(rowBox)}`).toBe(true);
+  });
+}
+
+// No placeholder or caption wraps with one character alone, at either common small width, in
+// either form; and no placeholder is cut short on one line where the other form wraps it.
+for (const width of [320, 375]) {
+  for (const { card, title, photos } of [
+    { card: '商户入网', title: '终端商户入网', photos: '请上传手持身份证正面照片' },
+    { card: '小微商户入网', title: '终端小微商户入网', photos: '请上传手持身份证正面照片' },
+  ] as const) {
+    test(`at ${width} px the placeholders and captions of "${card}" leave no character alone`, async ({
+      page,
+    }) => {
+      const host = await openNew(page, card, title);
+      await resizePhone(page, { width, height: 640 });
+      const step1 = host.module.locator('[data-route="/deravNewMer1"]');
+      expect(await loneCharacters(step1)).toEqual([]);
+      await pushWithTopArgument(page, '/deravNewMer3');
+      const step3 = host.module.locator('[data-route="/deravNewMer3"]');
+      await expect(step3.getByRole('button', { name: photos })).toBeVisible();
+      expect(await loneCharacters(step3)).toEqual([]);
+    });
+  }
+}
+
+for (const size of [NARROW, { width: 375, height: 667 }]) {
+  test(`at ${size.width} px the toast of a submission back on the chooser keeps clear of its cards' texts`, async ({
+    page,
+  }) => {
+    const applyId = await seedApplicationAtStep3(page.request);
+    await passFaceVerification(page.request, applyId);
+    const module = await openStep4(page, { applyId });
+    await resizePhone(page, size);
+    await expect(module.getByRole('status')).toHaveText('认证成功');
+    await module.getByLabel('终端绑定', { exact: true }).fill('SN-NARROW-01');
+    await module.getByRole('button', { name: '提交', exact: true }).click();
+    const toast = module.locator('.adm-toast-main', { hasText: '提交成功，请等待审核' });
+    await expect(toast).toBeVisible();
+    const chooser = module.locator('[data-route="/"]');
+    await expect.poll(() => chooser.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
+    const toastBox = await toast.boundingBox();
+    if (!toastBox) throw new Error('the toast is not on screen');
+    const cards = chooser.getByRole('button', { name: /^(小微商户入网|商户入网) 选择$/ });
+    await expect(cards).toHaveCount(2);
+    for (const text of await cards.getByText(/^(小微商户入网|商户入网|选择)$/).all()) {
+      const box = await text.boundingBox();
+      if (!box) continue;
+      const apart = toastBox.y + toastBox.height <= box.y || box.y + box.height <= toastBox.y;
+      expect(apart, `the toast ${JSON.stringify(toastBox)} over "${await text.innerText()}"`).toBe(true);
+    }
   });
 }

@@ -277,29 +277,25 @@ test('a bank city without areas returns at once with an empty county', async ({ 
   });
 });
 
-test('back in a region walk goes up one level, by the title bar or the browser, and the walk goes on from there', async ({
-  page,
-}) => {
-  await openPicker(page, '/regionSelect');
-  const heading = (level: string) => page.getByRole('heading', { name: `地区选择-${level}` });
-  await rows(page).filter({ hasText: '广东省' }).click();
-  await rows(page).filter({ hasText: '深圳市' }).click();
-  await expect(heading('区县')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(heading('市级')).toBeVisible();
-  await expect(rows(page).filter({ hasText: '深圳市' })).toBeVisible();
-  await page.goBack();
-  await expect(heading('省份')).toBeVisible();
-  await walkToXihuDistrict(page);
-});
+// Back leaves a region walk with nothing from every level, by the title bar or the system back:
+// there is no climbing one level up inside the page.
+const REGION_BACKS: { picker: string; taps: string[]; level: string; by: 'title bar' | 'browser' }[] = [
+  { picker: '/regionSelect', taps: [], level: '省份', by: 'title bar' },
+  { picker: '/regionSelect', taps: ['广东省'], level: '市级', by: 'browser' },
+  { picker: '/regionSelect', taps: ['广东省', '深圳市'], level: '区县', by: 'title bar' },
+  { picker: '/regionSelect', taps: ['广东省', '深圳市'], level: '区县', by: 'browser' },
+  { picker: '/bankRegionSelect', taps: ['广东省'], level: '市级', by: 'title bar' },
+  { picker: '/bankRegionSelect', taps: ['浙江省', '杭州市'], level: '区县', by: 'browser' },
+];
 
-test('back on the first level of the bank region walk closes it with nothing', async ({ page }) => {
-  await openPicker(page, '/bankRegionSelect');
-  const heading = (level: string) => page.getByRole('heading', { name: `地区选择-${level}` });
-  await rows(page).filter({ hasText: '广东省' }).click();
-  await expect(heading('市级')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(heading('省份')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
-  expect(await closedWith(page)).toEqual({ returned: false, value: null });
-});
+for (const { picker, taps, level, by } of REGION_BACKS) {
+  test(`back by the ${by} on ${picker}'s level ${level} closes it with nothing`, async ({ page }) => {
+    await openPicker(page, picker);
+    for (const name of taps) await rows(page).filter({ hasText: name }).first().click();
+    await expect(page.getByRole('heading', { name: `地区选择-${level}` })).toBeVisible();
+    if (by === 'title bar') await page.getByRole('button', { name: '返回' }).click();
+    else await page.goBack();
+    expect(await closedWith(page)).toEqual({ returned: false, value: null });
+    await expect(page.getByRole('heading', { name: /^地区选择-/ })).toHaveCount(0);
+  });
+}

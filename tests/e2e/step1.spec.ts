@@ -352,3 +352,29 @@ for (const [start, startNew] of NEW_STARTS)
     expect(args.applyId).toBe(firstId);
     expect(saves.map((save) => save.applyId)).toEqual([undefined, firstId]);
   });
+
+test('a region walk left by back, by the title bar or the Back key, at any level keeps the region picked before', async ({
+  page,
+}) => {
+  const host = await openNewMicro(page);
+  const { module } = host;
+  const region = module.getByLabel('所属地区', { exact: true });
+  await pickRegion(host, '北京市', '北京市', '朝阳区');
+  await expect(region).toHaveValue('北京市北京市朝阳区');
+  const backs: [taps: string[], level: string, by: 'title bar' | 'Back key'][] = [
+    [[], '省份', 'title bar'],
+    [['北京市'], '市级', 'Back key'],
+    [['北京市', '北京市'], '区县', 'title bar'],
+  ];
+  for (const [taps, level, by] of backs) {
+    await pickRegion(host, ...taps);
+    const heading = module.getByRole('heading', { name: `地区选择-${level}` });
+    await expect(heading).toBeVisible();
+    if (by === 'title bar')
+      await module.locator('[data-route="/regionSelect"]').getByRole('button', { name: '返回' }).click();
+    else await page.getByRole('button', { name: 'Back key' }).click();
+    await expect(module.getByRole('heading', { name: /^地区选择-/ })).toHaveCount(0);
+    await expect(region).toHaveValue('北京市北京市朝阳区');
+    expect((await topRoute(page)).name).toBe('/deravNewMer1');
+  }
+});

@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
 import { resizePhone } from '../support/host_simulator';
 import { armFault } from '../support/sandbox_faults';
+import { smallTargets } from '../support/tap_targets';
 import { pastThrottle } from '../support/throttle_window';
 import { API, bodiesTo, choosePicture, FIXTURES, type Host, SAVE, topRoute } from '../support/wizard_journey';
 import {
@@ -150,10 +151,14 @@ test('a differing identity number asks first: "取消" stays after one save, "�
   await expect(dialog).toContainText(`${RECOGNISED_ID} （资质信息)`);
   await expect(dialog.getByText('法人姓名')).toHaveCount(0);
   await expect(dialog.getByText('系统检测信息不一致，是否继续提交？')).toBeVisible();
+  // Its buttons are a finger high and wide on the small phones.
+  await resizePhone(page, { width: 375, height: 667 });
+  await expect.poll(() => smallTargets(dialog)).toEqual([]);
   // On a 320 px phone the dialog keeps its width, so each number stays on its own line.
   await resizePhone(page, { width: 320, height: 568 });
   for (const number of [OTHER_ID, RECOGNISED_ID])
     expect(await linesOf(dialog.getByText(number)), number).toBe(2);
+  await expect.poll(() => smallTargets(dialog)).toEqual([]);
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(module.getByRole('region', { name: '个人信息上传' })).toBeVisible();

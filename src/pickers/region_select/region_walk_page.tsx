@@ -1,8 +1,7 @@
 // The page of both region pickers: the current level as letter groups; a tap walks one level down
-// or, at the end, closes the page with the result. Back goes up one level; on the first it closes
-// the page with nothing.
+// or, at the end, closes the page with the result. Back, from whatever level, closes the page with
+// nothing: the walk is a path to one answer, and the agent starts it again rather than climbing.
 import { type ReactNode, useRef, useState } from 'react';
-import { useBackHandler } from '../../ui/navigator';
 import type { ResultOf, RouteName } from '../../ui/route_map';
 import { TopBar } from '../../ui/top_bar';
 import { useRunOnce } from '../../ui/use_run_once';
@@ -34,37 +33,21 @@ export function RegionWalkPage<N extends RouteName, E, R extends ResultOf<N> = R
   nameOf,
 }: RegionWalkPageProps<N, E, R>): ReactNode {
   const picker = useCloseOnce(route);
-  // Every level walked through, the one on screen last, so that back goes up one level at a time.
-  const [levels, setLevels] = useState<Shown<R, E>[]>([]);
-  const shown = levels.at(-1) ?? { walk: start, groups: [] };
+  const [shown, setShown] = useState<Shown<R, E>>({ walk: start, groups: [] });
   // A tap while a level loads would walk from a level that is about to be replaced.
   const busy = useRef(false);
-  // A level that arrives after the agent went back belongs to a walk no longer shown.
-  const generation = useRef(0);
   const load = async (walk: Walk<R>) => {
-    const mine = ++generation.current;
     busy.current = true;
     try {
       const arrival = await fetchLevel(walk);
-      if (mine !== generation.current) return;
       if (arrival?.kind === 'done') picker.close(arrival.result);
-      else if (arrival) {
-        const level = { walk: arrival.walk, groups: arrival.groups };
-        setLevels((walked) => [...walked, level]);
-      }
+      else if (arrival) setShown({ walk: arrival.walk, groups: arrival.groups });
     } catch {
       // The HTTP layer has told the agent; the page stays on its level and can be tapped again.
     } finally {
-      if (mine === generation.current) busy.current = false;
+      busy.current = false;
     }
   };
-  useBackHandler(() => {
-    if (levels.length < 2) return false;
-    generation.current += 1;
-    busy.current = false;
-    setLevels((walked) => walked.slice(0, -1));
-    return true;
-  });
   useRunOnce(() => load(start));
 
   const onTap = (entry: E) => {

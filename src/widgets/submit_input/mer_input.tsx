@@ -17,7 +17,7 @@ export interface MerInputOptions {
   /** Where the keyboard's action key goes; none closes the keyboard only. */
   next?: FocusRef | null;
   multiline?: boolean;
-  /** A mobile, card, account or identity number. */
+  /** A mobile, card or account number: digits only. */
   number?: NumberKind;
 }
 

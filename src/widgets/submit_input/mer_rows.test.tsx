@@ -112,7 +112,7 @@ describe('form rows', () => {
   });
 });
 
-function NumberRow({ number }: { number: NumberKind }) {
+function NumberRow({ number }: { number?: NumberKind }) {
   return merInput({ label: '号码', placeholder: '请输入号码', field: useField(), number });
 }
 
@@ -128,24 +128,42 @@ describe('a number row', () => {
     expect(number).toHaveValue('62220213');
   });
 
-  it.each<[NumberKind, string, string, string]>([
-    ['mobile', 'numeric', '11', '13800138000'],
-    ['card', 'numeric', '19', '6222021001123456789'],
-    ['account', 'numeric', '32', '11001028500056000000123'],
-    // an X ends many identity numbers, and the numeric keyboards have none
-    ['identity', 'text', '18', '11010519880315281X'],
+  it.each<[NumberKind, number, string]>([
+    ['mobile', 11, '13800138000'],
+    ['card', 19, '6222021001123456789'],
+    ['account', 32, '11001028500056000000123'],
   ])(
-    'of a %s number takes %s input up to %s characters, a paste spaced in groups whole',
-    async (kind, mode, max, whole) => {
+    'of a %s number cleans a paste before cutting it at %s digits, and takes no digit past that',
+    async (kind, max, whole) => {
       render(<NumberRow number={kind} />);
       const number = screen.getByLabelText('号码');
-      expect(number).toHaveAttribute('inputmode', mode);
-      expect(number).toHaveAttribute('maxlength', max);
+      // A length limit on the element would cut the paste before the cleaning sees it.
+      expect(number).not.toHaveAttribute('maxlength');
       await userEvent.click(number);
-      await userEvent.paste(`${whole.replace(/(.{4})/g, '$1 ')} 99`);
-      expect(number).toHaveValue(`${whole}99`.slice(0, Number(max)));
+      await userEvent.paste(`abc ${whole.replace(/(.{4})/g, '$1 ')} 99`);
+      const kept = `${whole}99`.slice(0, max);
+      expect(number).toHaveValue(kept);
+      if (kept.length < max) return;
+      await userEvent.type(number, '7');
+      expect(number).toHaveValue(kept);
     },
   );
+});
+
+describe('a row of any other text', () => {
+  it.each([
+    ['a mobile among letters', 'abc13800138000xyz'],
+    ['an identity number in spaced groups', ' 1101 0519 8803 1528 17 '],
+    ['a text longer than any number', '1'.repeat(40)],
+  ])('keeps %s whole, on the ordinary keyboard', async (_name, text) => {
+    render(<NumberRow />);
+    const row = screen.getByLabelText('号码');
+    expect(row).not.toHaveAttribute('inputmode');
+    expect(row).not.toHaveAttribute('maxlength');
+    await userEvent.click(row);
+    await userEvent.paste(text);
+    expect(row).toHaveValue(text);
+  });
 });
 
 function DateScanRows({ onTap, onScan }: { onTap: () => void; onScan: () => void }) {

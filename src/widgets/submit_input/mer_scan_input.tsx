@@ -2,7 +2,6 @@
 import { type ReactNode, useId } from 'react';
 import type { FocusRef } from './field_focus';
 import { MerRow } from './mer_row';
-import type { NumberKind } from './number_kind';
 import { RowField } from './row_field';
 import { ScanIcon } from './scan_icon';
 import type { TextField } from './text_field';
@@ -20,7 +19,6 @@ export interface MerScanInputOptions {
   /** A tap on the field area: how a read-only row opens its picker. */
   onTap?: () => void;
   next?: FocusRef | null;
-  number?: NumberKind;
 }
 
 function MerScanInput({ label, editable, scanEnabled, reads, onScan, ...rest }: MerScanInputOptions) {

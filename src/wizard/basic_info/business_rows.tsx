@@ -105,7 +105,6 @@ export function CommonRows({ form, kind, pickers }: RowsProps) {
         placeholder: '请输入用户手机号',
         field: field('userMobile'),
         focus: focus.userMobile,
-        number: 'mobile',
       })}
     </>
   );

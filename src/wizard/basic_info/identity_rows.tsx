@@ -36,7 +36,6 @@ function GeneralIdentityRows({ form, pickers, recognition }: RowsProps) {
         placeholder: '请输入法人身份证号码',
         field: field('idCardNo'),
         focus: focus.idCardNo,
-        number: 'identity',
       })}
       {merDateScanInput({
         form: 'start',
@@ -76,7 +75,6 @@ function MicroIdentityRows({ form, pickers, recognition }: RowsProps) {
         field: field('idCardNo'),
         focus: focus.idCardNo,
         editable: true,
-        number: 'identity',
         scanEnabled: true,
         reads: ID_CARD,
         onScan: recognition.scanIdFront,
@@ -100,6 +98,8 @@ function MicroIdentityRows({ form, pickers, recognition }: RowsProps) {
         field: field('idCardEnd'),
         focus: focus.idCardEnd,
         editable: false,
+        // Wraps its placeholder as the ordinary form's date row does, rather than cutting it.
+        multiline: true,
         onTap: () => pickers.selectDate('idCardEnd'),
       })}
     </>

@@ -14,10 +14,13 @@ export const LICENSE_TYPES = [
 ] as const;
 
 const INDIVIDUAL_TYPE = '个体工商户';
-/** Every type but the individual one is stored as "GENERAL"; it reads back as the commonest of them. */
-const COMPANY_TYPE = '有限责任公司';
+/**
+ * Every type but the individual one is stored as "GENERAL", so a loaded one reads back as the
+ * plain "企业": naming a company form would claim more than the record holds.
+ */
+const COMPANY_TYPE = '企业';
 
-/** The licence-type field shown for a loaded application's shop type: always an item of the sheet. */
+/** The licence-type field shown for a loaded application's shop type. */
 export function licenseTypeText(recordShopType: string | null | undefined): string {
   if (recordShopType === 'GENERAL') return COMPANY_TYPE;
   if (recordShopType === 'INDIVIDUAL') return INDIVIDUAL_TYPE;

@@ -62,7 +62,7 @@ describe('fromApplication', () => {
   });
 
   it.each([
-    ['GENERAL', '有限责任公司'],
+    ['GENERAL', '企业'],
     ['INDIVIDUAL', '个体工商户'],
     ['MICRO', ''],
     [null, ''],

@@ -75,8 +75,8 @@ export function DeravNewMer4(props: DeravNewMer4Props) {
             }
             alt=""
           />
+          <span aria-hidden="true">分享认证后自动提交</span>
         </button>
-        <span aria-hidden="true">分享认证后自动提交</span>
       </div>
       <button
         type="button"

@@ -94,7 +94,10 @@ beforeEach(() => {
   for (const endpoint of Object.values(endpoints)) endpoint.mockReset();
 });
 
-/** A row as the agent meets it: label, placeholder, typed into, its keyboard and longest text, where the action key goes. */
+/**
+ * A row as the agent meets it: label, placeholder, typed into, its digits-only keyboard and longest
+ * number (none: any text, uncut), where the action key goes.
+ */
 type Row = [label: string, placeholder: string, editable: boolean, input: string | null, next: string | null];
 
 const BANK_ROWS: Row[] = [
@@ -113,7 +116,7 @@ describe('DeravNewMer2 rows', () => {
         ...BANK_ROWS,
         ['账户名', '请输入账户名', true, null, '结算账号预留手机号'],
         ['结算账号预留手机号', '请输结算账号预留手机号', true, 'numeric 11', '结算身份证号'],
-        ['结算身份证号', '请输入结算身份证号', true, 'text 18', null],
+        ['结算身份证号', '请输入结算身份证号', true, null, null],
         ['结算人签名', '去签名 >', false, null, null],
       ],
     ],
@@ -125,7 +128,7 @@ describe('DeravNewMer2 rows', () => {
         ...BANK_ROWS,
         ['账户名', '请输入账户名', false, null, null],
         ['结算账号预留手机号', '请输结算账号预留手机号', true, 'numeric 11', null],
-        ['结算身份证号', '请输入结算身份证号', false, 'text 18', null],
+        ['结算身份证号', '请输入结算身份证号', false, null, null],
       ],
     ],
     [
@@ -136,7 +139,7 @@ describe('DeravNewMer2 rows', () => {
         ...BANK_ROWS,
         ['账户名', '请输入账户名', true, null, '结算账号预留手机号'],
         ['结算账号预留手机号', '请输结算账号预留手机号', true, 'numeric 11', '结算身份证号'],
-        ['结算身份证号', '请输入结算身份证号', true, 'text 18', null],
+        ['结算身份证号', '请输入结算身份证号', true, null, null],
       ],
     ],
   ])('of %s follow their table, and the action key walks the chain', async (name, accountType, rows) => {
@@ -152,12 +155,17 @@ describe('DeravNewMer2 rows', () => {
       const box = field(label);
       expect(box).toHaveAttribute('placeholder', placeholder);
       expect(box.hasAttribute('readonly')).toBe(!editable);
-      const keyboard = box.hasAttribute('inputmode')
-        ? `${box.inputMode} ${box.getAttribute('maxlength')}`
-        : null;
-      expect(keyboard).toBe(input);
+      expect(box).not.toHaveAttribute('maxlength');
       if (!editable) continue;
-      await userEvent.click(box);
+      const before = (box as HTMLInputElement).value;
+      await userEvent.clear(box);
+      await userEvent.paste(`${'9'.repeat(20)} ${'9'.repeat(20)}`);
+      const kept = (box as HTMLInputElement).value;
+      const keyboard = box.hasAttribute('inputmode') ? `${box.inputMode} ${kept.length}` : null;
+      expect(keyboard).toBe(input);
+      if (input === null) expect(kept).toHaveLength(41);
+      await userEvent.clear(box);
+      if (before) await userEvent.paste(before);
       await userEvent.keyboard('{Enter}');
       expect(next === null ? document.body : field(next)).toHaveFocus();
     }

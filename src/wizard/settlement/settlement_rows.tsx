@@ -70,7 +70,6 @@ export function SettlementRows({ form, pickers }: SettlementRowsProps) {
         field: field('settleIdCardNo'),
         focus: focus.settleIdCardNo,
         editable: holderEditable,
-        number: 'identity',
       })}
       {state.ordinary &&
         merInput({
