@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { fakeSystemBack, navigate, renderInStack } from '../../tests/support/render_in_stack';
-import { type NavigatorApi, navigatorKey, useBackHandler, useIsClosed, usePop } from './navigator';
+import { type NavigatorApi, navigatorKey, useIsClosed, usePop } from './navigator';
 import type { Route, RouteTable } from './route_map';
 
 interface TestRoutes {
@@ -13,7 +13,6 @@ interface TestRoutes {
   '/broken': Route<null>;
   '/watched': Route<null>;
   '/nowhere': Route<null>;
-  '/levels': Route<null>;
 }
 
 function Notes({ label }: { label: string }) {
@@ -46,20 +45,8 @@ function Watched() {
   return <p>观察页</p>;
 }
 
-/** A page of three levels of its own: back goes up one level, and closes the page from the first. */
-function Levels() {
-  const [level, setLevel] = useState(3);
-  useBackHandler(() => {
-    if (level === 1) return false;
-    setLevel(level - 1);
-    return true;
-  });
-  return <p>{`第${level}级`}</p>;
-}
-
 const routes: RouteTable<TestRoutes> = {
   '/picker': (args) => <Picker options={args?.options ?? []} />,
-  '/levels': () => <Levels />,
   '/notes': () => <Notes label="备注" />,
   '/watched': () => <Watched />,
 };
@@ -143,22 +130,6 @@ describe('Navigator', () => {
     back.press();
     expect(onExit).toHaveBeenCalledOnce();
     expect(screen.getByRole('textbox', { name: '首页' })).toBeInTheDocument();
-  });
-
-  it("lets the top page take the system back for its own levels, but not a dialog's", async () => {
-    const back = fakeSystemBack();
-    const { navigator } = renderInStack(() => <Notes label="首页" />, { routes, backEvents: back.subscribe });
-    const page = navigate(() => navigator.pushNamed('/levels'));
-    const dialog = navigate(() => navigator.showOverlay(() => <p>对话框</p>, { kind: 'dialog' }));
-    back.press();
-    await expect(dialog).resolves.toBeUndefined();
-    expect(screen.getByText('第3级')).toBeInTheDocument();
-    back.press();
-    expect(await screen.findByText('第2级')).toBeInTheDocument();
-    navigate(() => navigator.back());
-    expect(await screen.findByText('第1级')).toBeInTheDocument();
-    back.press();
-    await expect(page).resolves.toBeUndefined();
   });
 
   it('closes an overlay with its own result, by mask only when asked to', async () => {

@@ -100,19 +100,6 @@ export function useIsClosed(): () => boolean {
   );
 }
 
-/** Lets the page being rendered take the agent's back first, to go up a level of its own say. */
-export function useBackHandler(handler: () => boolean): void {
-  const store = useStore();
-  const key = useContext(RouteContext)?.key;
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => {
-    if (!key) return;
-    store.setBackHandler(key, () => latest.current());
-    return () => store.setBackHandler(key, null);
-  }, [store, key]);
-}
-
 export interface NavigatorProps<M extends RouteShape<M>> {
   routes: RouteTable<M>;
   home: () => ReactNode;

@@ -34,10 +34,8 @@ export interface NavigatorApi<M extends RouteShape<M> = RouteMap> {
   push<R = undefined>(render: (close: (result?: R) => void) => ReactNode): Promise<R | undefined>;
   /** Closes the top entry without a result; on the first page this leaves the module. */
   pop(): void;
-  /** The agent's back (title bar, host back key, browser back): the top page's own handler, else `pop`. */
+  /** The agent's back (title bar, host back key, browser back): the top entry closes without a result. */
   back(): void;
-  /** Lets page `key` take the agent's back while it is on top; `handler` answers whether it did. */
-  setBackHandler(key: string, handler: (() => boolean) | null): void;
   canPop(): boolean;
   pushNamedAndRemoveUntil<N extends RouteName<M>>(
     name: N,
@@ -88,7 +86,6 @@ export class NavigatorStore<M extends RouteShape<M> = RouteMap> implements Navig
   private seq = 0;
   private listeners = new Set<() => void>();
   private snapshot: readonly StackItem[] = [];
-  private backHandlers = new Map<string, () => boolean>();
 
   constructor(private config: NavigatorConfig<M>) {
     this.live = [{ item: this.makeItem(HOME_ROUTE, null, 'page', config.home, false), settle: () => {} }];
@@ -146,14 +143,7 @@ export class NavigatorStore<M extends RouteShape<M> = RouteMap> implements Navig
   }
 
   back(): void {
-    const top = this.live.at(-1);
-    if (top && this.backHandlers.get(top.item.key)?.()) return;
     this.pop();
-  }
-
-  setBackHandler(key: string, handler: (() => boolean) | null): void {
-    if (handler) this.backHandlers.set(key, handler);
-    else this.backHandlers.delete(key);
   }
 
   pushNamedAndRemoveUntil<N extends RouteName<M>>(
