@@ -1,14 +1,10 @@
 // Step 2 driven from the host simulator against the sandbox: the card photo, the bank pickers, the
 // signature board and the save, for an ordinary and a micro merchant.
 import type { FrameLocator, Locator } from '@playwright/test';
-import {
-  pickBankRegionAndBranch,
-  recogniseCard,
-  throughMicroStep2,
-  throughStep1,
-} from '../support/first_steps';
+import { throughMicroStep2, throughStep1 } from '../support/first_steps';
 import { expect, test } from '../support/guarded_test';
 import { bodiesTo, openNew, pushWithTopArgument, topRoute } from '../support/wizard_journey';
+import { pickBankRegionAndBranch, recogniseCard } from '../support/wizard_walk';
 
 const UPLOAD_IMG = '/vazi/common/uploadImg';
 const SETTLE_ID = '110105199003071239';

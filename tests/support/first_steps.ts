@@ -1,7 +1,8 @@
 // Steps 1 and 2 walked as an agent does with the fixture documents: what journeys that are about
 // something later need done first.
 import { expect } from '@playwright/test';
-import { choosePicture, type Host, pickFirstMcc, pickRegion, scan, topRoute } from './wizard_journey';
+import { type Host, pickFirstMcc, pickRegion, scan, topRoute } from './wizard_journey';
+import { pickBankRegionAndBranch, recogniseCard } from './wizard_walk';
 
 const field = (host: Host, label: string) => host.module.getByLabel(label, { exact: true });
 
@@ -30,26 +31,6 @@ export async function throughStep1(host: Host, ordinary: boolean): Promise<numbe
   await host.module.getByRole('button', { name: '下一步' }).click();
   await expect.poll(async () => (await topRoute(host.page)).name).toBe('/deravNewMer2');
   return (await topRoute(host.page)).args.applyId as number;
-}
-
-export async function recogniseCard(host: Host): Promise<void> {
-  const { module } = host;
-  await choosePicture(host, module.getByRole('button', { name: '请上传银行卡正面照' }), 'bank_card.jpg');
-  await expect(field(host, '银行卡号')).toHaveValue('6222021001123456789');
-  await expect(field(host, '银行名称')).toHaveValue('中国工商银行');
-}
-
-export async function pickBankRegionAndBranch(host: Host): Promise<void> {
-  const { module } = host;
-  await field(host, '开户行省市').click();
-  for (const name of ['北京市', '北京市', '朝阳区'])
-    await module.getByText(name, { exact: true }).first().click();
-  await expect(field(host, '开户行省市')).toHaveValue('北京市北京市朝阳区');
-  await field(host, '开户行支行名称').click();
-  const first = module.locator('.picker-row').first();
-  const branch = (await first.innerText()).trim();
-  await first.click();
-  await expect(field(host, '开户行支行名称')).toHaveValue(branch);
 }
 
 /** Step 2 of a micro merchant's private account: the card recognised, its branch picked, saved; step 3 opens. */

@@ -139,7 +139,7 @@ export async function pickBankRegionAndBranch(host: Host): Promise<string> {
     await host.module.getByText(name, { exact: true }).first().click();
   await expect(field(host, '开户行省市')).toHaveValue('北京市北京市朝阳区');
   await field(host, '开户行支行名称').click();
-  const first = host.module.locator('.picker-row').first();
+  const first = host.module.locator('[data-route="/branchBankSelect"] .picker-row').first();
   const branch = (await first.innerText()).trim();
   await first.click();
   await expect(field(host, '开户行支行名称')).toHaveValue(branch);
