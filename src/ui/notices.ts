@@ -3,9 +3,11 @@
 import { askChoice, type Choice } from './choice_dialog';
 import { showModel, showToast } from './custom_popup';
 import { showDsAlert } from './ds_alert';
+import type { ToastPlace } from './toast_area';
 
 export interface Notices {
-  toast(text: string | null | undefined): void;
+  /** `place` keeps the toast clear of what the page underneath shows where it usually sits. */
+  toast(text: string | null | undefined, place?: ToastPlace): void;
   /** The one-button message dialog, resolved once closed. */
   alert(text: string): Promise<void>;
   /** true for the accepting answer, false when declined, null when the dialog went another way. */
@@ -15,7 +17,7 @@ export interface Notices {
 }
 
 export const deviceNotices: Notices = {
-  toast: (text) => showToast(text),
+  toast: (text, place) => showToast(text, 'center', place),
   alert: showModel,
   ask: askChoice,
   confirm: showDsAlert,

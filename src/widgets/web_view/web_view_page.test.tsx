@@ -1,65 +1,26 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Answering, fakeApi } from '../../../tests/support/fake_api';
-import { navigate, renderInStack } from '../../../tests/support/render_in_stack';
-import type { FaceTokenResponse, WebViewParam } from '../../backend/records';
+import { navigate } from '../../../tests/support/render_in_stack';
+import {
+  deferred,
+  FACE_URL,
+  finish,
+  openWebView as open,
+  post,
+  SITE,
+} from '../../../tests/support/web_view_page';
+import type { WebViewParam } from '../../backend/records';
 import { Permissions } from '../../platform/permissions';
 import { StoreKeys } from '../../store/keys';
 import { LocalData } from '../../store/local_data';
+import type { FinishedPage } from './page_finish';
 import { LOAD_CHECK_PERIOD_MS } from './use_load_check';
-import type { WebSite } from './web_address';
-import { WebViewPage } from './web_view_page';
 
 vi.mock('../../platform/permissions', () => ({
   isGranted: (status: string) => status === 'granted',
   Permissions: { status: vi.fn(async () => 'denied'), request: vi.fn(async () => 'denied') },
 }));
-
-const SITE: WebSite = {
-  isProd: true,
-  apiOrigin: 'https://api.test',
-  webPageOrigins: ['https://help.example.cn'],
-};
-const FACE_URL = 'https://api.test/face-authentication/face/index.html?token=tk1';
-const PHOTO = 'data:image/jpeg;base64,/9j/AAAA';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
-
-/** What the back-end answers, as reply records (null: none came); the page gets the catalogue's outcomes. */
-const replies = {
-  getFaceResultQrCode: vi.fn<Answering<'getFaceResultQrCode'>>(),
-  uploadImg: vi.fn<Answering<'uploadImg'>>(),
-};
-const backend = fakeApi(replies);
-
-/** Step 4 stands below; the web page view is pushed over it, as the face check does. */
-async function open(param: WebViewParam) {
-  const utils = renderInStack(() => <p>服务归属</p>, {
-    routes: { '/webViewPage': (args) => <WebViewPage param={args ?? {}} backend={backend} site={SITE} /> },
-  });
-  const closed = navigate(() => utils.navigator.pushNamed('/webViewPage', param));
-  const frame = (await screen.findByTitle(param.title ?? '网页')) as HTMLIFrameElement;
-  await waitFor(() => expect(frame.getAttribute('src')).not.toBeNull());
-  return { ...utils, closed, frame };
-}
-
-function post(
-  frame: HTMLIFrameElement,
-  data: unknown,
-  origin = SITE.apiOrigin,
-  source: Window | null = frame.contentWindow,
-) {
-  act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
-  });
-}
 
 // In the tests of the load check its interval runs on a fake clock that follows the real one, so they
 // jump a period ahead instead of waiting it out. Frames and timeouts stay real: the kit's animations
@@ -71,11 +32,11 @@ const pause = (ms: number) =>
     await vi.advanceTimersByTimeAsync(ms);
   });
 
-const finish = (frame: HTMLIFrameElement) => post(frame, { channel: 'callFinish', message: '认证完成' });
+/** The opener's answer to a finish, as the test scripts it. */
+const onFinish = vi.fn<(finished: FinishedPage) => Promise<boolean | null>>();
 
 beforeEach(() => {
-  replies.getFaceResultQrCode.mockReset();
-  replies.uploadImg.mockReset();
+  onFinish.mockReset();
   vi.mocked(Permissions.status).mockClear();
   vi.mocked(Permissions.request).mockClear();
 });
@@ -176,97 +137,86 @@ describe('loading', () => {
   });
 });
 
-describe('the face result', () => {
-  it('fetches the result with the page’s token, uploads the photo without its prefix and closes with true', async () => {
-    replies.getFaceResultQrCode.mockResolvedValue({ code: 1, msg: '认证成功', data: PHOTO });
-    replies.uploadImg.mockResolvedValue({ code: 50002, msg: '图片无效' });
-    const { frame, closed } = await open({
-      title: '人脸识别',
-      url: FACE_URL,
-      token: 'tk1',
-      phone: '13800138000',
-      applyId: '42',
-    });
+describe('a finish', () => {
+  const FACE_PAGE = { title: '人脸识别', url: FACE_URL, token: 'tk1', phone: '13800138000', applyId: '42' };
+
+  it.each([true, false])('closes with the opener’s answer %s, told which page finished', async (answer) => {
+    onFinish.mockResolvedValue(answer);
+    const { frame, closed } = await open({ ...FACE_PAGE, onFinish });
     finish(frame);
-    await expect(closed).resolves.toBe(true);
-    expect(replies.getFaceResultQrCode).toHaveBeenCalledWith({
-      token: 'tk1',
-      phoneNo: '13800138000',
-      merApplyId: '42',
-    });
-    expect(replies.uploadImg).toHaveBeenCalledWith({ imgFile: '/9j/AAAA', isReverse: true });
+    await expect(closed).resolves.toBe(answer);
+    expect(onFinish).toHaveBeenCalledOnce();
+    const [{ param, isClosed }] = onFinish.mock.calls[0];
+    expect(param).toEqual(FACE_PAGE);
+    expect(isClosed()).toBe(true);
     expect(screen.getByText('服务归属')).toBeInTheDocument();
   });
 
-  it('shows a refusal and closes with false', async () => {
-    replies.getFaceResultQrCode.mockResolvedValue({ code: 30001, msg: '人脸比对未通过，请重新认证' });
-    const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
-    finish(frame);
-    await expect(closed).resolves.toBe(false);
-    expect(await screen.findByText('人脸比对未通过，请重新认证')).toBeInTheDocument();
-    expect(replies.uploadImg).not.toHaveBeenCalled();
-  });
-
-  it('after no reply offers "重试", which asks again, and closes with true once the photo is up', async () => {
-    replies.getFaceResultQrCode.mockResolvedValueOnce(null);
-    replies.getFaceResultQrCode.mockResolvedValueOnce({ code: 1, msg: '', data: PHOTO });
-    replies.uploadImg.mockResolvedValueOnce({ code: 1, msg: '', data: { url: 'u' } });
-    const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1', applyId: '42' });
-    finish(frame);
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent('获取认证结果失败');
-    await userEvent.click(within(dialog).getByRole('button', { name: '重试' }));
-    await expect(closed).resolves.toBe(true);
-    const [first, again] = replies.getFaceResultQrCode.mock.calls;
-    expect(again).toEqual(first);
-  });
-
-  it('after no reply and "取消" stays open, and a later finish tries again', async () => {
-    replies.getFaceResultQrCode.mockResolvedValueOnce(null);
-    const { frame, closed } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
+  it('stays open while the opener answers nothing, and a later finish asks again', async () => {
+    onFinish.mockResolvedValueOnce(null);
+    const { frame, closed } = await open({ ...FACE_PAGE, onFinish });
     const settled = vi.fn();
     void closed.then(settled);
     finish(frame);
-    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '取消' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
-    expect(replies.getFaceResultQrCode).toHaveBeenCalledOnce();
-    replies.getFaceResultQrCode.mockResolvedValueOnce({ code: 1, msg: '', data: PHOTO });
-    replies.uploadImg.mockResolvedValueOnce(null);
-    finish(frame);
-    await waitFor(() => expect(replies.uploadImg).toHaveBeenCalledOnce());
+    await waitFor(() => expect(onFinish).toHaveBeenCalledOnce());
+    await act(async () => {});
     expect(settled).not.toHaveBeenCalled();
-    expect(screen.getByTitle('人脸识别')).toBeInTheDocument();
+    expect(onFinish.mock.calls[0][0].isClosed()).toBe(false);
+    onFinish.mockResolvedValueOnce(true);
+    finish(frame);
+    await expect(closed).resolves.toBe(true);
+    expect(onFinish).toHaveBeenCalledTimes(2);
   });
 
-  it('starts one result for finishes that arrive while it runs, and closes once', async () => {
-    const reply = deferred<FaceTokenResponse | null>();
-    replies.getFaceResultQrCode.mockReturnValue(reply.promise);
-    replies.uploadImg.mockResolvedValue({ code: 1, msg: '', data: { url: 'u' } });
-    const { frame, closed, navigator } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
+  it('asks once for finishes that arrive while an answer is on its way, and closes once', async () => {
+    const answer = deferred<boolean | null>();
+    onFinish.mockReturnValue(answer.promise);
+    const { frame, closed, navigator } = await open({ ...FACE_PAGE, onFinish });
     finish(frame);
     finish(frame);
-    reply.resolve({ code: 1, msg: '', data: PHOTO });
+    answer.resolve(true);
     await expect(closed).resolves.toBe(true);
     finish(frame);
-    expect(replies.getFaceResultQrCode).toHaveBeenCalledOnce();
-    expect(replies.uploadImg).toHaveBeenCalledOnce();
+    expect(onFinish).toHaveBeenCalledOnce();
     expect(navigator.canPop()).toBe(false);
     expect(screen.getByText('服务归属')).toBeInTheDocument();
   });
 
-  it('does nothing more when its reply arrives after the agent went back', async () => {
-    const reply = deferred<FaceTokenResponse | null>();
-    replies.getFaceResultQrCode.mockReturnValue(reply.promise);
-    const { frame, closed, navigator } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
+  it('closes nothing more when the answer comes after the agent went back, and tells the opener', async () => {
+    const answer = deferred<boolean | null>();
+    onFinish.mockReturnValue(answer.promise);
+    const { frame, closed, navigator } = await open({ ...FACE_PAGE, onFinish });
     finish(frame);
     await userEvent.click(screen.getByRole('button', { name: '返回' }));
     await expect(closed).resolves.toBeUndefined();
-    reply.resolve({ code: 30001, msg: '人脸比对未通过' });
+    expect(onFinish.mock.calls[0][0].isClosed()).toBe(true);
+    answer.resolve(false);
     await act(async () => {});
-    expect(replies.uploadImg).not.toHaveBeenCalled();
-    expect(screen.queryByText('人脸比对未通过')).not.toBeInTheDocument();
     expect(screen.getByText('服务归属')).toBeInTheDocument();
     expect(navigator.canPop()).toBe(false);
+  });
+
+  it('is only logged on a page whose opener gave no answer for it', async () => {
+    const info = vi.spyOn(console, 'info');
+    const { frame, navigator } = await open({ title: '人脸识别', url: FACE_URL });
+    finish(frame);
+    await act(async () => {});
+    expect(info).toHaveBeenCalledWith(expect.stringContaining('参数--------： 认证完成'));
+    expect(screen.getByTitle('人脸识别')).toBeInTheDocument();
+    expect(navigator.canPop()).toBe(true);
+  });
+
+  it('of a page this one opened goes to the same opener, with only that page’s address', async () => {
+    onFinish.mockResolvedValue(false);
+    const { frame } = await open({ ...FACE_PAGE, onFinish });
+    post(frame, { channel: 'next_page_url', message: 'https://help.example.cn/guide.html' });
+    const next = await waitFor(() => screen.getByTitle('网页', { exact: true }) as HTMLIFrameElement);
+    await waitFor(() => expect(next.getAttribute('src')).not.toBeNull());
+    finish(next);
+    await waitFor(() => expect(screen.queryByTitle('网页', { exact: true })).not.toBeInTheDocument());
+    expect(onFinish).toHaveBeenCalledOnce();
+    expect(onFinish.mock.calls[0][0].param).toEqual({ url: 'https://help.example.cn/guide.html' });
+    expect(screen.getByTitle('人脸识别')).toBeInTheDocument();
   });
 
   it.each([
@@ -285,10 +235,10 @@ describe('the face result', () => {
       (frame: HTMLIFrameElement) => post(frame, { channel: 'callFinish', message: 1 }),
     ],
   ])('ignores a finish from %s', async (_case, send) => {
-    const { frame } = await open({ title: '人脸识别', url: FACE_URL, token: 'tk1' });
+    const { frame } = await open({ ...FACE_PAGE, onFinish });
     send(frame);
     await act(async () => {});
-    expect(replies.getFaceResultQrCode).not.toHaveBeenCalled();
+    expect(onFinish).not.toHaveBeenCalled();
   });
 });
 

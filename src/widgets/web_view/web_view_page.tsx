@@ -1,8 +1,7 @@
-// A back-end web page inside the module: the on-site face verification, and pages it opens.
+// A back-end web page inside the module (the on-site face verification, and pages it opens): it
+// shows the page and closes with what its opener answers to the page's finish, or with nothing.
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { useApi } from '../../backend/api_context';
 import { LogUtil, logValue } from '../../backend/log_util';
-import type { WebViewParam } from '../../backend/records';
 import { settings } from '../../settings';
 import { Credentials } from '../../store/credentials';
 import { LOADING_MASK_COLOUR, LoadingCard } from '../../ui/loading_overlay';
@@ -10,22 +9,19 @@ import { useNavigator, usePop } from '../../ui/navigator';
 import { TopBar } from '../../ui/top_bar';
 import { ensureCameraFor } from './camera_permission';
 import { frameAddress, frameTitle } from './frame_reader';
-import { useFaceResult, type WebViewBackend } from './use_face_result';
+import { usePageFinish, type WebViewArgs } from './page_finish';
 import { useLoadCheck } from './use_load_check';
 import { useScriptChannels } from './use_script_channels';
 import { isQualifyingPage, nextPageAddress, type WebSite, withTimeStamp } from './web_address';
 import { initialWebViewState, showsTitleBar, webViewReducer } from './web_view_state';
 import './web_view_page.css';
 
-export type { WebViewBackend } from './use_face_result';
-
 export interface WebViewPageProps {
-  param: WebViewParam;
-  backend: WebViewBackend;
+  param: WebViewArgs;
   site?: WebSite;
 }
 
-export function WebViewPage({ param, backend, site = settings }: WebViewPageProps) {
+export function WebViewPage({ param, site = settings }: WebViewPageProps) {
   const navigator = useNavigator();
   const close = usePop('/webViewPage');
   const frame = useRef<HTMLIFrameElement>(null);
@@ -46,19 +42,20 @@ export function WebViewPage({ param, backend, site = settings }: WebViewPageProp
 
   useLoadCheck(!state.hidden, () => dispatch({ type: 'checked' }));
 
-  const postResult = useFaceResult(param, backend, close);
+  const finish = usePageFinish(param, close);
   const toNextPage = async (message: string) => {
     const next = nextPageAddress(message, await Credentials.readToken(), site);
     if (!next) {
       LogUtil.e(`不打开此地址：${logValue(message)}`, 'next_page_url');
       return;
     }
-    void navigator.pushNamed('/webViewPage', { url: next });
+    // A page opened from this one belongs to the same flow: its finish goes to the same opener.
+    void navigator.pushNamed('/webViewPage', { url: next, onFinish: param.onFinish });
   };
   useScriptChannels(frame, site.apiOrigin, {
     callFinish: (message) => {
       LogUtil.i(`参数--------： ${logValue(message)}`);
-      void postResult();
+      finish();
     },
     next_page_url: (message) => {
       LogUtil.i(`参数： ${logValue(message)}`);
@@ -118,8 +115,7 @@ function CloseControl({ onClose }: { onClose: () => void }) {
   );
 }
 
-/** The page as the route table opens it, with the module's back-end. */
-export function WebViewRoute(props: { arguments: WebViewParam | null }) {
-  const api = useApi();
-  return <WebViewPage param={props.arguments ?? {}} backend={api} />;
+/** The page as the route table opens it. */
+export function WebViewRoute(props: { arguments: WebViewArgs | null }) {
+  return <WebViewPage param={props.arguments ?? {}} />;
 }

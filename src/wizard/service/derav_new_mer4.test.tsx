@@ -6,11 +6,11 @@ import { type Answering, fakeApi } from '../../../tests/support/fake_api';
 import { fakeEnvironment, memoryStore, renderWithEnvironment } from '../../../tests/support/fake_environment';
 import { type FakeHost, HostError, installFakeHost } from '../../../tests/support/fake_host';
 import { fakeSystemBack, navigate } from '../../../tests/support/render_in_stack';
-import type { WebViewParam } from '../../backend/records';
 import { settings } from '../../settings';
 import { StoreKeys } from '../../store/keys';
 import { usePop } from '../../ui/navigator';
 import type { RouteTable } from '../../ui/route_map';
+import type { WebViewArgs } from '../../widgets/web_view/page_finish';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer4 } from './derav_new_mer4';
 
@@ -31,6 +31,8 @@ const api = {
   getFaceRecords: vi.fn<Answering<'getFaceRecords'>>(),
   getFaceTokenQrCode: vi.fn<Answering<'getFaceTokenQrCode'>>(),
   getFaceUrlQrCode: vi.fn<Answering<'getFaceUrlQrCode'>>(),
+  getFaceResultQrCode: vi.fn<Answering<'getFaceResultQrCode'>>(),
+  uploadImg: vi.fn<Answering<'uploadImg'>>(),
   verifyDoubleRecording: vi.fn<Answering<'verifyDoubleRecording'>>(),
   getVerifyDoubleRecording: vi.fn<Answering<'getVerifyDoubleRecording'>>(),
   merApplyNew: vi.fn<Answering<'merApplyNew'>>(),
@@ -47,13 +49,17 @@ const api = {
 let store: ReturnType<typeof memoryStore>;
 const stored = (key: string) => store.values.get(key) ?? null;
 
-/** The face page as the step sees it: it closes with what the test taps. */
-function FacePageStub({ param }: { param: WebViewParam | null }) {
+/** The face page as the step sees it: "认证完成" is the page's finish, and it closes with the step's answer. */
+function FacePageStub({ param }: { param: WebViewArgs | null }) {
   const pop = usePop('/webViewPage');
+  const finish = async () => {
+    const answer = await param?.onFinish?.({ param, isClosed: () => false });
+    if (answer != null) pop(answer);
+  };
   return (
     <div>
       <p>{`人脸页 ${JSON.stringify(param)}`}</p>
-      <button type="button" onClick={() => pop(true)}>
+      <button type="button" onClick={() => void finish()}>
         认证完成
       </button>
     </div>
@@ -181,8 +187,15 @@ describe('verification', () => {
       applyId: '42',
     });
     verified();
+    api.getFaceResultQrCode.mockResolvedValue({ code: 1, msg: '', data: 'data:image/jpeg;base64,/9j/' });
+    api.uploadImg.mockResolvedValue({ code: 1, msg: '', data: { url: 'u' } });
     await userEvent.click(screen.getByRole('button', { name: '认证完成' }));
     await waitFor(() => expect(statusText()).toHaveTextContent('认证成功'));
+    expect(api.getFaceResultQrCode).toHaveBeenCalledWith({
+      token: 'tk 1',
+      phoneNo: '13900139000',
+      merApplyId: '42',
+    });
     expect(api.getFaceRecords).toHaveBeenCalledTimes(2);
   });
 

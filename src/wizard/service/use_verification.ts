@@ -3,13 +3,12 @@
 import { showRefusal } from '../../backend/outcome';
 import { AndroidIosPlatforms } from '../../bridge/android_ios_platforms';
 import { settings } from '../../settings';
-import { showToast } from '../../ui/custom_popup';
-import { LoadingOverlay } from '../../ui/loading_overlay';
 import { useNavigator } from '../../ui/navigator';
 import { facePageAddress } from '../../widgets/web_view/web_address';
 import { useOneAtATime } from '../guarded_next';
 import type { MerInfo } from '../mer_info';
 import { useStepEnvironment } from '../step_environment';
+import { faceResult } from './face_result';
 import { showQrCard, showSharePanel } from './share_dialogs';
 import type { ServiceForm } from './use_form';
 import { applyIdText, faceHolder, shareAddress, shareHolder } from './verification_requests';
@@ -24,7 +23,8 @@ export function useVerification(
   merInfo: MerInfo,
   queryStatus: () => Promise<void>,
 ): Verification {
-  const { api } = useStepEnvironment();
+  const env = useStepEnvironment();
+  const { api, notices } = env;
   const navigator = useNavigator();
 
   const onSite = useOneAtATime(async () => {
@@ -32,7 +32,7 @@ export function useVerification(
     const reply = await api.getFaceTokenQrCode(faceHolder(application, merInfo.applyId));
     if (reply.kind === 'noReply') return;
     if (reply.kind === 'refused') {
-      await showRefusal(reply);
+      await showRefusal(reply, 'toast', notices);
       return;
     }
     const token = typeof reply.data?.token === 'string' ? reply.data.token : '';
@@ -42,10 +42,10 @@ export function useVerification(
       token,
       phone: application?.bankUserMobile,
       applyId: applyIdText(merInfo.applyId),
+      onFinish: (finished) => faceResult(env, finished),
     });
     // true or false: the page fetched a result; nothing: the agent went back.
     if (result === true || result === false) await queryStatus();
-    LoadingOverlay.hide();
   });
 
   const share = useOneAtATime(async () => {
@@ -53,7 +53,7 @@ export function useVerification(
     const reply = await api.getFaceUrlQrCode(shareHolder(application, merInfo.applyId));
     if (reply.kind === 'noReply') return;
     if (reply.kind === 'refused' || !reply.data) {
-      showToast(reply.msg);
+      notices.toast(reply.msg);
       return;
     }
     const { shareData } = form.dispatch({ type: 'shareDataRead', data: reply.data });

@@ -2,9 +2,10 @@
 // opened for editing; a new one goes back to the type chooser.
 import { LogUtil } from '../../backend/log_util';
 import { closeView } from '../../platform/view';
-import { showToast, TOAST_DURATION_MS } from '../../ui/custom_popup';
+import { TOAST_DURATION_MS } from '../../ui/custom_popup';
 import { HOME_ROUTE, useNavigator } from '../../ui/navigator';
 import type { MerInfo } from '../mer_info';
+import { useStepEnvironment } from '../step_environment';
 
 const CHOOSERS = new Set<string | null>([HOME_ROUTE, '/newMerTypeChoose']);
 
@@ -13,11 +14,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 /** Completes once the wizard has ended: an edited application's close waits until its toast was read. */
 export function useWizardEnd(merInfo: MerInfo): (message: string, isAuto?: boolean) => Promise<void> {
   const navigator = useNavigator();
+  const { notices } = useStepEnvironment();
   return async (message, isAuto = false) => {
     // After a hand-over the agent has already read and confirmed the message.
     const toasted = !isAuto && message !== '';
     // Back on the type chooser, whose cards fill the upper half, the toast keeps below them.
-    if (toasted) showToast(message, 'center', merInfo.isEdit ? 'auto' : 'lower');
+    if (toasted) notices.toast(message, merInfo.isEdit ? 'auto' : 'lower');
     if (merInfo.isEdit) {
       // The host takes the view away at once, so the toast would never be seen.
       if (toasted) await wait(TOAST_DURATION_MS);

@@ -15,16 +15,15 @@ import { PickerStub } from '../../../tests/support/picker_stub';
 import { BRANCH, REGION } from '../../../tests/support/settlement_fixtures';
 import { passThrottle, useSkippableTimeouts } from '../../../tests/support/throttle_clock';
 import { StoreKeys } from '../../store/keys';
+import { deviceNotices, type Notices } from '../../ui/notices';
 import type { RouteTable } from '../../ui/route_map';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer2 } from './derav_new_mer2';
 
-const fake = vi.hoisted(() => ({ toasts: [] as string[] }));
+/** The toasts the page showed, in order; its dialogs show as the agent would see them. */
+const fake = { toasts: [] as string[] };
+const notices: Notices = { ...deviceNotices, toast: (text) => void fake.toasts.push(text ?? '') };
 
-vi.mock('../../ui/custom_popup', async (original) => ({
-  ...(await original<typeof import('../../ui/custom_popup')>()),
-  showToast: (text: string) => fake.toasts.push(text),
-}));
 // The board signs at once; its own tests cover drawing and uploading.
 vi.mock('../../widgets/signature_board/user_drawing_board_page', () => ({
   UserDrawingBoardPage: ({ signUrl, close }: { signUrl: string; close: (url: string) => void }) => (
@@ -57,6 +56,7 @@ function open(merInfo: MerInfo, stored: Record<string, string> = {}) {
     api: fakeApi(endpoints),
     store: memoryStore({ [StoreKeys.realInfo]: JSON.stringify(LEGAL_PERSON), ...stored }),
     photos: photoTaken,
+    notices,
   });
   renderWithEnvironment(() => <DeravNewMer2 arguments={merInfo} />, env, { routes });
   return env;

@@ -1,24 +1,23 @@
 // The photo of the bank card or account permit: recognised by the back-end, its bank checked
 // against the supported banks.
 import { dataOf, showRefusal } from '../../backend/outcome';
-import { showToast } from '../../ui/custom_popup';
 import { removeFocus } from '../../widgets/submit_input/field_focus';
 import { useStepEnvironment } from '../step_environment';
 import type { SettlementForm } from './use_form';
 
 export function useCardRecognition(form: SettlementForm, isNew: boolean): () => Promise<void> {
-  const { api, kept, photos } = useStepEnvironment();
+  const { api, kept, photos, notices } = useStepEnvironment();
   return async () => {
     removeFocus();
     const reply = await photos({ upload: api.bankCardScan, isReverse: false }).selectFile();
     if (reply.kind === 'noReply') return;
     if (reply.kind === 'refused') {
-      await showRefusal(reply);
+      await showRefusal(reply, 'toast', notices);
       return;
     }
     const card = reply.data;
     if (!card) {
-      showToast('识别失败，请重新上传');
+      notices.toast('识别失败，请重新上传');
       return;
     }
     const { bankCard } = form.dispatch({ type: 'cardRecognised', card });

@@ -1,7 +1,6 @@
 // The selectors of the settlement step: bank, bank region, branch, the signature board and the
 // account type.
 import { PAGE_SIZE } from '../../backend/records';
-import { showToast } from '../../ui/custom_popup';
 import { useNavigator } from '../../ui/navigator';
 import { UserDrawingBoardPage } from '../../widgets/signature_board/user_drawing_board_page';
 import { removeFocus } from '../../widgets/submit_input/field_focus';
@@ -18,7 +17,7 @@ export interface SettlementPickers {
 }
 
 export function useSettlementPickers(form: SettlementForm, isNew: boolean): SettlementPickers {
-  const { api, kept } = useStepEnvironment();
+  const { api, kept, notices } = useStepEnvironment();
   const navigator = useNavigator();
   return {
     selectBank: async () => {
@@ -39,11 +38,11 @@ export function useSettlementPickers(form: SettlementForm, isNew: boolean): Sett
       removeFocus();
       const { bankCard, region, fields, record } = form.current();
       if (!bankCard) {
-        showToast(uploadPrompt(record.accountType));
+        notices.toast(uploadPrompt(record.accountType));
         return;
       }
       if (!region) {
-        showToast('请选择开户行省市');
+        notices.toast('请选择开户行省市');
         return;
       }
       const branch = await navigator.pushNamed('/branchBankSelect', {
