@@ -35,7 +35,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      contentPolicyMeta(apiOrigin, originList(env.VITE_WEB_PAGE_ORIGINS)),
+      contentPolicyMeta(apiOrigin, originList(env.VITE_WEB_PAGE_ORIGINS, 'VITE_WEB_PAGE_ORIGINS')),
       ...prerenderChooser(),
       precompress(),
     ],

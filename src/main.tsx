@@ -6,7 +6,7 @@ import { BaseRoute } from './app/base_route';
 import { FirstSplash } from './app/first_splash';
 import { createApi } from './backend/catalogue';
 import { httpUtil } from './backend/http_util';
-import { settings } from './settings';
+import { PRODUCTION_BUILD, settings } from './settings';
 import { Credentials } from './store/credentials';
 import { navigatorKey } from './ui/navigator';
 import { deviceEnvironment } from './wizard/step_environment';
@@ -40,9 +40,9 @@ if (container) {
       <FirstSplash
         routes={routes}
         env={env}
-        afterFirstRender={settings.isProd ? undefined : seedDevelopmentValues}
+        afterFirstRender={PRODUCTION_BUILD ? undefined : seedDevelopmentValues}
       />,
     );
   });
-  if (!settings.isProd) exposeNavigatorForTests();
+  if (!PRODUCTION_BUILD) exposeNavigatorForTests();
 }
