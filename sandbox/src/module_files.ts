@@ -1,11 +1,19 @@
 // The built module and the host simulator, served as a CDN serves them: compressed once at build
 // time (the .br and .gz beside each text file), the content-hashed assets cached for good, the pages
 // checked on every load.
-import { sep } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { inlineStyleHashes } from '../../content_policy.ts';
 
 const FOREVER = 'public, max-age=31536000, immutable';
+
+/** The hashes of the built page's inline stylesheets, which its policy must name. */
+export function builtStyleHashes(root: string): string[] {
+  const page = join(root, 'index.html');
+  return existsSync(page) ? inlineStyleHashes(readFileSync(page, 'utf8')) : [];
+}
 
 export function moduleFiles(root: string, pagePolicy: string) {
   const assets = `${root.replace(/[\\/]+$/, '')}${sep}assets${sep}`;

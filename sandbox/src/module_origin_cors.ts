@@ -10,8 +10,9 @@ export const MODULE_REQUEST_METHODS = ['POST', 'GET'];
 /** Seconds a browser may keep a preflight's answer (Chromium keeps at most 7200). */
 export const PREFLIGHT_MAX_AGE = 600;
 
+// Added to what the route itself varies by (a static file's Accept-Encoding is set on the raw reply).
 function varyByOrigin(reply: FastifyReply): void {
-  const vary = reply.getHeader('Vary');
+  const vary = reply.getHeader('Vary') ?? reply.raw.getHeader('Vary');
   const named = typeof vary === 'string' && vary.length > 0 ? vary.split(/\s*,\s*/) : [];
   if (!named.some((name) => name.toLowerCase() === 'origin'))
     reply.header('Vary', [...named, 'Origin'].join(', '));
@@ -23,8 +24,6 @@ export function moduleOriginCors(app: FastifyInstance, moduleOrigins: string[]):
     const origin = request.headers.origin;
     const preflight =
       request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
-    // The answer depends on the Origin header, so a cache must not hand one origin's answer to another.
-    varyByOrigin(reply);
     const listed = typeof origin === 'string' && allowed.has(origin);
     if (listed) reply.header('Access-Control-Allow-Origin', origin);
     if (!preflight) return;
@@ -35,5 +34,10 @@ export function moduleOriginCors(app: FastifyInstance, moduleOrigins: string[]):
         .header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE));
     }
     return reply.code(204).send();
+  });
+  // The answer depends on the Origin header, so a cache must not hand one origin's answer to another.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    varyByOrigin(reply);
+    return payload;
   });
 }

@@ -48,9 +48,10 @@ export function facePagePolicy(options: SandboxOptions, nonce: string): string {
 }
 
 /** The sandbox is the module's back-end, so the API is its own origin (and the public one handed out). */
-export function modulePagePolicy(options: SandboxOptions): string {
+export function modulePagePolicy(options: SandboxOptions, styleHashes: string[]): string {
   return contentSecurityPolicy({
     api: ["'self'", ...(options.publicOrigin ? [options.publicOrigin] : [])],
     frameAncestors: options.hostOrigins.length > 0 ? options.hostOrigins : ["'self'"],
+    styleHashes,
   });
 }

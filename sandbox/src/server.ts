@@ -18,7 +18,7 @@ import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
 import { PictureReader } from './media/picture_reader.ts';
 import { UPLOAD_PREFIX } from './media/upload_store.ts';
-import { moduleFiles } from './module_files.ts';
+import { builtStyleHashes, moduleFiles } from './module_files.ts';
 import { moduleOriginCors } from './module_origin_cors.ts';
 import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
 import { modulePagePolicy, refuseMalformedRequest, securityHeaders } from './security_headers.ts';
@@ -100,7 +100,8 @@ export async function buildSandbox(
   await app.register(fastifyStatic, { root: uploadFolder, prefix: UPLOAD_PREFIX, decorateReply: false });
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(moduleFiles(options.staticDir, modulePagePolicy(options)));
+    const policy = modulePagePolicy(options, builtStyleHashes(options.staticDir));
+    await app.register(moduleFiles(options.staticDir, policy));
   }
   app.get('/', (_request, reply) => reply.redirect('/host.html'));
   return { app, ctx };

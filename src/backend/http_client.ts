@@ -2,7 +2,6 @@
 // with the envelope's codes turned into what the agent sees.
 import type { Settings, Timeouts } from '../settings';
 import { LogUtil } from './log_util';
-import type { RequestTrace } from './request_trace';
 import {
   classifyFetchError,
   TRANSPORT_MESSAGES,
@@ -20,6 +19,12 @@ export interface HttpFeedback {
   /** The one-button message dialog. */
   modal(text: string, code: number): void;
   updatePrompt(message: string): void;
+}
+
+/** The development log of each request and its reply. */
+export interface RequestTrace {
+  request(baseUrl: string, path: string, body: Record<string, unknown>): void;
+  reply(baseUrl: string, path: string, body: Record<string, unknown>, reply: Envelope): void;
 }
 
 export interface HttpDeps {

@@ -1,12 +1,7 @@
 // The development log of every request and its reply, masked like every log line. A production build
 // leaves this file out altogether (http_util.ts wires it only outside production).
-import type { Envelope } from './http_client';
+import type { RequestTrace } from './http_client';
 import { LogUtil, logPlain, logValue } from './log_util';
-
-export interface RequestTrace {
-  request(baseUrl: string, path: string, body: Record<string, unknown>): void;
-  reply(baseUrl: string, path: string, body: Record<string, unknown>, reply: Envelope): void;
-}
 
 export const requestTrace: RequestTrace = {
   request(baseUrl, path, body) {

@@ -40,7 +40,7 @@ it('holds the module page and none of the development values or the host simulat
     'Host simulator',
     // The request traces' own words: their code stays out of the bundle, not just switched off.
     '请求url---',
-    'baseUrl:',
+    '请求参数---',
     '__merNavigator',
   ];
   const leaks = files.flatMap((file) => {
@@ -57,7 +57,8 @@ it('holds the module page and none of the development values or the host simulat
 
 it('writes the normalised origin into the page policy, which keeps every directive whole', () => {
   const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+  const policy = meta.replace(/&#39;/g, "'");
   const directives = Object.fromEntries(
     policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
   );
