@@ -15,7 +15,8 @@ export function builtStyleHashes(root: string): string[] {
   return existsSync(page) ? inlineStyleHashes(readFileSync(page, 'utf8')) : [];
 }
 
-export function moduleFiles(root: string, pagePolicy: string) {
+/** `pagePolicy` answers the Content-Security-Policy of each page by its path. */
+export function moduleFiles(root: string, pagePolicy: (page: string) => string) {
   const assets = `${root.replace(/[\\/]+$/, '')}${sep}assets${sep}`;
   return async (scope: FastifyInstance) => {
     await scope.register(fastifyStatic, {
@@ -27,7 +28,7 @@ export function moduleFiles(root: string, pagePolicy: string) {
         response.setHeader('Vary', 'Accept-Encoding');
         // Vite names every file under assets/ by its content, so a new build never reuses a name.
         response.setHeader('Cache-Control', path.startsWith(assets) ? FOREVER : 'no-cache');
-        if (path.endsWith('.html')) response.setHeader('Content-Security-Policy', pagePolicy);
+        if (path.endsWith('.html')) response.setHeader('Content-Security-Policy', pagePolicy(path));
       },
     });
   };

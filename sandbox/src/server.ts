@@ -101,7 +101,7 @@ export async function buildSandbox(
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const policy = modulePagePolicy(options, builtStyleHashes(options.staticDir));
-    await app.register(moduleFiles(options.staticDir, policy));
+    await app.register(moduleFiles(options.staticDir, () => policy));
   }
   app.get('/', (_request, reply) => reply.redirect('/host.html'));
   return { app, ctx };
