@@ -1,25 +1,49 @@
 // The origins a build is configured with, read the same way by the build itself and by the module:
 // a production build cannot start without an https:// back-end, so a wrong setting fails the build
-// instead of shipping a blank page.
+// instead of shipping a blank page. Each value must be exactly an origin, since it is written into the
+// content policy as it stands: a blank or a ";" there would split or end a directive.
 
-function trimSlash(origin: string): string {
-  return origin.replace(/\/+$/, '');
+const WEB_SCHEMES = ['https:', 'http:'];
+
+/** `text` as the origin it names (lower-cased, default port dropped), or null when it is anything more. */
+function exactOrigin(text: string, schemes: string[]): string | null {
+  if (/[\s;,?#]/.test(text)) return null;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return null;
+  }
+  // A trailing slash is still the origin alone.
+  const bare = url.pathname === '/' && !url.username && !url.password;
+  return bare && schemes.includes(url.protocol) ? url.origin : null;
 }
 
-/** A comma-separated list of origins, each without a trailing slash. */
-export function originList(text: string | undefined): string[] {
+/** A comma-separated list of origins, normalised; throws, naming the setting, for an entry that is not one. */
+export function originList(text: string | undefined, name = 'an origin list'): string[] {
   return (text ?? '')
     .split(',')
-    .map((item) => trimSlash(item.trim()))
-    .filter((item) => item.length > 0);
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0)
+    .map((item) => {
+      const origin = exactOrigin(item, WEB_SCHEMES);
+      if (!origin)
+        throw new Error(`${name} must list origins (scheme://host[:port]) only: got ${JSON.stringify(item)}`);
+      return origin;
+    });
 }
 
-/** The configured back-end origin without a trailing slash, or null when unset (outside production only). */
+/** The configured back-end origin, normalised, or null when unset (outside production only). */
 export function checkedApiOrigin(isProd: boolean, configured: string | undefined): string | null {
-  const origin = configured?.trim();
-  if (isProd && !origin) throw new Error('VITE_API_ORIGIN must be set for a production build');
-  if (isProd && !origin?.startsWith('https://')) {
-    throw new Error('VITE_API_ORIGIN must be an https:// origin in a production build');
+  const text = configured?.trim();
+  if (!text) {
+    if (isProd) throw new Error('VITE_API_ORIGIN must be set for a production build');
+    return null;
   }
-  return origin ? trimSlash(origin) : null;
+  const origin = exactOrigin(text, isProd ? ['https:'] : WEB_SCHEMES);
+  if (origin) return origin;
+  const form = isProd ? 'an https:// origin in a production build' : 'an origin';
+  throw new Error(
+    `VITE_API_ORIGIN must be ${form} (scheme://host[:port] alone): got ${JSON.stringify(text)}`,
+  );
 }

@@ -2,28 +2,38 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkedApiOrigin, originList } from './build_origins.ts';
-import { contentSecurityPolicy } from './content_policy.ts';
+import { contentSecurityPolicy, inlineStyleHashes } from './content_policy.ts';
 import { precompress } from './scripts/precompress.ts';
 import { prerenderChooser } from './scripts/prerender_chooser.ts';
 
 const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8787}`;
 const proxied = ['/vudi', '/face-authentication', '/uploads', '/qrcode', '/sandbox'];
 
-/** The built module page carries its policy itself, for hosts that serve the files without headers. */
+/**
+ * The built module page carries its policy itself, for hosts that serve the files without headers;
+ * written last, so it names the inline stylesheet the page ends up with.
+ */
 function contentPolicyMeta(apiOrigin: string | null, webPages: string[]): Plugin {
-  const policy = contentSecurityPolicy({ api: [apiOrigin ?? "'self'"], webPages });
   return {
     name: 'content-policy-meta',
     apply: 'build',
-    transformIndexHtml(_html, { path }) {
-      if (path !== '/index.html') return;
-      return [
-        {
-          tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-          injectTo: 'head-prepend',
-        },
-      ];
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { path }) {
+        if (path !== '/index.html') return;
+        const policy = contentSecurityPolicy({
+          api: [apiOrigin ?? "'self'"],
+          webPages,
+          styleHashes: inlineStyleHashes(html),
+        });
+        return [
+          {
+            tag: 'meta',
+            attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+            injectTo: 'head-prepend',
+          },
+        ];
+      },
     },
   };
 }
@@ -32,13 +42,17 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, import.meta.dirname, 'VITE_');
   // Throws for a production build without an https:// back-end, which ends the build with its message.
   const apiOrigin = checkedApiOrigin(mode === 'production', env.VITE_API_ORIGIN);
+  // The module reads this list itself; checked here, a wrong entry stops the build instead.
+  originList(env.VITE_HOST_ORIGINS, 'VITE_HOST_ORIGINS');
   return {
     plugins: [
       react(),
-      contentPolicyMeta(apiOrigin, originList(env.VITE_WEB_PAGE_ORIGINS)),
       ...prerenderChooser(),
+      contentPolicyMeta(apiOrigin, originList(env.VITE_WEB_PAGE_ORIGINS, 'VITE_WEB_PAGE_ORIGINS')),
       precompress(),
     ],
+    // The bundle carries the origin as the browser compares it, not as it was typed.
+    define: apiOrigin ? { 'import.meta.env.VITE_API_ORIGIN': JSON.stringify(apiOrigin) } : {},
     base: './',
     build: {
       outDir: 'dist',

@@ -3,9 +3,11 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tests/support/chromium_path';
 import { startHarnessServer } from '../tests/support/harness_server';
 import { launchWebKit, webkitDriverPath } from '../tests/webkit/webkit_browser';
+import { bankPickerBench } from './bank_picker';
 import { chooserTapBench } from './chooser_tap';
 import { COMPRESS_PAGE, compressBench, compressBenchWebKit } from './compress';
 import { encryptedSavesBench } from './encrypted_saves';
+import { firstPaintBench } from './first_paint';
 import { RSA_PAGE, rsaBench } from './rsa';
 import { saveBench } from './save';
 import { serveBuiltModule } from './served_module';
@@ -22,12 +24,14 @@ try {
   let measured: Omit<RunFigures, 'compressWebKit' | 'encryptedSaves'>;
   try {
     const startup = await startupBench(browser, served);
+    const firstPaint = await firstPaintBench(browser);
     const tap = await chooserTapBench(browser, served);
+    const bankPicker = await bankPickerBench(browser, served);
     const save = await saveBench(browser, served);
     const compress = await compressBench(browser, server);
     const rsa = await rsaBench(browser, server, served);
     await signatureBench(browser);
-    measured = { startup, tap, save, compress, rsa };
+    measured = { startup, firstPaint, tap, bankPicker, save, compress, rsa };
   } finally {
     await browser.close();
   }

@@ -1,8 +1,10 @@
 // The waits the module was tuned for, side by side: the figure measured before the work, this run's,
 // and the aim, with whether this run reached it.
+import type { BankPickerFigures } from './bank_picker';
 import type { TapFigures } from './chooser_tap';
 import { CHECK_AIM_MS, type CompressFigures, WEBKIT_RATIO } from './compress';
 import type { EncryptedSaveFigures } from './encrypted_saves';
+import type { FirstPaintFigures } from './first_paint';
 import type { RsaFigures } from './rsa';
 import type { SaveFigures } from './save';
 import { kb, type ServedModule } from './served_module';
@@ -13,12 +15,16 @@ export interface RunFigures {
   tap: TapFigures;
   save: SaveFigures;
   startup: StartupFigures;
+  firstPaint: FirstPaintFigures;
+  bankPicker: BankPickerFigures;
   rsa: RsaFigures;
   compress: CompressFigures;
   compressWebKit: CompressFigures | null;
   encryptedSaves: EncryptedSaveFigures;
 }
 
+// Frames come 16.7 ms apart, so the aim of 33 ms is two frames, measured with a little timer jitter.
+const TWO_FRAMES_MS = 2 * (1000 / 60) + 1;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const mark = (reached: boolean) => (reached ? 'yes' : 'NO');
 
@@ -28,9 +34,11 @@ function barcodeLibraryBytes(served: ServedModule): number {
 }
 
 export function printSummary(figures: RunFigures, served: ServedModule): void {
-  const { tap, save, startup, rsa, compress, compressWebKit, encryptedSaves } = figures;
+  const { tap, save, startup, firstPaint, bankPicker, rsa, compress, compressWebKit, encryptedSaves } =
+    figures;
   const { plain, encrypted } = encryptedSaves;
   const savesRatio = encrypted.perSecond / plain.perSecond;
+  const lcpSpread = firstPaint.localLcpP90Ms / firstPaint.localLcpMs;
   const webkitGap = compressWebKit ? ms(compressWebKit.longestGapMs) : 'not measured';
   const webkitRatio = compressWebKit ? compressWebKit.ms / compress.ms : Number.NaN;
   const photoReached =
@@ -69,6 +77,27 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
         `${ms(startup.localMs)} (Slow 4G ${ms(startup.slowMs)}); first paint ${ms(startup.localFirstPaintMs)}`,
         '≤ 200 ms (Slow 4G ≤ 900 ms)',
         mark(startup.localMs <= 200 && startup.slowMs <= 900),
+      ],
+      [
+        'production chooser over HTTPS, Slow 4G: first / largest contentful paint',
+        'Lighthouse mobile FCP 1860 ms, LCP 1951 ms; here FCP 636 ms, LCP 648 ms, 2 blocking stylesheets',
+        `FCP ${ms(firstPaint.slowFcpMs)}, LCP ${ms(firstPaint.slowLcpMs)}, ${firstPaint.blockingSheets} blocking stylesheets`,
+        'FCP ≤ 1200 ms, LCP ≤ 1300 ms, none blocking',
+        mark(firstPaint.slowFcpMs <= 1200 && firstPaint.slowLcpMs <= 1300 && firstPaint.blockingSheets === 0),
+      ],
+      [
+        'largest paint over 20 cold loads, assets local: median, p90',
+        'p90 2.3× the median (here 704 ms, p90 1020 ms, 1.45×)',
+        `${ms(firstPaint.localLcpMs)}, p90 ${ms(firstPaint.localLcpP90Ms)} (${lcpSpread.toFixed(2)}×); the first card ${firstPaint.lcpAlwaysFirstCard ? 'every time' : 'NOT every time'}`,
+        'the first card; p90 ≤ 1.3× the median',
+        mark(lcpSpread <= 1.3 && firstPaint.lcpAlwaysFirstCard),
+      ],
+      [
+        'the bank picker opening: longest gap between frames',
+        '50–67 ms (here 33 ms median of 10)',
+        `${ms(bankPicker.longestGapMs)} median of 10`,
+        '≤ 33 ms',
+        mark(bankPicker.longestGapMs <= TWO_FRAMES_MS),
       ],
       [
         'bytes on the wire before the chooser is drawn',

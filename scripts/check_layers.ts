@@ -39,6 +39,7 @@ const SANDBOX_LAYERS = [
   'keys',
   'database',
   'security_headers',
+  'module_origin_cors',
   'typescript_worker',
   'random_id',
   'options',

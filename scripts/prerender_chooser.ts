@@ -1,9 +1,12 @@
 // A build step: the chooser, rendered from its own component, is written into index.html, so the
-// first paint needs no script. The page's policy allows no inline style, so every style attribute of
-// the markup becomes a class of a stylesheet written beside the other assets.
-import { createHash } from 'node:crypto';
+// first paint needs no script. The page's policy allows no style attribute, so each one becomes a
+// class; those classes and the rules of the module's stylesheet that the chooser needs go into the
+// page as one inline stylesheet (allowed by its hash), and the module's stylesheet is preloaded, so
+// the first paint waits for no stylesheet.
 import { resolve } from 'node:path';
 import { createServer, type Plugin } from 'vite';
+import { DEFERRED_STYLE_ATTRIBUTE, LIFTED_CLASS_PREFIX } from '../src/app/prerendered_page.ts';
+import { criticalStyles } from './critical_styles.ts';
 
 const ENTRY = '/src/app/prerendered_chooser.tsx';
 
@@ -29,7 +32,7 @@ export function liftStyles(markup: string): Drawn {
     const declarations = decodeAttribute(style[1]);
     let className = classes.get(declarations);
     if (!className) {
-      className = `pre-${classes.size}`;
+      className = `${LIFTED_CLASS_PREFIX}${classes.size}`;
       classes.set(declarations, className);
     }
     const rest: string = attrs.replace(style[0], '');
@@ -42,9 +45,20 @@ export function liftStyles(markup: string): Drawn {
   return { html, css };
 }
 
+const STYLESHEET_LINK = /<link rel="stylesheet"([^>]*) href="\.\/([^"]+\.css)"[^>]*>/g;
+
+/** The page with its blocking stylesheets turned into preloads, and the chooser's rules inlined. */
+function inlineCriticalStyles(html: string, drawn: Drawn, stylesheet: (file: string) => string): string {
+  const rules = [drawn.css];
+  const page = html.replace(STYLESHEET_LINK, (_link, attrs: string, file: string) => {
+    rules.push(criticalStyles(stylesheet(file), drawn.html));
+    return `<link rel="preload" as="style"${attrs} href="./${file}" ${DEFERRED_STYLE_ATTRIBUTE}>`;
+  });
+  return page.replace('</title>', `</title>\n    <style>${rules.join('')}</style>`);
+}
+
 export function prerenderChooser(): Plugin[] {
   let drawn: Drawn = { html: '', css: '' };
-  let cssFile = '';
   return [
     {
       name: 'prerender-chooser',
@@ -64,8 +78,6 @@ export function prerenderChooser(): Plugin[] {
         } finally {
           await server.close();
         }
-        cssFile = `assets/chooser-${createHash('sha256').update(drawn.css).digest('hex').slice(0, 8)}.css`;
-        this.emitFile({ type: 'asset', fileName: cssFile, source: drawn.css });
       },
       // Before the build reads the page, so it gives the pictures in the markup their built names.
       transformIndexHtml: {
@@ -81,10 +93,15 @@ export function prerenderChooser(): Plugin[] {
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler: (_html, { path }) =>
-          path === '/index.html'
-            ? [{ tag: 'link', attrs: { rel: 'stylesheet', href: `./${cssFile}` }, injectTo: 'head' }]
-            : undefined,
+        handler: (html, { path, bundle }) => {
+          if (path !== '/index.html') return html;
+          return inlineCriticalStyles(html, drawn, (file) => {
+            const asset = bundle?.[file];
+            if (asset?.type !== 'asset')
+              throw new Error(`the page links ${file}, which the build did not write`);
+            return String(asset.source);
+          });
+        },
       },
     },
   ];

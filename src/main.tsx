@@ -1,12 +1,13 @@
 // Start-up: the HTTP client and the catalogue over it, the route table, the root view, then the
 // development values.
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BaseRoute } from './app/base_route';
 import { FirstSplash } from './app/first_splash';
+import { applyDeferredStyles, restoreLiftedStyles } from './app/prerendered_page';
 import { createApi } from './backend/catalogue';
 import { httpUtil } from './backend/http_util';
-import { settings } from './settings';
+import { PRODUCTION_BUILD, settings } from './settings';
 import { Credentials } from './store/credentials';
 import { navigatorKey } from './ui/navigator';
 import { deviceEnvironment } from './wizard/step_environment';
@@ -34,15 +35,22 @@ const env = deviceEnvironment(createApi(httpUtil));
 const routes = BaseRoute.initRoutes();
 const container = document.getElementById('root');
 if (container) {
-  const root = createRoot(container);
-  flushSync(() => {
-    root.render(
-      <FirstSplash
-        routes={routes}
-        env={env}
-        afterFirstRender={settings.isProd ? undefined : seedDevelopmentValues}
-      />,
-    );
-  });
-  if (!settings.isProd) exposeNavigatorForTests();
+  const app = (
+    <FirstSplash
+      routes={routes}
+      env={env}
+      afterFirstRender={PRODUCTION_BUILD ? undefined : seedDevelopmentValues}
+    />
+  );
+  // The chooser the build drew is kept: its nodes and pictures become React's. A page not laid out
+  // yet (a web view without a width) draws the chooser's body only later, so it is rendered afresh.
+  if (container.firstElementChild && document.documentElement.clientWidth > 0) {
+    restoreLiftedStyles(container);
+    hydrateRoot(container, app);
+  } else {
+    const root = createRoot(container);
+    flushSync(() => root.render(app));
+  }
+  applyDeferredStyles();
+  if (!PRODUCTION_BUILD) exposeNavigatorForTests();
 }

@@ -39,8 +39,8 @@ export interface DevDefaults {
   publicKey: string;
 }
 
-// The build replaces the mode by its name, so a production bundle drops these texts entirely.
-const PRODUCTION_BUILD = import.meta.env.MODE === 'production';
+// The build replaces the mode by its name, so a production bundle drops what this guards entirely.
+export const PRODUCTION_BUILD = import.meta.env.MODE === 'production';
 
 const SANDBOX_DEFAULTS: DevDefaults | null = PRODUCTION_BUILD
   ? null
@@ -79,7 +79,7 @@ function millis(env: Env, name: keyof ImportMetaEnv, fallback: number): number {
 export function readSettings(env: Env, pageOrigin: string, devDefaults: DevDefaults | null = null): Settings {
   const isProd = env.MODE === 'production';
   const apiOrigin = checkedApiOrigin(isProd, env.VITE_API_ORIGIN) ?? trimSlash(pageOrigin);
-  const hostOrigins = originList(env.VITE_HOST_ORIGINS);
+  const hostOrigins = originList(env.VITE_HOST_ORIGINS, 'VITE_HOST_ORIGINS');
   return {
     isProd,
     apiOrigin,
@@ -88,7 +88,7 @@ export function readSettings(env: Env, pageOrigin: string, devDefaults: DevDefau
     devToken: isProd ? null : env.VITE_DEV_TOKEN || devDefaults?.token || null,
     devPublicKey: isProd ? null : env.VITE_DEV_PUBLIC_KEY || devDefaults?.publicKey || null,
     hostOrigins: hostOrigins.length > 0 ? hostOrigins : [trimSlash(pageOrigin)],
-    webPageOrigins: originList(env.VITE_WEB_PAGE_ORIGINS),
+    webPageOrigins: originList(env.VITE_WEB_PAGE_ORIGINS, 'VITE_WEB_PAGE_ORIGINS'),
     timeouts: {
       connect: millis(env, 'VITE_CONNECT_TIMEOUT_MS', DEFAULT_TIMEOUTS.connect),
       send: millis(env, 'VITE_SEND_TIMEOUT_MS', DEFAULT_TIMEOUTS.send),

@@ -1,13 +1,22 @@
 // The built module and the host simulator, served as a CDN serves them: compressed once at build
 // time (the .br and .gz beside each text file), the content-hashed assets cached for good, the pages
 // checked on every load.
-import { sep } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { inlineStyleHashes } from '../../content_policy.ts';
 
 const FOREVER = 'public, max-age=31536000, immutable';
 
-export function moduleFiles(root: string, pagePolicy: string) {
+/** The hashes of the built page's inline stylesheets, which its policy must name. */
+export function builtStyleHashes(root: string): string[] {
+  const page = join(root, 'index.html');
+  return existsSync(page) ? inlineStyleHashes(readFileSync(page, 'utf8')) : [];
+}
+
+/** `pagePolicy` answers the Content-Security-Policy of each page by its path. */
+export function moduleFiles(root: string, pagePolicy: (page: string) => string) {
   const assets = `${root.replace(/[\\/]+$/, '')}${sep}assets${sep}`;
   return async (scope: FastifyInstance) => {
     await scope.register(fastifyStatic, {
@@ -19,7 +28,7 @@ export function moduleFiles(root: string, pagePolicy: string) {
         response.setHeader('Vary', 'Accept-Encoding');
         // Vite names every file under assets/ by its content, so a new build never reuses a name.
         response.setHeader('Cache-Control', path.startsWith(assets) ? FOREVER : 'no-cache');
-        if (path.endsWith('.html')) response.setHeader('Content-Security-Policy', pagePolicy);
+        if (path.endsWith('.html')) response.setHeader('Content-Security-Policy', pagePolicy(path));
       },
     });
   };

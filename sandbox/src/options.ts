@@ -17,6 +17,10 @@ export interface SandboxOptions {
   publicOrigin: string | null;
   /** Origins whose pages may frame the module; the sandbox's own (the host simulator) when empty. */
   hostOrigins: string[];
+  /** Origins the module may be served from besides the sandbox's own: CORS and the face pages' framing. */
+  moduleOrigins: string[];
+  /** Serves HTTPS with this key and certificate (PEM); plain HTTP when absent. */
+  tls?: { key: string; cert: string };
 }
 
 export const MEMORY = ':memory:';
@@ -43,5 +47,6 @@ export function readSandboxOptions(env: NodeJS.ProcessEnv): SandboxOptions {
     testControls: env.SANDBOX_TEST_CONTROLS === '1',
     publicOrigin: env.SANDBOX_PUBLIC_ORIGIN?.replace(/\/+$/, '') || null,
     hostOrigins: listOf(env.SANDBOX_HOST_ORIGINS).map((origin) => origin.replace(/\/+$/, '')),
+    moduleOrigins: listOf(env.SANDBOX_MODULE_ORIGINS).map((origin) => new URL(origin).origin),
   };
 }

@@ -24,16 +24,17 @@ export function refuseMalformedRequest(
     .send({ error: 'Bad Request', code: error.code, message: '请求路径无效' });
 }
 
+/** The origins a module showing a face page may be served from, besides the sandbox's own. */
+export function moduleServedFrom(options: SandboxOptions): string[] {
+  return [...(options.publicOrigin ? [options.publicOrigin] : []), ...options.moduleOrigins];
+}
+
 /**
  * The face pages run their own inline script and style (by nonce), talk only to their own origin,
  * and may be framed only where the module is: its own origins and the pages that frame it.
  */
 export function facePagePolicy(options: SandboxOptions, nonce: string): string {
-  const moduleOrigins = [
-    "'self'",
-    ...(options.publicOrigin ? [options.publicOrigin] : []),
-    ...options.hostOrigins,
-  ];
+  const moduleOrigins = ["'self'", ...moduleServedFrom(options), ...options.hostOrigins];
   return [
     "default-src 'none'",
     `script-src 'nonce-${nonce}'`,
@@ -47,9 +48,10 @@ export function facePagePolicy(options: SandboxOptions, nonce: string): string {
 }
 
 /** The sandbox is the module's back-end, so the API is its own origin (and the public one handed out). */
-export function modulePagePolicy(options: SandboxOptions): string {
+export function modulePagePolicy(options: SandboxOptions, styleHashes: string[]): string {
   return contentSecurityPolicy({
     api: ["'self'", ...(options.publicOrigin ? [options.publicOrigin] : [])],
     frameAncestors: options.hostOrigins.length > 0 ? options.hostOrigins : ["'self'"],
+    styleHashes,
   });
 }

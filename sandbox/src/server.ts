@@ -21,7 +21,8 @@ import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
 import { PictureReader } from './media/picture_reader.ts';
 import { UPLOAD_PREFIX } from './media/upload_store.ts';
-import { moduleFiles } from './module_files.ts';
+import { builtStyleHashes, moduleFiles } from './module_files.ts';
+import { moduleOriginCors } from './module_origin_cors.ts';
 import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
 import { modulePagePolicy, refuseMalformedRequest, securityHeaders } from './security_headers.ts';
 import { doubleRecordingRoutes } from './verification/double_recording_routes.ts';
@@ -41,6 +42,7 @@ const TEST_DEFAULTS: SandboxOptions = {
   testControls: true,
   publicOrigin: null,
   hostOrigins: [],
+  moduleOrigins: [],
 };
 
 export async function buildSandbox(
@@ -63,12 +65,14 @@ export async function buildSandbox(
     uploadFolder,
   };
   const app = Fastify({
+    ...(options.tls ? { https: options.tls } : {}),
     bodyLimit: JSON_BODY_LIMIT,
     frameworkErrors: refuseMalformedRequest,
     // Wrong types must be refused, not silently converted; unknown keys are kept for the record.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   securityHeaders(app);
+  moduleOriginCors(app, options.moduleOrigins);
   app.addHook('onClose', async () => {
     await Promise.all([ctx.pictures.close(), ctx.decryption.close()]);
     storage.close();
@@ -96,7 +100,8 @@ export async function buildSandbox(
   await app.register(fastifyStatic, { root: uploadFolder, prefix: UPLOAD_PREFIX, decorateReply: false });
 
   if (options.staticDir && existsSync(options.staticDir)) {
-    await app.register(moduleFiles(options.staticDir, modulePagePolicy(options)));
+    const policy = modulePagePolicy(options, builtStyleHashes(options.staticDir));
+    await app.register(moduleFiles(options.staticDir, () => policy));
   }
   app.get('/', (_request, reply) => reply.redirect('/host.html'));
   return { app, ctx };
@@ -109,5 +114,6 @@ export async function startSandbox(overrides: Partial<SandboxOptions> = {}): Pro
   await app.listen({ port: options.port, host: options.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
-  return { url: `http://${options.host}:${port}`, close: () => app.close() };
+  const scheme = options.tls ? 'https' : 'http';
+  return { url: `${scheme}://${options.host}:${port}`, close: () => app.close() };
 }

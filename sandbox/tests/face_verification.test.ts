@@ -41,7 +41,7 @@ function result(token: string) {
 }
 
 describe('on-site face verification', () => {
-  it('serves a page that reports to its parent over the two channels, addressed to its own origin', async () => {
+  it('serves a page that reports to its parent over the two channels, addressed to its own origin (no module origins listed)', async () => {
     const { data } = await sandbox.client.post<{ token: string }>(
       '/vazi/mer/apply/getFaceTokenQrCode',
       person(),
@@ -53,7 +53,8 @@ describe('on-site face verification', () => {
     const page = await response.text();
     expect(page).toContain("send('callFinish'");
     expect(page).toContain("send('next_page_url'");
-    expect(page).toContain('location.origin);');
+    expect(page).toContain('var moduleOrigins = [location.origin].concat([]);');
+    expect(page).toContain('window.parent.postMessage({ channel: channel, message: message }, origin);');
     expect(page).not.toMatch(/postMessage\([^)]*'\*'/);
     expect(page).toContain('4403**********1639');
     expect(page).not.toContain('440305199207081639');

@@ -26,8 +26,8 @@ const wire = { baseUrl: '', token: '', shown: [] as string[] };
 // The module's catalogue over its own HttpUtil without the UI, aimed at this sandbox.
 const catalogue = createApi(
   new HttpUtil({
+    trace: null,
     settings: {
-      isProd: true,
       get baseUrl() {
         return wire.baseUrl;
       },

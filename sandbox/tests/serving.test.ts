@@ -1,5 +1,6 @@
 // How the sandbox serves a production build of the module: the policy of its pages, headers on
 // every reply, compression done at build time and cache lifetimes.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
 import { join } from 'node:path';
@@ -43,6 +44,15 @@ function directives(policy: string): Record<string, string[]> {
   );
 }
 
+/** The hash of the one inline stylesheet of the built page, worked out here from the file itself. */
+function pageStyleHash(): string {
+  const styles = [
+    ...readFileSync(join(folder, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g),
+  ];
+  expect(styles).toHaveLength(1);
+  return `'sha256-${createHash('sha256').update(styles[0][1]).digest('base64')}'`;
+}
+
 describe("the module's page", () => {
   it('is served with the policy: own scripts, the back-end for requests, pictures and frames, the hosts as framers', async () => {
     const response = await fetch(`${sandbox.url}/index.html`);
@@ -55,6 +65,7 @@ describe("the module's page", () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-ancestors': [HOST_ORIGIN],
+      'style-src': ["'self'", pageStyleHash()],
     });
   });
 
@@ -69,6 +80,7 @@ describe("the module's page", () => {
       'frame-src': [API_ORIGIN],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
+      'style-src': ["'self'", pageStyleHash()],
     });
     // It must come before the first script for the browser to apply it to that script.
     expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type HttpDeps, HttpUtil } from './http_client';
+import { requestTrace } from './request_trace';
 
 type Handler = (request: IncomingMessage, response: ServerResponse, body: string) => void;
 
@@ -56,6 +57,7 @@ afterEach(() => {
 });
 
 interface HarnessOptions {
+  /** A production build, which carries no request trace. */
   isProd?: boolean;
   token?: string | null;
   baseUrl?: string;
@@ -73,10 +75,10 @@ function harness(overrides: HarnessOptions = {}) {
   };
   const http = new HttpUtil({
     settings: {
-      isProd: overrides.isProd ?? false,
       baseUrl: overrides.baseUrl ?? baseUrl,
       timeouts: { connect: 20_000_000, send: 12_000_000, receive: 9_000_000, ...overrides.timeouts },
     },
+    trace: overrides.isProd ? null : requestTrace,
     feedback: {
       showLoading: () => {
         shown.overlay = true;

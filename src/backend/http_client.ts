@@ -1,7 +1,7 @@
 // The one road to the back-end: JSON POSTs with the token headers, behind the loading overlay,
 // with the envelope's codes turned into what the agent sees.
 import type { Settings, Timeouts } from '../settings';
-import { LogUtil, logPlain, logValue } from './log_util';
+import { LogUtil } from './log_util';
 import {
   classifyFetchError,
   TRANSPORT_MESSAGES,
@@ -21,9 +21,17 @@ export interface HttpFeedback {
   updatePrompt(message: string): void;
 }
 
+/** The development log of each request and its reply. */
+export interface RequestTrace {
+  request(baseUrl: string, path: string, body: Record<string, unknown>): void;
+  reply(baseUrl: string, path: string, body: Record<string, unknown>, reply: Envelope): void;
+}
+
 export interface HttpDeps {
-  settings: Pick<Settings, 'isProd' | 'baseUrl' | 'timeouts'>;
+  settings: Pick<Settings, 'baseUrl' | 'timeouts'>;
   feedback: HttpFeedback;
+  /** Writes each request and its reply to the log; null in a production build, which ships none of it. */
+  trace: RequestTrace | null;
   /** The stored API token, read before every request. */
   readToken(): Promise<string | null>;
 }
@@ -71,13 +79,13 @@ export class HttpUtil {
   ): Promise<Envelope | null> {
     this.initDio();
     const client = this.client as Client;
-    const { feedback, settings } = this.deps;
+    const { feedback, trace } = this.deps;
     const body = params ?? {};
     if (options?.showLoad ?? true) feedback.showLoading();
     try {
       const token = (await this.deps.readToken()) ?? 'null';
       client.headers = { 'Content-Type': 'application/json', API_TOKEN: token, 'Api-Token': token };
-      if (!settings.isProd) LogUtil.i(`baseUrl:${client.baseUrl} uri:${path} params:${logValue(body)}`);
+      trace?.request(client.baseUrl, path, body);
       let reply: Envelope;
       try {
         reply = await this.post(client, path, body, options?.headers);
@@ -88,7 +96,7 @@ export class HttpUtil {
       }
       options?.onReply?.(reply);
       feedback.hideLoading();
-      if (!settings.isProd) this.traceReply(client, path, body, reply);
+      trace?.reply(client.baseUrl, path, body, reply);
       return this.readCode(reply, options?.handBackRefusals ?? false);
     } finally {
       // Shared overlay: whichever reply arrives first takes it down, on every way out.
@@ -118,13 +126,6 @@ export class HttpUtil {
     else if (handBackRefusals) return reply;
     else if (msg !== '') feedback.toast(msg);
     return null;
-  }
-
-  private traceReply(client: Client, path: string, body: Record<string, unknown>, reply: Envelope): void {
-    LogUtil.i(`baseUrl:${client.baseUrl} uri:${path} response:${logValue(reply)}`);
-    LogUtil.i(
-      `请求url---：${client.baseUrl}${path}\n请求参数---: ${logPlain(body)} \n返回数据---: ${logPlain(reply)}`,
-    );
   }
 
   // fetch shows neither when the connection opens nor when the body has gone out, so the wait for the

@@ -27,8 +27,9 @@ beforeAll(async () => {
   await once(server, 'listening');
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/vudi/api`;
   http = new HttpUtil({
-    settings: { isProd: true, baseUrl, timeouts: { connect: 5000, send: 5000, receive: 5000 } },
+    settings: { baseUrl, timeouts: { connect: 5000, send: 5000, receive: 5000 } },
     feedback: uiFeedback,
+    trace: null,
     readToken: async () => 'tok',
   });
   vi.spyOn(console, 'info').mockImplementation(() => {});

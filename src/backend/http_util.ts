@@ -1,10 +1,11 @@
 // The shared HTTP client of the module, wired to the loading overlay, the popups and the local store.
-import { settings } from '../settings';
+import { PRODUCTION_BUILD, settings } from '../settings';
 import { Credentials } from '../store/credentials';
 import { CustomPopup, msgConfig, showToast } from '../ui/custom_popup';
 import { LoadingOverlay } from '../ui/loading_overlay';
 import { showUpdateDialog } from '../ui/version_update_view';
 import { type HttpFeedback, HttpUtil } from './http_client';
+import { requestTrace } from './request_trace';
 
 export type { Envelope } from './http_client';
 export { HttpUtil } from './http_client';
@@ -21,5 +22,6 @@ export const uiFeedback: HttpFeedback = {
 export const httpUtil = new HttpUtil({
   settings,
   feedback: uiFeedback,
+  trace: PRODUCTION_BUILD ? null : requestTrace,
   readToken: Credentials.readToken,
 });

@@ -56,7 +56,7 @@ export const LOADING_MASK_COLOUR = 'rgba(0, 0, 0, 0.6)';
 
 /** Installed once at the root, above the page stack. */
 export function LoadingOverlayHost() {
-  const visible = useSyncExternalStore(subscribe, LoadingOverlay.isShown);
+  const visible = useSyncExternalStore(subscribe, LoadingOverlay.isShown, LoadingOverlay.isShown);
   if (!visible) return null;
   return (
     <div

@@ -21,7 +21,8 @@ function filesUnder(dir: string): string[] {
 }
 
 beforeAll(async () => {
-  outDir = await buildProduction({ ...STRAY_ENV, VITE_API_ORIGIN: 'https://api.example.test' });
+  // Spelt in capitals: the build writes the origin it names, as the browser compares it.
+  outDir = await buildProduction({ ...STRAY_ENV, VITE_API_ORIGIN: 'HTTPS://API.EXAMPLE.TEST' });
 }, 120_000);
 
 afterAll(() => rmSync(outDir, { recursive: true, force: true }));
@@ -32,7 +33,16 @@ it('holds the module page and none of the development values or the host simulat
   expect(names).toContain('index.html');
   expect(names.filter((name) => /host/i.test(name))).toEqual([]);
 
-  const forbidden = [...DEFAULT_TOKENS, ...Object.values(STRAY_ENV), DEV_KEY_START, 'Host simulator'];
+  const forbidden = [
+    ...DEFAULT_TOKENS,
+    ...Object.values(STRAY_ENV),
+    DEV_KEY_START,
+    'Host simulator',
+    // The request traces' own words: their code stays out of the bundle, not just switched off.
+    '请求url---',
+    '请求参数---',
+    '__merNavigator',
+  ];
   const leaks = files.flatMap((file) => {
     const text = readFileSync(file, 'latin1');
     return forbidden
@@ -42,11 +52,30 @@ it('holds the module page and none of the development values or the host simulat
   expect(leaks).toEqual([]);
   // The build did take the configured back-end, so the check ran on a real bundle.
   expect(files.some((file) => readFileSync(file, 'utf8').includes('https://api.example.test'))).toBe(true);
+  expect(files.some((file) => readFileSync(file, 'utf8').includes('API.EXAMPLE'))).toBe(false);
+});
+
+it('writes the normalised origin into the page policy, which keeps every directive whole', () => {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+  const policy = meta.replace(/&#39;/g, "'");
+  const directives = Object.fromEntries(
+    policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]),
+  );
+  expect(directives['connect-src']).toEqual(['https://api.example.test']);
+  expect(directives['img-src']).toEqual(["'self'", 'https://api.example.test', 'data:', 'blob:']);
+  expect(directives['frame-src']).toEqual(['https://api.example.test']);
 });
 
 it.each([
   ['without VITE_API_ORIGIN', undefined, 'VITE_API_ORIGIN must be set for a production build'],
   ['with an http:// one', 'http://api.example.test', 'VITE_API_ORIGIN must be an https:// origin'],
+  [
+    'with a path, a blank and a ";"',
+    'https://api.invalid/sub path;',
+    'VITE_API_ORIGIN must be an https:// origin',
+  ],
+  ['with userinfo', 'https://user@api.invalid', 'VITE_API_ORIGIN must be an https:// origin'],
 ])(
   'npm run build:prod %s fails with the message and writes nothing',
   (_name, origin, message) => {

@@ -128,27 +128,79 @@ test('once the chooser has been idle, a tap on a card fetches no script before s
 test.describe('with scripts disabled', () => {
   test.use({ javaScriptEnabled: false });
 
-  test('the first paint shows the chooser, its cards laid out by the stylesheet, their WebP pictures', async ({
-    page,
-  }) => {
-    const pictures: string[] = [];
-    page.on('response', (response) => {
-      if (response.request().resourceType() === 'image') pictures.push(new URL(response.url()).pathname);
+  for (const [sheets, holdBack] of [
+    ['answered', false],
+    ['held back', true],
+  ] as const) {
+    test(`the first paint shows the chooser, its cards laid out by the page's own styles, their WebP pictures (stylesheet files ${sheets})`, async ({
+      page,
+    }) => {
+      // The first paint waits for no stylesheet file: the page carries what the chooser needs.
+      if (holdBack) await page.route('**/*.css', () => {});
+      const pictures: string[] = [];
+      page.on('response', (response) => {
+        if (response.request().resourceType() === 'image') pictures.push(new URL(response.url()).pathname);
+      });
+      await page.goto('/index.html');
+      await expect(title(page)).toHaveText('商户入网');
+      await expect(page.getByText(HINT)).toBeVisible();
+      const viewport = page.viewportSize()?.width ?? 0;
+      for (const card of ['小微商户入网', '商户入网']) {
+        const button = page.getByRole('button', { name: `${card} 选择`, exact: true });
+        await expect(button).toBeVisible();
+        const box = await button.boundingBox();
+        // Full width within the page's 15 px margins, at the pictures' 690 × 220 shape.
+        expect(box?.width).toBeCloseTo(viewport - 30, 0);
+        expect(box?.height).toBeCloseTo(((viewport - 30) * 220) / 690, 0);
+      }
+      await expect
+        .poll(() => pictures.toSorted())
+        .toEqual([
+          expect.stringMatching(/\/zdsh-[^/]*\.webp$/),
+          expect.stringMatching(/\/zdxw-[^/]*\.webp$/),
+        ]);
     });
-    await page.goto('/index.html');
-    await expect(title(page)).toHaveText('商户入网');
-    await expect(page.getByText(HINT)).toBeVisible();
-    const viewport = page.viewportSize()?.width ?? 0;
-    for (const card of ['小微商户入网', '商户入网']) {
-      const button = page.getByRole('button', { name: `${card} 选择`, exact: true });
-      await expect(button).toBeVisible();
-      const box = await button.boundingBox();
-      // Full width within the page's 15 px margins, at the pictures' 690 × 220 shape.
-      expect(box?.width).toBeCloseTo(viewport - 30, 0);
-      expect(box?.height).toBeCloseTo(((viewport - 30) * 220) / 690, 0);
-    }
-    await expect
-      .poll(() => pictures.toSorted())
-      .toEqual([expect.stringMatching(/\/zdsh-[^/]*\.webp$/), expect.stringMatching(/\/zdxw-[^/]*\.webp$/)]);
+  }
+});
+
+test('start-up keeps the chooser the build drew: the same nodes and pictures, fetched once', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') errors.push(message.text());
   });
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const drawn = window as unknown as { __drawnNodes: Element[] };
+      drawn.__drawnNodes = [...document.querySelectorAll('#root main *')];
+    });
+  });
+  await openChooser(page);
+  // React has taken the page over once a tap pushes a page; back on the chooser, its nodes are the drawn ones.
+  await page.getByRole('button', { name: '商户入网 选择', exact: true }).click();
+  await expect(title(page)).toHaveText('终端商户入网');
+  await page.getByRole('button', { name: '返回' }).last().click();
+  await expect(title(page).first()).toHaveText('商户入网');
+  const kept = await page.evaluate(() => {
+    const drawn = (window as unknown as { __drawnNodes: Element[] }).__drawnNodes;
+    const now = [...document.querySelectorAll('#root main[data-route="/"] *')];
+    return {
+      drawn: drawn.length,
+      same: now.length === drawn.length && now.every((node, index) => node === drawn[index]),
+      lifted: now.filter((node) => /\bpre-\d/.test(node.getAttribute('class') ?? '')).length,
+    };
+  });
+  expect(kept.drawn).toBeGreaterThan(10);
+  expect(kept).toMatchObject({ same: true, lifted: 0 });
+  // Each card picture is requested once: the drawn <img> elements were never replaced.
+  expect(pictures.filter((path) => /\/(zdsh|zdxw)-/.test(path)).toSorted()).toEqual([
+    expect.stringMatching(/\/zdsh-[^/]*\.webp$/),
+    expect.stringMatching(/\/zdxw-[^/]*\.webp$/),
+  ]);
+  expect(errors).toEqual([]);
 });

@@ -38,8 +38,13 @@ export interface StoredApplication {
   record: Record<string, unknown> & { picList?: { imgType: number; imgUrl: string }[] };
 }
 
-export async function storedApplication(page: Page, applyId: number): Promise<StoredApplication> {
-  const reply = await page.request.get(`/sandbox/applications/${applyId}`);
+/** `apiOrigin`: the sandbox's, when it is not the page's own. */
+export async function storedApplication(
+  page: Page,
+  applyId: number,
+  apiOrigin = '',
+): Promise<StoredApplication> {
+  const reply = await page.request.get(`${apiOrigin}/sandbox/applications/${applyId}`);
   expect(reply.ok(), `application ${applyId} stored`).toBe(true);
   return reply.json();
 }

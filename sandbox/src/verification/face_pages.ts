@@ -36,19 +36,30 @@ ol{text-align:left}
 }
 
 // The page talks to whoever shows it: a native web view's named channels when present,
-// otherwise the module's frame, addressed by the module's (this page's own) origin.
-const CHANNEL_SCRIPT = `
+// otherwise the module's frame, addressed by each origin the module may be served from (this page's
+// own and `moduleOrigins`), so the browser delivers only to a module's window and never elsewhere.
+function channelScript(moduleOrigins: string[]): string {
+  return `
+var moduleOrigins = [location.origin].concat(${scriptValue(moduleOrigins)});
 function send(channel, message) {
   var native = window[channel];
   if (native && typeof native.postMessage === 'function') { native.postMessage(message); return true; }
   if (window.parent && window.parent !== window) {
-    window.parent.postMessage({ channel: channel, message: message }, location.origin);
+    moduleOrigins.forEach(function (origin) {
+      window.parent.postMessage({ channel: channel, message: message }, origin);
+    });
     return true;
   }
   return false;
 }`;
+}
 
-export function onsitePage(nonce: string, record: FaceRecord | null, token: string): string {
+export function onsitePage(
+  nonce: string,
+  record: FaceRecord | null,
+  token: string,
+  moduleOrigins: string[],
+): string {
   if (record?.mode !== 'onsite') {
     return page(nonce, '人脸识别', '<h2>认证链接无效</h2><p>请返回应用重新发起人脸认证。</p>');
   }
@@ -60,7 +71,7 @@ export function onsitePage(nonce: string, record: FaceRecord | null, token: stri
 <button id="pass">开始认证</button>
 <button id="fail" class="secondary">模拟认证失败</button>
 <p><a href="#" id="guide">认证遇到问题？查看认证说明</a></p>`;
-  const script = `${CHANNEL_SCRIPT}
+  const script = `${channelScript(moduleOrigins)}
 var token = ${scriptValue(token)};
 function finish(outcome) {
   document.getElementById('status').textContent = '正在提交认证结果…';

@@ -10,7 +10,7 @@ import { body, idText, nonEmptyText, numberText, text } from '../api/schema.ts';
 import { requireApplication, submitIfHandedOver } from '../applications/submission.ts';
 import type { SandboxContext } from '../context.ts';
 import type { FaceRecord } from '../database/face_store.ts';
-import { facePagePolicy } from '../security_headers.ts';
+import { facePagePolicy, moduleServedFrom } from '../security_headers.ts';
 import {
   FACE_PAGE,
   GUIDE_PAGE,
@@ -132,7 +132,9 @@ export function facePageRoutes(app: FastifyInstance, ctx: SandboxContext): void 
   app.get(FACE_PAGE, (request, reply) => {
     const token = queryToken(request);
     const record = token ? ctx.faces.byToken(token) : null;
-    return sendPage(reply, policy, (nonce) => onsitePage(nonce, record, token));
+    return sendPage(reply, policy, (nonce) =>
+      onsitePage(nonce, record, token, moduleServedFrom(ctx.options)),
+    );
   });
 
   app.get(GUIDE_PAGE, (_request, reply) => sendPage(reply, policy, guidePage));

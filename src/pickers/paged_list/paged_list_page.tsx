@@ -5,6 +5,7 @@ import { type ReactNode, useCallback, useRef } from 'react';
 import { useRefreshConfig } from '../../ui/refresh_config';
 import type { ResultOf, RouteName } from '../../ui/route_map';
 import { TopBar } from '../../ui/top_bar';
+import { useDeferredMount } from '../../ui/use_deferred_mount';
 import { ListFooter } from './list_footer';
 import { canLoadMore, keyWordsOf } from './paging';
 import { usePullUp } from './pull_up';
@@ -28,6 +29,10 @@ export function PagedListPage<N extends RouteName, Req, T>(props: PagedListPageP
   const { state, dispatch } = usePaging(props);
   const scroller = useRef<HTMLDivElement>(null);
   const picker = useCloseOnce(route);
+  // The search box and the list (with its pull-to-refresh and infinite-scroll machinery) mount after
+  // the page's first frame, in slices, so the push draws the sliding page at once; the rows wait for
+  // a reply anyway.
+  const bodyMounted = useDeferredMount();
 
   const pullUp = useCallback(() => dispatch({ type: 'pullUp' }), [dispatch]);
   usePullUp(scroller, pullUp, state.footer === 'failed');
@@ -36,39 +41,43 @@ export function PagedListPage<N extends RouteName, Req, T>(props: PagedListPageP
     <div className="picker-page">
       <TopBar title={title} backgroundColor={0xffffffff} titleColor={0xff333333} backColor={0xff000000} />
       <div className="picker-search">
-        <SearchBar
-          placeholder={placeholder}
-          aria-label={placeholder}
-          onChange={(text) => void dispatch({ type: 'restart', keyWords: keyWordsOf(text) })}
-        />
+        {bodyMounted && (
+          <SearchBar
+            placeholder={placeholder}
+            aria-label={placeholder}
+            onChange={(text) => void dispatch({ type: 'restart', keyWords: keyWordsOf(text) })}
+          />
+        )}
       </div>
       <div className="picker-list" ref={scroller}>
-        <PullToRefresh
-          // The header closes at once; the loading overlay covers the page while the first page loads.
-          onRefresh={async () => void dispatch({ type: 'restart', keyWords: state.keyWords })}
-          pullingText={refresh.header.idle}
-          canReleaseText={refresh.header.ready}
-          refreshingText={refresh.header.refreshing}
-          completeText={refresh.header.done}
-          completeDelay={refresh.headerCompleteMs}
-          headHeight={refresh.headerHeight}
-          threshold={refresh.triggerDistance}
-        >
-          <ul className="picker-rows">
-            {state.items.map((item, index) => (
-              // Entries have no identity of their own, and a new page only ever appends.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <li key={index}>
-                <button type="button" className="picker-row" onClick={() => picker.close(resultOf(item))}>
-                  {renderRow(item)}
-                </button>
-              </li>
-            ))}
-          </ul>
-          <InfiniteScroll hasMore={canLoadMore(state)} loadMore={pullUp} threshold={0}>
-            <ListFooter footer={state.footer} config={refresh} onRetry={pullUp} />
-          </InfiniteScroll>
-        </PullToRefresh>
+        {bodyMounted && (
+          <PullToRefresh
+            // The header closes at once; the loading overlay covers the page while the first page loads.
+            onRefresh={async () => void dispatch({ type: 'restart', keyWords: state.keyWords })}
+            pullingText={refresh.header.idle}
+            canReleaseText={refresh.header.ready}
+            refreshingText={refresh.header.refreshing}
+            completeText={refresh.header.done}
+            completeDelay={refresh.headerCompleteMs}
+            headHeight={refresh.headerHeight}
+            threshold={refresh.triggerDistance}
+          >
+            <ul className="picker-rows">
+              {state.items.map((item, index) => (
+                // Entries have no identity of their own, and a new page only ever appends.
+                // biome-ignore lint/suspicious/noArrayIndexKey: see above
+                <li key={index}>
+                  <button type="button" className="picker-row" onClick={() => picker.close(resultOf(item))}>
+                    {renderRow(item)}
+                  </button>
+                </li>
+              ))}
+            </ul>
+            <InfiniteScroll hasMore={canLoadMore(state)} loadMore={pullUp} threshold={0}>
+              <ListFooter footer={state.footer} config={refresh} onRetry={pullUp} />
+            </InfiniteScroll>
+          </PullToRefresh>
+        )}
       </div>
     </div>
   );

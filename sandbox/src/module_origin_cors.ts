@@ -1,0 +1,43 @@
+// CORS for a module served from another origin than this back-end, as a production back-end must
+// answer it: a preflight and every reply name the requesting origin when it is one of the listed
+// module origins (never "*"), and say nothing to any other origin, whose requests the browser then
+// refuses to hand to the page.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+/** The headers the module sends on its API calls, each needing the preflight's leave. */
+export const MODULE_REQUEST_HEADERS = ['Content-Type', 'API_TOKEN', 'Api-Token', 'Idempotency-Key'];
+export const MODULE_REQUEST_METHODS = ['POST', 'GET'];
+/** Seconds a browser may keep a preflight's answer (Chromium keeps at most 7200). */
+export const PREFLIGHT_MAX_AGE = 600;
+
+// Added to what the route itself varies by (a static file's Accept-Encoding is set on the raw reply).
+function varyByOrigin(reply: FastifyReply): void {
+  const vary = reply.getHeader('Vary') ?? reply.raw.getHeader('Vary');
+  const named = typeof vary === 'string' && vary.length > 0 ? vary.split(/\s*,\s*/) : [];
+  if (!named.some((name) => name.toLowerCase() === 'origin'))
+    reply.header('Vary', [...named, 'Origin'].join(', '));
+}
+
+export function moduleOriginCors(app: FastifyInstance, moduleOrigins: string[]): void {
+  const allowed = new Set(moduleOrigins);
+  app.addHook('onRequest', async (request, reply) => {
+    const origin = request.headers.origin;
+    const preflight =
+      request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
+    const listed = typeof origin === 'string' && allowed.has(origin);
+    if (listed) reply.header('Access-Control-Allow-Origin', origin);
+    if (!preflight) return;
+    if (listed) {
+      reply
+        .header('Access-Control-Allow-Methods', MODULE_REQUEST_METHODS.join(', '))
+        .header('Access-Control-Allow-Headers', MODULE_REQUEST_HEADERS.join(', '))
+        .header('Access-Control-Max-Age', String(PREFLIGHT_MAX_AGE));
+    }
+    return reply.code(204).send();
+  });
+  // The answer depends on the Origin header, so a cache must not hand one origin's answer to another.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    varyByOrigin(reply);
+    return payload;
+  });
+}

@@ -1,0 +1,43 @@
+// What start-up does with the page the build drew: the chooser's markup arrives with its style
+// attributes lifted into classes of an inline stylesheet (the policy allows no style attribute), and
+// the module's full stylesheet preloaded rather than blocking the first paint.
+
+/** The prefix of the classes the build lifts style attributes into. */
+export const LIFTED_CLASS_PREFIX = 'pre-';
+/** Marks the preloaded stylesheets that start-up applies. */
+export const DEFERRED_STYLE_ATTRIBUTE = 'data-deferred-style';
+
+/**
+ * Gives each lifted element its declarations back as its own style (through the CSSOM, which the
+ * policy allows) and drops the lifted class, so the nodes are what the components render and React
+ * hydrates them as they stand, pictures included.
+ */
+export function restoreLiftedStyles(root: Element): void {
+  const declarations = new Map<string, string>();
+  for (const sheet of document.styleSheets) {
+    if (sheet.href !== null) continue;
+    for (const rule of sheet.cssRules) {
+      if (rule instanceof CSSStyleRule && rule.selectorText.startsWith(`.${LIFTED_CLASS_PREFIX}`))
+        declarations.set(rule.selectorText.slice(1), rule.style.cssText);
+    }
+  }
+  for (const element of root.querySelectorAll<HTMLElement | SVGElement>(
+    `[class*="${LIFTED_CLASS_PREFIX}"]`,
+  )) {
+    for (const name of [...element.classList]) {
+      const style = declarations.get(name);
+      if (style === undefined) continue;
+      element.style.cssText = style;
+      element.classList.remove(name);
+    }
+    if (element.classList.length === 0) element.removeAttribute('class');
+  }
+}
+
+/** Applies the stylesheets the page preloaded; they arrive after the first paint, without blocking it. */
+export function applyDeferredStyles(): void {
+  for (const link of document.querySelectorAll<HTMLLinkElement>(`link[${DEFERRED_STYLE_ATTRIBUTE}]`)) {
+    link.rel = 'stylesheet';
+    link.removeAttribute(DEFERRED_STYLE_ATTRIBUTE);
+  }
+}
