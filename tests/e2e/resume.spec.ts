@@ -2,6 +2,7 @@
 // the host loading it again without a command): each step comes back as the agent left it, and
 // the application stays the one the back-end already holds; a new start offers it again.
 
+import type { Page } from '@playwright/test';
 import { STEPS } from '../../src/wizard/steps';
 import { expect, test } from '../support/guarded_test';
 import { sendHostCommand } from '../support/host_simulator';
@@ -106,16 +107,22 @@ test('a new ordinary merchant ended in each step comes back as it was, and is su
   await expect(host.module.locator('[data-route^="/deravNewMer"]')).toHaveCount(0);
 });
 
-test('after the module ended, a new start offers the unfinished application: continued on its step, or discarded for an empty one', async ({
-  page,
-}) => {
-  const saves = bodiesTo(page, SAVE);
+/** A new micro merchant saved through step 1, its bank card read on step 2 and kept on the device. */
+async function microSavedWithCardRead(page: Page): Promise<{ host: Host; applyId: number }> {
   const host = await newFromChooser(page, 'MICRO');
   await fillNewStep1(host, 'MICRO');
   await nextTo(host, '/deravNewMer2');
   const applyId = await savedApplyId(host);
   await recogniseCard(host);
   await expectPageKept(host, '/deravNewMer2', CARD_NO);
+  return { host, applyId };
+}
+
+test('after the module ended, a new start offers the unfinished application: continued on its step, or discarded for an empty one', async ({
+  page,
+}) => {
+  const saves = bodiesTo(page, SAVE);
+  const { host, applyId } = await microSavedWithCardRead(page);
   await reloadHost(host, '/deravNewMer2');
 
   const dialog = host.module.getByRole('dialog');
@@ -160,12 +167,7 @@ test('another agent’s new start offers the kept application, and "继续填写
   page,
 }) => {
   const saves = bodiesTo(page, SAVE);
-  const host = await newFromChooser(page, 'MICRO');
-  await fillNewStep1(host, 'MICRO');
-  await nextTo(host, '/deravNewMer2');
-  const applyId = await savedApplyId(host);
-  await recogniseCard(host);
-  await expectPageKept(host, '/deravNewMer2', CARD_NO);
+  const { host, applyId } = await microSavedWithCardRead(page);
 
   const dialog = host.module.getByRole('dialog');
   const wizardPages = host.module.locator('[data-route^="/deravNewMer"]');
