@@ -7,18 +7,26 @@ import {
   decodedJpeg,
   documentPhoto,
   exposed,
+  halved,
   jpegRoundTrip,
   type Pixels,
   tilted,
   withGlare,
   withNoise,
 } from '../../../tests/support/quality_pictures';
+import { checkedSize } from './compress_core';
 import { measurePhoto, type PhotoProblem, photoProblems } from './photo_quality';
 
 const TWELVE_MP = { width: 4000, height: 3000 };
 
-const problemsOf = (picture: Pixels, picked = TWELVE_MP): PhotoProblem[] =>
-  photoProblems(measurePhoto(picture.data, picture.width, picture.height), picked);
+/** The picture as the check reads it: halved, as the canvas does, down to the checked size. */
+const checked = (picture: Pixels): Pixels =>
+  checkedSize(picture).width < picture.width ? checked(halved(picture)) : picture;
+
+const problemsOf = (picture: Pixels, picked = TWELVE_MP): PhotoProblem[] => {
+  const { data, width, height } = checked(picture);
+  return photoProblems(measurePhoto(data, width, height), picked);
+};
 
 /**
  * A phone's ordinary shot of the document: a slight tilt, sensor noise, then what clips (the
@@ -38,7 +46,7 @@ describe('where each threshold cuts', () => {
     [2, ['blurred']],
     [3, ['blurred']],
     [5, ['blurred']],
-  ])('defocus of σ %s checked pixels → %j', (sigma, problems) => {
+  ])('defocus of σ %s pixels at 960 across → %j', (sigma, problems) => {
     expect(problemsOf(blurred(document, sigma))).toEqual(problems);
     expect(problemsOf(cameraShot(blurred(document, sigma)))).toEqual(problems);
   });
