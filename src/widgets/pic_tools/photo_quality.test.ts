@@ -76,6 +76,17 @@ describe('where each threshold cuts', () => {
     expect(problemsOf(exposed(document, stops))).toEqual(problems);
   });
 
+  const fixtures = join(import.meta.dirname, '../../../tests/e2e/fixtures');
+  const cardBack = decodedJpeg(readFileSync(join(fixtures, 'id_card_back.jpg')));
+  it.each<[number, PhotoProblem[]]>([
+    [0, []],
+    [1, []],
+    [2.5, ['tooBright']],
+    [3, ['tooBright']],
+  ])('a white card with thin print exposed %s stops over → %j', (stops, problems) => {
+    expect(problemsOf(jpegRoundTrip(exposed(cardBack, stops), 90), cardBack)).toEqual(problems);
+  });
+
   it.each<[number, number, PhotoProblem[]]>([
     [480, 360, ['tooSmall']],
     [640, 480, ['tooSmall']],

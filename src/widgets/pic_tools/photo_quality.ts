@@ -16,9 +16,10 @@ export const SMALL_PICKED_PIXELS = 640 * 480;
 /**
  * Larger pictures are halved first, by the canvas: 480 px across (each pixel the mean of 4 × 4 of a
  * 1920 px upload) still shows the strokes of a card's print and the blur that runs them together,
- * and reading back and measuring a sixth of a megapixel takes a few milliseconds.
+ * and reading back and measuring a sixth of a megapixel takes a few milliseconds. Pictures up to
+ * 800 px are read whole: halved, their thin print would fade into the paper and hide a washed-out one.
  */
-export const MAX_CHECKED_SIDE = 640;
+export const MAX_CHECKED_SIDE = 800;
 
 /** The grid the checked picture is cut into: small enough for a glare spot on a couple of characters, large enough for an edge. */
 const BLOCK = 8;
