@@ -3,9 +3,9 @@
 // longest main-thread task.
 import imageCompression from 'browser-image-compression';
 import { bytesToBase64 } from '../src/platform/base64';
-import { checkedSize } from '../src/widgets/pic_tools/compress_core';
+import { checkQuality, type JpegSurface } from '../src/widgets/pic_tools/compress_core';
+import type { PictureSize } from '../src/widgets/pic_tools/compress_size';
 import { compressOnPage, compressPicture } from '../src/widgets/pic_tools/jpeg_compressor';
-import { measurePhoto } from '../src/widgets/pic_tools/photo_quality';
 
 export interface CompressRun {
   ms: number;
@@ -19,6 +19,8 @@ export interface CompressRun {
 }
 
 let photo: Blob | null = null;
+/** The photo's size, which the check's test of a too small photo reads. */
+let photoSize = { width: 0, height: 0 };
 let runs = 0;
 
 /**
@@ -33,6 +35,7 @@ function freshPhoto(): Blob {
 
 /** A busy scene (shapes, text, gradients, a little sensor noise) so the JPEG sizes are realistic. */
 async function makePhoto(width: number, height: number): Promise<number> {
+  photoSize = { width, height };
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
   const sky = context.createLinearGradient(0, 0, 0, height);
@@ -191,25 +194,37 @@ async function measure(which: Compressor): Promise<CompressRun> {
   return { ...result, ms, longestGapMs, longestTaskMs: seesLongTasks ? Math.max(0, ...tasks) : null };
 }
 
+/** A surface of the worker's kind, on the page. */
+function offscreenSurface({ width, height }: PictureSize): JpegSurface {
+  const canvas = new OffscreenCanvas(width, height);
+  return {
+    context: canvas.getContext('2d') as OffscreenCanvasRenderingContext2D,
+    toJpeg: (quality) => canvas.convertToBlob({ type: 'image/jpeg', quality }),
+    release: () => {
+      canvas.width = 0;
+      canvas.height = 0;
+    },
+  };
+}
+
 /**
- * The quality check alone, on the page's thread: the upload's pixels drawn down to the checked
- * size, read back and measured, as the worker does after compressing. Milliseconds of each run.
+ * The quality check alone, on the page's thread, as the worker runs it after compressing: the
+ * upload's pixels drawn down to the checked size, read back and measured. Milliseconds of each run.
  */
 async function measureCheck(runs: number): Promise<number[]> {
   const outcome = await compressOnPage(photo as Blob, false);
   if (outcome.kind !== 'ok') throw new Error(`compression gave ${outcome.kind}`);
-  const upload = await createImageBitmap(outcome.jpeg);
-  const size = checkedSize(upload);
+  const bitmap = await createImageBitmap(outcome.jpeg);
+  const upload = offscreenSurface(bitmap);
+  upload.context.drawImage(bitmap, 0, 0);
+  bitmap.close();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
-    const canvas = new OffscreenCanvas(size.width, size.height);
-    const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-    context.drawImage(upload, 0, 0, size.width, size.height);
-    measurePhoto(context.getImageData(0, 0, size.width, size.height).data, size.width, size.height);
+    checkQuality(upload, outcome, photoSize, offscreenSurface);
     times.push(performance.now() - start);
   }
-  upload.close();
+  upload.release();
   return times;
 }
 

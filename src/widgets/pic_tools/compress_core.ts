@@ -101,25 +101,40 @@ export function checkedSize(output: PictureSize): PictureSize {
   return { width, height };
 }
 
-/** The quality check over the upload's pixels, drawn down once more when they are many. */
-function checkQuality(
+/**
+ * The quality check over the upload's pixels, drawn down by the canvas in halving steps (each
+ * pixel the mean of four, as the check's thresholds assume) so only a small copy is read back.
+ */
+export function checkQuality(
   surface: JpegSurface,
   output: PictureSize,
   picked: PictureSize,
   makeSurface: SurfaceFactory,
 ): PhotoProblem[] {
   const smaller = checkedSize(output);
-  const copy =
-    smaller.width === output.width && smaller.height === output.height ? null : makeSurface(smaller);
-  if (copy) copy.context.drawImage(surface.context.canvas, 0, 0, smaller.width, smaller.height);
-  // Without a canvas for the smaller copy, the upload's own pixels are read.
-  const { context } = copy ?? surface;
-  const { width, height } = copy ? smaller : output;
+  if (smaller.width === output.width && smaller.height === output.height)
+    return measured(surface, output, picked);
+  let copy: JpegSurface;
   try {
-    return photoProblems(measurePhoto(context.getImageData(0, 0, width, height).data, width, height), picked);
-  } finally {
-    copy?.release();
+    copy = paint({ image: surface.context.canvas, ...output, release: () => {} }, smaller, makeSurface);
+  } catch (error) {
+    // Measured at another scale the thresholds would not hold: no canvas for the copy, no check.
+    if (error instanceof NoCanvas) return [];
+    throw error;
   }
+  try {
+    return measured(copy, smaller, picked);
+  } finally {
+    copy.release();
+  }
+}
+
+function measured(
+  { context }: JpegSurface,
+  { width, height }: PictureSize,
+  picked: PictureSize,
+): PhotoProblem[] {
+  return photoProblems(measurePhoto(context.getImageData(0, 0, width, height).data, width, height), picked);
 }
 
 /** The worker's decoders, tried in turn; the page adds an <img> after them. */

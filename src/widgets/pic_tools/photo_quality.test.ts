@@ -7,18 +7,26 @@ import {
   decodedJpeg,
   documentPhoto,
   exposed,
+  halved,
   jpegRoundTrip,
   type Pixels,
   tilted,
   withGlare,
   withNoise,
 } from '../../../tests/support/quality_pictures';
+import { checkedSize } from './compress_core';
 import { measurePhoto, type PhotoProblem, photoProblems } from './photo_quality';
 
 const TWELVE_MP = { width: 4000, height: 3000 };
 
-const problemsOf = (picture: Pixels, picked = TWELVE_MP): PhotoProblem[] =>
-  photoProblems(measurePhoto(picture.data, picture.width, picture.height), picked);
+/** The picture as the check reads it: halved, as the canvas does, down to the checked size. */
+const checked = (picture: Pixels): Pixels =>
+  checkedSize(picture).width < picture.width ? checked(halved(picture)) : picture;
+
+const problemsOf = (picture: Pixels, picked = TWELVE_MP): PhotoProblem[] => {
+  const { data, width, height } = checked(picture);
+  return photoProblems(measurePhoto(data, width, height), picked);
+};
 
 /**
  * A phone's ordinary shot of the document: a slight tilt, sensor noise, then what clips (the
@@ -38,7 +46,7 @@ describe('where each threshold cuts', () => {
     [2, ['blurred']],
     [3, ['blurred']],
     [5, ['blurred']],
-  ])('defocus of σ %s checked pixels → %j', (sigma, problems) => {
+  ])('defocus of σ %s pixels at 960 across → %j', (sigma, problems) => {
     expect(problemsOf(blurred(document, sigma))).toEqual(problems);
     expect(problemsOf(cameraShot(blurred(document, sigma)))).toEqual(problems);
   });
@@ -66,6 +74,17 @@ describe('where each threshold cuts', () => {
     [3, ['tooBright']],
   ])('exposed %s stops off → %j', (stops, problems) => {
     expect(problemsOf(exposed(document, stops))).toEqual(problems);
+  });
+
+  const fixtures = join(import.meta.dirname, '../../../tests/e2e/fixtures');
+  const cardBack = decodedJpeg(readFileSync(join(fixtures, 'id_card_back.jpg')));
+  it.each<[number, PhotoProblem[]]>([
+    [0, []],
+    [1, []],
+    [2.5, ['tooBright']],
+    [3, ['tooBright']],
+  ])('a white card with thin print exposed %s stops over → %j', (stops, problems) => {
+    expect(problemsOf(jpegRoundTrip(exposed(cardBack, stops), 90), cardBack)).toEqual(problems);
   });
 
   it.each<[number, number, PhotoProblem[]]>([

@@ -1,5 +1,6 @@
-// Whether a photo will be read and pass audit: measured on the downscaled pixels the compression
-// has already drawn, in a few passes over a grey copy, so it costs milliseconds and no library.
+// Whether a photo will be read and pass audit: measured on a small copy the canvas draws from the
+// pixels the compression has already drawn, in one pass over a grey copy and a few over its blocks,
+// so it costs milliseconds and no library.
 
 import type { PictureSize } from './compress_size';
 
@@ -12,19 +13,25 @@ export type PhotoProblem = (typeof PHOTO_PROBLEMS)[number];
  * has less than a pixel per stroke there, and audit refuses them.
  */
 export const SMALL_PICKED_PIXELS = 640 * 480;
-/** Larger checked pictures are halved first: blur at 960 px across is what recognition reads at 1920. */
-export const MAX_CHECKED_SIDE = 1280;
+/**
+ * Larger pictures are halved first, by the canvas: 480 px across (each pixel the mean of 4 × 4 of a
+ * 1920 px upload) still shows the strokes of a card's print and the blur that runs them together,
+ * and reading back and measuring a sixth of a megapixel takes a few milliseconds. Pictures up to
+ * 800 px are read whole: halved, their thin print would fade into the paper and hide a washed-out one.
+ */
+export const MAX_CHECKED_SIDE = 800;
 
-/** The grid the picture is cut into: small enough for a glare spot on one character, large enough for an edge. */
+/** The grid the checked picture is cut into: small enough for a glare spot on a couple of characters, large enough for an edge. */
 const BLOCK = 8;
 /** A block holds an edge when its darkest and lightest neighbours differ by this; sensor noise stays below. */
 const EDGE_CONTRAST = 48;
 /**
- * A focused edge climbs most of its contrast in one pixel, still more than half after noise, a
- * tilt and JPEG; a defocus of σ = 2 checked pixels (4 in the upload) spreads it to a quarter,
- * where the strokes of small print run together.
+ * Halving averages a focused edge into one or two checked pixels: it climbs most of its contrast
+ * in one, more than 0.85 after noise, a tilt and JPEG, and still 0.5 under a defocus of σ = 3
+ * upload pixels. From σ = 4 (one checked pixel) it climbs less than 0.45, and the strokes of
+ * small print run together.
  */
-export const MIN_SHARPNESS = 0.27;
+export const MIN_SHARPNESS = 0.47;
 /** The sharpest edges decide: soft shadows and rounded shapes are no sign of a blurred photo. */
 const SHARPNESS_PERCENTILE = 0.9;
 const RATIO_STEPS = 100;
@@ -73,15 +80,29 @@ export interface PhotoMeasures {
   clippedShare: number;
 }
 
-/** The grey levels (Rec. 601 luma) and their histogram, in one pass. */
-function greyOf(rgba: Uint8ClampedArray, pixels: number): { grey: Uint8Array; histogram: Uint32Array } {
-  const grey = new Uint8Array(pixels);
+/**
+ * The grey levels (Rec. 601 luma) and their histogram, in one pass. The grey copy has one column
+ * and one row more, copies of the last, so every pixel has a right and a lower neighbour and the
+ * block pass needs no test at the border.
+ */
+function greyOf(
+  rgba: Uint8ClampedArray,
+  width: number,
+  height: number,
+): { grey: Uint8Array; histogram: Uint32Array } {
+  const stride = width + 1;
+  const grey = new Uint8Array(stride * (height + 1));
   const histogram = new Uint32Array(256);
-  for (let i = 0, j = 0; i < pixels; i++, j += 4) {
-    const level = (77 * rgba[j] + 150 * rgba[j + 1] + 29 * rgba[j + 2]) >> 8;
-    grey[i] = level;
-    histogram[level]++;
+  for (let y = 0, j = 0; y < height; y++) {
+    const row = y * stride;
+    for (let x = 0; x < width; x++, j += 4) {
+      const level = (77 * rgba[j] + 150 * rgba[j + 1] + 29 * rgba[j + 2]) >> 8;
+      grey[row + x] = level;
+      histogram[level]++;
+    }
+    grey[row + width] = grey[row + width - 1];
   }
+  grey.copyWithin(height * stride, (height - 1) * stride, height * stride);
   return { grey, histogram };
 }
 
@@ -108,6 +129,7 @@ interface Blocks {
 }
 
 function blocksOf(grey: Uint8Array, width: number, height: number): Blocks {
+  const stride = width + 1;
   const columns = Math.floor(width / BLOCK);
   const rows = Math.floor(height / BLOCK);
   const count = columns * rows;
@@ -130,20 +152,19 @@ function blocksOf(grey: Uint8Array, width: number, height: number): Blocks {
       let clipped = 0;
       let steepest = 0;
       for (let y = r * BLOCK; y < (r + 1) * BLOCK; y++) {
-        const row = y * width;
-        const below = y + 1 < height ? row + width : row;
-        for (let x = c * BLOCK; x < (c + 1) * BLOCK; x++) {
-          const value = grey[row + x];
+        const row = y * stride;
+        for (let at = row + c * BLOCK, end = at + BLOCK; at < end; at++) {
+          const value = grey[at];
           if (value < low) low = value;
           if (value > high) high = value;
           sum += value;
           if (value >= CLIPPED_LUMA) clipped++;
-          const right = x + 1 < width ? grey[row + x + 1] : value;
-          const across = value > right ? value - right : right - value;
-          const under = grey[below + x];
-          const down = value > under ? value - under : under - value;
+          const across = value - grey[at + 1];
+          const down = value - grey[at + stride];
           if (across > steepest) steepest = across;
+          else if (-across > steepest) steepest = -across;
           if (down > steepest) steepest = down;
+          else if (-down > steepest) steepest = -down;
         }
       }
       const b = r * columns + c;
@@ -159,7 +180,7 @@ function blocksOf(grey: Uint8Array, width: number, height: number): Blocks {
 
 /**
  * Each edge block's steepest step against the contrast around it (its 3 × 3 neighbourhood, so
- * a wide blurred edge is measured whole): about 0.5 for a focused edge, 1 / (2.5 σ) for a blur of σ.
+ * a wide blurred edge is measured whole): near 1 for a focused edge, 1 / (2.5 σ) for a blur of σ.
  */
 function sharpnessOf(blocks: Blocks): number | null {
   const { columns, rows, min, max, step } = blocks;
@@ -287,7 +308,7 @@ function rimLuma({ columns, clipped, mean }: Blocks, spot: Int32Array): number {
 
 export function measurePhoto(rgba: Uint8ClampedArray, width: number, height: number): PhotoMeasures {
   const pixels = width * height;
-  const { grey, histogram } = greyOf(rgba, pixels);
+  const { grey, histogram } = greyOf(rgba, width, height);
   let total = 0;
   for (let level = 0; level < 256; level++) total += level * histogram[level];
   let clipped = 0;
