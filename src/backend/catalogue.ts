@@ -1,8 +1,24 @@
 // Every back-end endpoint as a typed call: the request it sends and the reply record it reads. The
 // catalogue is the only caller of the HTTP client; pages get it from start-up through ApiContext.
 import type { Envelope, HttpUtil } from './http_client';
-import { IDEMPOTENCY_HEADER, type KeyBook, operationOf, storedKeyBook } from './idempotency_keys';
-import { type DataOf, noReply, type Outcome, outcomeOf, type Reply, shownRefusal } from './outcome';
+import {
+  type ChangeOutcome,
+  IDEMPOTENCY_HEADER,
+  type KeyBook,
+  type KeyedRequest,
+  operationOf,
+  plainChange,
+  storedKeyBook,
+} from './idempotency_keys';
+import {
+  type DataOf,
+  noReply,
+  type Outcome,
+  outcomeOf,
+  type Reply,
+  shownRefusal,
+  UNDECRYPTABLE,
+} from './outcome';
 import {
   type BankListResponse,
   BankListResponseCodec,
@@ -108,7 +124,12 @@ export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
     path: string,
     body: Record<string, unknown>,
     reply: Codec<T>,
-    options?: { showLoad?: boolean; headers?: Record<string, string>; handBackRefusals?: boolean },
+    options?: {
+      showLoad?: boolean;
+      headers?: Record<string, string>;
+      handBackRefusals?: boolean;
+      handBack?: readonly number[];
+    },
   ): Promise<{ outcome: Outcome<DataOf<T>>; answered: boolean }> {
     let read: Envelope | null = null;
     const envelope = await http.doPost(path, body, {
@@ -124,27 +145,41 @@ export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
   const call = async <T extends Reply>(...args: Parameters<typeof send<T>>): Answer<T> =>
     (await send(...args)).outcome;
 
-  /** A call that changes the back-end: it carries its operation's key until a reply has been read. */
+  /**
+   * A call that changes the back-end: it carries its operation's key, with the body first sent under
+   * it, until a reply has been read. When that kept body was made from other values, the reply is
+   * marked `earlier`: the current values have not been sent. A body the back-end could not decrypt
+   * comes back to the caller, who fetches the key again.
+   */
   async function change<T extends Reply>(
     operation: string,
     path: string,
-    body: Record<string, unknown>,
+    request: KeyedRequest,
     reply: Codec<T>,
-  ): Answer<T> {
-    const key = await keys.keyFor(operation);
-    const { outcome, answered } = await send(path, body, reply, { headers: { [IDEMPOTENCY_HEADER]: key } });
+  ): Promise<ChangeOutcome<DataOf<T>>> {
+    const { key, body, earlier } = await keys.attemptFor(operation, request);
+    const { outcome, answered } = await send(path, body, reply, {
+      headers: { [IDEMPOTENCY_HEADER]: key },
+      handBack: [UNDECRYPTABLE],
+    });
     // Not waited for: the book takes its changes in turn, so the next attempt still sees the key go first.
     if (answered) void keys.answered(operation, key);
-    return outcome;
+    return earlier && outcome.kind !== 'noReply' ? { ...outcome, earlier } : outcome;
   }
 
   return {
     getRsaPublicKey: (): Answer<SecretKeyResponse> =>
       call(ApiPaths.getRsaPublicKey, {}, SecretKeyResponseCodec, { showLoad: false }),
 
-    /** Its refusal comes back to the caller, who shows it, instead of as the HTTP layer's toast. */
+    /**
+     * Its refusal comes back to the caller, who shows it, instead of as the HTTP layer's toast. No
+     * loading mask: the step shows its rows at once and fills them when the reply comes.
+     */
     merApplyDetail: (applyId: number): Answer<MerApplyDetailsResponse> =>
-      call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec, { handBackRefusals: true }),
+      call(ApiPaths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec, {
+        handBackRefusals: true,
+        showLoad: false,
+      }),
 
     /**
      * A new application starts: an unanswered save of the last one without an id is not retried under
@@ -153,21 +188,30 @@ export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
     startNewApplication: (): Promise<void> =>
       keys.forget((operation) => operation === operationOf(ApiPaths.merApplyNew, 1, undefined)),
 
-    /** `request`: a save request from buildSaveRequest; one change per step of one application. */
-    merApplyNew: (request: Record<string, unknown>): Answer<MerApplyResponse> =>
+    /**
+     * `body`: a save request from buildSaveRequest, `values` the plain values it was made from (the
+     * body itself when nothing in it is encrypted); one change per step of one application.
+     */
+    merApplyNew: (
+      body: Record<string, unknown>,
+      values: Record<string, unknown> = body,
+    ): Promise<ChangeOutcome<DataOf<MerApplyResponse>>> =>
       change(
-        operationOf(ApiPaths.merApplyNew, request.step, request.applyId),
+        operationOf(ApiPaths.merApplyNew, values.step, values.applyId),
         ApiPaths.merApplyNew,
-        request,
+        { body, values },
         MerApplyResponseCodec,
       ),
 
     /** `request`: the step-4 save request with `autoSubmitStatus`; switching on and off are changes apart. */
-    merApplyAutoSubmit: (request: Record<string, unknown>): Answer<MerApplyResponse> =>
+    merApplyAutoSubmit: (
+      body: Record<string, unknown>,
+      values: Record<string, unknown> = body,
+    ): Promise<ChangeOutcome<DataOf<MerApplyResponse>>> =>
       change(
-        operationOf(ApiPaths.merApplyAutoSubmit, request.applyId, request.autoSubmitStatus),
+        operationOf(ApiPaths.merApplyAutoSubmit, values.applyId, values.autoSubmitStatus),
         ApiPaths.merApplyAutoSubmit,
-        request,
+        { body, values },
         MerApplyResponseCodec,
       ),
 
@@ -196,7 +240,12 @@ export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
       change(
         operationOf(ApiPaths.getFaceResultQrCode, request.merApplyId, request.token),
         ApiPaths.getFaceResultQrCode,
-        { token: request.token, phoneNo: request.phoneNo, comCustomerNo: '', merApplyId: request.merApplyId },
+        plainChange({
+          token: request.token,
+          phoneNo: request.phoneNo,
+          comCustomerNo: '',
+          merApplyId: request.merApplyId,
+        }),
         FaceTokenResponseCodec,
       ),
 

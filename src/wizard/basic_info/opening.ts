@@ -13,6 +13,8 @@ export async function openBasicInfo(
   load: boolean,
 ): Promise<void> {
   const { kept, resume, notices } = env;
+  // The key the save encrypts with comes while the agent types, so the save is one round trip.
+  env.publicKey.fetch();
   // A page reopened after a reload gets its fields back, and keeps what was recognised for them.
   const reopened = resume.isReopening('/deravNewMer1');
   // The fields are still empty: values left by an earlier application are gone.

@@ -12,6 +12,8 @@ export async function openService(
   merInfo: MerInfo,
   queryStatus: () => Promise<void>,
 ): Promise<void> {
+  // The submission has the key loaded first; it comes meanwhile, not when the agent submits.
+  env.publicKey.fetch();
   const { record } = await takeStepOpening(env, merInfo);
   // Nothing to show: the page stays empty and waiting, and no status is asked for.
   if (!record) return;

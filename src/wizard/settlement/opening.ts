@@ -12,6 +12,8 @@ export async function openSettlement(
   form: SyncReducer<SettlementState, SettlementEvent>,
   merInfo: MerInfo,
 ): Promise<void> {
+  // The key the save encrypts with comes while the agent types, so the save is one round trip.
+  env.publicKey.fetch();
   const [opened, identity] = await Promise.all([
     takeStepOpening(env, merInfo),
     env.kept.readSide('realInfo'),
