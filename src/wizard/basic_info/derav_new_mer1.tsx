@@ -28,7 +28,13 @@ export function DeravNewMer1(props: DeravNewMer1Props) {
   const next = useBasicInfoNext(form, merInfo);
   const rows = { form, kind, pickers, recognition };
   return (
-    <WizardStepPage title={merInfo.title} index={0} onNext={next} bodyClassName="derav-new-mer1__rows">
+    <WizardStepPage
+      title={merInfo.title}
+      index={0}
+      onNext={next}
+      opening={form.opening}
+      bodyClassName="derav-new-mer1__rows"
+    >
       <IdentityRows {...rows} />
       <div className="derav-new-mer1__block-gap" />
       {kind.general && <LicenseRows {...rows} />}

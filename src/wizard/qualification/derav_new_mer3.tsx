@@ -28,7 +28,13 @@ export function DeravNewMer3(props: DeravNewMer3Props) {
   const next = useQualificationNext(page, merInfo);
   const { general, slots } = page.state;
   return (
-    <WizardStepPage title={merInfo.title} index={2} onNext={next} bodyClassName="derav-new-mer3__body">
+    <WizardStepPage
+      title={merInfo.title}
+      index={2}
+      onNext={next}
+      opening={page.opening}
+      bodyClassName="derav-new-mer3__body"
+    >
       {slotSections(general).map((section) => (
         <section key={section.title} className="qualification-section" aria-label={section.title}>
           <h2

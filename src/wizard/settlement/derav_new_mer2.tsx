@@ -27,7 +27,13 @@ export function DeravNewMer2(props: DeravNewMer2Props) {
   const next = useSettlementNext(form, merInfo);
   const { state } = form;
   return (
-    <WizardStepPage title={merInfo.title} index={1} onNext={next} bodyClassName="derav-new-mer2__body">
+    <WizardStepPage
+      title={merInfo.title}
+      index={1}
+      onNext={next}
+      opening={form.opening}
+      bodyClassName="derav-new-mer2__body"
+    >
       <PhotoBlock
         url={state.bankCard?.url}
         accountType={state.record.accountType}
