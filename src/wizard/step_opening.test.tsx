@@ -101,13 +101,19 @@ describe('a step whose opening load got no reply', () => {
         .mockResolvedValue({ code: 1, msg: '', data: LOADED });
       open(Page, merInfo());
       await screen.findByText('加载失败');
-      act(() => void window.dispatchEvent(new Event('online')));
-      await waitFor(() => expect(merApplyDetail).toHaveBeenCalledTimes(2));
+      // Dispatched until the page listens: a load under way lets further ones pass.
+      const backOnline = () => act(() => void window.dispatchEvent(new Event('online')));
+      await waitFor(() => {
+        backOnline();
+        expect(merApplyDetail).toHaveBeenCalledTimes(2);
+      });
       // Still no reply: the failure comes back, and the next time online tries again.
       act(() => answerSecond(null));
       expect(await screen.findByText('加载失败')).toBeVisible();
-      act(() => void window.dispatchEvent(new Event('online')));
-      await waitFor(shown);
+      await waitFor(() => {
+        backOnline();
+        shown();
+      });
       expect(merApplyDetail).toHaveBeenCalledTimes(3);
     },
   );
