@@ -65,11 +65,11 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
         mark(tap.ms <= 250 && tap.scripts === 0),
       ],
       [
-        'step 1\'s "下一步" → step 2 on screen',
-        '901 ms',
-        ms(save.stepTwoMs),
-        '≤ 650 ms',
-        mark(save.stepTwoMs <= 650),
+        'step 1\'s "下一步" → step 2 on screen (Slow 4G)',
+        '545–551 ms, 3 round trips one after another (key, save, load)',
+        `${ms(save.stepTwoMs)}, the save ${save.roundTrips} round trip${save.roundTrips === 1 ? '' : 's'}; rows filled ${ms(save.loadedMs)}`,
+        '≤ 400 ms, the save 1 round trip',
+        mark(save.stepTwoMs <= 400 && save.roundTrips === 1),
       ],
       [
         'cold start → chooser drawn with its pictures',

@@ -340,12 +340,6 @@ describe('refusals reach the agent', () => {
       shown: /^20003 \S/,
     },
     {
-      name: 'a number that does not decrypt is named',
-      run: () =>
-        catalogue.merApplyNew({ step: 1, idCardNo: 'bm90IGEgY2lwaGVy', isIos: false, versionCode: '3.2.0' }),
-      shown: /idCardNo/,
-    },
-    {
       name: 'a picture that is not what it claims',
       run: () => catalogue.uploadImg({ imgFile: fixture('bank_card'), ext: 'bmp' }),
       shown: /BMP/,
@@ -353,5 +347,17 @@ describe('refusals reach the agent', () => {
   ])('$name', async ({ run, shown }) => {
     expect(await run()).toMatchObject({ kind: 'refused', shown: true });
     expect(wire.shown).toEqual([expect.stringMatching(shown)]);
+  });
+
+  it('a number that does not decrypt comes back named, for the save to fetch the key again and show it', async () => {
+    const outcome = await catalogue.merApplyNew({
+      step: 1,
+      idCardNo: 'bm90IGEgY2lwaGVy',
+      isIos: false,
+      versionCode: '3.2.0',
+    });
+    expect(outcome).toMatchObject({ kind: 'refused', code: 10003, msg: expect.stringMatching(/idCardNo/) });
+    expect(outcome).not.toHaveProperty('shown');
+    expect(wire.shown).toEqual([]);
   });
 });

@@ -75,6 +75,8 @@ export class HttpUtil {
       headers?: Record<string, string>;
       onReply?: (reply: Envelope) => void;
       handBackRefusals?: boolean;
+      /** Codes of this request alone that come back to the caller instead of being shown. */
+      handBack?: readonly number[];
     },
   ): Promise<Envelope | null> {
     this.initDio();
@@ -97,6 +99,7 @@ export class HttpUtil {
       options?.onReply?.(reply);
       feedback.hideLoading();
       trace?.reply(client.baseUrl, path, body, reply);
+      if (typeof reply.code === 'number' && options?.handBack?.includes(reply.code)) return reply;
       return this.readCode(reply, options?.handBackRefusals ?? false);
     } finally {
       // Shared overlay: whichever reply arrives first takes it down, on every way out.

@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
-import { createKeyBook, type KeyShelf, operationOf, randomKey } from './idempotency_keys';
+import {
+  canonicalJson,
+  createKeyBook,
+  type KeyBook,
+  type KeyedRequest,
+  type KeyShelf,
+  operationOf,
+  randomKey,
+  valuesDigest,
+} from './idempotency_keys';
 
 function memoryShelf(text: string | null = null): KeyShelf & { text: string | null } {
   const shelf = {
@@ -19,36 +28,83 @@ function counting() {
   return () => `k${++made}`;
 }
 
+/** A change of one field, its body "encrypted" differently every time it is built, as RSA padding is. */
+let sealings = 0;
+const change = (name: string): KeyedRequest => ({
+  body: { name: `sealed(${name})#${++sealings}` },
+  values: { name },
+});
+const keyOf = async (book: KeyBook, operation: string) => (await book.attemptFor(operation, change('A'))).key;
+
 describe('the key book', () => {
   it('hands out the kept key until its reply is read, then a new one', async () => {
     const book = createKeyBook(memoryShelf(), counting());
-    const first = await book.keyFor('save');
-    expect(await book.keyFor('save')).toBe(first);
+    const first = await keyOf(book, 'save');
+    expect(await keyOf(book, 'save')).toBe(first);
     await book.answered('save', first);
-    expect(await book.keyFor('save')).toBe('k2');
+    expect(await keyOf(book, 'save')).toBe('k2');
   });
 
   it('keeps operations apart, also when they are asked for at once', async () => {
     const shelf = memoryShelf();
     const book = createKeyBook(shelf, counting());
-    const [a, b] = await Promise.all([book.keyFor('a'), book.keyFor('b')]);
-    expect(JSON.parse(shelf.text ?? '')).toEqual({ a, b });
+    const [a, b] = await Promise.all([keyOf(book, 'a'), keyOf(book, 'b')]);
+    const keptKeys = () =>
+      Object.fromEntries(
+        Object.entries(JSON.parse(shelf.text ?? '')).map(([name, kept]) => [
+          name,
+          (kept as { key: string }).key,
+        ]),
+      );
+    expect(keptKeys()).toEqual({ a, b });
     await book.answered('a', a);
-    expect(JSON.parse(shelf.text ?? '')).toEqual({ b });
+    expect(keptKeys()).toEqual({ b });
   });
 
   it('lets a late reply to an earlier key leave the current one alone', async () => {
-    const book = createKeyBook(memoryShelf(JSON.stringify({ save: 'current' })), counting());
+    const book = createKeyBook(memoryShelf(), counting());
+    const current = await keyOf(book, 'save');
     await book.answered('save', 'earlier');
-    expect(await book.keyFor('save')).toBe('current');
+    expect(await keyOf(book, 'save')).toBe(current);
   });
 
   it.each([
     ['not JSON', '{'],
     ['a list', '[1]'],
     ['no texts', '{"save": 7}'],
+    // A key kept without the body it was sent with: no other body may go under it.
+    ['a bare key', '{"save": "old"}'],
+    ['a key without its body', '{"save": {"key": "old", "digest": "d"}}'],
   ])('reads a stored book that is %s as empty', async (_name, text) => {
-    expect(await createKeyBook(memoryShelf(text), counting()).keyFor('save')).toBe('k1');
+    expect(await keyOf(createKeyBook(memoryShelf(text), counting()), 'save')).toBe('k1');
+  });
+
+  it('sends the body first sent under a key again, and tells when the values have changed since', async () => {
+    const book = createKeyBook(memoryShelf(), counting());
+    const first = await book.attemptFor('save', change('FIRST'));
+    expect(first).toEqual({ key: 'k1', body: first.body, earlier: false });
+    // The same values sealed anew: still the same change, its first body goes again.
+    expect(await book.attemptFor('save', change('FIRST'))).toEqual(first);
+    // Other values: the kept body goes under its key, marked as the earlier change's.
+    expect(await book.attemptFor('save', change('CORRECTED'))).toEqual({ ...first, earlier: true });
+    await book.answered('save', 'k1');
+    const corrected = await book.attemptFor('save', change('CORRECTED'));
+    expect(corrected).toMatchObject({
+      key: 'k2',
+      earlier: false,
+      body: { name: expect.stringMatching(/CORRECTED/) },
+    });
+  });
+
+  it.each([
+    ['keys in another order', { a: 1, b: [{ y: 2, x: 1 }] }, { b: [{ x: 1, y: 2 }], a: 1 }, true],
+    ['an absent key and an undefined one', { a: 1, b: undefined }, { a: 1 }, true],
+    ['a number and its text', { a: 1 }, { a: '1' }, false],
+    ['a list in another order', { a: [1, 2] }, { a: [2, 1] }, false],
+    ['a nested change', { a: { b: 'FIRST' } }, { a: { b: 'CORRECTED' } }, false],
+  ])('takes values with %s as the same change: %s', async (_name, one, other, same) => {
+    expect(canonicalJson(one) === canonicalJson(other)).toBe(same);
+    expect((await valuesDigest(one)) === (await valuesDigest(other))).toBe(same);
   });
 
   it('names an operation by its endpoint and parts, "-" for an absent one', () => {
@@ -59,10 +115,10 @@ describe('the key book', () => {
   it('in the local store, outlives a reload of the module', async () => {
     await LocalData.remove(StoreKeys.idempotencyKeys);
     const { storedKeyBook } = await import('./idempotency_keys');
-    const key = await storedKeyBook.keyFor('/save 1 -');
+    const sent = await storedKeyBook.attemptFor('/save 1 -', change('FIRST'));
     vi.resetModules();
     const reloaded = await import('./idempotency_keys');
-    expect(await reloaded.storedKeyBook.keyFor('/save 1 -')).toBe(key);
+    expect(await reloaded.storedKeyBook.attemptFor('/save 1 -', change('FIRST'))).toEqual(sent);
   });
 });
 

@@ -1,8 +1,10 @@
-// Every request that changes the back-end carries an Idempotency-Key: the same one on every retry of
-// that change until a reply to it has been read, so the back-end answers a retry after a lost reply
-// with the reply it gave first instead of doing the change twice. The keys in flight are kept in the
-// encrypted store, so a reload of the module (the WebView died meanwhile) retries with them too.
+// Every request that changes the back-end carries an Idempotency-Key: the same one, with the same
+// body, on every retry of that change until a reply to it has been read, so the back-end answers a
+// retry after a lost reply with the reply it gave first instead of doing the change twice. A key is
+// bound to the body first sent with it: another body never goes under it. The keys in flight and
+// their bodies are kept in the encrypted store, so a reload of the module retries with them too.
 import { Credentials } from '../store/credentials';
+import type { Outcome } from './outcome';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -13,9 +15,35 @@ export interface KeyShelf {
   write(text: string): Promise<void>;
 }
 
+/**
+ * A change as it goes: the body on the wire, and the plain values it was made from. Encryption pads
+ * at random, so two bodies of the same values differ: the values tell whether a retry is the same change.
+ */
+export interface KeyedRequest {
+  body: Record<string, unknown>;
+  values: Record<string, unknown>;
+}
+
+/** A change whose body holds nothing encrypted: its values are its body. */
+export const plainChange = (body: Record<string, unknown>): KeyedRequest => ({ body, values: body });
+
+/** How a change ended; `earlier`: the reply is to a kept body of other values, the current ones were not sent. */
+export type ChangeOutcome<D> = Outcome<D> & { earlier?: boolean };
+
+/** What goes under one key: the body first sent with it, whatever the current values are. */
+export interface Attempt {
+  key: string;
+  body: Record<string, unknown>;
+  /** The kept body was made from other values than the current ones: its reply is the earlier change's. */
+  earlier: boolean;
+}
+
 export interface KeyBook {
-  /** The key of `operation`: the kept one of an unanswered attempt, or a new one, kept before it is handed out. */
-  keyFor(operation: string): Promise<string>;
+  /**
+   * The attempt of `operation`: an unanswered one kept with its key and body, or `request` under a new
+   * key, kept before it is handed out.
+   */
+  attemptFor(operation: string, request: KeyedRequest): Promise<Attempt>;
   /** A reply to `key` has been read: the next attempt of `operation` is a new change with a new key. */
   answered(operation: string, key: string): Promise<void>;
   /** The kept keys of these operations are let go unanswered: what follows is another change. */
@@ -41,50 +69,85 @@ export function randomKey(): string {
   );
 }
 
-function readBook(text: string | null): Record<string, string> {
+/** The JSON text of a value with every object's keys in order, so equal values give equal texts. */
+export function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value)
+      .filter(([, item]) => item !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([name, item]) => `${JSON.stringify(name)}:${canonicalJson(item)}`).join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** SHA-256 of the values' canonical text: the book keeps no second copy of the plain values. */
+export async function valuesDigest(values: Record<string, unknown>): Promise<string> {
+  const text = new TextEncoder().encode(canonicalJson(values));
+  return hex(new Uint8Array(await crypto.subtle.digest('SHA-256', text)));
+}
+
+interface Kept {
+  key: string;
+  body: Record<string, unknown>;
+  digest: string;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function isKept(value: unknown): value is Kept {
+  return (
+    isRecord(value) &&
+    typeof value.key === 'string' &&
+    value.key !== '' &&
+    isRecord(value.body) &&
+    typeof value.digest === 'string'
+  );
+}
+
+// An entry that does not read (a bare key without its body, say) is dropped: no other body may go under it.
+function readBook(text: string | null): Record<string, Kept> {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
+    if (!isRecord(parsed)) return {};
     return Object.fromEntries(
-      Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+      Object.entries(parsed).filter((entry): entry is [string, Kept] => isKept(entry[1])),
     );
   } catch {
     return {};
   }
 }
 
-/** The key book over one stored text holding every key in flight, by operation. */
+/** The key book over one stored text holding every change in flight, by operation. */
 export function createKeyBook(shelf: KeyShelf, newKey: () => string = randomKey): KeyBook {
-  // One change of the book at a time: two requests under way must not write over each other's key.
+  // One change of the book at a time: two requests under way must not write over each other's entry.
   let turn: Promise<unknown> = Promise.resolve();
-  const inTurn = <T>(work: (book: Record<string, string>) => Promise<T>): Promise<T> => {
+  const inTurn = <T>(work: (book: Record<string, Kept>) => Promise<T>): Promise<T> => {
     const run = turn.then(async () => work(readBook(await shelf.read())));
     turn = run.catch(() => {});
     return run;
   };
+  const without = async (book: Record<string, Kept>, gone: (operation: string) => boolean) => {
+    const rest = Object.entries(book).filter(([name]) => !gone(name));
+    if (rest.length < Object.keys(book).length) await shelf.write(JSON.stringify(Object.fromEntries(rest)));
+  };
 
   return {
-    keyFor: (operation) =>
-      inTurn(async (book) => {
+    attemptFor: async (operation, request) => {
+      const digest = await valuesDigest(request.values);
+      return inTurn(async (book) => {
         const kept = Object.hasOwn(book, operation) ? book[operation] : undefined;
-        if (kept) return kept;
-        const key = newKey();
-        await shelf.write(JSON.stringify({ ...book, [operation]: key }));
-        return key;
-      }),
+        if (kept) return { key: kept.key, body: kept.body, earlier: kept.digest !== digest };
+        const entry: Kept = { key: newKey(), body: request.body, digest };
+        await shelf.write(JSON.stringify({ ...book, [operation]: entry }));
+        return { key: entry.key, body: entry.body, earlier: false };
+      });
+    },
     answered: (operation, key) =>
-      inTurn(async (book) => {
-        if (book[operation] !== key) return;
-        const rest = Object.entries(book).filter(([name]) => name !== operation);
-        await shelf.write(JSON.stringify(Object.fromEntries(rest)));
-      }),
-    forget: (operations) =>
-      inTurn(async (book) => {
-        const rest = Object.entries(book).filter(([name]) => !operations(name));
-        if (rest.length < Object.keys(book).length)
-          await shelf.write(JSON.stringify(Object.fromEntries(rest)));
-      }),
+      inTurn((book) => without(book, (name) => name === operation && book[name].key === key)),
+    forget: (operations) => inTurn((book) => without(book, operations)),
   };
 }
 

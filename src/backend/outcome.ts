@@ -22,6 +22,13 @@ export type DataOf<R> = 'data' extends keyof R ? R['data'] : undefined;
 
 export const noReply: Outcome<never> = { kind: 'noReply' };
 
+/** The back-end could not decrypt a field: the public key the body was encrypted with is not its own. */
+export const UNDECRYPTABLE = 10003;
+
+export function isUndecryptable(outcome: Outcome<unknown>): boolean {
+  return outcome.kind === 'refused' && outcome.code === UNDECRYPTABLE;
+}
+
 export function outcomeOf<R extends Reply>(reply: R | null): Outcome<DataOf<R>> {
   if (!reply) return noReply;
   const msg = typeof reply.msg === 'string' ? reply.msg : '';

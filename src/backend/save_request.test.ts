@@ -3,7 +3,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_HOST } from '../../tests/support/fake_environment';
 import { noReply } from './outcome';
 import type { MerApplyInfo } from './records';
-import { assembleSaveRequest, buildSaveRequest, deviceCrypto, type SaveEnvironment } from './save_request';
+import {
+  assembleSaveRequest,
+  buildSaveRequest,
+  deviceCrypto,
+  publicKeyHolder,
+  type SaveEnvironment,
+} from './save_request';
 
 const environment: SaveEnvironment = {
   versionName: '3.2.1',
@@ -125,8 +131,9 @@ describe('buildSaveRequest', () => {
     const key = publicKey.export({ type: 'spki', format: 'der' }).toString('base64');
     const fetchKey = vi.fn(async () => ({ kind: 'ok' as const, data: { publicKey: key }, msg: '' }));
     const host = { versionName: async () => '2.6.0', isIos: true };
-    const request = await buildSaveRequest(
-      { api: { getRsaPublicKey: fetchKey }, host, crypto: deviceCrypto },
+    const api = { getRsaPublicKey: fetchKey };
+    const { body: request } = await buildSaveRequest(
+      { host, crypto: deviceCrypto, publicKey: publicKeyHolder(deviceCrypto, api) },
       1,
       {
         idCardNo: '330106199001011234',
@@ -145,9 +152,8 @@ describe('buildSaveRequest', () => {
 
   it('step 3 does not ask for the key', async () => {
     const fetchKey = vi.fn(async () => noReply);
-    await buildSaveRequest({ api: { getRsaPublicKey: fetchKey }, host: FAKE_HOST, crypto: deviceCrypto }, 3, {
-      applyId: 1,
-    });
+    const publicKey = publicKeyHolder(deviceCrypto, { getRsaPublicKey: fetchKey });
+    await buildSaveRequest({ host: FAKE_HOST, crypto: deviceCrypto, publicKey }, 3, { applyId: 1 });
     expect(fetchKey).not.toHaveBeenCalled();
   });
 });

@@ -35,18 +35,20 @@ function faceToken(record: FaceRecord): string {
   return typeof token === 'string' ? token : token == null ? '' : String(token);
 }
 
-/** Builds the request from the record and what the platform tells; no network, no store. */
-export async function assembleSaveRequest(
+const withoutNulls = (map: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(map).filter(([, value]) => value !== null && value !== undefined));
+
+/** The save's values before encryption, from the record and what the platform tells; no network, no store. */
+export function saveValues(
   step: SaveStep,
   info: MerApplyInfo,
-  environment: SaveEnvironment,
+  environment: Omit<SaveEnvironment, 'encrypt'>,
   extra: SaveExtra = {},
-): Promise<SaveRequest> {
+): SaveRequest {
   // The last step saves only what it binds, so an edit on the way cannot slip into the submission.
   const record: MerApplyInfo =
     step === 4 ? { applyId: info.applyId, serialNo: info.serialNo, orderNo: info.orderNo, step: 4 } : info;
   const map = MerApplyInfoCodec.write(record);
-  for (const field of ENCRYPTED[step]) map[field] = await environment.encrypt(info[field] as string | null);
   map.step = step;
   map.isIos = environment.isIos;
   map.versionCode = environment.versionName;
@@ -55,9 +57,29 @@ export async function assembleSaveRequest(
     if (extra.autoSubmitStatus !== undefined) map.autoSubmitStatus = extra.autoSubmitStatus;
     if (extra.faceRecord?.status === 'SUCCESS') map.mqBusinessCode = faceToken(extra.faceRecord);
   }
-  return Object.fromEntries(
-    Object.entries(map).filter(([, value]) => value !== null && value !== undefined),
-  ) as SaveRequest;
+  return withoutNulls(map) as SaveRequest;
+}
+
+/** The values as they go: the step's fields encrypted in their places, a field that did not encrypt left out. */
+async function sealed(
+  step: SaveStep,
+  info: MerApplyInfo,
+  values: SaveRequest,
+  encrypt: SaveEnvironment['encrypt'],
+): Promise<SaveRequest> {
+  const body: Record<string, unknown> = { ...values };
+  for (const field of ENCRYPTED[step]) body[field] = await encrypt(info[field] as string | null);
+  return withoutNulls(body) as SaveRequest;
+}
+
+/** Builds the request from the record and what the platform tells; no network, no store. */
+export async function assembleSaveRequest(
+  step: SaveStep,
+  info: MerApplyInfo,
+  environment: SaveEnvironment,
+  extra: SaveExtra = {},
+): Promise<SaveRequest> {
+  return sealed(step, info, saveValues(step, info, environment, extra), environment.encrypt);
 }
 
 /** What a save tells the back-end about the app it runs in. */
@@ -79,35 +101,60 @@ export const deviceCrypto: SaveCrypto = {
   encrypt: (text) => StringUtil.encryptPublicByRSA(text),
 };
 
+/**
+ * The public key fetched while the agent types: when a step opens, kept for the saves of its page,
+ * so a save waits for no fetch of its own; fetched again when the back-end could not decrypt.
+ */
+export interface PublicKeyHolder {
+  /** A step has opened: the key is fetched now. */
+  fetch(): void;
+  /** Resolves once the last fetch has ended (one is started when none was). */
+  ready(): Promise<void>;
+  /** A fresh fetch, waited for. */
+  refetch(): Promise<void>;
+}
+
+export function publicKeyHolder(
+  crypto: Pick<SaveCrypto, 'refreshKey'>,
+  api: Pick<ApiClient, 'getRsaPublicKey'>,
+): PublicKeyHolder {
+  let fetched: Promise<void> | null = null;
+  const fetch = () => {
+    // A failed fetch keeps the key stored before; the save goes on with that one.
+    const started = crypto.refreshKey(api).catch(() => {});
+    fetched = started;
+    return started;
+  };
+  return { fetch: () => void fetch(), ready: () => fetched ?? fetch(), refetch: fetch };
+}
+
 /** What building a save request needs from outside. */
 export interface SaveRequestEnvironment {
-  api: Pick<ApiClient, 'getRsaPublicKey'>;
   host: SaveHost;
   crypto: SaveCrypto;
+  publicKey: PublicKeyHolder;
+}
+
+/** The body of a save and the plain values it was made from, which tell a retry from another change. */
+export interface SealedSave {
+  body: SaveRequest;
+  values: SaveRequest;
 }
 
 /**
  * The save request of `step`: the record's JSON with the step's fields encrypted, `step`, `isIos`,
- * `versionCode` and the `mqBusinessCode` rule, without null entries. Steps 1, 2 and 4 refresh the
- * public key first.
+ * `versionCode` and the `mqBusinessCode` rule, without null entries. Steps 1, 2 and 4 have the
+ * public key first: the one fetched when the step opened.
  */
 export async function buildSaveRequest(
-  { api, host, crypto }: SaveRequestEnvironment,
+  { host, crypto, publicKey }: SaveRequestEnvironment,
   step: SaveStep,
   info: MerApplyInfo,
   extra?: SaveExtra,
-): Promise<SaveRequest> {
-  // The host's version and the key come at once, not one after the other.
-  const [versionName] = await Promise.all([
-    host.versionName(),
-    step !== 3 ? crypto.refreshKey(api) : undefined,
-  ]);
-  const request = await assembleSaveRequest(
-    step,
-    info,
-    { versionName, isIos: host.isIos, encrypt: crypto.encrypt },
-    extra,
-  );
-  if (step === 4) LogUtil.i(request, '提交参数');
-  return request;
+): Promise<SealedSave> {
+  const [versionName] = await Promise.all([host.versionName(), step !== 3 ? publicKey.ready() : undefined]);
+  const values = saveValues(step, info, { versionName, isIos: host.isIos }, extra);
+  const body = await sealed(step, info, values, crypto.encrypt);
+  if (step === 4) LogUtil.i(body, '提交参数');
+  return { body, values };
 }

@@ -46,7 +46,7 @@ describe('openApplication', () => {
     expect(merApplyDetail).not.toHaveBeenCalled();
   });
 
-  it('loads an edited application from the back-end; a refusal comes back to be shown, no reply gives nothing', async () => {
+  it('loads an edited application from the back-end; a refusal comes back to be shown, no reply is a failed load', async () => {
     const env = fakeEnvironment({ api: fakeApi({ merApplyDetail }) });
     const merInfo = newMerInfo({ shopType: 'MICRO', title: null, applyId: 8, auditStatus: 'REJECT' });
     merApplyDetail.mockResolvedValueOnce({ code: 1, data: { applyId: 8, shopName: '李四餐馆' }, msg: '' });
@@ -62,7 +62,7 @@ describe('openApplication', () => {
       refused: { kind: 'refused', code: 20004, msg: '不存在' },
     });
     merApplyDetail.mockResolvedValueOnce(null);
-    expect(await openApplication(env, merInfo)).toEqual({ source: 'backEnd', record: null });
+    expect(await openApplication(env, merInfo)).toEqual({ source: 'backEnd', record: null, failed: true });
   });
 
   it('leaves a refusal the HTTP layer has shown itself (an expired login, an update) to it', async () => {

@@ -21,12 +21,20 @@ export interface OpeningEnvironment {
   kept: Pick<KeptApplication, 'readNewDraft'>;
 }
 
+/** What a step's opening answers when its load got no reply: the step shows the failure and a retry. */
+export const LOAD_FAILED = { loadFailed: true } as const;
+
+/** How a step's opening ends: LOAD_FAILED, or nothing once the page has what there was to bring. */
+export type OpeningEnd = typeof LOAD_FAILED | undefined;
+
 export interface OpenedApplication {
   source: ApplicationSource;
   /** Null when nothing came: the back-end did not answer or refused, or no local copy is kept. */
   record: MerApplyInfo | null;
   /** The back-end's refusal, for the step to show: it has not been shown. */
   refused?: Refused;
+  /** The back-end did not answer (offline, a lost reply): the same request may go again. */
+  failed?: true;
 }
 
 /**
@@ -71,6 +79,7 @@ export async function openApplication(
   const source = applicationSource(merInfo);
   if (source === 'localCopy') return { source, record: await env.kept.readNewDraft() };
   const loaded = await loadApplication(env.api, merInfo.applyId);
+  if (loaded.kind === 'noReply' && merInfo.applyId != null) return { source, record: null, failed: true };
   // A refusal the HTTP layer showed itself (an expired login, an update) is no reason of the application's.
   if (loaded.kind === 'refused' && !loaded.shown) return { source, record: null, refused: loaded };
   return { source, record: (loaded.kind === 'ok' && loaded.data) || null };

@@ -1,7 +1,7 @@
 // A step's save: the request built, sent and its reply read as saved (with the application's id),
 // refused or no reply.
 import type { ApiClient } from '../backend/catalogue';
-import type { Outcome } from '../backend/outcome';
+import { isUndecryptable, type Outcome } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import {
   buildSaveRequest,
@@ -32,17 +32,33 @@ export function savedId(
 export type SaveEndpoint = 'merApplyNew' | 'merApplyAutoSubmit';
 
 export interface SaveEnvironment extends SaveRequestEnvironment {
-  api: Pick<ApiClient, SaveEndpoint | 'getRsaPublicKey'>;
+  api: Pick<ApiClient, SaveEndpoint>;
 }
 
-/** Saves `record` as `step` of the application; answers with the application's id. */
+/**
+ * Saves `record` as `step` of the application; answers with the application's id. A body the back-end
+ * could not decrypt goes again once, encrypted with the key fetched anew. When an unanswered earlier
+ * save of other values was answered first, the current values go after it, as a change of the
+ * application it made; a submission that went through ends there, for a submitted application takes
+ * no change.
+ */
 export async function saveStep(
   env: SaveEnvironment,
   step: SaveStep,
   record: MerApplyInfo,
   extra?: SaveExtra,
   endpoint: SaveEndpoint = 'merApplyNew',
+  keyFetchedAgain = false,
 ): Promise<Outcome<number | null>> {
-  const request = await buildSaveRequest(env, step, record, extra);
-  return savedId(await env.api[endpoint](request), record.applyId);
+  const { body, values } = await buildSaveRequest(env, step, record, extra);
+  const { earlier, ...outcome } = await env.api[endpoint](body, values);
+  if (isUndecryptable(outcome) && !keyFetchedAgain) {
+    await env.publicKey.refetch();
+    return saveStep(env, step, record, extra, endpoint, true);
+  }
+  const submitted = step === 4 && endpoint === 'merApplyNew' && outcome.kind === 'ok';
+  if (!earlier || submitted) return savedId(outcome, record.applyId);
+  const applyId = savedId(outcome, record.applyId);
+  const id = applyId.kind === 'ok' ? applyId.data : record.applyId;
+  return saveStep(env, step, { ...record, applyId: id }, extra, endpoint, keyFetchedAgain);
 }

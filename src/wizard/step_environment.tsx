@@ -3,7 +3,13 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ApiProvider } from '../backend/api_context';
 import type { ApiClient } from '../backend/catalogue';
-import { deviceCrypto, type SaveCrypto, type SaveHost } from '../backend/save_request';
+import {
+  deviceCrypto,
+  type PublicKeyHolder,
+  publicKeyHolder,
+  type SaveCrypto,
+  type SaveHost,
+} from '../backend/save_request';
 import { device } from '../platform/device';
 import { getPackageInfo } from '../platform/package_info';
 import { deviceNotices, type Notices } from '../ui/notices';
@@ -18,6 +24,8 @@ export interface StepEnvironment {
   photos: PhotoTools;
   host: SaveHost;
   crypto: SaveCrypto;
+  /** The back-end's public key, fetched when a step opens and kept for its saves. */
+  publicKey: PublicKeyHolder;
   /** Toasts and dialogs. */
   notices: Notices;
   clock: Clock;
@@ -41,6 +49,7 @@ export function deviceEnvironment(api: ApiClient): StepEnvironment {
     photos: devicePhotoTools,
     host: deviceHost,
     crypto: deviceCrypto,
+    publicKey: publicKeyHolder(deviceCrypto, api),
     notices: deviceNotices,
     clock,
     resume: applicationResume(deviceKeptApplication, clock, api),

@@ -2,7 +2,7 @@
 // records and the draft kept, the save, its outcome, the id kept, then what the step does next. Each
 // step supplies only plain functions; the order of the work is read here.
 import { useRef } from 'react';
-import { showRefusal } from '../backend/outcome';
+import { isUndecryptable, showRefusal } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import type { SaveExtra } from '../backend/save_request';
 import { useIsOnTop, useNavigator } from '../ui/navigator';
@@ -108,7 +108,9 @@ export async function saveKeepingId(
   order: Omit<SaveOrder, 'record'> = {},
 ): Promise<Saved | null> {
   const outcome = await saveStep(env, saveStepOf(route), record, order.extra, order.endpoint);
-  if (outcome.kind === 'refused') await showRefusal(outcome, 'dialog', env.notices);
+  // A body still undecryptable with the key fetched anew is told as the HTTP layer tells such codes.
+  if (outcome.kind === 'refused')
+    await showRefusal(outcome, isUndecryptable(outcome) ? 'toast' : 'dialog', env.notices);
   if (outcome.kind !== 'ok') return null;
   if (order.submits) env.resume.forgetApplication(merInfo);
   else {

@@ -1,11 +1,10 @@
 // A step's form: its page state (kept on the device as it changes, with its opening), its text fields
 // read from the state and typed as events, and the input focuses of its fields.
-import type { SyncReducer } from '../ui/use_sync_reducer';
 import { type FocusRef, useFocusRefs } from '../widgets/submit_input/field_focus';
 import type { TextField } from '../widgets/submit_input/text_field';
-import { type StepPage, useStepPage } from './use_step_page';
+import { type StepPage, type StepPageState, useStepPage } from './use_step_page';
 
-export interface FieldForm<S, E, K extends string, F extends string> extends SyncReducer<S, E> {
+export interface FieldForm<S, E, K extends string, F extends string> extends StepPageState<S, E> {
   field(key: K): TextField;
   focus: Record<F, FocusRef>;
 }

@@ -1,10 +1,12 @@
 // A step page's one hook: its state behind a reducer, kept as the agent changes it, and its opening
 // work (loading, restoring, refreshing), run once; a page reopened after a reload then takes the
 // state it kept over what the opening brought. One hook, so no page can have the one without the other.
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { onBackOnline } from '../platform/network';
 import { useRouteEntry } from '../ui/navigator';
 import { useRunOnce } from '../ui/use_run_once';
 import { type SyncReducer, useSyncReducer } from '../ui/use_sync_reducer';
+import { LOAD_FAILED } from './load_application';
 import { fitsPage, stepRouteOf } from './resume_rules';
 import { type StepEnvironment, useStepEnvironment } from './step_environment';
 
@@ -13,13 +15,21 @@ type Action<S, E> = { kind: 'event'; event: E } | { kind: 'kept'; state: S };
 export interface StepPage<S, E> {
   reducer(state: S, event: E): S;
   initial(): S;
-  /** What runs once when the page opens, dispatching what it brings. */
+  /** What runs when the page opens, dispatching what it brings; LOAD_FAILED when its load got no reply. */
   open(env: StepEnvironment, page: SyncReducer<S, E>): unknown;
   /** What of a kept state goes over the opened one; all of it unless the step says. */
   keptOver?(kept: S, opened: S): S;
 }
 
-export function useStepPage<S, E>(spec: StepPage<S, E>): SyncReducer<S, E> {
+/** Where the page's opening stands; `retry` runs a failed one again. */
+export interface Opening {
+  status: 'loading' | 'failed' | 'ready';
+  retry(): void;
+}
+
+export type StepPageState<S, E> = SyncReducer<S, E> & { opening: Opening };
+
+export function useStepPage<S, E>(spec: StepPage<S, E>): StepPageState<S, E> {
   const env = useStepEnvironment();
   const route = stepRouteOf(useRouteEntry()?.name);
   const { reducer } = spec;
@@ -40,17 +50,31 @@ export function useStepPage<S, E>(spec: StepPage<S, E>): SyncReducer<S, E> {
   };
   const latest = useRef(spec);
   latest.current = spec;
-  useRunOnce(async () => {
+  const [status, setStatus] = useState<Opening['status']>('loading');
+  const running = useRef(false);
+  const open = async () => {
+    if (running.current) return;
+    running.current = true;
+    setStatus('loading');
+    let failed = false;
     try {
-      await latest.current.open(env, page);
+      failed = (await latest.current.open(env, page)) === LOAD_FAILED;
     } finally {
-      const kept = route ? env.resume.opened(route) : undefined;
-      const opened = current();
-      if (kept !== undefined && fitsPage(kept, opened)) {
-        const { keptOver } = latest.current;
-        dispatch({ kind: 'kept', state: keptOver ? keptOver(kept as S, opened) : (kept as S) });
+      running.current = false;
+      // The state kept for the page goes over what the opening loaded, so it waits for a load that succeeded.
+      if (!failed) {
+        const kept = route ? env.resume.opened(route) : undefined;
+        const opened = current();
+        if (kept !== undefined && fitsPage(kept, opened)) {
+          const { keptOver } = latest.current;
+          dispatch({ kind: 'kept', state: keptOver ? keptOver(kept as S, opened) : (kept as S) });
+        }
       }
+      setStatus(failed ? 'failed' : 'ready');
     }
-  });
-  return page;
+  };
+  useRunOnce(open);
+  // Back online, a failed opening runs again by itself.
+  useEffect(() => (status === 'failed' ? onBackOnline(() => void open()) : undefined));
+  return { ...page, opening: { status, retry: () => void open() } };
 }

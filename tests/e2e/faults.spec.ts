@@ -60,7 +60,8 @@ const refusal = (code: number, msg: string): FaultCase => ({
 /** The codes of the envelope, on a save: 20004 and 30001 reach the page, which shows their message. */
 const EVERY_CODE: FaultCase[] = [
   refusal(10002, '申请单不存在'),
-  refusal(10003, '加密字段无法解密'),
+  // Refused again after the key has been fetched anew: only then does the agent hear of it.
+  { ...refusal(10003, '加密字段无法解密'), fault: { code: 10003, msg: '加密字段无法解密', times: 2 } },
   refusal(10004, '接口不存在'),
   refusal(10005, '申请单已提交，不能再修改'),
   refusal(40001, '请先完成双录'),
@@ -247,9 +248,10 @@ const CALLS: Call[] = [
     },
     trigger: ({ page }) => sendHostCommand(page, 'toEdit', { type: 'MICRO', auditStatus: '2' }),
     intact: async ({ module }) => {
-      // The page the command before opened has slid away.
+      // The page the command before opened has slid away; the new one offers its load again.
       await expect(module.locator('[data-route="/deravNewMer1"]')).toHaveCount(1);
-      await expect(field(module, '姓名')).toHaveValue('');
+      await expect(module.getByText('加载失败')).toBeVisible();
+      await expect(field(module, '姓名')).toHaveCount(0);
     },
     succeeded: async ({ module }) => {
       await expect(module.locator('[data-route="/deravNewMer1"]')).toHaveCount(1);

@@ -7,7 +7,12 @@ import forge from 'node-forge';
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../src/backend/catalogue';
 import { noReply } from '../../src/backend/outcome';
-import { deviceCrypto, type SaveCrypto, type SaveHost } from '../../src/backend/save_request';
+import {
+  deviceCrypto,
+  publicKeyHolder,
+  type SaveCrypto,
+  type SaveHost,
+} from '../../src/backend/save_request';
 import { deviceNotices, type Notices } from '../../src/ui/notices';
 import type { RouteMap, RouteShape } from '../../src/ui/route_map';
 import type { PhotoTools } from '../../src/widgets/pic_tools/photo_tools';
@@ -140,12 +145,14 @@ export function fakeEnvironment(
   const kept = keptApplication(store);
   const clock = parts.clock ?? fakeClock();
   const api = parts.api ?? fakeApi();
+  const crypto = parts.crypto ?? deviceCrypto;
   return {
     api,
     kept,
     photos: parts.photos ?? noPhotos,
     host: parts.host ?? FAKE_HOST,
-    crypto: parts.crypto ?? deviceCrypto,
+    crypto,
+    publicKey: publicKeyHolder(crypto, api),
     notices: parts.notices ?? deviceNotices,
     clock,
     resume: applicationResume(kept, clock, api),

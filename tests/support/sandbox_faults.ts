@@ -10,19 +10,19 @@ export async function armFault(page: Page, fault: Record<string, unknown>): Prom
 }
 
 /**
- * The next call to `path` (under "/vudi/api") is handled by the sandbox, and its reply is lost. Chromium
- * sends a POST again by itself when a kept-alive connection closes before any reply, which would hide
- * the loss from the module; the test carries the request, so the page sees the reset.
+ * The next `times` calls to `path` (under "/vudi/api") are handled by the sandbox, and their replies
+ * are lost. Chromium sends a POST again by itself when a kept-alive connection closes before any reply,
+ * which would hide the loss from the module; the test carries the request, so the page sees the reset.
  */
-export async function loseNextReply(page: Page, path: string): Promise<void> {
-  await armFault(page, { path, dropReply: true });
+export async function loseNextReply(page: Page, path: string, times = 1): Promise<void> {
+  await armFault(page, { path, dropReply: true, times });
   await page.route(
     `**/vudi/api${path}`,
     async (route) => {
       await route.fetch().catch(() => null);
       await route.abort('connectionreset');
     },
-    { times: 1 },
+    { times },
   );
 }
 

@@ -1,6 +1,7 @@
 // Applications: the public key the saves encrypt with, reading one back, the four steps' saves and
 // the hand-over for automatic submission.
-import { operationOf } from '../idempotency_keys';
+import { type ChangeOutcome, operationOf } from '../idempotency_keys';
+import type { DataOf } from '../outcome';
 import {
   type MerApplyDetailsResponse,
   MerApplyDetailsResponseCodec,
@@ -41,9 +42,15 @@ export function applicationsApi({ call, change, keys }: Sender) {
     getRsaPublicKey: (): Answer<SecretKeyResponse> =>
       call(Paths.getRsaPublicKey, {}, SecretKeyResponseCodec, { showLoad: false }),
 
-    /** Its refusal comes back to the caller, who shows it, instead of as the HTTP layer's toast. */
+    /**
+     * Its refusal comes back to the caller, who shows it, instead of as the HTTP layer's toast. No
+     * loading mask: the step shows its rows at once and fills them when the reply comes.
+     */
     merApplyDetail: (applyId: number): Answer<MerApplyDetailsResponse> =>
-      call(Paths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec, { handBackRefusals: true }),
+      call(Paths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec, {
+        handBackRefusals: true,
+        showLoad: false,
+      }),
 
     /**
      * A new application starts: an unanswered save of the last one without an id is not retried under
@@ -52,12 +59,21 @@ export function applicationsApi({ call, change, keys }: Sender) {
     startNewApplication: (): Promise<void> =>
       keys.forget((operation) => operation === saveOperation({ step: 1 })),
 
-    /** `request`: a save request from buildSaveRequest. */
-    merApplyNew: (request: SaveRequest): Answer<MerApplyResponse> =>
-      change(saveOperation(request), Paths.merApplyNew, request, MerApplyResponseCodec),
+    /**
+     * `body`: a save request from buildSaveRequest, `values` the plain values it was made from (the
+     * body itself when nothing in it is encrypted).
+     */
+    merApplyNew: (
+      body: SaveRequest,
+      values: SaveRequest = body,
+    ): Promise<ChangeOutcome<DataOf<MerApplyResponse>>> =>
+      change(saveOperation(values), Paths.merApplyNew, { body, values }, MerApplyResponseCodec),
 
-    /** `request`: the step-4 save request with `autoSubmitStatus`. */
-    merApplyAutoSubmit: (request: SaveRequest): Answer<MerApplyResponse> =>
-      change(handOverOperation(request), Paths.merApplyAutoSubmit, request, MerApplyResponseCodec),
+    /** `body`: the step-4 save request with `autoSubmitStatus`; `values` as for a save. */
+    merApplyAutoSubmit: (
+      body: SaveRequest,
+      values: SaveRequest = body,
+    ): Promise<ChangeOutcome<DataOf<MerApplyResponse>>> =>
+      change(handOverOperation(values), Paths.merApplyAutoSubmit, { body, values }, MerApplyResponseCodec),
   };
 }

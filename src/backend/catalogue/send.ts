@@ -1,8 +1,17 @@
 // The one way every area of the catalogue reaches the back-end: a POST read as its reply record,
-// and a change that carries its operation's Idempotency-Key until a reply has been read.
+// and a change that carries its operation's Idempotency-Key, with the body first sent under it, until
+// a reply has been read.
 import type { Envelope, HttpUtil } from '../http_client';
-import { IDEMPOTENCY_HEADER, type KeyBook } from '../idempotency_keys';
-import { type DataOf, noReply, type Outcome, outcomeOf, type Reply, shownRefusal } from '../outcome';
+import { type ChangeOutcome, IDEMPOTENCY_HEADER, type KeyBook, type KeyedRequest } from '../idempotency_keys';
+import {
+  type DataOf,
+  noReply,
+  type Outcome,
+  outcomeOf,
+  type Reply,
+  shownRefusal,
+  UNDECRYPTABLE,
+} from '../outcome';
 import { type Codec, readOrNull } from '../records';
 
 /** What the catalogue needs of the HTTP client. */
@@ -15,6 +24,7 @@ export interface SendOptions {
   showLoad?: boolean;
   headers?: Record<string, string>;
   handBackRefusals?: boolean;
+  handBack?: readonly number[];
 }
 
 export interface Sender {
@@ -24,13 +34,18 @@ export interface Sender {
     reply: Codec<T>,
     options?: SendOptions,
   ): Answer<T>;
-  /** A call that changes the back-end, as `operation` (named by the area that owns it). */
+  /**
+   * A call that changes the back-end, as `operation` (named by the area that owns it). When the body
+   * kept under its key was made from other values, the reply is marked `earlier`: the current values
+   * have not been sent. A body the back-end could not decrypt comes back to the caller, who fetches
+   * the key again.
+   */
   change<T extends Reply>(
     operation: string,
     path: string,
-    body: Record<string, unknown>,
+    request: KeyedRequest,
     reply: Codec<T>,
-  ): Answer<T>;
+  ): Promise<ChangeOutcome<DataOf<T>>>;
   /** The key book of the changes, for an area that lets unanswered ones go. */
   keys: KeyBook;
 }
@@ -60,12 +75,15 @@ export function createSender(http: PostClient, keys: KeyBook): Sender {
   return {
     keys,
     call: async (path, body, reply, options) => (await send(path, body, reply, options)).outcome,
-    async change(operation, path, body, reply) {
-      const key = await keys.keyFor(operation);
-      const { outcome, answered } = await send(path, body, reply, { headers: { [IDEMPOTENCY_HEADER]: key } });
+    async change(operation, path, request, reply) {
+      const { key, body, earlier } = await keys.attemptFor(operation, request);
+      const { outcome, answered } = await send(path, body, reply, {
+        headers: { [IDEMPOTENCY_HEADER]: key },
+        handBack: [UNDECRYPTABLE],
+      });
       // Not waited for: the book takes its changes in turn, so the next attempt still sees the key go first.
       if (answered) void keys.answered(operation, key);
-      return outcome;
+      return earlier && outcome.kind !== 'noReply' ? { ...outcome, earlier } : outcome;
     },
   };
 }

@@ -1,5 +1,5 @@
 // Verification: the merchant's face (on site, by a shared QR code, its result) and the double recording.
-import { operationOf } from '../idempotency_keys';
+import { operationOf, plainChange } from '../idempotency_keys';
 import {
   type BaseResponse,
   BaseResponseCodec,
@@ -70,7 +70,12 @@ export function verificationApi({ call, change }: Sender) {
       change(
         faceResultOperation(request),
         Paths.getFaceResultQrCode,
-        { token: request.token, phoneNo: request.phoneNo, comCustomerNo: '', merApplyId: request.merApplyId },
+        plainChange({
+          token: request.token,
+          phoneNo: request.phoneNo,
+          comCustomerNo: '',
+          merApplyId: request.merApplyId,
+        }),
         FaceTokenResponseCodec,
       ),
 

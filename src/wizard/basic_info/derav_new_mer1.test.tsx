@@ -304,18 +304,16 @@ describe('DeravNewMer1', () => {
     expect(env.store.values.get(StoreKeys.merApplyDetails)).toBe(lastCopy);
   });
 
-  it('stays usable and stores nothing over the last copy when no reply comes (the agent was told)', async () => {
+  it('offers the load again and stores nothing over the last copy when no reply comes (the agent was told)', async () => {
     const lastCopy = '{"applyId":5,"shopName":"上一份"}';
     merApplyDetail.mockResolvedValue(null);
     const env = open(newMerInfo({ shopType: 'GENERAL', title: null, applyId: 8, auditStatus: 'REJECT' }), {
       [StoreKeys.merApplyDetails]: lastCopy,
     });
     await waitFor(() => expect(merApplyDetail).toHaveBeenCalledWith(8));
-    expect(screen.getByLabelText('法人姓名')).toHaveValue('');
-    await userEvent.type(screen.getByLabelText('法人姓名'), '王五');
-    expect(screen.getByLabelText('法人姓名')).toHaveValue('王五');
+    expect(await screen.findByRole('button', { name: '重试' })).toBeVisible();
+    expect(screen.queryByLabelText('法人姓名')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
-    await pick('所属地区');
     expect(env.store.values.get(StoreKeys.merApplyDetails)).toBe(lastCopy);
   });
 

@@ -32,6 +32,7 @@ export function DeravNewMer1(props: DeravNewMer1Props) {
       title={merInfo.title}
       route="/deravNewMer1"
       onNext={next}
+      opening={form.opening}
       bodyClassName="derav-new-mer1__rows"
     >
       <IdentityRows {...rows} />

@@ -2,6 +2,7 @@
 // closes the module when the back-end refuses it.
 import { closeView } from '../../platform/view';
 import type { SyncReducer } from '../../ui/use_sync_reducer';
+import { LOAD_FAILED, type OpeningEnd } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import type { StepEnvironment } from '../step_environment';
 import type { BasicInfoEvent, BasicInfoState } from './basic_info_state';
@@ -11,14 +12,17 @@ export async function openBasicInfo(
   form: SyncReducer<BasicInfoState, BasicInfoEvent>,
   merInfo: MerInfo,
   load: boolean,
-): Promise<void> {
+): Promise<OpeningEnd> {
   const { kept, resume, notices } = env;
+  // The key the save encrypts with comes while the agent types, so the save is one round trip.
+  env.publicKey.fetch();
   // A page reopened after a reload gets its fields back, and keeps what was recognised for them.
   const reopened = resume.isReopening('/deravNewMer1');
   // The fields are still empty: values left by an earlier application are gone.
   if (!reopened) await kept.storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
   if (!load) return;
-  const { record, refused } = await env.openings.take(merInfo);
+  const { record, refused, failed } = await env.openings.take(merInfo);
+  if (failed) return LOAD_FAILED;
   // An empty form saved over the application would wipe what the back-end holds: the module closes.
   if (refused) {
     await notices.alert(refused.msg);

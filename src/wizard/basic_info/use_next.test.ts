@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { filledFields } from '../../../tests/support/basic_info_fixtures';
 import { type Answering, fakeApi } from '../../../tests/support/fake_api';
 import { FAKE_HOST, fakeCrypto } from '../../../tests/support/fake_environment';
+import { publicKeyHolder } from '../../backend/save_request';
 import { merchantKindOf } from '../merchant_kind';
 import { saveStep } from '../save_outcome';
 import type { BasicFields } from './basic_fields';
@@ -11,7 +12,8 @@ import { prepareBasicInfo, savedValues } from './use_next';
 
 const merApplyNew = vi.fn<Answering<'merApplyNew'>>();
 const crypto = { ...fakeCrypto, refreshKey: vi.fn(fakeCrypto.refreshKey) };
-const env = { api: fakeApi({ merApplyNew }), host: FAKE_HOST, crypto };
+const api = fakeApi({ merApplyNew });
+const env = { api, host: FAKE_HOST, crypto, publicKey: publicKeyHolder(crypto, api) };
 
 function recordsFor(shopType: string, overrides: Partial<BasicFields> = {}) {
   const fields = filledFields(overrides);

@@ -38,9 +38,10 @@ const licenseScan = vi.fn(recognition);
 
 const routes: RouteTable = { '/deravNewMer4': () => <div>服务归属页</div> };
 
-function open(fields: Partial<MerInfo>, application: MerApplyInfo | null = null) {
+/** The page opened on `application` as the back-end answers it (no photos yet unless given). */
+function open(fields: Partial<MerInfo>, application: MerApplyInfo = { applyId: 7, picList: [] }) {
   const merInfo = newMerInfo({ shopType: 'GENERAL', title: '终端商户入网', applyId: 7, ...TYPED, ...fields });
-  merApplyDetail.mockResolvedValue(application ? { code: 1, msg: '', data: application } : null);
+  merApplyDetail.mockResolvedValue({ code: 1, msg: '', data: application });
   const env = fakeEnvironment({
     api: fakeApi({ merApplyDetail, merApplyNew, uploadImg, idcardScan, licenseScan }),
     store,

@@ -32,6 +32,7 @@ export function DeravNewMer3(props: DeravNewMer3Props) {
       title={merInfo.title}
       route="/deravNewMer3"
       onNext={next}
+      opening={page.opening}
       bodyClassName="derav-new-mer3__body"
     >
       {slotSections(general).map((section) => (

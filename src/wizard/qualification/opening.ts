@@ -1,7 +1,7 @@
 // Runs once when the page opens: the application's photos from the back-end or the local copy,
 // then the stored recognitions refreshed from the identity front and the licence shown.
 
-import { takeStepOpening } from '../load_application';
+import { LOAD_FAILED, type OpeningEnd, takeStepOpening } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import type { StepEnvironment } from '../step_environment';
 import { loadedSlotList, recognitionUrls, restoredSlotList } from './slot_list';
@@ -13,8 +13,9 @@ export async function openQualification(
   page: QualificationForm,
   merInfo: MerInfo,
   photos: PhotoSlots,
-): Promise<void> {
-  const { source, record } = await takeStepOpening(env, merInfo);
+): Promise<OpeningEnd> {
+  const { source, record, failed } = await takeStepOpening(env, merInfo);
+  if (failed) return LOAD_FAILED;
   if (!record) return;
   const slots = source === 'backEnd' ? loadedSlotList(record) : restoredSlotList(record);
   const { general } = page.dispatch({ type: 'opened', slots });

@@ -1,7 +1,7 @@
 // The qualification page's state as a reducer, readable at once from async work, with its opening.
 import type { SyncReducer } from '../../ui/use_sync_reducer';
 import type { StepEnvironment } from '../step_environment';
-import { useStepPage } from '../use_step_page';
+import { type StepPageState, useStepPage } from '../use_step_page';
 import {
   initialQualification,
   type QualificationEvent,
@@ -14,6 +14,6 @@ export type QualificationForm = SyncReducer<QualificationState, QualificationEve
 export function useQualificationForm(
   general: boolean,
   open: (env: StepEnvironment, page: QualificationForm) => unknown,
-): QualificationForm {
+): StepPageState<QualificationState, QualificationEvent> {
   return useStepPage({ reducer: qualificationReducer, initial: () => initialQualification(general), open });
 }

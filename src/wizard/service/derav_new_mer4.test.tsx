@@ -260,15 +260,18 @@ describe('submission', () => {
       name: '李明华',
       serialNo: 'SN-9',
     });
-    expect(api.merApplyNew).toHaveBeenCalledWith({
-      applyId: 42,
-      serialNo: 'SN-9',
-      orderNo: '',
-      step: 4,
-      isIos: false,
-      versionCode: '3.2.1',
-      mqBusinessCode: 'face-tk',
-    });
+    expect(api.merApplyNew).toHaveBeenCalledWith(
+      {
+        applyId: 42,
+        serialNo: 'SN-9',
+        orderNo: '',
+        step: 4,
+        isIos: false,
+        versionCode: '3.2.1',
+        mqBusinessCode: 'face-tk',
+      },
+      expect.anything(),
+    );
     expect(await screen.findByText('提交成功，请等待审核')).toBeInTheDocument();
     expect(stored(StoreKeys.merApplyInfo)).toBeNull();
     expect(stored(StoreKeys.blInfo)).toBeNull();
@@ -302,7 +305,10 @@ describe('submission', () => {
     await openVerified(terminal({ merType: 'QRCODE', title: '立牌商户入网' }));
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await waitFor(() =>
-      expect(api.merApplyNew).toHaveBeenCalledWith(expect.objectContaining({ serialNo: '', orderNo: '' })),
+      expect(api.merApplyNew).toHaveBeenCalledWith(
+        expect.objectContaining({ serialNo: '', orderNo: '' }),
+        expect.anything(),
+      ),
     );
   });
 
@@ -321,7 +327,10 @@ describe('submission', () => {
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() =>
-      expect(api.merApplyNew).toHaveBeenCalledWith(expect.objectContaining({ orderNo: 'SL20240001' })),
+      expect(api.merApplyNew).toHaveBeenCalledWith(
+        expect.objectContaining({ orderNo: 'SL20240001' }),
+        expect.anything(),
+      ),
     );
     expect(host.calls('SL').at(-1)?.arguments).toEqual({ bizSerialNo: 'b1' });
     expect(api.getVerifyDoubleRecording).toHaveBeenCalledWith('SL20240001');
@@ -412,15 +421,18 @@ describe('automatic submission', () => {
     await userEvent.click(screen.getByRole('button', { name: '分享认证后自动提交' }));
     const alert = await screen.findByRole('dialog');
     expect(alert).toHaveTextContent('已开启自动提交，商户完成分享认证后将自动提交申请');
-    expect(api.merApplyAutoSubmit).toHaveBeenCalledWith({
-      applyId: 42,
-      serialNo: 'SN-OLD',
-      orderNo: '',
-      step: 4,
-      isIos: false,
-      versionCode: '3.2.1',
-      autoSubmitStatus: true,
-    });
+    expect(api.merApplyAutoSubmit).toHaveBeenCalledWith(
+      {
+        applyId: 42,
+        serialNo: 'SN-OLD',
+        orderNo: '',
+        step: 4,
+        isIos: false,
+        versionCode: '3.2.1',
+        autoSubmitStatus: true,
+      },
+      expect.anything(),
+    );
     expect(screen.getByRole('button', { name: '分享认证后自动提交', hidden: true })).toHaveAttribute(
       'aria-pressed',
       'true',
@@ -450,6 +462,7 @@ describe('automatic submission', () => {
     await waitFor(() => expect(tick).toHaveAttribute('aria-pressed', 'false'));
     expect(api.merApplyAutoSubmit).toHaveBeenLastCalledWith(
       expect.objectContaining({ autoSubmitStatus: false, orderNo: '' }),
+      expect.anything(),
     );
     expect(api.verifyDoubleRecording).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

@@ -38,7 +38,12 @@ export function DeravNewMer4(props: DeravNewMer4Props) {
   const submittable = canSubmit(state.autoSubmit, state.faceStatus);
 
   return (
-    <WizardStepPage title={merInfo.title} route="/deravNewMer4" bodyClassName="derav-new-mer4__body">
+    <WizardStepPage
+      title={merInfo.title}
+      route="/deravNewMer4"
+      opening={form.opening}
+      bodyClassName="derav-new-mer4__body"
+    >
       <VerificationCard
         faceStatus={state.faceStatus}
         refreshTurns={state.refreshTurns}

@@ -1,7 +1,7 @@
 // Runs once when step 4 opens: the application from the back-end or the local draft, then its status.
 
 import type { SyncReducer } from '../../ui/use_sync_reducer';
-import { takeStepOpening } from '../load_application';
+import { LOAD_FAILED, type OpeningEnd, takeStepOpening } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import type { StepEnvironment } from '../step_environment';
 import type { ServiceEvent, ServiceState } from './service_state';
@@ -11,8 +11,11 @@ export async function openService(
   form: SyncReducer<ServiceState, ServiceEvent>,
   merInfo: MerInfo,
   queryStatus: () => Promise<void>,
-): Promise<void> {
-  const { record } = await takeStepOpening(env, merInfo);
+): Promise<OpeningEnd> {
+  // The submission has the key loaded first; it comes meanwhile, not when the agent submits.
+  env.publicKey.fetch();
+  const { record, failed } = await takeStepOpening(env, merInfo);
+  if (failed) return LOAD_FAILED;
   // Nothing to show: the page stays empty and waiting, and no status is asked for.
   if (!record) return;
   form.dispatch({ type: 'loaded', record });

@@ -4,7 +4,7 @@ import type { SyncReducer } from '../../ui/use_sync_reducer';
 import type { FocusRef } from '../../widgets/submit_input/field_focus';
 import type { TextField } from '../../widgets/submit_input/text_field';
 import type { StepEnvironment } from '../step_environment';
-import { useStepPage } from '../use_step_page';
+import { type StepPageState, useStepPage } from '../use_step_page';
 import {
   initialService,
   keptService,
@@ -13,7 +13,7 @@ import {
   serviceReducer,
 } from './service_state';
 
-export interface ServiceForm extends SyncReducer<ServiceState, ServiceEvent> {
+export interface ServiceForm extends StepPageState<ServiceState, ServiceEvent> {
   serialField: TextField;
   serialFocus: FocusRef;
 }

@@ -31,6 +31,7 @@ export function DeravNewMer2(props: DeravNewMer2Props) {
       title={merInfo.title}
       route="/deravNewMer2"
       onNext={next}
+      opening={form.opening}
       bodyClassName="derav-new-mer2__body"
     >
       <PhotoBlock

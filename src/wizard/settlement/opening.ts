@@ -2,7 +2,7 @@
 // local copy with the legal person step 1 kept.
 
 import type { SyncReducer } from '../../ui/use_sync_reducer';
-import { takeStepOpening } from '../load_application';
+import { LOAD_FAILED, type OpeningEnd, takeStepOpening } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import type { StepEnvironment } from '../step_environment';
 import type { SettlementEvent, SettlementState } from './settlement_state';
@@ -11,11 +11,14 @@ export async function openSettlement(
   env: StepEnvironment,
   form: SyncReducer<SettlementState, SettlementEvent>,
   merInfo: MerInfo,
-): Promise<void> {
+): Promise<OpeningEnd> {
+  // The key the save encrypts with comes while the agent types, so the save is one round trip.
+  env.publicKey.fetch();
   const [opened, identity] = await Promise.all([
     takeStepOpening(env, merInfo),
     env.kept.readSide('realInfo'),
   ]);
+  if (opened.failed) return LOAD_FAILED;
   const { source, record } = opened;
   // A back-end that did not answer leaves the page empty; a new application starts from its copy.
   const state =
