@@ -6,6 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { HarnessServer } from '../tests/support/harness_server';
 import type { WebDriverSession } from '../tests/webkit/webdriver';
 import type { Compressor, CompressRun } from './compress_page';
+import { printStages } from './compress_stages';
 import { median, printTable } from './table';
 
 const RUNS = 5;
@@ -178,5 +179,6 @@ export async function compressBenchWebKit(
   printCompressors('CPU at full speed', runs, 'peerWorker');
   const figures = await figuresOf(call, runs);
   printCheckCost('WebKitGTK, CPU at full speed', figures, chromium.check.ms * WEBKIT_RATIO);
+  await printStages('WebKitGTK', call, RUNS);
   return figures;
 }

@@ -4,8 +4,9 @@
 import imageCompression from 'browser-image-compression';
 import { bytesToBase64 } from '../src/platform/base64';
 import { checkQuality, type JpegSurface } from '../src/widgets/pic_tools/compress_core';
-import type { PictureSize } from '../src/widgets/pic_tools/compress_size';
+import { type PictureSize, uprightOutputSize } from '../src/widgets/pic_tools/compress_size';
 import { compressOnPage, compressPicture } from '../src/widgets/pic_tools/jpeg_compressor';
+import { type StageWay, stageTimings } from './compress_stages_page';
 
 export interface CompressRun {
   ms: number;
@@ -228,4 +229,9 @@ async function measureCheck(runs: number): Promise<number[]> {
   return times;
 }
 
-Object.assign(window, { bench: { makePhoto, measure, measureCheck } });
+/** One compression timed stage by stage, decoded the given way. */
+function measureStages(way: StageWay) {
+  return stageTimings(freshPhoto(), way, uprightOutputSize(photoSize, 1), watchGaps);
+}
+
+Object.assign(window, { bench: { makePhoto, measure, measureCheck, measureStages } });

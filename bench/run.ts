@@ -2,10 +2,10 @@
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tests/support/chromium_path';
 import { startHarnessServer } from '../tests/support/harness_server';
-import { launchWebKit, webkitDriverPath } from '../tests/webkit/webkit_browser';
+import { launchWebKit, type WebKitBrowser, webkitDriverPath } from '../tests/webkit/webkit_browser';
 import { bankPickerBench } from './bank_picker';
 import { chooserTapBench } from './chooser_tap';
-import { COMPRESS_PAGE, compressBench, compressBenchWebKit } from './compress';
+import { COMPRESS_PAGE, type CompressFigures, compressBench, compressBenchWebKit } from './compress';
 import { encryptedSavesBench } from './encrypted_saves';
 import { firstPaintBench } from './first_paint';
 import { RSA_PAGE, rsaBench } from './rsa';
@@ -14,6 +14,41 @@ import { serveBuiltModule } from './served_module';
 import { signatureBench } from './signature';
 import { startupBench } from './startup';
 import { printSummary, type RunFigures } from './summary';
+
+/** BENCH_ONLY=compress: the photo compression alone, in Chromium and WebKit, without the summary. */
+if (process.env.BENCH_ONLY === 'compress') {
+  await compressionOnly();
+  process.exit(0);
+}
+
+async function withWebKit<T>(run: (webkit: WebKitBrowser) => Promise<T>): Promise<T | null> {
+  if (!webkitDriverPath()) {
+    console.log('\nWebKit figures need WebKitWebDriver and Xvfb: apt-get install webkit2gtk-driver xvfb');
+    return null;
+  }
+  const webkit = await launchWebKit();
+  try {
+    return await run(webkit);
+  } finally {
+    await webkit.close();
+  }
+}
+
+async function compressionOnly(): Promise<void> {
+  const server = await startHarnessServer({ pages: [COMPRESS_PAGE] });
+  try {
+    const browser = await chromium.launch({ executablePath: chromiumPath() });
+    let compress: CompressFigures;
+    try {
+      compress = await compressBench(browser, server);
+    } finally {
+      await browser.close();
+    }
+    await withWebKit((webkit) => compressBenchWebKit(webkit.session, server, compress));
+  } finally {
+    await server.close();
+  }
+}
 
 // First, while nothing else of the run is busy: the sandbox's own figures.
 const encryptedSaves = await encryptedSavesBench();
@@ -35,17 +70,9 @@ try {
   } finally {
     await browser.close();
   }
-  let compressWebKit = null;
-  if (webkitDriverPath()) {
-    const webkit = await launchWebKit();
-    try {
-      compressWebKit = await compressBenchWebKit(webkit.session, server, measured.compress);
-    } finally {
-      await webkit.close();
-    }
-  } else {
-    console.log('\nWebKit figures need WebKitWebDriver and Xvfb: apt-get install webkit2gtk-driver xvfb');
-  }
+  const compressWebKit = await withWebKit((webkit) =>
+    compressBenchWebKit(webkit.session, server, measured.compress),
+  );
   printSummary({ ...measured, compressWebKit, encryptedSaves }, served);
 } finally {
   await served.close();
