@@ -7,7 +7,7 @@ import { HOME_ROUTE, useNavigator } from '../../ui/navigator';
 import type { MerInfo } from '../mer_info';
 import { useStepEnvironment } from '../step_environment';
 
-const CHOOSERS = new Set<string | null>([HOME_ROUTE, '/newMerTypeChoose']);
+const CHOOSERS: readonly (string | null)[] = [HOME_ROUTE, '/newMerTypeChoose'];
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -27,7 +27,7 @@ export function useWizardEnd(merInfo: MerInfo): (message: string, isAuto?: boole
       return;
     }
     navigator.popUntil((entry) => {
-      if (CHOOSERS.has(entry.name)) return true;
+      if (CHOOSERS.includes(entry.name)) return true;
       LogUtil.i(`关闭页面：${entry.name ?? entry.kind}`);
       return false;
     });
