@@ -7,6 +7,7 @@ import type { HarnessServer } from '../tests/support/harness_server';
 import type { WebDriverSession } from '../tests/webkit/webdriver';
 import type { Compressor, CompressRun } from './compress_page';
 import { printStages } from './compress_stages';
+import type { PageCall } from './page_call';
 import { median, printTable } from './table';
 
 const RUNS = 5;
@@ -18,9 +19,6 @@ const AIM_TIME_RATIO = 0.6;
 export const WEBKIT_RATIO = 1.3;
 /** What the quality check may add to a 12 MP photo at 4× CPU. */
 export const CHECK_AIM_MS = 30;
-
-/** Evaluates an expression (which may give a promise) in the bench page. */
-export type PageCall = (expression: string) => Promise<unknown>;
 
 const NAMES: Record<Compressor, string> = {
   worker: 'ours, in a worker',

@@ -1,6 +1,7 @@
 // Prints the stage timings of bench/compress_stages_page.ts: each way of decoding, its warm medians.
-import type { PageCall } from './compress';
+
 import type { StageRun, StageWay } from './compress_stages_page';
+import type { PageCall } from './page_call';
 import { median, printTable } from './table';
 
 const WAYS: Record<StageWay, string> = {
