@@ -29,14 +29,14 @@ export interface Opening {
 
 export type StepPageState<S, E> = SyncReducer<S, E> & { opening: Opening };
 
-export function useStepPage<S, E>(spec: StepPage<S, E>): StepPageState<S, E> {
+export function useStepPage<S, E>(stepPage: StepPage<S, E>): StepPageState<S, E> {
   const env = useStepEnvironment();
   const route = stepRouteOf(useRouteEntry()?.name);
-  const { reducer } = spec;
+  const { reducer } = stepPage;
   const step = useSyncReducer(
     (state: S, action: Action<S, E>) =>
       action.kind === 'kept' ? action.state : reducer(state, action.event),
-    spec.initial,
+    stepPage.initial,
   );
   const { current, dispatch } = step;
   const page: SyncReducer<S, E> = {
@@ -48,8 +48,8 @@ export function useStepPage<S, E>(spec: StepPage<S, E>): StepPageState<S, E> {
       return next;
     },
   };
-  const latest = useRef(spec);
-  latest.current = spec;
+  const latest = useRef(stepPage);
+  latest.current = stepPage;
   const [status, setStatus] = useState<Opening['status']>('loading');
   const running = useRef(false);
   const open = async () => {
