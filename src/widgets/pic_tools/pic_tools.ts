@@ -11,6 +11,7 @@ import type { Choice } from '../../ui/choice_dialog';
 import type { PhotoChoice } from './chooser_sheet';
 import type { CompressOutcome } from './compress_core';
 import { PHOTO_PROBLEM_TEXT, type PhotoProblem } from './photo_quality';
+import type { PhotoSubject } from './photo_subject';
 import { pictureProblemText } from './picture_problem';
 import type { ScanOutcome } from './scanner_view';
 
@@ -24,6 +25,8 @@ export interface PicToolsOptions<D> {
   isReverse?: boolean;
   /** For rzImg: a picture already stored on the server. */
   imgUrl?: string | null;
+  /** What the slot holds, which decides how the photo is judged; a scene when not given. */
+  subject?: PhotoSubject;
 }
 
 /** What the tool does to the screen and the device, handed in so a test gives one fake. */
@@ -39,8 +42,8 @@ export interface PhotoEffects {
   beforeAlbum(): Promise<void>;
   /** The picked photo, null when cancelled; rejects with ChooserNeedsTap. */
   pickPhoto(source: PhotoSource): Promise<File | null>;
-  /** Compression to the upload, with the quality check when it is on. */
-  compress(file: Blob): Promise<CompressOutcome>;
+  /** Compression to the upload, with the quality check for its subject when the check is on. */
+  compress(file: Blob, subject: PhotoSubject): Promise<CompressOutcome>;
   /** A stored picture's bytes as Base64, null when its download failed. */
   fetchPicture(url: string): Promise<string | null>;
   scan(): Promise<ScanOutcome>;
@@ -115,7 +118,7 @@ export class PicTools<D = never> {
     LogUtil.i(`原图片字节大小：${file.size}`);
     effects.overlay.show();
     try {
-      const outcome = await effects.compress(file);
+      const outcome = await effects.compress(file, this.options.subject ?? 'scene');
       if (outcome.kind !== 'ok') {
         LogUtil.e(`图片压缩失败：${logValue(outcome)} ${file.type} ${file.size}`);
         effects.toast(pictureProblemText(outcome));

@@ -12,12 +12,12 @@ export async function uploadIdCard(
   upload: Upload<Data | null | undefined>,
   isReverse: boolean,
 ): Promise<Data | null> {
-  return dataOf(await photos({ upload, isReverse }).selectFile()) ?? null;
+  return dataOf(await photos({ upload, isReverse, subject: 'card' }).selectFile()) ?? null;
 }
 
 export async function uploadLicense(
   photos: PhotoTools,
   upload: Upload<BLInfo | null | undefined>,
 ): Promise<BLInfo | null> {
-  return dataOf(await photos({ upload, isReverse: false }).selectFile()) ?? null;
+  return dataOf(await photos({ upload, isReverse: false, subject: 'licence' }).selectFile()) ?? null;
 }

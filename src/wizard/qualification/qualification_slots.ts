@@ -1,6 +1,7 @@
 // The photos of the qualification step: what each slot is called, which ones are required, and
 // where each merchant kind sees them.
 import { PicType } from '../../backend/records';
+import type { PhotoSubject } from '../../widgets/pic_tools/photo_subject';
 
 /** The slot list starts with one entry of each of these types, in this order. */
 export const DEFAULT_SLOT_TYPES: readonly number[] = [
@@ -55,6 +56,21 @@ const REQUIRED_OF_ORDINARY: Readonly<Record<number, string>> = {
 export function requiredMessage(type: number | null | undefined, general: boolean): string | null {
   if (type == null) return null;
   return (general ? REQUIRED_OF_ORDINARY : REQUIRED_OF_ALL)[type] ?? null;
+}
+
+const DOCUMENT_SUBJECTS: Readonly<Record<number, PhotoSubject>> = {
+  [PicType.settlementCard]: 'card',
+  [PicType.idCardFront]: 'card',
+  [PicType.idCardBack]: 'card',
+  [PicType.cardholderIdFront]: 'card',
+  [PicType.cardholderIdBack]: 'card',
+  [PicType.businessLicense]: 'licence',
+  [PicType.authorisationLetter]: 'letter',
+};
+
+/** What a slot's photo shows: the documents in their shapes; the card held and the shop photos are scenes. */
+export function subjectOf(type: number): PhotoSubject {
+  return DOCUMENT_SUBJECTS[type] ?? 'scene';
 }
 
 /** Only the identity card's back is uploaded the other way round. */

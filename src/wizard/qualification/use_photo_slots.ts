@@ -3,7 +3,7 @@
 import { dataOf } from '../../backend/outcome';
 import type { MerInfo } from '../mer_info';
 import { useStepEnvironment } from '../step_environment';
-import { isReverseFor } from './qualification_slots';
+import { isReverseFor, subjectOf } from './qualification_slots';
 import { type DocumentKind, documentOf, recognise, rememberRecognition } from './recognition';
 import type { QualificationForm } from './use_form';
 
@@ -25,7 +25,7 @@ export function usePhotoSlots(page: QualificationForm, merInfo: MerInfo): PhotoS
     refresh,
     async upload(imgType) {
       const reply = await env
-        .photos({ upload: env.api.uploadImg, isReverse: isReverseFor(imgType) })
+        .photos({ upload: env.api.uploadImg, isReverse: isReverseFor(imgType), subject: subjectOf(imgType) })
         .selectFile();
       const url = dataOf(reply)?.url;
       if (!url) return;

@@ -9,7 +9,9 @@ export function useCardRecognition(form: SettlementForm, isNew: boolean): () => 
   const { api, kept, photos, notices } = useStepEnvironment();
   return async () => {
     removeFocus();
-    const reply = await photos({ upload: api.bankCardScan, isReverse: false }).selectFile();
+    // A corporate account is shown by its account permit, a private one by its bank card.
+    const subject = form.current().record.accountType ? 'permit' : 'card';
+    const reply = await photos({ upload: api.bankCardScan, isReverse: false, subject }).selectFile();
     if (reply.kind === 'noReply') return;
     if (reply.kind === 'refused') {
       await showRefusal(reply, 'toast', notices);
