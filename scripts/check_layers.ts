@@ -2,7 +2,8 @@
 // after it. Also: the wizard's step folders never import each other, only the catalogue (and
 // start-up, which hands it the client) reaches the HTTP client, only the store and the wizard's kept
 // application reach the local store, no files import each other in a circle (in either tree), and
-// test tools stay out of the product: only test files import them.
+// test tools stay out of the product: only test files import them. The sandbox imports of the module
+// only src/wire/, the wire's names both sides share.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { STEPS } from '../src/wizard/steps';
@@ -19,6 +20,7 @@ const LAYERS = [
   'platform',
   'bridge',
   'settings',
+  'wire',
 ];
 /**
  * The sandbox, top to bottom: start-up; the test routes; the route groups (verification hands
@@ -146,6 +148,10 @@ for (const file of sourceFiles(sandboxSrc)) {
     const target = match[1] ?? match[2];
     if (TEST_TOOLS.test(target)) problems.push(`sandbox/src/${own} imports ${target}, a test tool`);
     if (!target.startsWith('.')) continue;
+    const inModule = relative(src, resolve(dirname(file), target));
+    if (!inModule.startsWith('..') && !inModule.startsWith(`wire${sep}`)) {
+      problems.push(`sandbox/src/${own} imports ${target}: of the module, the sandbox shares only src/wire/`);
+    }
     const to = layerOf(resolve(dirname(file), target), sandboxSrc, SANDBOX_LAYERS);
     if (to >= 0 && to < from) problems.push(`sandbox/src/${own} imports ${target}, a layer above it`);
     targets.push(importedFile(file, target, sandboxSrc));

@@ -1,4 +1,5 @@
 // The body of a wizard save, shared by all four steps.
+import type { EncryptedKey } from '../wire/application_keys';
 import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
 import { type MerApplyInfo, MerApplyInfoCodec, type SaveRequest, type SaveStep } from './records';
@@ -23,7 +24,7 @@ export interface SaveEnvironment {
 }
 
 // The fields each step encrypts before they leave the device.
-const ENCRYPTED: Record<SaveStep, (keyof MerApplyInfo)[]> = {
+const ENCRYPTED: Record<SaveStep, readonly EncryptedKey[]> = {
   1: ['idCardNo'],
   2: ['settleIdCardNo', 'bankCardNo'],
   3: [],
@@ -68,7 +69,7 @@ async function sealed(
   encrypt: SaveEnvironment['encrypt'],
 ): Promise<SaveRequest> {
   const body: Record<string, unknown> = { ...values };
-  for (const field of ENCRYPTED[step]) body[field] = await encrypt(info[field] as string | null);
+  for (const field of ENCRYPTED[step]) body[field] = await encrypt(info[field]);
   return withoutNulls(body) as SaveRequest;
 }
 

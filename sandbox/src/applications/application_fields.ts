@@ -1,51 +1,8 @@
 // The application record's fields as the module sends and reads them, in their wire order.
+
+import { APPLICATION_KEYS, ENCRYPTED_KEYS } from '../../../src/wire/application_keys.ts';
 import { ApiError, Codes } from '../api/envelope.ts';
 import { address, flag, NUMBER_LENGTH, numberText, text, wholeNumber } from '../api/schema.ts';
-
-/** Every key of the record in the order the module writes it (picList sits among them). */
-export const RECORD_KEYS = [
-  'address',
-  'applyId',
-  'areaId',
-  'areaValue',
-  'bankBranchCode',
-  'bankBranchName',
-  'bankCardNo',
-  'bankCity',
-  'bankArea',
-  'ldData',
-  'bankName',
-  'bankProvince',
-  'bankUserMobile',
-  'businessLicenseEndTime',
-  'businessLicenseNo',
-  'businessLicenseStartTime',
-  'idCardEndTime',
-  'idCardNo',
-  'idCardStartTime',
-  'mccCode',
-  'mccValue',
-  'picList',
-  'serialNo',
-  'shopName',
-  'shopSimpleName',
-  'shopTitleName',
-  'shopType',
-  'userMobile',
-  'userName',
-  'accountType',
-  'merType',
-  'mqBusinessCode',
-  'shopTypeValue',
-  'mqBusinessValue',
-  'bankUserName',
-  'settleIdCardNo',
-  'step',
-  'orderNo',
-] as const;
-
-/** Sent RSA-encrypted by the module; stored decrypted. */
-export const ENCRYPTED_FIELDS = ['idCardNo', 'settleIdCardNo', 'bankCardNo'] as const;
 
 /** Identity numbers are answered masked, as the service does. */
 export const MASKED_FIELDS = ['idCardNo', 'settleIdCardNo'] as const;
@@ -90,7 +47,7 @@ function fieldSchema(key: string): Record<string, unknown> {
   if (key in SPECIAL) return SPECIAL[key] as Record<string, unknown>;
   const plainNumber =
     (NUMBER_FIELDS as readonly string[]).includes(key) &&
-    !(ENCRYPTED_FIELDS as readonly string[]).includes(key);
+    !(ENCRYPTED_KEYS as readonly string[]).includes(key);
   return plainNumber ? numberText : text;
 }
 
@@ -111,7 +68,7 @@ const REQUEST_EXTRAS = {
 
 export function saveRequestProperties(): Record<string, Record<string, unknown>> {
   const properties: Record<string, Record<string, unknown>> = {};
-  for (const key of RECORD_KEYS) properties[key] = fieldSchema(key);
+  for (const key of APPLICATION_KEYS) properties[key] = fieldSchema(key);
   return { ...properties, ...REQUEST_EXTRAS };
 }
 

@@ -1,7 +1,9 @@
 // Turning a save request into stored fields, merging it into the application, and answering it back.
+
+import { APPLICATION_KEYS, ENCRYPTED_KEYS } from '../../../src/wire/application_keys.ts';
 import type { Application, StoredRecord } from '../database/application_store.ts';
 import { businessScopeText, mccText, regionText } from '../lookups/code_texts.ts';
-import { ENCRYPTED_FIELDS, MASKED_FIELDS, maskIdentity, RECORD_KEYS } from './application_fields.ts';
+import { MASKED_FIELDS, maskIdentity } from './application_fields.ts';
 import { absolutePictures, mergePictures, type Picture } from './pictures.ts';
 
 /** Keys of the record that a save never stores as sent. */
@@ -26,10 +28,10 @@ function unmasked(plain: string, field: string, held: StoredRecord): string | nu
  */
 export function incomingFields(request: Record<string, unknown>, held: StoredRecord = {}): StoredRecord {
   const fields: StoredRecord = {};
-  for (const key of RECORD_KEYS) {
+  for (const key of APPLICATION_KEYS) {
     const value = request[key];
     if (value === null || value === undefined || HANDLED_APART.has(key)) continue;
-    if ((ENCRYPTED_FIELDS as readonly string[]).includes(key)) {
+    if ((ENCRYPTED_KEYS as readonly string[]).includes(key)) {
       const plain = unmasked(String(value), key, held);
       if (plain !== null) fields[key] = plain;
     } else {
@@ -75,7 +77,7 @@ function withCodeTexts(record: StoredRecord): StoredRecord {
 export function detailOf(application: Application, origin: string): Record<string, unknown> {
   const record = withCodeTexts(application.record);
   const detail: Record<string, unknown> = {};
-  for (const key of RECORD_KEYS) {
+  for (const key of APPLICATION_KEYS) {
     if (key === 'picList') {
       if (record.picList) detail.picList = absolutePictures(record.picList as Picture[], origin);
       continue;

@@ -1,6 +1,7 @@
 // The pictures a save may carry: one of the picture table's types each, at an address this sandbox
 // handed out (an upload's, or one of the demo's), kept as a path so that the detail answers it at
 // whatever address the sandbox is reached by.
+import { PICTURE_TYPE_NUMBERS } from '../../../src/wire/pictures.ts';
 import { ApiError, Codes } from '../api/envelope.ts';
 import { wholeNumberOf } from '../api/ids.ts';
 import { storedPath, UPLOAD_PREFIX } from '../media/upload_store.ts';
@@ -11,9 +12,6 @@ export interface Picture {
   imgUrl: string | null;
 }
 
-/** The settlement card, the identity cards of both people, the premises, the licence, the letter, the signature. */
-export const PICTURE_TYPES = [2, 3, 4, 5, 6, 7, 8, 9, 10, 15, 16, 17, 23];
-
 export interface HandedOut {
   uploadFolder: string;
   /** The origin the sandbox writes into the addresses it hands out. */
@@ -22,7 +20,7 @@ export interface HandedOut {
 
 function pictureType(value: unknown, field: string): number {
   const type = wholeNumberOf(value);
-  if (PICTURE_TYPES.includes(type)) return type;
+  if (PICTURE_TYPE_NUMBERS.includes(type)) return type;
   throw new ApiError(Codes.badRequest, `参数 ${field} 不正确：${String(value)} 不是图片类型`);
 }
 

@@ -1,10 +1,11 @@
 // A save as its handler acts on it, and as its kept reply is matched: the encrypted fields
 // decrypted (off the event loop) and measured, the pictures checked against the ones handed out.
 import type { FastifyRequest } from 'fastify';
+import { ENCRYPTED_KEYS } from '../../../src/wire/application_keys.ts';
 import { ApiError, Codes } from '../api/envelope.ts';
 import { publicOrigin } from '../api/public_origin.ts';
 import type { SandboxContext } from '../context.ts';
-import { checkNumberLength, ENCRYPTED_FIELDS } from './application_fields.ts';
+import { checkNumberLength } from './application_fields.ts';
 import { readPictures } from './pictures.ts';
 
 export type SaveRequest = Record<string, unknown> & { step: number; applyId?: number | string | null };
@@ -22,7 +23,7 @@ export async function readSave<T extends SaveRequest>(
   http: FastifyRequest<{ Body: T }>,
 ): Promise<T> {
   const request: Record<string, unknown> = { ...(http.body as Record<string, unknown>) };
-  const fields = ENCRYPTED_FIELDS.filter((field) => typeof request[field] === 'string');
+  const fields = ENCRYPTED_KEYS.filter((field) => typeof request[field] === 'string');
   const plains = await ctx.decryption.open(fields.map((field) => String(request[field])));
   fields.forEach((field, index) => {
     const plain = plains[index];

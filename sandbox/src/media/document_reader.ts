@@ -1,6 +1,7 @@
 // The fields of a document picture, read from the QR code printed on it.
+import { type DocumentKind, documentOfCodeKind } from '../../../src/wire/documents.ts';
 
-export type DocumentKind = 'idCardFront' | 'idCardBack' | 'businessLicense' | 'bankCard' | 'accountPermit';
+export type { DocumentKind };
 
 export type DocumentFields = Record<string, string | boolean>;
 
@@ -8,8 +9,6 @@ export interface ReadDocument {
   kind: DocumentKind;
   fields: DocumentFields;
 }
-
-const KINDS: DocumentKind[] = ['idCardFront', 'idCardBack', 'businessLicense', 'bankCard', 'accountPermit'];
 
 /** The document a QR code's text describes, or null when it is no code of ours. */
 export function documentFromCode(text: string | null): ReadDocument | null {
@@ -22,10 +21,11 @@ export function documentFromCode(text: string | null): ReadDocument | null {
   }
   if (typeof payload !== 'object' || payload === null) return null;
   const { kind, ...rest } = payload as Record<string, unknown>;
-  if (!KINDS.includes(kind as DocumentKind)) return null;
+  const document = documentOfCodeKind(kind);
+  if (!document) return null;
   const fields: DocumentFields = {};
   for (const [key, value] of Object.entries(rest)) {
     if (typeof value === 'string' || typeof value === 'boolean') fields[key] = value;
   }
-  return { kind: kind as DocumentKind, fields };
+  return { kind: document, fields };
 }

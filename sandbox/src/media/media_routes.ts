@@ -62,8 +62,8 @@ const SCANS: Scan[] = [
   {
     path: '/vazi/common/bankCardScan',
     accepts: () => ({
-      kinds: ['bankCard', 'accountPermit'],
-      sample: SAMPLES.bankCard,
+      kinds: ['settlementCard', 'accountPermit'],
+      sample: SAMPLES.settlementCard,
       refusal: '识别失败：请上传银行卡或开户许可证照片',
     }),
     reply: bankCardReply,

@@ -1,11 +1,21 @@
 // Recognition replies in the record shapes the module reads, from a read document or a sample.
+
+import { DOCUMENT_CODE_KINDS, type DocumentKind } from '../../../src/wire/documents.ts';
 import documents from '../../fixtures/documents.json' with { type: 'json' };
 import type { DocumentFields } from './document_reader.ts';
 
 type Reply = Record<string, string | boolean | null>;
 
-export const SAMPLES: Record<'idCardFront' | 'idCardBack' | 'businessLicense' | 'bankCard', DocumentFields> =
-  documents.samples;
+type Sampled = Exclude<DocumentKind, 'accountPermit'>;
+const samples: Record<(typeof DOCUMENT_CODE_KINDS)[Sampled], DocumentFields> = documents.samples;
+
+/** The record answered for a picture without a code, by document (the fixture names them as the codes do). */
+export const SAMPLES: Record<Sampled, DocumentFields> = {
+  idCardFront: samples[DOCUMENT_CODE_KINDS.idCardFront],
+  idCardBack: samples[DOCUMENT_CODE_KINDS.idCardBack],
+  businessLicense: samples[DOCUMENT_CODE_KINDS.businessLicense],
+  settlementCard: samples[DOCUMENT_CODE_KINDS.settlementCard],
+};
 
 function textOf(fields: DocumentFields, key: string): string | null {
   const value = fields[key];

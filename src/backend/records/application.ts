@@ -1,4 +1,5 @@
 // The merchant application as the back-end stores it and the local draft keeps it.
+import type { ApplicationKey } from '../../wire/application_keys';
 import {
   anyJson,
   bool,
@@ -14,27 +15,13 @@ import {
 export const MerPicCodec = defineRecord('MerPic', { imgType: numeric, imgUrl: str });
 export type MerPic = RecordType<typeof MerPicCodec>;
 
-/** Picture types of `MerPic.imgType`. */
-export const PicType = {
-  settlementCard: 2,
-  idCardFront: 3,
-  idCardBack: 4,
-  holdingIdCard: 5,
-  businessLicense: 6,
-  checkoutCounter: 7,
-  businessScene: 8,
-  shopFront: 9,
-  businessScene2: 10,
-  cardholderIdFront: 15,
-  cardholderIdBack: 16,
-  authorisationLetter: 17,
-  settlementSignature: 23,
-} as const;
+export { type PicKind, PicType } from '../../wire/pictures';
 
-/** The module's one name for each kind of picture; the wire knows them by their `imgType` number. */
-export type PicKind = keyof typeof PicType;
-
-export const MerApplyInfoCodec = defineRecord('MerApplyInfo', {
+/**
+ * The record's fields in their wire order: every key the sandbox stores, and the encrypted copy of the
+ * identity number a save may carry. A key the wire adds is a type error here until it has its type.
+ */
+const MER_APPLY_INFO_FIELDS = {
   address: str,
   applyId: numeric,
   areaId: str,
@@ -74,7 +61,9 @@ export const MerApplyInfoCodec = defineRecord('MerApplyInfo', {
   step: int,
   orderNo: str,
   idCardNoEncrypt: str,
-});
+} satisfies Record<ApplicationKey | 'idCardNoEncrypt', unknown>;
+
+export const MerApplyInfoCodec = defineRecord('MerApplyInfo', MER_APPLY_INFO_FIELDS);
 export type MerApplyInfo = RecordType<typeof MerApplyInfoCodec>;
 
 export const MerApplyDetailsResponseCodec = defineRecord('MerApplyDetailsResponse', {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { APPLICATION_KEYS } from '../../wire/application_keys';
 import {
   BankInfoCodec,
   BankListResponseCodec,
@@ -15,46 +16,8 @@ import {
   VazuvBusinessResponseCodec,
 } from './index';
 
-const MER_APPLY_INFO_KEYS = [
-  'address',
-  'applyId',
-  'areaId',
-  'areaValue',
-  'bankBranchCode',
-  'bankBranchName',
-  'bankCardNo',
-  'bankCity',
-  'bankArea',
-  'ldData',
-  'bankName',
-  'bankProvince',
-  'bankUserMobile',
-  'businessLicenseEndTime',
-  'businessLicenseNo',
-  'businessLicenseStartTime',
-  'idCardEndTime',
-  'idCardNo',
-  'idCardStartTime',
-  'mccCode',
-  'mccValue',
-  'serialNo',
-  'shopName',
-  'shopSimpleName',
-  'shopTitleName',
-  'shopType',
-  'userMobile',
-  'userName',
-  'accountType',
-  'merType',
-  'mqBusinessCode',
-  'shopTypeValue',
-  'mqBusinessValue',
-  'bankUserName',
-  'settleIdCardNo',
-  'step',
-  'orderNo',
-  'idCardNoEncrypt',
-];
+// Written without picList when it is absent, and with the encrypted identity number's copy last.
+const MER_APPLY_INFO_KEYS = [...APPLICATION_KEYS.filter((key) => key !== 'picList'), 'idCardNoEncrypt'];
 
 describe('MerApplyInfo', () => {
   it('writes every key of a fresh record as null, in order, without picList', () => {
