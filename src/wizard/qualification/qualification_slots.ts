@@ -73,8 +73,8 @@ export function subjectOf(type: number): PhotoSubject {
   return DOCUMENT_SUBJECTS[type] ?? 'scene';
 }
 
-/** Only the identity card's back is uploaded the other way round. */
-export function isReverseFor(type: number): boolean {
+/** The `isReverse` flag of a slot's upload, as the system sends it: false for the identity card's back only. */
+export function isReverseFlagOf(type: number): boolean {
   return type !== PicType.idCardBack;
 }
 

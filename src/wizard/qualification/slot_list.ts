@@ -1,8 +1,8 @@
 // The page's ordered list of pictures. A slot shows the last entry of its type; entries of
 // types without a slot (the bank card, the signature, old drafts' types) ride along to the save.
 import { type MerApplyInfo, type MerPic, PicType } from '../../backend/records';
+import { type ComparedDocument, documentUrls } from './compared_documents';
 import { DEFAULT_SLOT_TYPES } from './qualification_slots';
-import type { DocumentKind } from './recognition';
 
 export type SlotList = readonly MerPic[];
 
@@ -60,12 +60,9 @@ export function reducedRecord(applyId: number | null | undefined, list: SlotList
   };
 }
 
-export type RecognitionUrls = Record<DocumentKind, string>;
+export type RecognitionUrls = Record<ComparedDocument, string>;
 
 /** The photos recognition reads after a load: the identity front, and an ordinary merchant's licence. */
 export function recognitionUrls(list: SlotList, general: boolean): RecognitionUrls {
-  return {
-    idCardFront: slotUrl(list, PicType.idCardFront) ?? '',
-    businessLicense: general ? (slotUrl(list, PicType.businessLicense) ?? '') : '',
-  };
+  return documentUrls(general, (imgType) => slotUrl(list, imgType) ?? '');
 }

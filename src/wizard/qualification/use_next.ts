@@ -2,11 +2,12 @@
 // step 1 typed, and the second save that opens step 4.
 import type { MerInfo } from '../mer_info';
 import { type AfterSave, type PreparedSave, type Saved, saveKeepingId, useStepSave } from '../step_save';
+import type { ComparedDocument } from './compared_documents';
 import { consistencyCheck, type NextAction } from './consistency_check';
 import { askToSubmitAnyway } from './open_authon_layout_dialog';
 import { checkPhotos } from './photo_check';
 import type { QualificationState } from './qualification_state';
-import { type DocumentKind, recognise } from './recognition';
+import { recognise } from './recognition';
 import { recognitionUrls, reducedRecord } from './slot_list';
 import { systemCheck } from './system_check';
 import type { QualificationForm } from './use_form';
@@ -32,7 +33,7 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
     };
 
     /** Reads the document in check mode; false when nothing came back, which ends the chain. */
-    const check = async (document: DocumentKind): Promise<boolean> => {
+    const check = async (document: ComparedDocument): Promise<boolean> => {
       const { slots, general } = page.current();
       const urls = recognitionUrls(slots, general);
       const url = urls[document];

@@ -3,19 +3,20 @@
 import { dataOf } from '../../backend/outcome';
 import type { MerInfo } from '../mer_info';
 import { useStepEnvironment } from '../step_environment';
-import { isReverseFor, subjectOf } from './qualification_slots';
-import { type DocumentKind, documentOf, recognise, rememberRecognition } from './recognition';
+import { type ComparedDocument, documentOf } from './compared_documents';
+import { isReverseFlagOf, subjectOf } from './qualification_slots';
+import { recognise, rememberRecognition } from './recognition';
 import type { QualificationForm } from './use_form';
 
 export interface PhotoSlots {
   upload(imgType: number): Promise<void>;
   /** Recognises a changed photo and keeps what it read as the values to compare. */
-  refresh(document: DocumentKind, imgUrl: string): Promise<void>;
+  refresh(document: ComparedDocument, imgUrl: string): Promise<void>;
 }
 
 export function usePhotoSlots(page: QualificationForm, merInfo: MerInfo): PhotoSlots {
   const env = useStepEnvironment();
-  const refresh = async (document: DocumentKind, imgUrl: string) => {
+  const refresh = async (document: ComparedDocument, imgUrl: string) => {
     const values = await recognise(env, document, imgUrl);
     if (!values) return;
     page.dispatch({ type: 'recognised', values });
@@ -25,7 +26,7 @@ export function usePhotoSlots(page: QualificationForm, merInfo: MerInfo): PhotoS
     refresh,
     async upload(imgType) {
       const reply = await env
-        .photos({ upload: env.api.uploadImg, isReverse: isReverseFor(imgType), subject: subjectOf(imgType) })
+        .photos({ upload: env.api.uploadImg, isReverse: isReverseFlagOf(imgType), subject: subjectOf(imgType) })
         .selectFile();
       const url = dataOf(reply)?.url;
       if (!url) return;
