@@ -6,7 +6,7 @@ import { lazyPage, type PageComponent } from '../ui/lazy_page';
 import type { RouteName, RouteTable } from '../ui/route_map';
 import type { MerInfo } from '../wizard/mer_info';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
-import { FIRST_STEP, nextStepOf, STEPS, type StepRoute, stepPageOf } from '../wizard/steps';
+import { aheadOf, FIRST_STEP, STEPS, stepPageOf } from '../wizard/steps';
 
 /** What the chooser leads to: step 1 and the pickers step 1 opens. */
 export const AHEAD_OF_CHOOSER: readonly RouteName[] = [
@@ -15,13 +15,6 @@ export const AHEAD_OF_CHOOSER: readonly RouteName[] = [
   '/chooseMcc',
   '/chooseBusinessType',
 ];
-
-/** The pages a step opens besides the next step, fetched ahead with it. */
-const OPENED_BY_STEP: Partial<Record<StepRoute, readonly RouteName[]>> = {
-  '/deravNewMer1': ['/bankSelect', '/bankRegionSelect', '/branchBankSelect'],
-  '/deravNewMer3': ['/webViewPage'],
-  '/deravNewMer4': ['/webViewPage'],
-};
 
 type StepModule = Record<string, PageComponent<MerInfo | null>>;
 
@@ -34,8 +27,8 @@ function stepRoutes(): RouteTable {
       const { file, component } = stepPageOf(route);
       const load = STEP_MODULES[`../wizard/${file}`];
       if (!load) throw new Error(`the step ${route} has no page at wizard/${file}`);
-      const next = nextStepOf(route);
-      const ahead = [...(next ? [next] : []), ...(OPENED_BY_STEP[route] ?? [])];
+      // Typed here, where the route map is whole: a step row's page that is no route does not compile.
+      const ahead: readonly RouteName[] = aheadOf(route);
       return [route, lazyPage(load, (module) => module[component], ahead)];
     }),
   );

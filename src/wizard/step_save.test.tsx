@@ -12,7 +12,8 @@ import {
 import type { Reply } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import { type MerInfo, newMerInfo } from './mer_info';
-import { type AfterSave, type PreparedSave, runStepSave, type StepSave, useStepRunner } from './step_save';
+import { type PreparedSave, runStepSave, type SavePage, type StepSave, useStepRunner } from './step_save';
+import type { StepRoute } from './steps';
 
 const RECORD: MerApplyInfo = { applyId: null, userName: '张三', step: 2 };
 const LEGAL_PERSON = { realName: '张三', idCardNo: '110101199003071234' };
@@ -22,7 +23,11 @@ const LEGAL_PERSON = { realName: '张三', idCardNo: '110101199003071234' };
  * functions were asked, what was stored (by key), what was sent, what the agent was told, and the
  * id kept or the application forgotten.
  */
-function runner(reply: Reply | null, prepared: PreparedSave<'name'> = { record: RECORD }) {
+function runner(
+  reply: Reply | null,
+  prepared: PreparedSave<'name'> = { record: RECORD },
+  route: StepRoute = '/deravNewMer2',
+) {
   const journal: string[] = [];
   const sent: Record<string, unknown>[] = [];
   const store = memoryStore();
@@ -40,6 +45,10 @@ function runner(reply: Reply | null, prepared: PreparedSave<'name'> = { record: 
       sent.push(request);
       return reply;
     },
+    merApplyAutoSubmit: async () => {
+      journal.push('hand over');
+      return reply;
+    },
   });
   const env = fakeEnvironment({ api, store, notices, crypto: fakeCrypto });
   const { idKept, forgetApplication } = env.resume;
@@ -53,17 +62,20 @@ function runner(reply: Reply | null, prepared: PreparedSave<'name'> = { record: 
   };
   const merInfo = newMerInfo({ shopType: 'GENERAL', title: null });
   const step: StepSave<'name'> = {
-    route: '/deravNewMer2',
+    route,
     prepareSave: () => {
       journal.push('prepare');
       return prepared;
     },
     focus: (field) => void journal.push(`focus ${field}`),
-    afterSave: ({ record, message }) => void journal.push(`after ${String(record.applyId)} ${message}`),
+    afterSave: ({ record, message }, { openNextStep }) => {
+      journal.push(`after ${String(record.applyId)} ${message}`);
+      openNextStep();
+    },
   };
   const run = (onTop: () => boolean = () => true) => {
-    const after: AfterSave = { env, onTop, openStep: () => journal.push('open step') };
-    return runStepSave(after, merInfo, step);
+    const page: SavePage = { env, onTop, open: (next) => journal.push(`open ${next}`) };
+    return runStepSave(page, merInfo, step);
   };
   return { journal, sent, env, merInfo, run };
 }
@@ -71,12 +83,20 @@ function runner(reply: Reply | null, prepared: PreparedSave<'name'> = { record: 
 const SAVED = { code: 1, data: 31, msg: '保存成功' };
 
 describe('one save through the runner', () => {
-  it.each<[string, Reply | null, PreparedSave<'name'>, string[]]>([
+  it.each<[string, Reply | null, PreparedSave<'name'>, string[], StepRoute?]>([
     [
-      'keeps the side records, then the draft, saves, keeps the id, then goes on',
+      'keeps the side records, then the draft, saves, keeps the id, then opens the next step',
       SAVED,
       { record: RECORD, sideRecords: { realInfo: LEGAL_PERSON } },
-      ['prepare', 'store _realInfo', 'store _merApplyInfo', 'save step 2', 'id kept 31', 'after 31 保存成功'],
+      [
+        'prepare',
+        'store _realInfo',
+        'store _merApplyInfo',
+        'save step 2',
+        'id kept 31',
+        'after 31 保存成功',
+        'open /deravNewMer3',
+      ],
     ],
     [
       'shows a refusal in the dialog and goes no further',
@@ -98,13 +118,21 @@ describe('one save through the runner', () => {
     ],
     ['sends nothing when the step stopped the save itself', SAVED, { stopped: true }, ['prepare']],
     [
-      'forgets a submitted application instead of keeping its id',
+      'forgets a submitted application instead of keeping its id, and opens nothing after the last step',
       SAVED,
-      { record: { applyId: 31 }, draft: { ...RECORD, applyId: 31 }, submits: true },
-      ['prepare', 'store _merApplyInfo', 'save step 2', 'forgotten', 'after 31 保存成功'],
+      { record: { applyId: 31 }, draft: { ...RECORD, applyId: 31 } },
+      ['prepare', 'store _merApplyInfo', 'save step 4', 'forgotten', 'after 31 保存成功'],
+      '/deravNewMer4',
     ],
-  ])('%s', async (_name, reply, prepared, stages) => {
-    const { journal, run } = runner(reply, prepared);
+    [
+      "keeps the id of the submitting step's hand-over, which leaves the application open",
+      SAVED,
+      { record: { applyId: 31 }, endpoint: 'merApplyAutoSubmit' },
+      ['prepare', 'store _merApplyInfo', 'hand over', 'id kept 31', 'after 31 保存成功'],
+      '/deravNewMer4',
+    ],
+  ])('%s', async (_name, reply, prepared, stages, route) => {
+    const { journal, run } = runner(reply, prepared, route);
     await run();
     expect(journal).toEqual(stages);
   });
@@ -147,7 +175,7 @@ describe('a reply after the agent went back', () => {
   });
 
   it('of a submission still ends the wizard', async () => {
-    const { journal, run } = runner(SAVED, { record: { applyId: 31 }, submits: true });
+    const { journal, run } = runner(SAVED, { record: { applyId: 31 } }, '/deravNewMer4');
     await run(() => false);
     expect(journal.slice(-2)).toEqual(['forgotten', 'after 31 保存成功']);
   });

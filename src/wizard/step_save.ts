@@ -12,7 +12,7 @@ import type { SideRecords } from './kept_application';
 import { type MerInfo, stepSaved } from './mer_info';
 import { type SaveEndpoint, saveStep } from './save_outcome';
 import { type StepEnvironment, useStepEnvironment } from './step_environment';
-import { type StepRoute, saveStepOf } from './steps';
+import { nextStepOf, type StepRoute, saveStepOf, submitsAt } from './steps';
 
 /** What stops a save before it is sent: the message, the field to focus, the draft kept anyway. */
 export interface SaveFailure<F> {
@@ -31,8 +31,6 @@ export interface SaveOrder {
   sideRecords?: SideRecords;
   extra?: SaveExtra;
   endpoint?: SaveEndpoint;
-  /** The application is complete once saved: the device forgets it rather than keep its id. */
-  submits?: boolean;
 }
 
 /** The step has stopped the save itself, having told the agent why (a refusal, a cancelled prompt). */
@@ -57,18 +55,40 @@ export interface StepSave<F> {
   afterSave(saved: Saved, after: AfterSave): Promise<void> | void;
 }
 
-/** What a step's afterSave works with. */
-export interface AfterSave {
+/** What the page on screen gives its saves. */
+export interface SavePage {
   env: StepEnvironment;
   /** False once the agent has gone back or something covers the page: then nothing more is started. */
   onTop(): boolean;
-  /** Pushes the next step with its opening request under way beside its code; nothing off the top. */
-  openStep(route: StepRoute): void;
+  /** Pushes a step with its opening request under way beside its code; nothing off the top. */
+  open(route: StepRoute): void;
+}
+
+/** What a step's afterSave works with. */
+export interface AfterSave extends Omit<SavePage, 'open'> {
+  /** Opens the step after this one in the step table (none after the last). */
+  openNextStep(): void;
+}
+
+/**
+ * The save is the submission when the step table says so of its step; the submitting step's
+ * hand-over for automatic submission (its other endpoint) leaves the application open.
+ */
+export function isSubmission(route: StepRoute, endpoint: SaveEndpoint = 'merApplyNew'): boolean {
+  return submitsAt(route) && endpoint === 'merApplyNew';
 }
 
 /** One save, start to end, after the guard let it in. */
-export async function runStepSave<F>(after: AfterSave, merInfo: MerInfo, save: StepSave<F>): Promise<void> {
-  const { env } = after;
+export async function runStepSave<F>(page: SavePage, merInfo: MerInfo, save: StepSave<F>): Promise<void> {
+  const { env, onTop } = page;
+  const after: AfterSave = {
+    env,
+    onTop,
+    openNextStep: () => {
+      const next = nextStepOf(save.route);
+      if (next) page.open(next);
+    },
+  };
   removeFocus();
   const prepared = await save.prepareSave(env);
   if ('stopped' in prepared) return;
@@ -92,7 +112,7 @@ export async function runStepSave<F>(after: AfterSave, merInfo: MerInfo, save: S
   if (!saved) return;
   // A reply that comes after the agent went back keeps its id, and starts nothing more; a submitted
   // application ends the wizard wherever the agent is.
-  if (prepared.submits || after.onTop()) await save.afterSave(saved, after);
+  if (isSubmission(save.route, prepared.endpoint) || onTop()) await save.afterSave(saved, after);
 }
 
 /**
@@ -107,12 +127,13 @@ export async function saveKeepingId(
   record: MerApplyInfo,
   order: Omit<SaveOrder, 'record'> = {},
 ): Promise<Saved | null> {
+  const submits = isSubmission(route, order.endpoint);
   const outcome = await saveStep(env, saveStepOf(route), record, order.extra, order.endpoint);
   // A body still undecryptable with the key fetched anew is told as the HTTP layer tells such codes.
   if (outcome.kind === 'refused')
     await showRefusal(outcome, isUndecryptable(outcome) ? 'toast' : 'dialog', env.notices);
   if (outcome.kind !== 'ok') return null;
-  if (order.submits) env.resume.forgetApplication(merInfo);
+  if (submits) env.resume.forgetApplication(merInfo);
   else {
     stepSaved(merInfo, outcome.data);
     env.resume.idKept(merInfo);
@@ -121,14 +142,14 @@ export async function saveKeepingId(
 }
 
 /** What the saves of the page on screen continue with. */
-function useAfterSave(merInfo: MerInfo): AfterSave {
+function useSavePage(merInfo: MerInfo): SavePage {
   const env = useStepEnvironment();
   const navigator = useNavigator();
   const onTop = useIsOnTop();
   return {
     env,
     onTop,
-    openStep: (route) => {
+    open: (route) => {
       if (!onTop()) return;
       env.openings.start(merInfo);
       // A task later, so the opening's request has left before the new page's first render holds the thread.
@@ -142,17 +163,17 @@ function useAfterSave(merInfo: MerInfo): AfterSave {
  * (one save at a time), so a submission and a hand-over never run side by side.
  */
 export function useStepRunner(merInfo: MerInfo): <F>(save: StepSave<F>) => void {
-  const after = useAfterSave(merInfo);
+  const page = useSavePage(merInfo);
   const chosen = useRef<() => Promise<void>>(async () => {});
   const guarded = useOneAtATime(() => chosen.current());
   return (save) => {
-    chosen.current = () => runStepSave(after, merInfo, save);
+    chosen.current = () => runStepSave(page, merInfo, save);
     guarded();
   };
 }
 
 /** The guarded "下一步" of a step; `save` is the step's latest plan. */
 export function useStepSave<F>(merInfo: MerInfo, save: StepSave<F>): () => void {
-  const after = useAfterSave(merInfo);
-  return useGuardedNext(() => runStepSave(after, merInfo, save));
+  const page = useSavePage(merInfo);
+  return useGuardedNext(() => runStepSave(page, merInfo, save));
 }

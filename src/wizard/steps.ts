@@ -1,8 +1,9 @@
 // The wizard's steps, in order, one row each: its route, its folder under wizard/, its title in the
-// step indicator, the step number its save sends, and whether that save is the submission. Routes,
-// the kept stack, titles, save steps and the layer check's step folders are all read from here, so a
-// new step is one row plus its folder (whose page is named after the route: '/deravNewMer1' is
-// DeravNewMer1 in derav_new_mer1.tsx).
+// step indicator, the step number its save sends, whether that save is the submission, and the pages
+// it opens besides the next step. Routes, the order of the steps (each opens the row after it), the
+// kept stack, titles, save steps, the submission, what is fetched ahead and the layer check's step
+// folders are all read from here, so a new step is one row plus its folder (whose page is named after
+// the route: '/deravNewMer1' is DeravNewMer1 in derav_new_mer1.tsx).
 import type { SaveStep } from '../backend/records';
 
 interface StepRow {
@@ -10,20 +11,37 @@ interface StepRow {
   folder: string;
   title: string;
   saveStep: SaveStep;
+  /** Its save is the submission: the application is complete once it is saved. */
   submits: boolean;
+  /** The pages it opens besides the next step, fetched ahead with it (the route table checks each is a route). */
+  opens: readonly `/${string}`[];
 }
 
 export const STEPS = [
-  { route: '/deravNewMer1', folder: 'basic_info', title: '基本信息', saveStep: 1, submits: false },
-  { route: '/deravNewMer2', folder: 'settlement', title: '结算信息', saveStep: 2, submits: false },
-  { route: '/deravNewMer3', folder: 'qualification', title: '资质信息', saveStep: 3, submits: false },
-  { route: '/deravNewMer4', folder: 'service', title: '服务归属', saveStep: 4, submits: true },
+  // biome-ignore format: one line per step
+  { route: '/deravNewMer1', folder: 'basic_info', title: '基本信息', saveStep: 1, submits: false, opens: ['/bankSelect', '/bankRegionSelect', '/branchBankSelect'] },
+  { route: '/deravNewMer2', folder: 'settlement', title: '结算信息', saveStep: 2, submits: false, opens: [] },
+  {
+    route: '/deravNewMer3',
+    folder: 'qualification',
+    title: '资质信息',
+    saveStep: 3,
+    submits: false,
+    opens: ['/webViewPage'],
+  },
+  {
+    route: '/deravNewMer4',
+    folder: 'service',
+    title: '服务归属',
+    saveStep: 4,
+    submits: true,
+    opens: ['/webViewPage'],
+  },
 ] as const satisfies readonly StepRow[];
 
 type Step = (typeof STEPS)[number];
 export type StepRoute = Step['route'];
-/** The steps whose save is the submission; they have no "下一步". */
-export type SubmittingRoute = Extract<Step, { submits: true }>['route'];
+type OpenedPage = Step['opens'][number];
 
 export const STEP_ROUTES: readonly StepRoute[] = STEPS.map((step) => step.route);
 export const STEP_TITLES: readonly string[] = STEPS.map((step) => step.title);
@@ -40,6 +58,17 @@ export function stepIndexOf(route: StepRoute): number {
 
 export function saveStepOf(route: StepRoute): SaveStep {
   return STEPS[stepIndexOf(route)].saveStep;
+}
+
+/** Whether the save of `route` is the submission. */
+export function submitsAt(route: StepRoute): boolean {
+  return STEPS[stepIndexOf(route)].submits;
+}
+
+/** What a step's page fetches ahead: the next step and the pages it opens. */
+export function aheadOf(route: StepRoute): readonly (StepRoute | OpenedPage)[] {
+  const next = nextStepOf(route);
+  return [...(next ? [next] : []), ...STEPS[stepIndexOf(route)].opens];
 }
 
 /** The step that follows `route`; null after the last. */

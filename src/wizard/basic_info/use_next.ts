@@ -35,9 +35,9 @@ export function useBasicInfoNext(form: BasicInfoForm, merInfo: MerInfo): () => v
     route: '/deravNewMer1',
     prepareSave: () => prepareBasicInfo(form.current(), merInfo.applyId),
     focus: (field) => form.focus[field].current?.focus(),
-    afterSave: ({ record }, { openStep }) => {
+    afterSave: ({ record }, { openNextStep }) => {
       step1Saved(merInfo, savedValues(record.applyId ?? null, form.current()));
-      openStep('/deravNewMer2');
+      openNextStep();
     },
   });
 }

@@ -22,7 +22,7 @@ describe('consistencyCheck', () => {
       false,
       [true, false],
       AGREEING,
-      { recognised: {}, next: { kind: 'submit' } },
+      { recognised: {}, next: { kind: 'saveChecked' } },
     ],
     [
       'micro, agreeing, never recognised',
@@ -50,7 +50,7 @@ describe('consistencyCheck', () => {
       true,
       [true, true],
       AGREEING,
-      { recognised: { ...person(AGREEING), ...licence(AGREEING) }, next: { kind: 'submit' } },
+      { recognised: { ...person(AGREEING), ...licence(AGREEING) }, next: { kind: 'saveChecked' } },
     ],
     [
       'ordinary, both recognised, licence differing in letter case',
@@ -97,8 +97,8 @@ describe('consistencyCheck', () => {
   it('lets numbers loaded masked agree with the stored full ones', () => {
     const typed = { ...TYPED, userIdf: '1101**********281X', linceseCode: '9111**********CD2H' };
     const flags = { isNeedThirdAuth: true, isNeedThirdLinceseAuth: true };
-    expect(consistencyCheck(true, flags, AGREEING, typed).next).toEqual({ kind: 'submit' });
-    expect(consistencyCheck(false, flags, AGREEING, typed).next).toEqual({ kind: 'submit' });
+    expect(consistencyCheck(true, flags, AGREEING, typed).next).toEqual({ kind: 'saveChecked' });
+    expect(consistencyCheck(false, flags, AGREEING, typed).next).toEqual({ kind: 'saveChecked' });
     expect(consistencyCheck(true, flags, OTHER_ID, typed).next).toEqual({ kind: 'systemCheck' });
   });
 });

@@ -15,7 +15,7 @@ export interface RecognitionFlags {
 
 /** A recognition in chained mode goes on with the licence; in check mode it ends in the system check. */
 export type NextAction =
-  | { kind: 'submit' }
+  | { kind: 'saveChecked' }
   | { kind: 'systemCheck' }
   | { kind: 'recogniseIdCard'; mode: 'check' | 'chained' }
   | { kind: 'recogniseLicense' };
@@ -44,11 +44,11 @@ export function consistencyCheck(
     sameText(stored.mainName, typed.userName) && sameNumber(stored.mainIdNo, typed.userIdf);
   if (!general) {
     if (!flags.isNeedThirdAuth) return plan({ kind: 'recogniseIdCard', mode: 'check' });
-    return personAgrees ? plan({ kind: 'submit' }) : plan({ kind: 'systemCheck' }, person);
+    return personAgrees ? plan({ kind: 'saveChecked' }) : plan({ kind: 'systemCheck' }, person);
   }
   if (flags.isNeedThirdAuth && flags.isNeedThirdLinceseAuth) {
     const agrees = personAgrees && sameNumber(stored.linceseCode, typed.linceseCode);
-    return plan({ kind: agrees ? 'submit' : 'systemCheck' }, { ...person, ...licence });
+    return plan({ kind: agrees ? 'saveChecked' : 'systemCheck' }, { ...person, ...licence });
   }
   if (flags.isNeedThirdAuth) return plan({ kind: 'recogniseLicense' }, person);
   if (flags.isNeedThirdLinceseAuth) return plan({ kind: 'recogniseIdCard', mode: 'check' }, licence);

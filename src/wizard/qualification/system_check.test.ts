@@ -53,7 +53,7 @@ describe('systemCheck', () => {
   ])('%s', (_, general, read, differs) => {
     const result = systemCheck(general, { ...READ, ...read }, TYPED);
     if (!differs) {
-      expect(result).toEqual({ kind: 'submit' });
+      expect(result).toEqual({ kind: 'saveChecked' });
       return;
     }
     const [name, idNo, license] = differs;
@@ -80,7 +80,7 @@ describe('systemCheck of an edited application, its numbers loaded masked', () =
     ['the licence number is a character longer', { ocrLinceseCode: '91110108MA01ABCD2HX' }, [false, true]],
   ])('%s', (_, read, differs) => {
     const result = systemCheck(true, { ...READ, ...read }, MASKED);
-    if (!differs) expect(result).toEqual({ kind: 'submit' });
+    if (!differs) expect(result).toEqual({ kind: 'saveChecked' });
     else
       expect(result).toMatchObject({
         kind: 'dialog',

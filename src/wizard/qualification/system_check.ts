@@ -33,7 +33,7 @@ export interface SystemCheckMap {
 }
 
 export type SystemCheckResult =
-  { kind: 'submit' } | { kind: 'dialog'; map: SystemCheckMap; differs: Differences };
+  { kind: 'saveChecked' } | { kind: 'dialog'; map: SystemCheckMap; differs: Differences };
 
 export const emptyRecognised = (): RecognisedValues => ({
   ocrMainName: '',
@@ -72,7 +72,7 @@ export function systemCheck(
     idNo: !sameNumber(recognised.ocrMainIdNo, typed.userIdf),
     license: general && !sameNumber(recognised.ocrLinceseCode, typed.linceseCode),
   };
-  if (!differs.name && !differs.idNo && !differs.license) return { kind: 'submit' };
+  if (!differs.name && !differs.idNo && !differs.license) return { kind: 'saveChecked' };
   return {
     kind: 'dialog',
     differs,

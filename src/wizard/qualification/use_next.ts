@@ -27,9 +27,10 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
    * The chain after the first save: recognitions in check mode, the comparison, the second save. It
    * stops where the agent has gone back meanwhile.
    */
-  const follow = async ({ env, onTop, openStep }: AfterSave, first: NextAction, saved: Saved) => {
-    const submit = async () => {
-      if (await saveKeepingId(env, merInfo, '/deravNewMer3', saved.record)) openStep('/deravNewMer4');
+  const follow = async ({ env, onTop, openNextStep }: AfterSave, first: NextAction, saved: Saved) => {
+    /** The second save, once the documents agree or the agent chose to go on: it opens the next step. */
+    const saveChecked = async () => {
+      if (await saveKeepingId(env, merInfo, '/deravNewMer3', saved.record)) openNextStep();
     };
 
     /** Reads the document in check mode; false when nothing came back, which ends the chain. */
@@ -46,13 +47,14 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
     const compare = async () => {
       const { general, recognised } = page.current();
       const result = systemCheck(general, recognised, merInfo);
-      if (result.kind === 'submit' || (await askToSubmitAnyway(result.map, result.differs))) await submit();
+      if (result.kind === 'saveChecked' || (await askToSubmitAnyway(result.map, result.differs)))
+        await saveChecked();
     };
 
     const run = async (next: NextAction): Promise<void> => {
       switch (next.kind) {
-        case 'submit':
-          return submit();
+        case 'saveChecked':
+          return saveChecked();
         case 'systemCheck':
           return compare();
         case 'recogniseIdCard':

@@ -26,7 +26,11 @@ export function usePhotoSlots(page: QualificationForm, merInfo: MerInfo): PhotoS
     refresh,
     async upload(imgType) {
       const reply = await env
-        .photos({ upload: env.api.uploadImg, isReverse: isReverseFlagOf(imgType), subject: subjectOf(imgType) })
+        .photos({
+          upload: env.api.uploadImg,
+          isReverse: isReverseFlagOf(imgType),
+          subject: subjectOf(imgType),
+        })
         .selectFile();
       const url = dataOf(reply)?.url;
       if (!url) return;

@@ -47,7 +47,7 @@ export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionA
       });
       // The draft keeps the whole application with what this step binds; only the request is reduced.
       const draft = { ...form.current().application, ...record };
-      return { record, draft, extra, endpoint, submits: mode === SUBMIT };
+      return { record, draft, extra, endpoint };
     },
     focus: () => form.serialFocus.current?.focus(),
     afterSave: async ({ message }, { env }) => {

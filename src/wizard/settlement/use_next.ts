@@ -23,9 +23,9 @@ export function useSettlementNext(form: SettlementForm, merInfo: MerInfo): () =>
     route: '/deravNewMer2',
     prepareSave: () => prepareSettlement(form.current(), merInfo.applyId),
     focus: (field) => form.focus[field].current?.focus(),
-    afterSave: ({ record }, { openStep }) => {
+    afterSave: ({ record }, { openNextStep }) => {
       form.dispatch({ type: 'saved', record });
-      openStep('/deravNewMer3');
+      openNextStep();
     },
   });
 }
