@@ -11,7 +11,7 @@ export default defineConfig({
           name: 'module',
           environment: 'jsdom',
           include: ['src/**/*.test.{ts,tsx}', 'host/**/*.test.{ts,tsx}'],
-          setupFiles: ['tests/setup/jsdom.ts'],
+          setupFiles: ['tests/setup/console.ts', 'tests/setup/jsdom.ts'],
         },
       },
       {
@@ -19,6 +19,7 @@ export default defineConfig({
         test: {
           name: 'sandbox',
           environment: 'node',
+          setupFiles: ['tests/setup/console.ts'],
           include: [
             'sandbox/**/*.test.ts',
             'bench/**/*.test.ts',

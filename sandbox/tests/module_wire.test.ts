@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApi } from '../../src/backend/catalogue.ts';
 import { HttpUtil } from '../../src/backend/http_client.ts';
+import { createKeyBook } from '../../src/backend/idempotency_keys.ts';
 import type { Outcome } from '../../src/backend/outcome.ts';
 import { fetchPictureBase64 } from '../../src/backend/picture_client.ts';
 import {
@@ -22,6 +23,15 @@ import { SandboxClient, TOKEN } from './sandbox_client.ts';
 
 // What the agent is shown, and where the module's client sends.
 const wire = { baseUrl: '', token: '', shown: [] as string[] };
+
+// The keys of its changes kept in memory: this file tests the wire, Node has no IndexedDB to keep them in.
+let keptKeys: string | null = null;
+const keyBook = createKeyBook({
+  read: async () => keptKeys,
+  write: async (text) => {
+    keptKeys = text;
+  },
+});
 
 // The module's catalogue over its own HttpUtil without the UI, aimed at this sandbox.
 const catalogue = createApi(
@@ -42,6 +52,7 @@ const catalogue = createApi(
     },
     readToken: async () => wire.token,
   }),
+  keyBook,
 );
 
 /** An outcome as the reply it was read from, so the test compares it with what the sandbox sent. */

@@ -1,4 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { takeLogged } from '../../tests/support/console_lines';
 import { type FakeHost, installFakeHost } from '../../tests/support/fake_host';
 import { StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
@@ -60,6 +61,9 @@ describe('the host channel handler', () => {
     });
     expect(replace).not.toHaveBeenCalled();
     await expect(LocalData.get(StoreKeys.token)).resolves.toBe('kept');
+    expect(takeLogged('refused')).toEqual([
+      'channel  e  toEdit refused: HostCommandError: applyId must be a positive integer below 2^53',
+    ]);
   });
 
   it('never logs the token in clear', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi } from '../../tests/support/fake_api';
-import { fakeEnvironment, memoryStore } from '../../tests/support/fake_environment';
+import { fakeEnvironment, memoryStore, recordingNotices } from '../../tests/support/fake_environment';
 import { tokenDigest } from '../store/token_digest';
 import { NavigatorStore } from '../ui/navigator_store';
 import { PAGE_WRITE_DELAY_MS } from './application_resume';
@@ -14,8 +14,8 @@ const routes = {
 };
 
 /** The module started over the given store: its stack watched, as start-up does. */
-function started(store = memoryStore(), api = fakeApi()) {
-  const env = fakeEnvironment({ store, api });
+function started(store = memoryStore(), api = fakeApi(), notices = recordingNotices()) {
+  const env = fakeEnvironment({ store, api, notices });
   const navigator = new NavigatorStore({ routes, home: () => null, onExit: () => {} });
   env.resume.watch(navigator);
   return { env, navigator, store };
@@ -191,9 +191,11 @@ describe('after a reload', () => {
     async (_case, detail, stack, stays) => {
       const store = await leftInStep2();
       await store.save('token', 'agent-b-token');
-      const { env, navigator } = started(store, fakeApi({ merApplyDetail: async () => detail }));
+      const notices = recordingNotices();
+      const { env, navigator } = started(store, fakeApi({ merApplyDetail: async () => detail }), notices);
       await env.resume.reopenKept(navigator);
       expect(names(navigator)).toEqual(stack);
+      expect(notices.shown).toEqual(stays ? [] : ['alert:无权访问该申请单']);
       expect(await env.kept.session.readPageState('/deravNewMer2')).toEqual(
         stays ? { cardNo: '62220210' } : undefined,
       );

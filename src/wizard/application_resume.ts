@@ -7,6 +7,7 @@ import type { ApiClient } from '../backend/catalogue';
 import { showRefusal } from '../backend/outcome';
 import { askChoice } from '../ui/choice_dialog';
 import type { NavigatorApi } from '../ui/navigator';
+import type { Notices } from '../ui/notices';
 import { HOME_ROUTE } from '../ui/route_map';
 import type { KeptApplication } from './kept_application';
 import { keptOwnerVerdict } from './kept_owner';
@@ -32,7 +33,12 @@ export type NewStart = 'new' | 'continued' | 'stay';
 
 export type ResumeApi = Pick<ApiClient, 'merApplyDetail' | 'forgetApplicationKeys'>;
 
-export function applicationResume(kept: KeptApplication, clock: Clock, api: ResumeApi) {
+export function applicationResume(
+  kept: KeptApplication,
+  clock: Clock,
+  api: ResumeApi,
+  notices: Pick<Notices, 'toast' | 'alert'>,
+) {
   /** The wizard's stack as last seen; null while no step is open. */
   let current: KeptStack | null = null;
   /** The stack the agent last went back to the chooser from, kept for the offer of a new start. */
@@ -165,7 +171,7 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
     }
     if (verdict.kind === 'refused') forgetRefused(session.merInfo);
     // Not waited for: at start-up the host's commands wait for this, not for the agent's tap.
-    if (verdict.refused) void showRefusal(verdict.refused, 'dialog');
+    if (verdict.refused) void showRefusal(verdict.refused, 'dialog', notices);
     return false;
   };
 

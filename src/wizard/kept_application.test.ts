@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { takeLogged } from '../../tests/support/console_lines';
 import { memoryStore } from '../../tests/support/fake_environment';
 import { StoreKeys } from '../store/keys';
 import { keptApplication, keysRemovedAfterSubmission } from './kept_application';
@@ -134,16 +135,22 @@ describe('the recognised values kept for step 3', () => {
 describe('the kept session', () => {
   const merInfo = { shopType: 'MICRO', title: '终端小微商户入网', applyId: 41 };
   it.each([
-    ['text that is not JSON', '{"merInfo":'],
+    [
+      'text that is not JSON',
+      '{"merInfo":',
+      ['KeptSession 解析出错  e  SyntaxError: Unexpected end of JSON input'],
+    ],
     [
       'a MerInfo of the wrong shape',
       JSON.stringify({ merInfo: { applyId: '41' }, routes: ['/deravNewMer1'] }),
+      ['KeptSession 解析出错  e  RecordReadError: KeptSession.merInfo.applyId: expected integer, got string'],
     ],
-    ['a stack without a step', JSON.stringify({ merInfo, routes: ['/', '/chooseMcc'] })],
-    ['no MerInfo', JSON.stringify({ routes: ['/deravNewMer1'] })],
-  ])('reads as nothing from %s', async (_case, text) => {
+    ['a stack without a step', JSON.stringify({ merInfo, routes: ['/', '/chooseMcc'] }), []],
+    ['no MerInfo', JSON.stringify({ routes: ['/deravNewMer1'] }), []],
+  ])('reads as nothing from %s', async (_case, text, logged) => {
     const { kept: application } = kept({ [StoreKeys.wizardSession]: text });
     expect(await application.session.readSession()).toBeNull();
+    expect(takeLogged('解析出错')).toEqual(logged);
   });
 
   it('reads back its steps alone, with MerInfo filled out where nothing was kept', async () => {

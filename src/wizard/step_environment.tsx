@@ -52,7 +52,7 @@ export function deviceEnvironment(api: ApiClient): StepEnvironment {
     publicKey: publicKeyHolder(deviceCrypto, api),
     notices: deviceNotices,
     clock,
-    resume: applicationResume(deviceKeptApplication, clock, api),
+    resume: applicationResume(deviceKeptApplication, clock, api, deviceNotices),
     openings: stepOpenings({ api, kept: deviceKeptApplication }),
   };
 }

@@ -146,6 +146,7 @@ export function fakeEnvironment(
   const clock = parts.clock ?? fakeClock();
   const api = parts.api ?? fakeApi();
   const crypto = parts.crypto ?? deviceCrypto;
+  const notices = parts.notices ?? deviceNotices;
   return {
     api,
     kept,
@@ -153,9 +154,9 @@ export function fakeEnvironment(
     host: parts.host ?? FAKE_HOST,
     crypto,
     publicKey: publicKeyHolder(crypto, api),
-    notices: parts.notices ?? deviceNotices,
+    notices,
     clock,
-    resume: applicationResume(kept, clock, api),
+    resume: applicationResume(kept, clock, api, notices),
     openings: stepOpenings({ api, kept }),
     store,
   };

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { takeLogged } from '../../../tests/support/console_lines';
 import { APPLICATION_KEYS } from '../../wire/application_keys';
 import {
   BankInfoCodec,
@@ -134,12 +135,23 @@ describe('request and side records', () => {
 
 describe('parseStored', () => {
   it.each([
-    ['nothing stored', null],
-    ['the text "null"', 'null'],
-    ['text that is not JSON', '{"applyId":'],
-    ['a record of the wrong shape', '{"applyId":"abc"}'],
-  ])('gives null for %s', (_name, text) => {
+    ['nothing stored', null, []],
+    ['the text "null"', 'null', []],
+    [
+      'text that is not JSON',
+      '{"applyId":',
+      ['MerApplyInfo 解析出错  e  SyntaxError: Unexpected end of JSON input'],
+    ],
+    [
+      'a record of the wrong shape',
+      '{"applyId":"abc"}',
+      [
+        'MerApplyInfo 解析出错  e  RecordReadError: MerApplyInfo.applyId: expected decimal number, got string',
+      ],
+    ],
+  ])('gives null for %s, and logs why it read nothing', (_name, text, logged) => {
     expect(parseStored(MerApplyInfoCodec, text)).toBeNull();
+    expect(takeLogged('解析出错')).toEqual(logged);
   });
 
   it('reads a stored draft', () => {

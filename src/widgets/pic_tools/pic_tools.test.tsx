@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { takeLogged } from '../../../tests/support/console_lines';
 import {
   compressedJpeg,
   type FakePhotoEffects,
@@ -85,33 +86,45 @@ describe('upload failures', () => {
     expect([effects.toasts, effects.sources]).toEqual([['参数缺失'], []]);
   });
 
-  it.each<[string, Partial<Pick<FakePhotoEffects, 'picks' | 'compressions'>>, string[]]>([
-    ['a cancelled pick', { picks: [null] }, []],
+  it.each<[string, Partial<Pick<FakePhotoEffects, 'picks' | 'compressions'>>, string[], string[]]>([
+    ['a cancelled pick', { picks: [null] }, [], []],
     [
       'a chooser the browser would block after a long permission dialog',
       { picks: ['needs tap'] },
       ['请重新点击选择图片'],
+      [],
     ],
     [
       'a file that is not a picture',
       { compressions: [{ kind: 'undecodable', format: 'unknown' }] },
       ['所选文件不是图片，请重新选择'],
+      ['图片压缩失败：{"kind":"undecodable","format":"unknown"} image/jpeg 2048'],
     ],
-    ['a 0-byte file', { compressions: [{ kind: 'empty' }] }, ['图片文件为空，请重新选择']],
+    [
+      'a 0-byte file',
+      { compressions: [{ kind: 'empty' }] },
+      ['图片文件为空，请重新选择'],
+      ['图片压缩失败：{"kind":"empty"} image/jpeg 2048'],
+    ],
     [
       'HEIC the browser cannot read',
       { compressions: [{ kind: 'undecodable', format: 'heic' }] },
       ['暂不支持HEIC格式的图片，请选择JPG或PNG图片'],
+      ['图片压缩失败：{"kind":"undecodable","format":"heic"} image/jpeg 2048'],
     ],
-  ])('%s uploads nothing, resolves with no reply and leaves no overlay', async (_name, setup, toasts) => {
-    Object.assign(effects, setup);
-    const done = startSelect({ upload });
-    await tap('从相册选择');
-    await act(async () => expect(await done).toEqual(noReply));
-    expect(effects.toasts).toEqual(toasts);
-    expect(posts).toEqual([]);
-    expect(effects.overlayShown).toBe(false);
-  });
+  ])(
+    '%s uploads nothing, resolves with no reply and leaves no overlay',
+    async (_name, setup, toasts, errors) => {
+      Object.assign(effects, setup);
+      const done = startSelect({ upload });
+      await tap('从相册选择');
+      await act(async () => expect(await done).toEqual(noReply));
+      expect(effects.toasts).toEqual(toasts);
+      expect(takeLogged('  e  ')).toEqual(errors.map((error) => `###LogUtil###  e  ${error}`));
+      expect(posts).toEqual([]);
+      expect(effects.overlayShown).toBe(false);
+    },
+  );
 
   it('an upload answered with nothing resolves with no reply', async () => {
     reply = null;
@@ -195,19 +208,27 @@ describe('re-recognition of a stored picture', () => {
 });
 
 describe('barcode scanning', () => {
-  it.each<[string, ScanOutcome, string | null, string[]]>([
-    ['a scanned code', { kind: 'text', text: 'SN0001' }, 'SN0001', []],
-    ['backing out', { kind: 'cancelled' }, '', []],
-    ['a scanner error', { kind: 'failed', cause: new Error('decoder broke') }, null, ['扫描失败']],
+  it.each<[string, ScanOutcome, string | null, string[], string[]]>([
+    ['a scanned code', { kind: 'text', text: 'SN0001' }, 'SN0001', [], []],
+    ['backing out', { kind: 'cancelled' }, '', [], []],
+    [
+      'a scanner error',
+      { kind: 'failed', cause: new Error('decoder broke') },
+      null,
+      ['扫描失败'],
+      ['扫描失败：Error: decoder broke'],
+    ],
     [
       'no camera to use',
       { kind: 'noCamera', cause: new DOMException('denied', 'NotAllowedError') },
       null,
       ['无法使用相机，请手动输入'],
+      ['无法使用相机：NotAllowedError: denied'],
     ],
-  ])('%s', async (_name, outcome, scanned, toasts) => {
+  ])('%s', async (_name, outcome, scanned, toasts, errors) => {
     effects.scanned = outcome;
     await expect(new PicTools(effects).scanBarCode()).resolves.toBe(scanned);
     expect(effects.toasts).toEqual(toasts);
+    expect(takeLogged('  e  ')).toEqual(errors.map((error) => `###LogUtil###  e  ${error}`));
   });
 });

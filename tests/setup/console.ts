@@ -1,0 +1,3 @@
+import { captureConsole } from '../support/console_lines';
+
+captureConsole();
