@@ -14,7 +14,7 @@ import {
   MerApplyInfoCodec,
   PicType,
 } from '../../src/backend/records/index.ts';
-import { assembleSaveRequest, type SaveExtra, type SaveStep } from '../../src/backend/save_request.ts';
+import { buildSaveRequest, type SaveExtra, type SaveStep } from '../../src/backend/save_body.ts';
 import { encryptWithPublicKey } from '../../src/backend/string_util.ts';
 import { bytesToBase64 } from '../../src/platform/base64.ts';
 import { encodeBmp24 } from '../../src/widgets/image_convert/bmp_encoder.ts';
@@ -103,15 +103,24 @@ function fixture(name: string): string {
   return readFileSync(new URL(`../../tests/e2e/fixtures/${name}.jpg`, import.meta.url)).toString('base64');
 }
 
-/** A save as the module sends it, encrypted with the key the sandbox serves. */
+/** A save as the module builds and sends it, encrypted with the key the sandbox serves. */
 async function save(step: SaveStep, info: MerApplyInfo, extra?: SaveExtra, api = Api.merApplyNew) {
   const key = (await Api.getRsaPublicKey())?.data?.publicKey ?? null;
-  const environment = {
-    versionName: '3.2.0',
-    isIos: false,
+  const crypto = {
+    refreshKey: async () => {},
     encrypt: async (text: string | null | undefined) => (text ? encryptWithPublicKey(key, text) : null),
   };
-  return api(await assembleSaveRequest(step, info, environment, extra));
+  const { body, values } = await buildSaveRequest(
+    {
+      host: { versionName: async () => '3.2.0', isIos: false },
+      crypto,
+      publicKey: { fetch: () => {}, ready: async () => {}, refetch: async () => {} },
+    },
+    step,
+    info,
+    extra,
+  );
+  return api(body, values);
 }
 
 describe('lookups read as the module reads them', () => {

@@ -1,6 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { type FakeHost, HostError, installFakeHost } from '../../tests/support/fake_host';
-import { AndroidIosPlatforms, ShareTag } from './android_ios_platforms';
+import { AndroidIosPlatforms } from './android_ios_platforms';
+
+/** The share panel's tag of "微信好友". */
+const WECHAT_FRIEND = 3;
 
 let host: FakeHost;
 beforeAll(() => {
@@ -15,7 +18,7 @@ describe('services asked of the host', () => {
     });
     host.respond('callShareImage', () => null);
     await expect(AndroidIosPlatforms.gx()).resolves.toBeUndefined();
-    await expect(AndroidIosPlatforms.callShareImage('', ShareTag.weChatFriend)).resolves.toBeUndefined();
+    await expect(AndroidIosPlatforms.callShareImage('', WECHAT_FRIEND)).resolves.toBeUndefined();
     expect(host.calls().map(({ channel, method, arguments: args }) => ({ channel, method, args }))).toEqual([
       { channel: 'com.vudi.mer_submit_new', method: 'GX', args: { update: 'update' } },
       {

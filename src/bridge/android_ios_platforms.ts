@@ -1,9 +1,6 @@
 import { ChannelNames } from './channel_names';
 import { MethodChannel, PlatformException } from './method_channel';
 
-/** Share targets of callShareImage, as captioned in the share sheet. */
-export const ShareTag = { qqFriend: 1, qqZone: 2, weChatFriend: 3, moments: 4 } as const;
-
 let platformChannel: MethodChannel | null = null;
 let systemChannel: MethodChannel | null = null;
 

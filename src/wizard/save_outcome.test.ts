@@ -3,7 +3,7 @@ import { type Answering, fakeApi } from '../../tests/support/fake_api';
 import { FAKE_HOST, fakeCrypto } from '../../tests/support/fake_environment';
 import { createApi, type PostClient } from '../backend/catalogue';
 import { createKeyBook } from '../backend/idempotency_keys';
-import { publicKeyHolder } from '../backend/save_request';
+import { publicKeyHolder } from '../backend/public_key';
 import { applyIdFromReply, saveStep } from './save_outcome';
 
 describe('saveStep', () => {

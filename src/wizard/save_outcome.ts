@@ -8,7 +8,7 @@ import {
   type SaveExtra,
   type SaveRequestEnvironment,
   type SaveStep,
-} from '../backend/save_request';
+} from '../backend/save_body';
 
 /** The save reply's data is the id, as a number or a numeric text; anything else gives none. */
 export function applyIdFromReply(data: unknown): number | undefined {

@@ -3,13 +3,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { ApiProvider } from '../backend/api_context';
 import type { ApiClient } from '../backend/catalogue';
-import {
-  deviceCrypto,
-  type PublicKeyHolder,
-  publicKeyHolder,
-  type SaveCrypto,
-  type SaveHost,
-} from '../backend/save_request';
+import { deviceCrypto, type PublicKeyHolder, publicKeyHolder, type SaveCrypto } from '../backend/public_key';
+import type { SaveHost } from '../backend/save_body';
 import { device } from '../platform/device';
 import { getPackageInfo } from '../platform/package_info';
 import { deviceNotices, type Notices } from '../ui/notices';

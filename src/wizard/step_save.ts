@@ -4,7 +4,7 @@
 import { useRef } from 'react';
 import { isUndecryptable, showRefusal } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
-import type { SaveExtra } from '../backend/save_request';
+import type { SaveExtra } from '../backend/save_body';
 import { useIsOnTop, useNavigator } from '../ui/navigator';
 import { removeFocus } from '../widgets/submit_input/field_focus';
 import { useGuardedNext, useOneAtATime } from './guarded_next';

@@ -7,12 +7,8 @@ import forge from 'node-forge';
 import type { ReactNode } from 'react';
 import type { ApiClient } from '../../src/backend/catalogue';
 import { noReply } from '../../src/backend/outcome';
-import {
-  deviceCrypto,
-  publicKeyHolder,
-  type SaveCrypto,
-  type SaveHost,
-} from '../../src/backend/save_request';
+import { deviceCrypto, publicKeyHolder, type SaveCrypto } from '../../src/backend/public_key';
+import type { SaveHost } from '../../src/backend/save_body';
 import { deviceNotices, type Notices } from '../../src/ui/notices';
 import type { RouteMap, RouteShape } from '../../src/ui/route_map';
 import type { PhotoTools } from '../../src/widgets/pic_tools/photo_tools';

@@ -9,15 +9,15 @@ import type { SandboxContext } from '../context.ts';
 import type { Application } from '../database/application_store.ts';
 import { saveRequestProperties } from './application_fields.ts';
 import { detailOf, incomingFields, mergeRecord } from './application_record.ts';
-import { readSave, type SaveRequest } from './save_request.ts';
+import { type IncomingSave, readSave } from './read_save.ts';
 import { checkDoubleRecording, checkFaceVerified, requireApplication, requireOpen } from './submission.ts';
 
-type AutoSubmitRequest = SaveRequest & { autoSubmitStatus: boolean };
+type AutoSubmitRequest = IncomingSave & { autoSubmitStatus: boolean };
 
-const applyIdOf = (request: SaveRequest) => readId(request.applyId, 'applyId');
+const applyIdOf = (request: IncomingSave) => readId(request.applyId, 'applyId');
 
 /** The application as it would stand after this request, not yet written. */
-function withRequest(ctx: SandboxContext, request: SaveRequest, owner: string): Application {
+function withRequest(ctx: SandboxContext, request: IncomingSave, owner: string): Application {
   const existing = requireOpen(requireApplication(ctx, applyIdOf(request), owner));
   return {
     ...existing,
@@ -30,7 +30,7 @@ function store(ctx: SandboxContext, application: Application, step: number): voi
 }
 
 /** One step's save: a new application at steps 1 to 3 without an id, an update, or the submission. */
-function saveStep(ctx: SandboxContext, request: SaveRequest, owner: string): Envelope<number> {
+function saveStep(ctx: SandboxContext, request: IncomingSave, owner: string): Envelope<number> {
   if (request.step < 4 && applyIdOf(request) === null) {
     return ok(ctx.applications.create(incomingFields(request), request.step, owner).id, '保存成功');
   }
@@ -65,7 +65,7 @@ function autoSubmit(ctx: SandboxContext, request: AutoSubmitRequest, owner: stri
 }
 
 /** A changing route: the request read, then answered once per Idempotency-Key. */
-function saving<T extends SaveRequest>(
+function saving<T extends IncomingSave>(
   ctx: SandboxContext,
   handle: (ctx: SandboxContext, request: T, owner: string) => Envelope<unknown>,
 ) {

@@ -40,9 +40,6 @@ export const RegionParamCodec = defineRecord('RegionParam', {
 });
 export type RegionParam = RecordType<typeof RegionParamCodec>;
 
-/** Organisation codes of `RegionParam.channel`. */
-export const RegionChannel = { terminal: 'VAZI', placard: 'ZOD' } as const;
-
 /** Argument of the web page view; never sent as a whole. */
 export const WebViewParamCodec = defineRecord('WebViewParam', {
   title: str,

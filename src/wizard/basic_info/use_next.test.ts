@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { filledFields } from '../../../tests/support/basic_info_fixtures';
 import { type Answering, fakeApi } from '../../../tests/support/fake_api';
 import { FAKE_HOST, fakeCrypto } from '../../../tests/support/fake_environment';
-import { publicKeyHolder } from '../../backend/save_request';
+import { publicKeyHolder } from '../../backend/public_key';
 import { merchantKindOf } from '../merchant_kind';
 import { saveStep } from '../save_outcome';
 import type { BasicFields } from './basic_fields';

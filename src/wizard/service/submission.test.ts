@@ -1,8 +1,17 @@
 import { expect, it } from 'vitest';
-import { assembleSaveRequest, type FaceRecord } from '../../backend/save_request';
+import type { MerApplyInfo } from '../../backend/records';
+import { buildSaveRequest, type FaceRecord, type SaveExtra } from '../../backend/save_body';
 import { buildSubmission, type SubmissionMode } from './submission';
 
-const environment = { versionName: '2.6.0', isIos: false, encrypt: async () => 'never used' };
+/** The body step 4 sends, built as every save is; nothing of it is encrypted. */
+async function bodyOf(record: MerApplyInfo, extra?: SaveExtra) {
+  const environment = {
+    host: { versionName: async () => '2.6.0', isIos: false },
+    crypto: { refreshKey: async () => {}, encrypt: async () => 'never used' },
+    publicKey: { fetch: () => {}, ready: async () => {}, refetch: async () => {} },
+  };
+  return (await buildSaveRequest(environment, 4, record, extra)).body;
+}
 const VERIFIED: FaceRecord = { status: 'SUCCESS', token: 'face-tk' };
 const WAITING: FaceRecord = { status: 'WAIT', token: '' };
 
@@ -58,7 +67,7 @@ it.each<[string, SubmissionMode, FaceRecord, string, string, Record<string, unkn
   const submission = buildSubmission(mode, { applyId: 42, serialInput: '  SN1 ', orderNo, faceRecord });
   expect(submission.endpoint).toBe(endpoint);
   expect(submission.record).toEqual({ applyId: 42, serialNo: 'SN1', orderNo, step: 4 });
-  expect(await assembleSaveRequest(4, submission.record, environment, submission.extra)).toEqual(body);
+  expect(await bodyOf(submission.record, submission.extra)).toEqual(body);
 });
 
 it('a verified merchant without a token sends an empty one; a placard without a serial sends it empty', async () => {
@@ -68,7 +77,7 @@ it('a verified merchant without a token sends an empty one; a placard without a 
     orderNo: '',
     faceRecord: { status: 'SUCCESS' },
   });
-  expect(await assembleSaveRequest(4, submission.record, environment, submission.extra)).toEqual({
+  expect(await bodyOf(submission.record, submission.extra)).toEqual({
     applyId: 7,
     serialNo: '',
     orderNo: '',

@@ -1,6 +1,6 @@
 // The last save of the wizard: the final submission, or the hand-over for automatic submission.
 import type { MerApplyInfo } from '../../backend/records';
-import type { FaceRecord, SaveExtra } from '../../backend/save_request';
+import type { FaceRecord, SaveExtra } from '../../backend/save_body';
 import { saveStepOf } from '../steps';
 
 export type SubmissionMode = { kind: 'submit' } | { kind: 'autoSubmit'; status: boolean };

@@ -1,9 +1,9 @@
-// The body of a wizard save, shared by all four steps.
+// The body of a wizard save, shared by all four steps: the record's values, what the host tells, the
+// step's fields encrypted with the back-end's public key.
 import type { EncryptedKey } from '../wire/application_keys';
-import type { ApiClient } from './catalogue';
 import { LogUtil } from './log_util';
+import type { PublicKeyHolder, SaveCrypto } from './public_key';
 import { type MerApplyInfo, MerApplyInfoCodec, type SaveRequest, type SaveStep } from './records';
-import { StringUtil } from './string_util';
 
 export type { SaveRequest, SaveStep };
 
@@ -15,12 +15,6 @@ export interface SaveExtra {
   autoSubmitStatus?: boolean;
   /** After a "SUCCESS" face check, step 4 passes its token on as `mqBusinessCode`. */
   faceRecord?: FaceRecord | null;
-}
-
-export interface SaveEnvironment {
-  versionName: string;
-  isIos: boolean;
-  encrypt(text: string | null | undefined): Promise<string | null>;
 }
 
 // The fields each step encrypts before they leave the device.
@@ -39,11 +33,11 @@ function faceToken(record: FaceRecord): string {
 const withoutNulls = (map: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(map).filter(([, value]) => value !== null && value !== undefined));
 
-/** The save's values before encryption, from the record and what the platform tells; no network, no store. */
+/** The save's values before encryption, from the record and what the host tells; no network, no store. */
 export function saveValues(
   step: SaveStep,
   info: MerApplyInfo,
-  environment: Omit<SaveEnvironment, 'encrypt'>,
+  environment: { versionName: string; isIos: boolean },
   extra: SaveExtra = {},
 ): SaveRequest {
   // The last step saves only what it binds, so an edit on the way cannot slip into the submission.
@@ -66,21 +60,11 @@ async function sealed(
   step: SaveStep,
   info: MerApplyInfo,
   values: SaveRequest,
-  encrypt: SaveEnvironment['encrypt'],
+  encrypt: SaveCrypto['encrypt'],
 ): Promise<SaveRequest> {
   const body: Record<string, unknown> = { ...values };
   for (const field of ENCRYPTED[step]) body[field] = await encrypt(info[field]);
   return withoutNulls(body) as SaveRequest;
-}
-
-/** Builds the request from the record and what the platform tells; no network, no store. */
-export async function assembleSaveRequest(
-  step: SaveStep,
-  info: MerApplyInfo,
-  environment: SaveEnvironment,
-  extra: SaveExtra = {},
-): Promise<SaveRequest> {
-  return sealed(step, info, saveValues(step, info, environment, extra), environment.encrypt);
 }
 
 /** What a save tells the back-end about the app it runs in. */
@@ -88,45 +72,6 @@ export interface SaveHost {
   /** The host app's version name. */
   versionName(): Promise<string>;
   isIos: boolean;
-}
-
-/** The back-end's public key and the encryption with it, handed in so a test can read what was sent. */
-export interface SaveCrypto {
-  /** Refreshes the stored key; a failed fetch keeps the one stored before. */
-  refreshKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<void>;
-  encrypt(text: string | null | undefined): Promise<string | null>;
-}
-
-export const deviceCrypto: SaveCrypto = {
-  refreshKey: (api) => StringUtil.getPublicKey(api),
-  encrypt: (text) => StringUtil.encryptPublicByRSA(text),
-};
-
-/**
- * The public key fetched while the agent types: when a step opens, kept for the saves of its page,
- * so a save waits for no fetch of its own; fetched again when the back-end could not decrypt.
- */
-export interface PublicKeyHolder {
-  /** A step has opened: the key is fetched now. */
-  fetch(): void;
-  /** Resolves once the last fetch has ended (one is started when none was). */
-  ready(): Promise<void>;
-  /** A fresh fetch, waited for. */
-  refetch(): Promise<void>;
-}
-
-export function publicKeyHolder(
-  crypto: Pick<SaveCrypto, 'refreshKey'>,
-  api: Pick<ApiClient, 'getRsaPublicKey'>,
-): PublicKeyHolder {
-  let fetched: Promise<void> | null = null;
-  const fetch = () => {
-    // A failed fetch keeps the key stored before; the save goes on with that one.
-    const started = crypto.refreshKey(api).catch(() => {});
-    fetched = started;
-    return started;
-  };
-  return { fetch: () => void fetch(), ready: () => fetched ?? fetch(), refetch: fetch };
 }
 
 /** What building a save request needs from outside. */

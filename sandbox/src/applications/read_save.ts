@@ -8,7 +8,7 @@ import type { SandboxContext } from '../context.ts';
 import { checkNumberLength } from './application_fields.ts';
 import { readPictures } from './pictures.ts';
 
-export type SaveRequest = Record<string, unknown> & { step: number; applyId?: number | string | null };
+export type IncomingSave = Record<string, unknown> & { step: number; applyId?: number | string | null };
 
 /** Every field that does not decrypt gets this one reply, whatever went wrong with it. */
 function undecryptable(field: string): ApiError {
@@ -18,7 +18,7 @@ function undecryptable(field: string): ApiError {
   );
 }
 
-export async function readSave<T extends SaveRequest>(
+export async function readSave<T extends IncomingSave>(
   ctx: SandboxContext,
   http: FastifyRequest<{ Body: T }>,
 ): Promise<T> {

@@ -2,20 +2,30 @@ import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_HOST } from '../../tests/support/fake_environment';
 import { noReply } from './outcome';
+import { deviceCrypto, type PublicKeyHolder, publicKeyHolder, type SaveCrypto } from './public_key';
 import type { MerApplyInfo } from './records';
-import {
-  assembleSaveRequest,
-  buildSaveRequest,
-  deviceCrypto,
-  publicKeyHolder,
-  type SaveEnvironment,
-} from './save_request';
+import { buildSaveRequest, type SaveExtra, type SaveStep } from './save_body';
 
-const environment: SaveEnvironment = {
-  versionName: '3.2.1',
-  isIos: false,
-  encrypt: async (text) => (text ? `enc(${text})` : null),
-};
+const sealedText: SaveCrypto['encrypt'] = async (text) => (text ? `enc(${text})` : null);
+const keyInPlace: PublicKeyHolder = { fetch: () => {}, ready: async () => {}, refetch: async () => {} };
+
+/** The save of `step` as every save is built, over a host and an encryption that shows what it sealed. */
+async function saveOf(
+  step: SaveStep,
+  info: MerApplyInfo,
+  extra: SaveExtra = {},
+  { isIos = false, encrypt = sealedText }: { isIos?: boolean; encrypt?: SaveCrypto['encrypt'] } = {},
+) {
+  const host = { versionName: async () => '3.2.1', isIos };
+  return buildSaveRequest(
+    { host, crypto: { refreshKey: async () => {}, encrypt }, publicKey: keyInPlace },
+    step,
+    info,
+    extra,
+  );
+}
+
+const bodyOf = async (...args: Parameters<typeof saveOf>) => (await saveOf(...args)).body;
 
 const full: MerApplyInfo = {
   applyId: 42,
@@ -32,9 +42,9 @@ const full: MerApplyInfo = {
   step: 1,
 };
 
-describe('assembleSaveRequest', () => {
+describe('the body of a save', () => {
   it('step 1 encrypts only idCardNo, keeps the empty picture list and drops nulls', async () => {
-    const request = await assembleSaveRequest(1, full, environment);
+    const request = await bodyOf(1, full);
     expect(request).toEqual({
       applyId: 42,
       bankCardNo: '6222021234567890',
@@ -53,8 +63,13 @@ describe('assembleSaveRequest', () => {
     });
   });
 
-  it('step 2 encrypts the settlement numbers and clears mqBusinessCode', async () => {
-    const request = await assembleSaveRequest(2, full, { ...environment, isIos: true });
+  it('step 2 encrypts the settlement numbers and clears mqBusinessCode; its values keep them plain', async () => {
+    const { body: request, values } = await saveOf(2, full, {}, { isIos: true });
+    expect(values).toEqual({
+      ...request,
+      settleIdCardNo: '330106199202022345',
+      bankCardNo: '6222021234567890',
+    });
     expect(request).toMatchObject({
       idCardNo: '330106199001011234',
       settleIdCardNo: 'enc(330106199202022345)',
@@ -66,16 +81,12 @@ describe('assembleSaveRequest', () => {
   });
 
   it('leaves out a field whose encryption failed', async () => {
-    const request = await assembleSaveRequest(1, full, { ...environment, encrypt: async () => null });
+    const request = await bodyOf(1, full, {}, { encrypt: async () => null });
     expect(request).not.toHaveProperty('idCardNo');
   });
 
   it('step 3 sends the record as it is', async () => {
-    const request = await assembleSaveRequest(
-      3,
-      { applyId: 42, picList: [{ imgType: 6, imgUrl: 'u' }] },
-      environment,
-    );
+    const request = await bodyOf(3, { applyId: 42, picList: [{ imgType: 6, imgUrl: 'u' }] });
     expect(request).toEqual({
       applyId: 42,
       picList: [{ imgType: 6, imgUrl: 'u' }],
@@ -96,7 +107,7 @@ describe('assembleSaveRequest', () => {
     ['a successful face check without token', { faceRecord: { status: 'SUCCESS' } }, { mqBusinessCode: '' }],
     ['an auto-submission', { autoSubmitStatus: true }, { autoSubmitStatus: true }],
   ])('step 4 carries only its own keys after %s', async (_name, extra, added) => {
-    const request = await assembleSaveRequest(4, full, environment, extra);
+    const request = await bodyOf(4, full, extra);
     expect(request).toEqual({
       applyId: 42,
       serialNo: 'SN-1',
@@ -109,9 +120,13 @@ describe('assembleSaveRequest', () => {
   });
 
   it('step 4 keeps an empty serial and order number', async () => {
-    const request = await assembleSaveRequest(4, { serialNo: '', orderNo: '' }, environment, {
-      autoSubmitStatus: false,
-    });
+    const request = await bodyOf(
+      4,
+      { serialNo: '', orderNo: '' },
+      {
+        autoSubmitStatus: false,
+      },
+    );
     expect(request).toEqual({
       serialNo: '',
       step: 4,
