@@ -2,13 +2,14 @@
 // file per area under catalogue/, all over one sender. The catalogue is the only caller of the HTTP
 // client; pages get it from start-up through ApiContext.
 
-import { applicationsApi, changesApplication } from './catalogue/applications';
+import { applicationsApi } from './catalogue/applications';
 import { lookupsApi } from './catalogue/lookups';
 import { mediaApi } from './catalogue/media';
 import { createSender, type PostClient } from './catalogue/send';
-import { fetchesFaceResultOf, verificationApi } from './catalogue/verification';
+import { verificationApi } from './catalogue/verification';
 import { type KeyBook, storedKeyBook } from './idempotency_keys';
 
+export type { SaveSending } from './catalogue/applications';
 export type { UploadRequest } from './catalogue/media';
 export type { Answer, PostClient } from './catalogue/send';
 export type { FaceHolder, FaceResultRequest } from './catalogue/verification';
@@ -22,11 +23,12 @@ export function createApi(http: PostClient, keys: KeyBook = storedKeyBook) {
     ...mediaApi(sender),
     ...lookupsApi(sender),
 
-    /** The application is let go on this device: none of its unanswered changes is sent again. */
+    /**
+     * The application is let go on this device: none of its unanswered changes (its saves, its
+     * hand-over, its face results) is sent again.
+     */
     forgetApplicationKeys: (applyId: number): Promise<void> =>
-      keys.forget(
-        (operation) => changesApplication(operation, applyId) || fetchesFaceResultOf(operation, applyId),
-      ),
+      keys.forget((operation) => operation.applyId !== null && String(operation.applyId) === String(applyId)),
   };
 }
 

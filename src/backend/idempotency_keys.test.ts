@@ -7,7 +7,7 @@ import {
   type KeyBook,
   type KeyedRequest,
   type KeyShelf,
-  operationOf,
+  type Operation,
   randomKey,
   valuesDigest,
 } from './idempotency_keys';
@@ -34,38 +34,42 @@ const change = (name: string): KeyedRequest => ({
   body: { name: `sealed(${name})#${++sealings}` },
   values: { name },
 });
-const keyOf = async (book: KeyBook, operation: string) => (await book.attemptFor(operation, change('A'))).key;
+const SAVE: Operation = { path: '/save', applyId: 9, step: 1 };
+const A: Operation = { path: '/a', applyId: 9 };
+const B: Operation = { path: '/b', applyId: 9 };
+const keyOf = async (book: KeyBook, operation: Operation) =>
+  (await book.attemptFor(operation, change('A'))).key;
 
 describe('the key book', () => {
   it('hands out the kept key until its reply is read, then a new one', async () => {
     const book = createKeyBook(memoryShelf(), counting());
-    const first = await keyOf(book, 'save');
-    expect(await keyOf(book, 'save')).toBe(first);
-    await book.answered('save', first);
-    expect(await keyOf(book, 'save')).toBe('k2');
+    const first = await keyOf(book, SAVE);
+    expect(await keyOf(book, SAVE)).toBe(first);
+    await book.answered(SAVE, first);
+    expect(await keyOf(book, SAVE)).toBe('k2');
   });
 
   it('keeps operations apart, also when they are asked for at once', async () => {
     const shelf = memoryShelf();
     const book = createKeyBook(shelf, counting());
-    const [a, b] = await Promise.all([keyOf(book, 'a'), keyOf(book, 'b')]);
+    const [a, b] = await Promise.all([keyOf(book, A), keyOf(book, B)]);
     const keptKeys = () =>
       Object.fromEntries(
         Object.entries(JSON.parse(shelf.text ?? '')).map(([name, kept]) => [
-          name,
+          JSON.parse(name).path,
           (kept as { key: string }).key,
         ]),
       );
-    expect(keptKeys()).toEqual({ a, b });
-    await book.answered('a', a);
-    expect(keptKeys()).toEqual({ b });
+    expect(keptKeys()).toEqual({ '/a': a, '/b': b });
+    await book.answered(A, a);
+    expect(keptKeys()).toEqual({ '/b': b });
   });
 
   it('lets a late reply to an earlier key leave the current one alone', async () => {
     const book = createKeyBook(memoryShelf(), counting());
-    const current = await keyOf(book, 'save');
-    await book.answered('save', 'earlier');
-    expect(await keyOf(book, 'save')).toBe(current);
+    const current = await keyOf(book, SAVE);
+    await book.answered(SAVE, 'earlier');
+    expect(await keyOf(book, SAVE)).toBe(current);
   });
 
   it.each([
@@ -75,20 +79,39 @@ describe('the key book', () => {
     // A key kept without the body it was sent with: no other body may go under it.
     ['a bare key', '{"save": "old"}'],
     ['a key without its body', '{"save": {"key": "old", "digest": "d"}}'],
+    ['kept under a name that is no operation', '{"/save 1 9": {"key": "old", "body": {}, "digest": "d"}}'],
   ])('reads a stored book that is %s as empty', async (_name, text) => {
-    expect(await keyOf(createKeyBook(memoryShelf(text), counting()), 'save')).toBe('k1');
+    expect(await keyOf(createKeyBook(memoryShelf(text), counting()), SAVE)).toBe('k1');
+  });
+
+  it('takes an operation as a value: the same parts in another order are the same change, another part another', async () => {
+    const book = createKeyBook(memoryShelf(), counting());
+    const first = await keyOf(book, { path: '/save', applyId: 9, step: 2 });
+    expect(await keyOf(book, { step: 2, applyId: 9, path: '/save' })).toBe(first);
+    expect(await keyOf(book, { path: '/save', applyId: 9, step: 3 })).not.toBe(first);
+    expect(await keyOf(book, { path: '/save', applyId: null, step: 2 })).not.toBe(first);
+  });
+
+  it('lets go of the operations a rule names, and of no other', async () => {
+    const book = createKeyBook(memoryShelf(), counting());
+    const kept = await keyOf(book, { path: '/save', applyId: 8, step: 1 });
+    await keyOf(book, { path: '/save', applyId: 9, step: 1 });
+    await keyOf(book, { path: '/switch', applyId: 9, autoSubmitStatus: true });
+    await book.forget((operation) => operation.applyId === 9);
+    expect(await keyOf(book, { path: '/save', applyId: 8, step: 1 })).toBe(kept);
+    expect(await keyOf(book, { path: '/switch', applyId: 9, autoSubmitStatus: true })).toBe('k4');
   });
 
   it('sends the body first sent under a key again, and tells when the values have changed since', async () => {
     const book = createKeyBook(memoryShelf(), counting());
-    const first = await book.attemptFor('save', change('FIRST'));
+    const first = await book.attemptFor(SAVE, change('FIRST'));
     expect(first).toEqual({ key: 'k1', body: first.body, earlier: false });
     // The same values sealed anew: still the same change, its first body goes again.
-    expect(await book.attemptFor('save', change('FIRST'))).toEqual(first);
+    expect(await book.attemptFor(SAVE, change('FIRST'))).toEqual(first);
     // Other values: the kept body goes under its key, marked as the earlier change's.
-    expect(await book.attemptFor('save', change('CORRECTED'))).toEqual({ ...first, earlier: true });
-    await book.answered('save', 'k1');
-    const corrected = await book.attemptFor('save', change('CORRECTED'));
+    expect(await book.attemptFor(SAVE, change('CORRECTED'))).toEqual({ ...first, earlier: true });
+    await book.answered(SAVE, 'k1');
+    const corrected = await book.attemptFor(SAVE, change('CORRECTED'));
     expect(corrected).toMatchObject({
       key: 'k2',
       earlier: false,
@@ -107,18 +130,13 @@ describe('the key book', () => {
     expect((await valuesDigest(one)) === (await valuesDigest(other))).toBe(same);
   });
 
-  it('names an operation by its endpoint and parts, "-" for an absent one', () => {
-    expect(operationOf('/save', 1, undefined)).toBe('/save 1 -');
-    expect(operationOf('/switch', 9, true)).toBe('/switch 9 true');
-  });
-
   it('in the local store, outlives a reload of the module', async () => {
     await LocalData.remove(StoreKeys.idempotencyKeys);
     const { storedKeyBook } = await import('./idempotency_keys');
-    const sent = await storedKeyBook.attemptFor('/save 1 -', change('FIRST'));
+    const sent = await storedKeyBook.attemptFor(SAVE, change('FIRST'));
     vi.resetModules();
     const reloaded = await import('./idempotency_keys');
-    expect(await reloaded.storedKeyBook.attemptFor('/save 1 -', change('FIRST'))).toEqual(sent);
+    expect(await reloaded.storedKeyBook.attemptFor(SAVE, change('FIRST'))).toEqual(sent);
   });
 });
 

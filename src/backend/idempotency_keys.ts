@@ -4,7 +4,6 @@
 // bound to the body first sent with it: another body never goes under it. The keys in flight and
 // their bodies are kept in the encrypted store, so a reload of the module retries with them too.
 import { Credentials } from '../store/credentials';
-import type { Outcome } from './outcome';
 
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
@@ -27,9 +26,6 @@ export interface KeyedRequest {
 /** A change whose body holds nothing encrypted: its values are its body. */
 export const plainChange = (body: Record<string, unknown>): KeyedRequest => ({ body, values: body });
 
-/** How a change ended; `earlier`: the reply is to a kept body of other values, the current ones were not sent. */
-export type ChangeOutcome<D> = Outcome<D> & { earlier?: boolean };
-
 /** What goes under one key: the body first sent with it, whatever the current values are. */
 export interface Attempt {
   key: string;
@@ -38,21 +34,32 @@ export interface Attempt {
   earlier: boolean;
 }
 
+/**
+ * One change of the back-end, as a value: its endpoint, the application it changes, and what else
+ * tells it from another change of that endpoint. Every retry of the same operation goes under its key.
+ */
+export interface Operation {
+  path: string;
+  /** The application; null for a new application's first save, which has no id yet. */
+  applyId: number | string | null;
+  /** The wizard step a save sends. */
+  step?: number;
+  /** The hand-over's switch position: on and off are changes apart. */
+  autoSubmitStatus?: boolean;
+  /** The face verification whose result is fetched. */
+  faceToken?: string | null;
+}
+
 export interface KeyBook {
   /**
    * The attempt of `operation`: an unanswered one kept with its key and body, or `request` under a new
    * key, kept before it is handed out.
    */
-  attemptFor(operation: string, request: KeyedRequest): Promise<Attempt>;
+  attemptFor(operation: Operation, request: KeyedRequest): Promise<Attempt>;
   /** A reply to `key` has been read: the next attempt of `operation` is a new change with a new key. */
-  answered(operation: string, key: string): Promise<void>;
+  answered(operation: Operation, key: string): Promise<void>;
   /** The kept keys of these operations are let go unanswered: what follows is another change. */
-  forget(operations: (operation: string) => boolean): Promise<void>;
-}
-
-/** One change of one application: its endpoint and what names it (step, application, status…); "-" for an absent part. */
-export function operationOf(path: string, ...parts: unknown[]): string {
-  return [path, ...parts.map((part) => (part === null || part === undefined ? '-' : String(part)))].join(' ');
+  forget(operations: (operation: Operation) => boolean): Promise<void>;
 }
 
 const hex = (bytes: Uint8Array) => Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -93,6 +100,18 @@ interface Kept {
   digest: string;
 }
 
+/** The book's name of an operation: its canonical JSON, so equal operations share one entry. */
+const nameOf = (operation: Operation): string => canonicalJson(operation);
+
+function operationNamed(name: string): Operation | null {
+  try {
+    const parsed: unknown = JSON.parse(name);
+    return isRecord(parsed) && typeof parsed.path === 'string' ? (parsed as unknown as Operation) : null;
+  } catch {
+    return null;
+  }
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -106,14 +125,17 @@ function isKept(value: unknown): value is Kept {
   );
 }
 
-// An entry that does not read (a bare key without its body, say) is dropped: no other body may go under it.
+// An entry that does not read (a bare key without its body, or a name that is no operation) is dropped:
+// no other body may go under it.
 function readBook(text: string | null): Record<string, Kept> {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
     if (!isRecord(parsed)) return {};
     return Object.fromEntries(
-      Object.entries(parsed).filter((entry): entry is [string, Kept] => isKept(entry[1])),
+      Object.entries(parsed).filter(
+        (entry): entry is [string, Kept] => isKept(entry[1]) && operationNamed(entry[0]) !== null,
+      ),
     );
   } catch {
     return {};
@@ -129,7 +151,7 @@ export function createKeyBook(shelf: KeyShelf, newKey: () => string = randomKey)
     turn = run.catch(() => {});
     return run;
   };
-  const without = async (book: Record<string, Kept>, gone: (operation: string) => boolean) => {
+  const without = async (book: Record<string, Kept>, gone: (name: string) => boolean) => {
     const rest = Object.entries(book).filter(([name]) => !gone(name));
     if (rest.length < Object.keys(book).length) await shelf.write(JSON.stringify(Object.fromEntries(rest)));
   };
@@ -137,17 +159,24 @@ export function createKeyBook(shelf: KeyShelf, newKey: () => string = randomKey)
   return {
     attemptFor: async (operation, request) => {
       const digest = await valuesDigest(request.values);
+      const name = nameOf(operation);
       return inTurn(async (book) => {
-        const kept = Object.hasOwn(book, operation) ? book[operation] : undefined;
+        const kept = Object.hasOwn(book, name) ? book[name] : undefined;
         if (kept) return { key: kept.key, body: kept.body, earlier: kept.digest !== digest };
         const entry: Kept = { key: newKey(), body: request.body, digest };
-        await shelf.write(JSON.stringify({ ...book, [operation]: entry }));
+        await shelf.write(JSON.stringify({ ...book, [name]: entry }));
         return { key: entry.key, body: entry.body, earlier: false };
       });
     },
     answered: (operation, key) =>
-      inTurn((book) => without(book, (name) => name === operation && book[name].key === key)),
-    forget: (operations) => inTurn((book) => without(book, operations)),
+      inTurn((book) => without(book, (name) => name === nameOf(operation) && book[name].key === key)),
+    forget: (operations) =>
+      inTurn((book) =>
+        without(book, (name) => {
+          const operation = operationNamed(name);
+          return operation !== null && operations(operation);
+        }),
+      ),
   };
 }
 

@@ -1,6 +1,7 @@
 // A step's save: the request built, sent and its reply read as saved (with the application's id),
 // refused or no reply.
-import type { ApiClient } from '../backend/catalogue';
+
+import type { ApiClient, SaveSending } from '../backend/catalogue';
 import { isUndecryptable, type Outcome } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import {
@@ -9,6 +10,7 @@ import {
   type SaveRequestEnvironment,
   type SaveStep,
 } from '../backend/save_body';
+import { submitsOnSave } from './steps';
 
 /** The save reply's data is the id, as a number or a numeric text; anything else gives none. */
 export function applyIdFromReply(data: unknown): number | undefined {
@@ -36,11 +38,11 @@ export interface SaveEnvironment extends SaveRequestEnvironment {
 }
 
 /**
- * Saves `record` as `step` of the application; answers with the application's id. A body the back-end
- * could not decrypt goes again once, encrypted with the key fetched anew. When an unanswered earlier
- * save of other values was answered first, the current values go after it, as a change of the
- * application it made; a submission that went through ends there, for a submitted application takes
- * no change.
+ * Saves `record` as `step` of the application; answers with the application's id. When an unanswered
+ * earlier save of other values is answered first (the catalogue's sender holds that rule), the current
+ * values go after it as a change of the application it made; a submission that went through ends
+ * there, for a submitted application takes no change. A body the back-end could not decrypt goes
+ * again once, encrypted with the key fetched anew.
  */
 export async function saveStep(
   env: SaveEnvironment,
@@ -48,17 +50,38 @@ export async function saveStep(
   record: MerApplyInfo,
   extra?: SaveExtra,
   endpoint: SaveEndpoint = 'merApplyNew',
-  keyFetchedAgain = false,
 ): Promise<Outcome<number | null>> {
-  const { body, values } = await buildSaveRequest(env, step, record, extra);
-  const { earlier, ...outcome } = await env.api[endpoint](body, values);
-  if (isUndecryptable(outcome) && !keyFetchedAgain) {
+  const submits = endpoint === 'merApplyNew' && submitsOnSave(step);
+  let applyId = record.applyId;
+  let keyFetchedAgain = false;
+  const fetchKeyOnce = async () => {
+    keyFetchedAgain = true;
     await env.publicKey.refetch();
-    return saveStep(env, step, record, extra, endpoint, true);
+  };
+
+  const sending = async (): Promise<SaveSending> => {
+    const { body, values } = await buildSaveRequest(env, step, { ...record, applyId }, extra);
+    return {
+      body,
+      values,
+      follow: async (earlier) => {
+        if (submits && earlier.kind === 'ok') return null;
+        if (isUndecryptable(earlier) && !keyFetchedAgain) await fetchKeyOnce();
+        const made = savedId(earlier, applyId);
+        if (made.kind === 'ok') applyId = made.data;
+        return sending();
+      },
+    };
+  };
+  const send = async () => {
+    const { body, values, follow } = await sending();
+    return env.api[endpoint](body, values, follow);
+  };
+
+  let outcome = await send();
+  if (isUndecryptable(outcome) && !keyFetchedAgain) {
+    await fetchKeyOnce();
+    outcome = await send();
   }
-  const submitted = step === 4 && endpoint === 'merApplyNew' && outcome.kind === 'ok';
-  if (!earlier || submitted) return savedId(outcome, record.applyId);
-  const applyId = savedId(outcome, record.applyId);
-  const id = applyId.kind === 'ok' ? applyId.data : record.applyId;
-  return saveStep(env, step, { ...record, applyId: id }, extra, endpoint, keyFetchedAgain);
+  return savedId(outcome, applyId);
 }

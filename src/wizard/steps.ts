@@ -65,6 +65,11 @@ export function submitsAt(route: StepRoute): boolean {
   return STEPS[stepIndexOf(route)].submits;
 }
 
+/** Whether the save of `step` is the submission, as the row that sends it says. */
+export function submitsOnSave(step: SaveStep): boolean {
+  return STEPS.some((row) => row.saveStep === step && row.submits);
+}
+
 /** What a step's page fetches ahead: the next step and the pages it opens. */
 export function aheadOf(route: StepRoute): readonly (StepRoute | OpenedPage)[] {
   const next = nextStepOf(route);

@@ -1,7 +1,7 @@
 // Applications: the public key the saves encrypt with, reading one back, the four steps' saves and
 // the hand-over for automatic submission.
-import { type ChangeOutcome, operationOf } from '../idempotency_keys';
-import type { DataOf } from '../outcome';
+import type { Operation } from '../idempotency_keys';
+import type { Outcome } from '../outcome';
 import {
   type MerApplyDetailsResponse,
   MerApplyDetailsResponseCodec,
@@ -11,7 +11,7 @@ import {
   type SecretKeyResponse,
   SecretKeyResponseCodec,
 } from '../records';
-import type { Answer, Sender } from './send';
+import type { Answer, Change, Sender } from './send';
 
 const Paths = {
   getRsaPublicKey: '/common/getRsaPublicKey',
@@ -21,22 +21,47 @@ const Paths = {
 } as const;
 
 /** The change a save makes: one per step of one application (none yet for a new one's first save). */
-export function saveOperation(request: Pick<SaveRequest, 'step' | 'applyId'>): string {
-  return operationOf(Paths.merApplyNew, request.step, request.applyId);
+function saveOperation(request: Pick<SaveRequest, 'step' | 'applyId'>): Operation {
+  return { path: Paths.merApplyNew, applyId: request.applyId ?? null, step: request.step };
 }
 
 /** Switching the hand-over on and off are changes apart. */
-function handOverOperation(request: Pick<SaveRequest, 'applyId' | 'autoSubmitStatus'>): string {
-  return operationOf(Paths.merApplyAutoSubmit, request.applyId, request.autoSubmitStatus);
+function handOverOperation(request: Pick<SaveRequest, 'applyId' | 'autoSubmitStatus'>): Operation {
+  return {
+    path: Paths.merApplyAutoSubmit,
+    applyId: request.applyId ?? null,
+    autoSubmitStatus: request.autoSubmitStatus,
+  };
 }
 
-/** Whether a kept operation is a save or a hand-over of application `applyId`, as named above. */
-export function changesApplication(operation: string, applyId: number): boolean {
-  const [path, first, second] = operation.split(' ');
-  const id = String(applyId);
-  return (path === Paths.merApplyNew && second === id) || (path === Paths.merApplyAutoSubmit && first === id);
+const isNewApplicationsFirstSave = (operation: Operation) =>
+  operation.path === Paths.merApplyNew && operation.step === 1 && operation.applyId === null;
+
+/** A save as it goes: its body, the plain values it was made from, and what follows it. */
+export interface SaveSending {
+  body: SaveRequest;
+  /** The body itself when nothing in it is encrypted. */
+  values?: SaveRequest;
+  /** The save of the current values once a kept save of other values was answered; null when none follows. */
+  follow?(earlier: Outcome<unknown>): Promise<SaveSending | null>;
 }
 
+function saveChange(
+  operationOf: (values: SaveRequest) => Operation,
+  { body, values = body, follow }: SaveSending,
+): Change<MerApplyResponse> {
+  return {
+    operation: operationOf(values),
+    request: { body, values },
+    reply: MerApplyResponseCodec,
+    follow:
+      follow &&
+      (async (earlier) => {
+        const next = await follow(earlier);
+        return next ? saveChange(operationOf, next) : null;
+      }),
+  };
+}
 export function applicationsApi({ call, change, keys }: Sender) {
   return {
     getRsaPublicKey: (): Answer<SecretKeyResponse> =>
@@ -56,24 +81,18 @@ export function applicationsApi({ call, change, keys }: Sender) {
      * A new application starts: an unanswered save of the last one without an id is not retried under
      * this one, whose merchant is another (its reply would be the last one's).
      */
-    startNewApplication: (): Promise<void> =>
-      keys.forget((operation) => operation === saveOperation({ step: 1 })),
+    startNewApplication: (): Promise<void> => keys.forget(isNewApplicationsFirstSave),
 
     /**
      * `body`: a save request from buildSaveRequest, `values` the plain values it was made from (the
-     * body itself when nothing in it is encrypted).
+     * body itself when nothing in it is encrypted), `follow` the save of the current values after a
+     * kept save of other values was answered.
      */
-    merApplyNew: (
-      body: SaveRequest,
-      values: SaveRequest = body,
-    ): Promise<ChangeOutcome<DataOf<MerApplyResponse>>> =>
-      change(saveOperation(values), Paths.merApplyNew, { body, values }, MerApplyResponseCodec),
+    merApplyNew: (body: SaveRequest, values: SaveRequest = body, follow?: SaveSending['follow']) =>
+      change(saveChange(saveOperation, { body, values, follow })),
 
-    /** `body`: the step-4 save request with `autoSubmitStatus`; `values` as for a save. */
-    merApplyAutoSubmit: (
-      body: SaveRequest,
-      values: SaveRequest = body,
-    ): Promise<ChangeOutcome<DataOf<MerApplyResponse>>> =>
-      change(handOverOperation(values), Paths.merApplyAutoSubmit, { body, values }, MerApplyResponseCodec),
+    /** `body`: the step-4 save request with `autoSubmitStatus`; `values` and `follow` as for a save. */
+    merApplyAutoSubmit: (body: SaveRequest, values: SaveRequest = body, follow?: SaveSending['follow']) =>
+      change(saveChange(handOverOperation, { body, values, follow })),
   };
 }

@@ -2,7 +2,7 @@
 // and a change that carries its operation's Idempotency-Key, with the body first sent under it, until
 // a reply has been read.
 import type { Envelope, HttpUtil } from '../http_client';
-import { type ChangeOutcome, IDEMPOTENCY_HEADER, type KeyBook, type KeyedRequest } from '../idempotency_keys';
+import { IDEMPOTENCY_HEADER, type KeyBook, type KeyedRequest, type Operation } from '../idempotency_keys';
 import {
   type DataOf,
   noReply,
@@ -27,6 +27,19 @@ export interface SendOptions {
   handBack?: readonly number[];
 }
 
+/** A change to send: its operation, the request made from the current values, and how its reply reads. */
+export interface Change<T extends Reply> {
+  operation: Operation;
+  request: KeyedRequest;
+  reply: Codec<T>;
+  /**
+   * The change of the current values that follows when the body kept under the operation's key was
+   * made from other values and has been answered: made knowing how that one ended (the id it gave a
+   * new application, say); null when nothing is to follow. Without it the kept body's outcome ends it.
+   */
+  follow?(earlier: Outcome<DataOf<T>>): Promise<Change<T> | null>;
+}
+
 export interface Sender {
   call<T extends Reply>(
     path: string,
@@ -35,17 +48,10 @@ export interface Sender {
     options?: SendOptions,
   ): Answer<T>;
   /**
-   * A call that changes the back-end, as `operation` (named by the area that owns it). When the body
-   * kept under its key was made from other values, the reply is marked `earlier`: the current values
-   * have not been sent. A body the back-end could not decrypt comes back to the caller, who fetches
-   * the key again.
+   * A call that changes the back-end, under its operation's key (see `change` below). A body the
+   * back-end could not decrypt comes back to the caller, who fetches the key again.
    */
-  change<T extends Reply>(
-    operation: string,
-    path: string,
-    request: KeyedRequest,
-    reply: Codec<T>,
-  ): Promise<ChangeOutcome<DataOf<T>>>;
+  change<T extends Reply>(change: Change<T>): Answer<T>;
   /** The key book of the changes, for an area that lets unanswered ones go. */
   keys: KeyBook;
 }
@@ -72,18 +78,30 @@ export function createSender(http: PostClient, keys: KeyBook): Sender {
     return read ? { outcome: shownRefusal(read), answered: true } : { outcome: noReply, answered: false };
   }
 
+  /**
+   * The rule of every change: a key is bound to the body first sent under it, and another body never
+   * goes under a kept key. So when the agent changed values while a change went unanswered, the kept
+   * body goes again first, under its key, to learn how it ended; once its reply is read the book lets
+   * that key go, which is what sends the current values (`follow`) under a fresh key, as a change of
+   * their own. Still no reply: nothing more goes, and the kept body waits for the next try.
+   */
+  async function change<T extends Reply>(next: Change<T>): Answer<T> {
+    const { operation, request, reply, follow } = next;
+    const { key, body, earlier } = await keys.attemptFor(operation, request);
+    const { outcome, answered } = await send(operation.path, body, reply, {
+      headers: { [IDEMPOTENCY_HEADER]: key },
+      handBack: [UNDECRYPTABLE],
+    });
+    // Not waited for: the book takes its changes in turn, so the next attempt still sees the key go first.
+    if (answered) void keys.answered(operation, key);
+    if (!earlier || outcome.kind === 'noReply' || !follow) return outcome;
+    const following = await follow(outcome);
+    return following ? change(following) : outcome;
+  }
+
   return {
     keys,
     call: async (path, body, reply, options) => (await send(path, body, reply, options)).outcome,
-    async change(operation, path, request, reply) {
-      const { key, body, earlier } = await keys.attemptFor(operation, request);
-      const { outcome, answered } = await send(path, body, reply, {
-        headers: { [IDEMPOTENCY_HEADER]: key },
-        handBack: [UNDECRYPTABLE],
-      });
-      // Not waited for: the book takes its changes in turn, so the next attempt still sees the key go first.
-      if (answered) void keys.answered(operation, key);
-      return earlier && outcome.kind !== 'noReply' ? { ...outcome, earlier } : outcome;
-    },
+    change,
   };
 }

@@ -1,5 +1,5 @@
 // Verification: the merchant's face (on site, by a shared QR code, its result) and the double recording.
-import { operationOf, plainChange } from '../idempotency_keys';
+import { type Operation, plainChange } from '../idempotency_keys';
 import {
   type BaseResponse,
   BaseResponseCodec,
@@ -34,14 +34,12 @@ export interface FaceResultRequest {
 }
 
 /** The back-end marks a result fetched, so a retry after no reply must be the same change. */
-function faceResultOperation(request: FaceResultRequest): string {
-  return operationOf(Paths.getFaceResultQrCode, request.merApplyId, request.token);
-}
-
-/** Whether a kept operation is a face-result fetch of application `applyId`, as named above. */
-export function fetchesFaceResultOf(operation: string, applyId: number): boolean {
-  const [path, merApplyId] = operation.split(' ');
-  return path === Paths.getFaceResultQrCode && merApplyId === String(applyId);
+function faceResultOperation(request: FaceResultRequest): Operation {
+  return {
+    path: Paths.getFaceResultQrCode,
+    applyId: request.merApplyId ?? null,
+    faceToken: request.token ?? null,
+  };
 }
 
 export function verificationApi({ call, change }: Sender) {
@@ -67,17 +65,16 @@ export function verificationApi({ call, change }: Sender) {
       ),
 
     getFaceResultQrCode: (request: FaceResultRequest): Answer<FaceTokenResponse> =>
-      change(
-        faceResultOperation(request),
-        Paths.getFaceResultQrCode,
-        plainChange({
+      change({
+        operation: faceResultOperation(request),
+        request: plainChange({
           token: request.token,
           phoneNo: request.phoneNo,
           comCustomerNo: '',
           merApplyId: request.merApplyId,
         }),
-        FaceTokenResponseCodec,
-      ),
+        reply: FaceTokenResponseCodec,
+      }),
 
     /** `data`: empty when no double recording is needed, else what the host needs to run one. */
     verifyDoubleRecording: (request: {

@@ -14,6 +14,9 @@ import type { WebViewArgs } from '../../widgets/web_view/page_finish';
 import { type MerInfo, newMerInfo } from '../mer_info';
 import { DeravNewMer4 } from './derav_new_mer4';
 
+/** The save of the current values that follows, should a kept save of other values be answered first. */
+const FOLLOWING_SAVE = expect.any(Function);
+
 /** The application as the back-end answers it: the legal person, the account holder, a terminal. */
 const LOADED = applicationWith({
   applyId: 42,
@@ -271,6 +274,7 @@ describe('submission', () => {
         mqBusinessCode: 'face-tk',
       },
       expect.anything(),
+      FOLLOWING_SAVE,
     );
     expect(await screen.findByText('提交成功，请等待审核')).toBeInTheDocument();
     expect(stored(StoreKeys.merApplyInfo)).toBeNull();
@@ -308,6 +312,7 @@ describe('submission', () => {
       expect(api.merApplyNew).toHaveBeenCalledWith(
         expect.objectContaining({ serialNo: '', orderNo: '' }),
         expect.anything(),
+        FOLLOWING_SAVE,
       ),
     );
   });
@@ -330,6 +335,7 @@ describe('submission', () => {
       expect(api.merApplyNew).toHaveBeenCalledWith(
         expect.objectContaining({ orderNo: 'SL20240001' }),
         expect.anything(),
+        FOLLOWING_SAVE,
       ),
     );
     expect(host.calls('SL').at(-1)?.arguments).toEqual({ bizSerialNo: 'b1' });
@@ -432,6 +438,7 @@ describe('automatic submission', () => {
         autoSubmitStatus: true,
       },
       expect.anything(),
+      FOLLOWING_SAVE,
     );
     expect(screen.getByRole('button', { name: '分享认证后自动提交', hidden: true })).toHaveAttribute(
       'aria-pressed',
@@ -463,6 +470,7 @@ describe('automatic submission', () => {
     expect(api.merApplyAutoSubmit).toHaveBeenLastCalledWith(
       expect.objectContaining({ autoSubmitStatus: false, orderNo: '' }),
       expect.anything(),
+      FOLLOWING_SAVE,
     );
     expect(api.verifyDoubleRecording).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
