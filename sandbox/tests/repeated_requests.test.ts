@@ -66,25 +66,6 @@ describe('a request repeated under its Idempotency-Key gets the first reply and 
     },
   );
 
-  it('is the request as read: numbers encrypted anew, an id as text, nulls for absent keys', async () => {
-    const { client } = sandbox;
-    const applyId = await stepOne(client);
-    const first = { applyId, step: 2, settleIdCardNo: await client.encrypt(HOLDER_ID), mqBusinessCode: '' };
-    const reply = await send(SAVE, first, `read-${applyId}`);
-    expect(reply.code).toBe(1);
-    const sameRequest = {
-      ...first,
-      applyId: String(applyId),
-      settleIdCardNo: await client.encrypt(HOLDER_ID),
-      bankName: null,
-    };
-    expect(sameRequest.settleIdCardNo).not.toBe(first.settleIdCardNo);
-    expect(await send(SAVE, sameRequest, `read-${applyId}`)).toEqual(reply);
-    const otherNumber = { ...first, settleIdCardNo: await client.encrypt(LEGAL_ID) };
-    expect((await send(SAVE, otherNumber, `read-${applyId}`)).code).toBe(10006);
-    expect((await client.stored(applyId)).record.settleIdCardNo).toBe(HOLDER_ID);
-  });
-
   it('a submission whose reply was lost answers as the first did, not as already submitted', async () => {
     const { client } = sandbox;
     const applyId = await stepOne(client);
@@ -140,6 +121,104 @@ describe('a request repeated under its Idempotency-Key gets the first reply and 
   });
 });
 
+/** A request under a key: the route and the body, made for one application with one uploaded picture. */
+type Sent = (applyId: number, picture: string) => Promise<{ path: string; body: Record<string, unknown> }>;
+
+/** A step-2 save with a plain field, an encrypted one and a picture. */
+const settlement = async (applyId: number, picture: string, changes: Record<string, unknown> = {}) => ({
+  path: SAVE,
+  body: {
+    applyId,
+    step: 2,
+    bankUserName: '李明华',
+    settleIdCardNo: await sandbox.client.encrypt(HOLDER_ID),
+    mqBusinessCode: '',
+    picList: [{ imgType: 2, imgUrl: picture }],
+    ...changes,
+  },
+});
+const handOver = (applyId: number) => ({
+  applyId,
+  step: 4,
+  serialNo: 'SN5',
+  orderNo: '',
+  autoSubmitStatus: true,
+});
+
+// The digest a kept reply is matched by is of the request as read: the route, every field, the
+// encrypted ones decrypted, the pictures, the id. The same request spelt otherwise is the same.
+describe('a key used before, sent again', () => {
+  it.each<[string, 'same' | 'refused', Sent, Sent]>([
+    [
+      'the same request spelt otherwise: the number encrypted anew, the id as text, null for an absent key',
+      'same',
+      (applyId, picture) => settlement(applyId, picture),
+      async (applyId, picture) =>
+        settlement(applyId, picture, {
+          applyId: String(applyId),
+          settleIdCardNo: await sandbox.client.encrypt(HOLDER_ID),
+          bankName: null,
+        }),
+    ],
+    [
+      'another plain field',
+      'refused',
+      (applyId, picture) => settlement(applyId, picture),
+      (applyId, picture) => settlement(applyId, picture, { bankUserName: '王晓燕' }),
+    ],
+    [
+      'another encrypted number',
+      'refused',
+      (applyId, picture) => settlement(applyId, picture),
+      async (applyId, picture) =>
+        settlement(applyId, picture, { settleIdCardNo: await sandbox.client.encrypt(LEGAL_ID) }),
+    ],
+    [
+      'another picture list',
+      'refused',
+      (applyId, picture) => settlement(applyId, picture),
+      async (applyId, picture) =>
+        settlement(applyId, picture, {
+          picList: [{ imgType: 2, imgUrl: await uploadedPicture(sandbox.client) }],
+        }),
+    ],
+    [
+      'another application',
+      'refused',
+      (applyId, picture) => settlement(applyId, picture),
+      async (_applyId, picture) => settlement(await stepOne(sandbox.client), picture),
+    ],
+    [
+      'the same body on another route',
+      'refused',
+      async (applyId) => ({ path: AUTO_SUBMIT, body: handOver(applyId) }),
+      async (applyId) => ({ path: SAVE, body: handOver(applyId) }),
+    ],
+  ])('%s: %s', async (name, answer, first, then) => {
+    const { client } = sandbox;
+    const applyId = await stepOne(client);
+    const picture = await uploadedPicture(client);
+    const key = `digest-${name.length}-${applyId}`;
+    const sentFirst = await first(applyId, picture);
+    const reply = await send(sentFirst.path, sentFirst.body, key);
+    expect(reply.code).toBe(1);
+    const before = await client.stored(applyId);
+    const sentThen = await then(applyId, picture);
+    const again = await send(sentThen.path, sentThen.body, key);
+    expect(again).toEqual(
+      answer === 'same' ? reply : { code: 10006, msg: '请求内容与首次提交不一致', data: null },
+    );
+    expect(await client.stored(applyId)).toEqual(before);
+  });
+
+  it('under another body as a new application: refused, and no application made', async () => {
+    const first = await send(SAVE, { step: 1 }, 'used-new');
+    const reply = await send(SAVE, { step: 1, shopName: '另一个请求' }, 'used-new');
+    expect(reply).toEqual({ code: 10006, msg: '请求内容与首次提交不一致', data: null });
+    expect(await exists((first.data as number) + 1)).toBe(false);
+  });
+});
+
 describe('the keys', () => {
   it('belong to one token, and are kept only by a request that succeeded', async () => {
     const first = await send(SAVE, { step: 1 }, 'shared-key');
@@ -154,21 +233,6 @@ describe('the keys', () => {
       'corrected-key',
     );
     expect(corrected.code).toBe(1);
-  });
-
-  it.each([
-    ['another body', SAVE, () => ({ step: 1, shopName: '另一个请求' })],
-    ['another application', SAVE, (applyId: number) => ({ applyId, step: 2 })],
-    ['another route', AUTO_SUBMIT, (applyId: number) => ({ applyId, step: 4, autoSubmitStatus: false })],
-  ])('refuse a key used before, sent with %s, and change nothing', async (name, path, request) => {
-    const applyId = await stepOne(sandbox.client);
-    const first = await send(SAVE, { step: 1 }, `used-${name.replaceAll(' ', '-')}`);
-    const before = [await sandbox.client.stored(applyId), await sandbox.client.stored(first.data as number)];
-    const reply = await send(path, request(applyId), `used-${name.replaceAll(' ', '-')}`);
-    expect(reply).toEqual({ code: 10006, msg: '请求内容与首次提交不一致', data: null });
-    const after = [await sandbox.client.stored(applyId), await sandbox.client.stored(first.data as number)];
-    expect(after).toEqual(before);
-    expect(await exists((first.data as number) + 1)).toBe(false);
   });
 
   it('refuse a key that is not 1 to 255 visible characters', async () => {
