@@ -37,12 +37,15 @@ describe('host commands', () => {
           {
             route: '/deravNewMer1',
             token: 't-2',
-            args: merInfoWith({
-              applyId: 12,
-              auditStatus: 'REJECT',
-              shopType: 'DeravMICRO',
-              title: '立牌小微商户入网',
-            }),
+            args: {
+              ...merInfoWith({
+                applyId: 12,
+                auditStatus: 'REJECT',
+                shopType: 'DeravMICRO',
+                title: '立牌小微商户入网',
+              }),
+              handle: expect.any(String),
+            },
           },
         ],
       ],

@@ -12,7 +12,7 @@ import { HOME_ROUTE } from '../ui/route_map';
 import type { KeptApplication } from './kept_application';
 import { keptOwnerVerdict } from './kept_owner';
 import type { KeptSession } from './kept_session';
-import type { MerInfo } from './mer_info';
+import { type MerInfo, sameApplication } from './mer_info';
 import { type KeptStack, keptStackOf, offersToContinue } from './resume_rules';
 import { STEP_ROUTES, type StepRoute } from './steps';
 
@@ -56,7 +56,7 @@ export function applicationResume(
   /** What was written last, so the stack's animations and repeated changes write nothing new. */
   let written = '';
   const writeSession = (stack: KeptStack, open: boolean) => {
-    const tokenDigest = owner?.merInfo === stack.merInfo ? owner.digest : null;
+    const tokenDigest = sameApplication(owner?.merInfo, stack.merInfo) ? (owner?.digest ?? null) : null;
     const text = JSON.stringify({ ...stack, open, tokenDigest });
     if (text === written) return;
     written = text;
@@ -70,8 +70,8 @@ export function applicationResume(
     void kept.currentTokenDigest().then((digest) => {
       if (owner !== mine) return;
       mine.digest = digest;
-      if (current?.merInfo === merInfo) writeSession(current, true);
-      else if (left?.merInfo === merInfo) writeSession(left, false);
+      if (current && sameApplication(current.merInfo, merInfo)) writeSession(current, true);
+      else if (left && sameApplication(left.merInfo, merInfo)) writeSession(left, false);
     });
   };
 
@@ -100,7 +100,7 @@ export function applicationResume(
       return;
     }
     left = null;
-    if (stack.merInfo !== current?.merInfo && stack.merInfo !== reopening) {
+    if (!sameApplication(stack.merInfo, current?.merInfo) && !sameApplication(stack.merInfo, reopening)) {
       // Another application: nothing of the last one's pages is reopened with it.
       restoring.clear();
       changed.clear();
@@ -117,7 +117,7 @@ export function applicationResume(
       if (left.length > 0) void kept.session.forgetPageStates(left);
     }
     current = stack;
-    if (owner?.merInfo !== stack.merInfo) ownedNow(stack.merInfo);
+    if (!sameApplication(owner?.merInfo, stack.merInfo)) ownedNow(stack.merInfo);
     writeSession(stack, true);
   };
 
@@ -217,8 +217,8 @@ export function applicationResume(
      */
     idKept(merInfo: MerInfo): void {
       written = '';
-      if (current?.merInfo === merInfo) writeSession(current, true);
-      else if (left?.merInfo === merInfo) writeSession(left, false);
+      if (current && sameApplication(current.merInfo, merInfo)) writeSession(current, true);
+      else if (left && sameApplication(left.merInfo, merInfo)) writeSession(left, false);
     },
 
     /** A step's page changed; written shortly, unless its kept state is still to be taken. */

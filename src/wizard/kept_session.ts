@@ -24,6 +24,7 @@ export interface KeptSession {
 }
 
 const MerInfoCodec = defineRecord('MerInfo', {
+  handle: str,
   applyId: int,
   auditStatus: str,
   shopType: str,

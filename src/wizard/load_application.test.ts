@@ -85,7 +85,11 @@ describe('the opening started with the push', () => {
     merApplyDetail.mockResolvedValue({ code: 1, data: { applyId: 8 }, msg: '' });
     env.openings.start(merInfo);
     expect(merApplyDetail).toHaveBeenCalledOnce();
-    await expect(env.openings.take(merInfo)).resolves.toEqual({ source: 'backEnd', record: { applyId: 8 } });
+    // Taken by the application's handle: a copy of the route argument is the same application.
+    await expect(env.openings.take({ ...merInfo })).resolves.toEqual({
+      source: 'backEnd',
+      record: { applyId: 8 },
+    });
     expect(merApplyDetail).toHaveBeenCalledOnce();
     await env.openings.take(merInfo);
     expect(merApplyDetail).toHaveBeenCalledTimes(2);

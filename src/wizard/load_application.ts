@@ -38,22 +38,24 @@ export interface OpenedApplication {
 }
 
 /**
- * The openings started with a push, by the MerInfo pushed, so a step's request runs while its code is
- * still on its way. One per step environment: the old page hands it to the new one through it.
+ * The openings started with a push, by the application's handle, so a step's request runs while its
+ * code is still on its way. One per step environment: the old page hands it to the new one through it.
  */
 export function stepOpenings(env: OpeningEnvironment) {
-  const started = new WeakMap<MerInfo, Promise<OpenedApplication>>();
+  const started = new Map<string, Promise<OpenedApplication>>();
   return {
     /** Starts the opening of the step about to be pushed with `merInfo`; the step takes it. */
     start(merInfo: MerInfo): void {
       const opening = openApplication(env, merInfo);
-      started.set(merInfo, opening);
-      opening.catch(() => started.delete(merInfo));
+      started.set(merInfo.handle, opening);
+      opening.catch(() => {
+        if (started.get(merInfo.handle) === opening) started.delete(merInfo.handle);
+      });
     },
     /** The opening started with the push, taken once; a new one when none was started. */
     take(merInfo: MerInfo): Promise<OpenedApplication> {
-      const opening = started.get(merInfo);
-      started.delete(merInfo);
+      const opening = started.get(merInfo.handle);
+      started.delete(merInfo.handle);
       return opening ?? openApplication(env, merInfo);
     },
   };

@@ -1,9 +1,14 @@
 // The wizard's route argument: one object handed from step to step, so a step that is returned to
 // sees what later steps set. It changes only through the named updates below. Never sent to the back-end.
+// What the wizard keeps or starts for an application is found by its handle, never by the object, so a
+// copy of it is still the same application.
+import { randomKey } from '../backend/idempotency_keys';
 import { applicationSource } from './application_source';
 import { type MerchantKind, merchantKindOf } from './merchant_kind';
 
 export interface MerInfo {
+  /** The application's handle in the wizard: made when it is chosen or commanded, kept with it, the same in every copy. */
+  handle: string;
   applyId?: number | null;
   auditStatus?: string | null;
   shopType: string;
@@ -17,9 +22,15 @@ export interface MerInfo {
   linceseCode: string;
 }
 
+/** Whether two route arguments are the same application of the wizard. */
+export function sameApplication(a: MerInfo | null | undefined, b: MerInfo | null | undefined): boolean {
+  return typeof a?.handle === 'string' && a.handle === b?.handle;
+}
+
 /** A fresh record: a new terminal application unless the caller says otherwise. */
 export function newMerInfo(fields: Partial<MerInfo> & { shopType: string; title: string | null }): MerInfo {
   return {
+    handle: fields.handle ?? randomKey(),
     applyId: fields.applyId ?? null,
     auditStatus: fields.auditStatus ?? null,
     shopType: fields.shopType,

@@ -41,6 +41,11 @@ describe('the part of the stack that is kept', () => {
       [page('/deravNewMer1', other), page('/deravNewMer2')],
       ['/deravNewMer2'],
     ],
+    [
+      'a step opened with a copy of the application: the same application',
+      [home(), page('/deravNewMer1', { ...merInfo }), page('/deravNewMer2')],
+      ['/', '/deravNewMer1', '/deravNewMer2'],
+    ],
   ])('%s', (_case, entries, routes) => {
     expect(keptStackOf(entries)).toEqual({ merInfo, routes });
   });

@@ -3,7 +3,7 @@
 import type { RouteEntry } from '../ui/navigator';
 import { HOME_ROUTE } from '../ui/route_map';
 import type { KeptRoute, KeptSession } from './kept_session';
-import type { MerInfo } from './mer_info';
+import { type MerInfo, sameApplication } from './mer_info';
 import { isStepRoute, type StepRoute } from './steps';
 
 /** An unfinished application older than this is no longer offered. */
@@ -28,7 +28,7 @@ export function keptStackOf(entries: readonly RouteEntry[]): KeptStack | null {
   if (!top) return null;
   const merInfo = top.args as MerInfo;
   const routes: KeptRoute[] = steps
-    .filter((entry) => entry.args === merInfo)
+    .filter((entry) => sameApplication(entry.args as MerInfo, merInfo))
     .map((entry) => entry.name as StepRoute);
   return { merInfo, routes: entries[0]?.name === HOME_ROUTE ? [HOME_ROUTE, ...routes] : routes };
 }

@@ -6,6 +6,7 @@ import type { MerInfo } from '../../src/wizard/mer_info';
 /** A new ordinary terminal application at step 1, nothing typed yet. */
 export function merInfoWith(overrides: Partial<MerInfo> = {}): MerInfo {
   return {
+    handle: 'application-1',
     applyId: null,
     auditStatus: null,
     shopType: 'GENERAL',

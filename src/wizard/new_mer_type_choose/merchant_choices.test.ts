@@ -8,10 +8,15 @@ describe('merInfoForChoice', () => {
     ['商户入网', 'GENERAL', '终端商户入网'],
   ])('%s starts a new terminal application', (label, shopType, title) => {
     const choice = MER_TYPE_CHOICES.find((item) => item.label === label);
-    expect(choice && merInfoForChoice(choice)).toEqual(merInfoWith({ shopType, title }));
+    expect(choice && merInfoForChoice(choice)).toEqual({
+      ...merInfoWith({ shopType, title }),
+      handle: expect.any(String),
+    });
   });
 
-  it('builds a new record on every choice, so a later step cannot change an earlier one', () => {
-    expect(merInfoForChoice(MER_TYPE_CHOICES[0])).not.toBe(merInfoForChoice(MER_TYPE_CHOICES[0]));
+  it('builds a new application on every choice, so a later step cannot change an earlier one', () => {
+    const [first, again] = [merInfoForChoice(MER_TYPE_CHOICES[0]), merInfoForChoice(MER_TYPE_CHOICES[0])];
+    expect(first).not.toBe(again);
+    expect(first.handle).not.toBe(again.handle);
   });
 });
