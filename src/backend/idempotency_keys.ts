@@ -94,7 +94,8 @@ export async function valuesDigest(values: Record<string, unknown>): Promise<str
   return hex(new Uint8Array(await crypto.subtle.digest('SHA-256', text)));
 }
 
-interface Kept {
+/** A key in flight with the body first sent under it and the digest of the values it was made from. */
+interface KeyEntry {
   key: string;
   body: Record<string, unknown>;
   digest: string;
@@ -115,7 +116,7 @@ function operationNamed(name: string): Operation | null {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function isKept(value: unknown): value is Kept {
+function isKeyEntry(value: unknown): value is KeyEntry {
   return (
     isRecord(value) &&
     typeof value.key === 'string' &&
@@ -127,14 +128,14 @@ function isKept(value: unknown): value is Kept {
 
 // An entry that does not read (a bare key without its body, or a name that is no operation) is dropped:
 // no other body may go under it.
-function readBook(text: string | null): Record<string, Kept> {
+function readBook(text: string | null): Record<string, KeyEntry> {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
     if (!isRecord(parsed)) return {};
     return Object.fromEntries(
       Object.entries(parsed).filter(
-        (entry): entry is [string, Kept] => isKept(entry[1]) && operationNamed(entry[0]) !== null,
+        (entry): entry is [string, KeyEntry] => isKeyEntry(entry[1]) && operationNamed(entry[0]) !== null,
       ),
     );
   } catch {
@@ -146,12 +147,12 @@ function readBook(text: string | null): Record<string, Kept> {
 export function createKeyBook(shelf: KeyShelf, newKey: () => string = randomKey): KeyBook {
   // One change of the book at a time: two requests under way must not write over each other's entry.
   let turn: Promise<unknown> = Promise.resolve();
-  const inTurn = <T>(work: (book: Record<string, Kept>) => Promise<T>): Promise<T> => {
+  const inTurn = <T>(work: (book: Record<string, KeyEntry>) => Promise<T>): Promise<T> => {
     const run = turn.then(async () => work(readBook(await shelf.read())));
     turn = run.catch(() => {});
     return run;
   };
-  const without = async (book: Record<string, Kept>, gone: (name: string) => boolean) => {
+  const without = async (book: Record<string, KeyEntry>, gone: (name: string) => boolean) => {
     const rest = Object.entries(book).filter(([name]) => !gone(name));
     if (rest.length < Object.keys(book).length) await shelf.write(JSON.stringify(Object.fromEntries(rest)));
   };
@@ -163,7 +164,7 @@ export function createKeyBook(shelf: KeyShelf, newKey: () => string = randomKey)
       return inTurn(async (book) => {
         const kept = Object.hasOwn(book, name) ? book[name] : undefined;
         if (kept) return { key: kept.key, body: kept.body, earlier: kept.digest !== digest };
-        const entry: Kept = { key: newKey(), body: request.body, digest };
+        const entry: KeyEntry = { key: newKey(), body: request.body, digest };
         await shelf.write(JSON.stringify({ ...book, [name]: entry }));
         return { key: entry.key, body: entry.body, earlier: false };
       });

@@ -11,10 +11,10 @@ import type { Notices } from '../ui/notices';
 import { HOME_ROUTE } from '../ui/route_map';
 import type { KeptApplication } from './kept_application';
 import { keptOwnerVerdict } from './kept_owner';
-import type { KeptSession } from './kept_session';
 import { type MerInfo, sameApplication } from './mer_info';
-import { type KeptStack, keptStackOf, offersToContinue } from './resume_rules';
+import { offersToContinue, type WizardStack, wizardStackOf } from './resume_rules';
 import { STEP_ROUTES, type StepRoute } from './steps';
+import type { WizardSession } from './wizard_session';
 
 export interface Clock {
   now(): number;
@@ -40,9 +40,9 @@ export function applicationResume(
   notices: Pick<Notices, 'toast' | 'alert'>,
 ) {
   /** The wizard's stack as last seen; null while no step is open. */
-  let current: KeptStack | null = null;
+  let current: WizardStack | null = null;
   /** The stack the agent last went back to the chooser from, kept for the offer of a new start. */
-  let left: KeptStack | null = null;
+  let left: WizardStack | null = null;
   /** The MerInfo being pushed again, whose kept page states stay. */
   let reopening: MerInfo | null = null;
   /** The reopened steps whose pages have yet to open, with the state each kept (if any). */
@@ -55,7 +55,7 @@ export function applicationResume(
 
   /** What was written last, so the stack's animations and repeated changes write nothing new. */
   let written = '';
-  const writeSession = (stack: KeptStack, open: boolean) => {
+  const writeSession = (stack: WizardStack, open: boolean) => {
     const tokenDigest = sameApplication(owner?.merInfo, stack.merInfo) ? (owner?.digest ?? null) : null;
     const text = JSON.stringify({ ...stack, open, tokenDigest });
     if (text === written) return;
@@ -88,7 +88,7 @@ export function applicationResume(
     writeSession(current, true);
   };
 
-  const stackChanged = (stack: KeptStack | null) => {
+  const stackChanged = (stack: WizardStack | null) => {
     if (!stack) {
       // Back on the chooser: what is kept stays, for the offer of a new start.
       if (current) {
@@ -122,7 +122,7 @@ export function applicationResume(
   };
 
   /** Pushes the kept stack again, worked under the token of `digest`; its steps find their page states waiting. */
-  const reopen = async (navigator: ResumeNavigator, session: KeptSession, digest: string | null) => {
+  const reopen = async (navigator: ResumeNavigator, session: WizardSession, digest: string | null) => {
     const steps = session.routes.filter((route): route is StepRoute => route !== HOME_ROUTE);
     const states = await Promise.all(steps.map((route) => kept.session.readPageState(route)));
     restoring.clear();
@@ -162,7 +162,7 @@ export function applicationResume(
    * Reopens the kept stack once the back-end accepts the agent for it; an application it refuses
    * them goes, with its message. Whether it was reopened.
    */
-  const continueKept = async (navigator: ResumeNavigator, session: KeptSession): Promise<boolean> => {
+  const continueKept = async (navigator: ResumeNavigator, session: WizardSession): Promise<boolean> => {
     const digest = await kept.currentTokenDigest();
     const verdict = await keptOwnerVerdict(session, digest, api);
     if (verdict.kind === 'accepted') {
@@ -178,7 +178,7 @@ export function applicationResume(
   const resume = {
     /** Follows the stack from now on; returns the unsubscribe. */
     watch(navigator: ResumeNavigator): () => void {
-      return navigator.subscribe(() => stackChanged(keptStackOf(navigator.entries())));
+      return navigator.subscribe(() => stackChanged(wizardStackOf(navigator.entries())));
     },
 
     /** Start-up: the wizard as the agent left it when the module ended; nothing when they were not in it. */

@@ -138,12 +138,14 @@ describe('the kept session', () => {
     [
       'text that is not JSON',
       '{"merInfo":',
-      ['KeptSession 解析出错  e  SyntaxError: Unexpected end of JSON input'],
+      ['WizardSession 解析出错  e  SyntaxError: Unexpected end of JSON input'],
     ],
     [
       'a MerInfo of the wrong shape',
       JSON.stringify({ merInfo: { applyId: '41' }, routes: ['/deravNewMer1'] }),
-      ['KeptSession 解析出错  e  RecordReadError: KeptSession.merInfo.applyId: expected integer, got string'],
+      [
+        'WizardSession 解析出错  e  RecordReadError: WizardSession.merInfo.applyId: expected integer, got string',
+      ],
     ],
     ['a stack without a step', JSON.stringify({ merInfo, routes: ['/', '/chooseMcc'] }), []],
     ['no MerInfo', JSON.stringify({ routes: ['/deravNewMer1'] }), []],

@@ -18,7 +18,7 @@ import {
 import { draftKeyFor, StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
 import { tokenDigest } from '../store/token_digest';
-import { keptSession, type TextStore } from './kept_session';
+import { type TextStore, wizardSession } from './wizard_session';
 
 const SIDE_RECORDS = {
   realInfo: RealInfoCodec,
@@ -53,7 +53,7 @@ export function keptApplication(store: TextStore) {
     store.save(key, value === null ? 'null' : JSON.stringify(codec.write(value)));
   const read = async <T>(key: string, codec: Codec<T>) => parseStored(codec, await store.get(key));
 
-  const session = keptSession(store);
+  const session = wizardSession(store);
 
   return {
     /** The page stack and the pages' states that reopen the wizard after a reload. */

@@ -3,7 +3,7 @@
 // application is loaded first, and the back-end's answer decides.
 import type { ApiClient } from '../backend/catalogue';
 import { type Refused, refusesTheAgent } from '../backend/outcome';
-import type { KeptSession } from './kept_session';
+import type { WizardSession } from './wizard_session';
 
 export type OwnerVerdict =
   | { kind: 'accepted' }
@@ -13,7 +13,7 @@ export type OwnerVerdict =
   | { kind: 'unknown'; refused?: Refused };
 
 export async function keptOwnerVerdict(
-  session: Pick<KeptSession, 'merInfo' | 'tokenDigest'>,
+  session: Pick<WizardSession, 'merInfo' | 'tokenDigest'>,
   currentDigest: string | null,
   api: Pick<ApiClient, 'merApplyDetail'>,
 ): Promise<OwnerVerdict> {

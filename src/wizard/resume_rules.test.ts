@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteEntry } from '../ui/navigator';
 import { newMerInfo } from './mer_info';
-import { fitsPage, keptStackOf, OFFER_FOR_MS, offersToContinue } from './resume_rules';
+import { fitsPage, OFFER_FOR_MS, offersToContinue, wizardStackOf } from './resume_rules';
 
 const merInfo = newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' });
 const other = newMerInfo({ shopType: 'GENERAL', title: '终端商户入网' });
@@ -47,7 +47,7 @@ describe('the part of the stack that is kept', () => {
       ['/', '/deravNewMer1', '/deravNewMer2'],
     ],
   ])('%s', (_case, entries, routes) => {
-    expect(keptStackOf(entries)).toEqual({ merInfo, routes });
+    expect(wizardStackOf(entries)).toEqual({ merInfo, routes });
   });
 
   it.each([
@@ -55,11 +55,11 @@ describe('the part of the stack that is kept', () => {
     ['the chooser with its dialog', [home(), dialog()]],
     ['nothing', []],
   ])('is nothing on %s', (_case, entries) => {
-    expect(keptStackOf(entries)).toBeNull();
+    expect(wizardStackOf(entries)).toBeNull();
   });
 
   it('hands on the very MerInfo the steps share', () => {
-    expect(keptStackOf([home(), page('/deravNewMer1')])?.merInfo).toBe(merInfo);
+    expect(wizardStackOf([home(), page('/deravNewMer1')])?.merInfo).toBe(merInfo);
   });
 });
 

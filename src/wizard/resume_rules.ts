@@ -2,9 +2,9 @@
 // an unfinished application is offered again, and whether a kept page state still fits its page.
 import type { RouteEntry } from '../ui/navigator';
 import { HOME_ROUTE } from '../ui/route_map';
-import type { KeptRoute, KeptSession } from './kept_session';
 import { type MerInfo, sameApplication } from './mer_info';
 import { isStepRoute, type StepRoute } from './steps';
+import type { WizardRoute, WizardSession } from './wizard_session';
 
 /** An unfinished application older than this is no longer offered. */
 export const OFFER_FOR_MS = 7 * 24 * 60 * 60 * 1000;
@@ -13,28 +13,28 @@ export function stepRouteOf(name: string | null | undefined): StepRoute | null {
   return isStepRoute(name) ? name : null;
 }
 
-export interface KeptStack {
+export interface WizardStack {
   merInfo: MerInfo;
-  routes: KeptRoute[];
+  routes: WizardRoute[];
 }
 
 /**
  * The wizard's part of the stack: the chooser at the bottom and the steps, all sharing the top
  * step's MerInfo; pickers, dialogs and sheets above them are not kept. Null when no step is open.
  */
-export function keptStackOf(entries: readonly RouteEntry[]): KeptStack | null {
+export function wizardStackOf(entries: readonly RouteEntry[]): WizardStack | null {
   const steps = entries.filter((entry) => entry.kind === 'page' && stepRouteOf(entry.name) !== null);
   const top = steps.at(-1);
   if (!top) return null;
   const merInfo = top.args as MerInfo;
-  const routes: KeptRoute[] = steps
+  const routes: WizardRoute[] = steps
     .filter((entry) => sameApplication(entry.args as MerInfo, merInfo))
     .map((entry) => entry.name as StepRoute);
   return { merInfo, routes: entries[0]?.name === HOME_ROUTE ? [HOME_ROUTE, ...routes] : routes };
 }
 
 /** Offered on a new start: saved at least once (so the back-end holds it) and worked on lately. */
-export function offersToContinue(session: KeptSession | null, now: number): session is KeptSession {
+export function offersToContinue(session: WizardSession | null, now: number): session is WizardSession {
   if (!session) return false;
   const { applyId } = session.merInfo;
   return applyId != null && applyId >= 1 && now - session.keptAt < OFFER_FOR_MS;

@@ -10,15 +10,15 @@ import { LOAD_FAILED } from './load_application';
 import { fitsPage, stepRouteOf } from './resume_rules';
 import { type StepEnvironment, useStepEnvironment } from './step_environment';
 
-type Action<S, E> = { kind: 'event'; event: E } | { kind: 'kept'; state: S };
+type Action<S, E> = { kind: 'event'; event: E } | { kind: 'restored'; state: S };
 
 export interface StepPage<S, E> {
   reducer(state: S, event: E): S;
   initial(): S;
   /** What runs when the page opens, dispatching what it brings; LOAD_FAILED when its load got no reply. */
   open(env: StepEnvironment, page: SyncReducer<S, E>): unknown;
-  /** What of a kept state goes over the opened one; all of it unless the step says. */
-  keptOver?(kept: S, opened: S): S;
+  /** What of the state restored after a reload goes over the opened one; all of it unless the step says. */
+  restoredOver?(restored: S, opened: S): S;
 }
 
 /** Where the page's opening stands; `retry` runs a failed one again. */
@@ -35,7 +35,7 @@ export function useStepPage<S, E>(stepPage: StepPage<S, E>): StepPageState<S, E>
   const { reducer } = stepPage;
   const step = useSyncReducer(
     (state: S, action: Action<S, E>) =>
-      action.kind === 'kept' ? action.state : reducer(state, action.event),
+      action.kind === 'restored' ? action.state : reducer(state, action.event),
     stepPage.initial,
   );
   const { current, dispatch } = step;
@@ -61,13 +61,16 @@ export function useStepPage<S, E>(stepPage: StepPage<S, E>): StepPageState<S, E>
       failed = (await latest.current.open(env, page)) === LOAD_FAILED;
     } finally {
       running.current = false;
-      // The state kept for the page goes over what the opening loaded, so it waits for a load that succeeded.
+      // The state restored for the page goes over what the opening loaded, so it waits for a load that succeeded.
       if (!failed) {
-        const kept = route ? env.resume.opened(route) : undefined;
+        const restored = route ? env.resume.opened(route) : undefined;
         const opened = current();
-        if (kept !== undefined && fitsPage(kept, opened)) {
-          const { keptOver } = latest.current;
-          dispatch({ kind: 'kept', state: keptOver ? keptOver(kept as S, opened) : (kept as S) });
+        if (restored !== undefined && fitsPage(restored, opened)) {
+          const { restoredOver } = latest.current;
+          dispatch({
+            kind: 'restored',
+            state: restoredOver ? restoredOver(restored as S, opened) : (restored as S),
+          });
         }
       }
       setStatus(failed ? 'failed' : 'ready');

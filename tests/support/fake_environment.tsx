@@ -14,9 +14,9 @@ import type { RouteMap, RouteShape } from '../../src/ui/route_map';
 import type { PhotoTools } from '../../src/widgets/pic_tools/photo_tools';
 import { applicationResume } from '../../src/wizard/application_resume';
 import { keptApplication } from '../../src/wizard/kept_application';
-import type { TextStore } from '../../src/wizard/kept_session';
 import { stepOpenings } from '../../src/wizard/load_application';
 import { type StepEnvironment, StepEnvironmentProvider } from '../../src/wizard/step_environment';
+import type { TextStore } from '../../src/wizard/wizard_session';
 import { fakeApi } from './fake_api';
 import { type RenderInStackOptions, renderInStack } from './render_in_stack';
 

@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import {
   initialService,
-  keptService,
+  restoredService,
   type ServiceEvent,
   type ServiceState,
   serviceReducer,
@@ -75,5 +75,5 @@ it('after a reload takes back the typed serial number and the hand-over, over th
     { type: 'autoSubmitSet', status: true },
   );
   const opened = run(loaded, { type: 'faceRecordRead', data: { status: 'SUCCESS' } });
-  expect(keptService(before, opened)).toEqual({ ...opened, serialInput: 'SN-TYPED', autoSubmit: true });
+  expect(restoredService(before, opened)).toEqual({ ...opened, serialInput: 'SN-TYPED', autoSubmit: true });
 });

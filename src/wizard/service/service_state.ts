@@ -60,6 +60,6 @@ export function serviceReducer(state: ServiceState, event: ServiceEvent): Servic
 }
 
 /** After a reload what the agent typed and set comes back; the face status and the rest are asked for anew. */
-export function keptService(kept: ServiceState, opened: ServiceState): ServiceState {
-  return { ...opened, serialInput: kept.serialInput, autoSubmit: kept.autoSubmit };
+export function restoredService(restored: ServiceState, opened: ServiceState): ServiceState {
+  return { ...opened, serialInput: restored.serialInput, autoSubmit: restored.autoSubmit };
 }

@@ -7,7 +7,7 @@ import type { StepEnvironment } from '../step_environment';
 import { type StepPageState, useStepPage } from '../use_step_page';
 import {
   initialService,
-  keptService,
+  restoredService,
   type ServiceEvent,
   type ServiceState,
   serviceReducer,
@@ -21,7 +21,12 @@ export interface ServiceForm extends StepPageState<ServiceState, ServiceEvent> {
 export function useServiceForm(
   open: (env: StepEnvironment, form: SyncReducer<ServiceState, ServiceEvent>) => unknown,
 ): ServiceForm {
-  const step = useStepPage({ reducer: serviceReducer, initial: initialService, open, keptOver: keptService });
+  const step = useStepPage({
+    reducer: serviceReducer,
+    initial: initialService,
+    open,
+    restoredOver: restoredService,
+  });
   const serialFocus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   return {
     ...step,

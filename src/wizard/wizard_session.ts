@@ -9,12 +9,12 @@ import { type MerInfo, newMerInfo } from './mer_info';
 import { isStepRoute, STEP_ROUTES, type StepRoute } from './steps';
 
 /** A page of the kept stack: the chooser below the steps of a new application, or a step. */
-export type KeptRoute = typeof HOME_ROUTE | StepRoute;
+export type WizardRoute = typeof HOME_ROUTE | StepRoute;
 
-export interface KeptSession {
+export interface WizardSession {
   merInfo: MerInfo;
   /** Bottom to top. */
-  routes: KeptRoute[];
+  routes: WizardRoute[];
   /** The stack is the wizard's now; false once the agent is back on the chooser. */
   open: boolean;
   /** When the agent last worked on it (milliseconds since the epoch). */
@@ -38,7 +38,7 @@ const MerInfoCodec = defineRecord('MerInfo', {
   linceseCode: str,
 });
 
-const KeptSessionCodec = defineRecord('KeptSession', {
+const WizardSessionCodec = defineRecord('WizardSession', {
   merInfo: MerInfoCodec,
   routes: listOf(str),
   open: bool,
@@ -46,7 +46,7 @@ const KeptSessionCodec = defineRecord('KeptSession', {
   tokenDigest: str,
 });
 
-const isKeptRoute = (name: unknown): name is KeptRoute => name === HOME_ROUTE || isStepRoute(name);
+const isKeptRoute = (name: unknown): name is WizardRoute => name === HOME_ROUTE || isStepRoute(name);
 
 const pageStateKey = (route: StepRoute) => `${StoreKeys.pageStatePrefix}${route}`;
 
@@ -57,15 +57,15 @@ export interface TextStore {
   remove(key: string): Promise<boolean>;
 }
 
-export function keptSession(store: TextStore) {
+export function wizardSession(store: TextStore) {
   return {
-    storeSession(session: KeptSession): Promise<void> {
-      return store.save(StoreKeys.wizardSession, JSON.stringify(KeptSessionCodec.write(session)));
+    storeSession(session: WizardSession): Promise<void> {
+      return store.save(StoreKeys.wizardSession, JSON.stringify(WizardSessionCodec.write(session)));
     },
 
     /** The kept session; null when there is none, it no longer reads, or it holds no step. */
-    async readSession(): Promise<KeptSession | null> {
-      const kept = parseStored(KeptSessionCodec, await store.get(StoreKeys.wizardSession));
+    async readSession(): Promise<WizardSession | null> {
+      const kept = parseStored(WizardSessionCodec, await store.get(StoreKeys.wizardSession));
       if (!kept?.merInfo) return null;
       const routes = (kept.routes ?? []).filter(isKeptRoute);
       if (!routes.some((route) => route !== HOME_ROUTE)) return null;
