@@ -34,6 +34,7 @@ function stepRoutes(): RouteTable {
   );
 }
 
+/** The route table the root view is built with. */
 export const BaseRoute = {
   initRoutes(): RouteTable {
     // biome-ignore format: one line per route

@@ -77,6 +77,7 @@ export interface FirstSplashProps {
   afterFirstRender?: () => void;
 }
 
+/** The root view: the navigator over the route table, with the type chooser as its first page. */
 export function FirstSplash({ routes, env, afterFirstRender }: FirstSplashProps) {
   const firstRender = useRef(afterFirstRender);
   // Runs after the navigator has mounted, so a command the host sent early finds the stack in place.

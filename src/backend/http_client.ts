@@ -52,11 +52,13 @@ function messageOf(msg: unknown): string {
   return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '';
 }
 
+/** The module's one HTTP client, `httpUtil`: a JSON POST with the envelope, token headers and the agent told of failures. */
 export class HttpUtil {
   private client: Client | null = null;
 
   constructor(private readonly deps: HttpDeps) {}
 
+  /** Sets the client up for the back-end (base address, time-outs, token headers); start-up calls it once. */
   initDio(): void {
     if (this.client) return;
     const { baseUrl, timeouts } = this.deps.settings;

@@ -42,6 +42,7 @@ export async function encryptWithPublicKey(base64Key: string | null, text: strin
   }
 }
 
+/** The system's `StringUtil`: the back-end's public key fetched and stored, and a field encrypted with it. */
 export const StringUtil = {
   /**
    * Refreshes the stored key; a failed fetch keeps the one stored before. The RSA library comes

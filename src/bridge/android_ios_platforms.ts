@@ -27,7 +27,7 @@ export const AndroidIosPlatforms = {
     return systemChannel;
   },
 
-  /** Asks the host app to update itself. */
+  /** `GX`: asks the host app to update itself. */
   gx(): Promise<void> {
     return invokeIgnoringHostError('GX', { update: 'update' });
   },

@@ -8,6 +8,7 @@ import type { PageQuery } from '../paged_list/use_paging';
 // A cleared search box is sent as keyWords null: the bank service expects the key.
 const bankRequest = ({ keyWords, page, pageSize }: PageQuery): BankParam => ({ keyWords, page, pageSize });
 
+/** The bank picker, the page of `/bankSelect`. */
 export function BankSelect() {
   const api = useApi();
   return (

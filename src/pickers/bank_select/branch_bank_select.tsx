@@ -10,6 +10,7 @@ export interface BranchBankSelectProps {
   arguments?: BranchBankParam | null;
 }
 
+/** The branch picker, the page of `/branchBankSelect`. */
 export function BranchBankSelect(props: BranchBankSelectProps) {
   const api = useApi();
   const param = props.arguments;

@@ -10,6 +10,7 @@ export interface ChooseBusinessListProps {
   arguments?: VazuvBusinessRequestParam | null;
 }
 
+/** The business-scope picker, the page of `/chooseBusinessType`. */
 export function ChooseBusinessList(props: ChooseBusinessListProps) {
   const api = useApi();
   const isXwyt = props.arguments?.isXwyt;

@@ -10,6 +10,7 @@ export interface ChooseMccListProps {
   arguments?: VazuvBusinessRequestParam | null;
 }
 
+/** The MCC picker, the page of `/chooseMcc`. */
 export function ChooseMccList(props: ChooseMccListProps) {
   const api = useApi();
   const isMicro = props.arguments?.isXwyt ?? true;

@@ -17,6 +17,7 @@ async function fetchBankRegionLevel(api: ApiClient, walk: Walk<RegionInfo>) {
   return reply.kind === 'ok' ? bankRegionArrived(walk, reply.data) : null;
 }
 
+/** The bank region picker, the page of `/bankRegionSelect`. */
 export function BankRegionSelect() {
   const api = useApi();
   const [start] = useState(startBankRegionWalk);

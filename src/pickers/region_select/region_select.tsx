@@ -16,6 +16,7 @@ async function fetchRegionLevel(api: ApiClient, walk: Walk<RGInfo>) {
   return reply.kind === 'ok' ? regionArrived(walk, reply.data) : null;
 }
 
+/** The organisation region picker, the page of `/regionSelect`. */
 export function RegionSelect(props: RegionSelectProps) {
   const api = useApi();
   const [start] = useState(() => startRegionWalk(props.arguments));

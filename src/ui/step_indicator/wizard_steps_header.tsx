@@ -16,7 +16,10 @@ function emptyControls() {
   return null;
 }
 
-/** `titles` and `index` are read once: a page showing another step builds a new header. */
+/**
+ * The wizard's step header every step page shows, by the system's name. `titles` and `index` are read
+ * once: a page showing another step builds a new header.
+ */
 export function StepperDemo({ titles, index }: { titles: readonly string[]; index: number }) {
   const [current] = useState(index);
   const [steps] = useState(() => wizardSteps(titles, current));

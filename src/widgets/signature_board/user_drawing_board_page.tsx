@@ -97,6 +97,7 @@ function SigningView({ upload, close }: Omit<UserDrawingBoardPageProps, 'signUrl
   );
 }
 
+/** The signature board's page, pushed unnamed over step 2. */
 export function UserDrawingBoardPage({ signUrl, upload, close }: UserDrawingBoardPageProps) {
   // A wrong or smudged signature is signed again; the new one replaces it only once uploaded.
   const [redrawing, setRedrawing] = useState(false);

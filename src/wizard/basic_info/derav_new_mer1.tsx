@@ -17,6 +17,7 @@ export interface DeravNewMer1Props {
   arguments?: MerInfo | null;
 }
 
+/** Step 1, "基本信息", the page of `/deravNewMer1`: the merchant, the legal person and the licence. */
 export function DeravNewMer1(props: DeravNewMer1Props) {
   const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
   const { resume } = useStepEnvironment();

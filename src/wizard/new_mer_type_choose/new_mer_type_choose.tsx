@@ -86,6 +86,7 @@ export interface NewMerTypeChooseProps {
   onNewApplication?: () => void;
 }
 
+/** The merchant-type chooser, the page of `/newMerTypeChoose`, the module's home. */
 export function NewMerTypeChoose({ mayStartNew, onNewApplication }: NewMerTypeChooseProps) {
   const navigator = useNavigator();
   // Without a width yet (a web view not laid out) the body waits for the first frame; with one, the

@@ -18,6 +18,7 @@ export interface DeravNewMer3Props {
   arguments?: MerInfo | null;
 }
 
+/** Step 3, "资质信息", the page of `/deravNewMer3`: the qualification photos and their check. */
 export function DeravNewMer3(props: DeravNewMer3Props) {
   const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
   // The opening runs after this render, once the photo slots below exist.

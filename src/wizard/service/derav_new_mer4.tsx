@@ -21,6 +21,7 @@ export interface DeravNewMer4Props {
   arguments?: MerInfo | null;
 }
 
+/** Step 4, "服务归属", the page of `/deravNewMer4`: the terminal, the face verification and the submission. */
 export function DeravNewMer4(props: DeravNewMer4Props) {
   const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
   // The opening runs after this render, once the status query below exists.

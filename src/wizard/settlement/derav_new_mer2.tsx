@@ -18,6 +18,7 @@ export interface DeravNewMer2Props {
   arguments?: MerInfo | null;
 }
 
+/** Step 2, "结算信息", the page of `/deravNewMer2`: the settlement account and its holder. */
 export function DeravNewMer2(props: DeravNewMer2Props) {
   const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
   const isNew = merInfo.auditStatus == null;
