@@ -10,7 +10,7 @@ import { httpUtil } from './backend/http_util';
 import { PRODUCTION_BUILD, settings } from './settings';
 import { Credentials } from './store/credentials';
 import { navigatorKey } from './ui/navigator';
-import { deviceEnvironment } from './wizard/step_environment';
+import { deviceEnvironment } from './wizard/device_environment';
 
 // Written after the first render, so they replace what the store held; a token that the host
 // sends later replaces the development one in turn.

@@ -13,11 +13,8 @@ import { Navigator, type NavigatorApi, navigatorKey, type RouteTable, useNavigat
 import { RefreshConfigProvider } from '../ui/refresh_config';
 import { whenIdle } from '../ui/when_idle';
 import { NewMerTypeChoose } from '../wizard/new_mer_type_choose/new_mer_type_choose';
-import {
-  type StepEnvironment,
-  StepEnvironmentProvider,
-  useStepEnvironment,
-} from '../wizard/step_environment';
+import { type StepEnvironment, useStepEnvironment } from '../wizard/step_environment';
+import { StepEnvironmentProvider } from '../wizard/step_environment_provider';
 import { AHEAD_OF_CHOOSER } from './base_route';
 import { bindChannelHandler } from './channel_handler';
 
