@@ -29,7 +29,7 @@ describe('consistencyCheck', () => {
       false,
       [false, true],
       AGREEING,
-      { recognised: {}, next: { kind: 'recogniseIdCard', mode: 'check' } },
+      { recognised: {}, next: { kind: 'recognise', documents: ['idCardFront'] } },
     ],
     [
       'micro, identity number differing in letter case, recognised',
@@ -43,7 +43,7 @@ describe('consistencyCheck', () => {
       false,
       [false, false],
       { mainName: null, mainIdNo: null, linceseCode: null },
-      { recognised: {}, next: { kind: 'recogniseIdCard', mode: 'check' } },
+      { recognised: {}, next: { kind: 'recognise', documents: ['idCardFront'] } },
     ],
     [
       'ordinary, both recognised and agreeing',
@@ -64,21 +64,21 @@ describe('consistencyCheck', () => {
       true,
       [true, false],
       AGREEING,
-      { recognised: person(AGREEING), next: { kind: 'recogniseLicense' } },
+      { recognised: person(AGREEING), next: { kind: 'recognise', documents: ['businessLicense'] } },
     ],
     [
       'ordinary, only the licence recognised',
       true,
       [false, true],
       AGREEING,
-      { recognised: licence(AGREEING), next: { kind: 'recogniseIdCard', mode: 'check' } },
+      { recognised: licence(AGREEING), next: { kind: 'recognise', documents: ['idCardFront'] } },
     ],
     [
       'ordinary, neither recognised',
       true,
       [false, false],
       AGREEING,
-      { recognised: {}, next: { kind: 'recogniseIdCard', mode: 'chained' } },
+      { recognised: {}, next: { kind: 'recognise', documents: ['idCardFront', 'businessLicense'] } },
     ],
   ])('%s', (_, general, [isNeedThirdAuth, isNeedThirdLinceseAuth], stored, expected) => {
     expect(consistencyCheck(general, { isNeedThirdAuth, isNeedThirdLinceseAuth }, stored, TYPED)).toEqual(

@@ -1,6 +1,7 @@
 // What "下一步" does after the first save: compare the stored recognitions with step 1's typing,
 // or first have the documents recognised where no recognition has been stored.
 import type { RecognitionValues } from '../kept_application';
+import type { ComparedDocument } from './compared_documents';
 import { type RecognisedValues, sameNumber, sameText, type TypedBasics } from './system_check';
 
 /** The kept values, where one may be absent altogether. */
@@ -13,12 +14,11 @@ export interface RecognitionFlags {
   isNeedThirdLinceseAuth: boolean;
 }
 
-/** A recognition in chained mode goes on with the licence; in check mode it ends in the system check. */
+/** The documents still to recognise are read in turn, then the system check compares. */
 export type NextAction =
   | { kind: 'saveChecked' }
   | { kind: 'systemCheck' }
-  | { kind: 'recogniseIdCard'; mode: 'check' | 'chained' }
-  | { kind: 'recogniseLicense' };
+  | { kind: 'recognise'; documents: readonly ComparedDocument[] };
 
 export interface ConsistencyPlan {
   /** Recognised values taken over from the store before `next` runs. */
@@ -43,14 +43,14 @@ export function consistencyCheck(
   const personAgrees =
     sameText(stored.mainName, typed.userName) && sameNumber(stored.mainIdNo, typed.userIdf);
   if (!general) {
-    if (!flags.isNeedThirdAuth) return plan({ kind: 'recogniseIdCard', mode: 'check' });
+    if (!flags.isNeedThirdAuth) return plan({ kind: 'recognise', documents: ['idCardFront'] });
     return personAgrees ? plan({ kind: 'saveChecked' }) : plan({ kind: 'systemCheck' }, person);
   }
   if (flags.isNeedThirdAuth && flags.isNeedThirdLinceseAuth) {
     const agrees = personAgrees && sameNumber(stored.linceseCode, typed.linceseCode);
     return plan({ kind: agrees ? 'saveChecked' : 'systemCheck' }, { ...person, ...licence });
   }
-  if (flags.isNeedThirdAuth) return plan({ kind: 'recogniseLicense' }, person);
-  if (flags.isNeedThirdLinceseAuth) return plan({ kind: 'recogniseIdCard', mode: 'check' }, licence);
-  return plan({ kind: 'recogniseIdCard', mode: 'chained' });
+  if (flags.isNeedThirdAuth) return plan({ kind: 'recognise', documents: ['businessLicense'] }, person);
+  if (flags.isNeedThirdLinceseAuth) return plan({ kind: 'recognise', documents: ['idCardFront'] }, licence);
+  return plan({ kind: 'recognise', documents: ['idCardFront', 'businessLicense'] });
 }

@@ -57,11 +57,11 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
           return saveChecked();
         case 'systemCheck':
           return compare();
-        case 'recogniseIdCard':
-          if (!(await check('idCardFront'))) return;
-          return run(next.mode === 'chained' ? { kind: 'recogniseLicense' } : { kind: 'systemCheck' });
-        case 'recogniseLicense':
-          if (await check('businessLicense')) return compare();
+        case 'recognise':
+          for (const document of next.documents) if (!(await check(document))) return;
+          return compare();
+        default:
+          return next satisfies never;
       }
     };
     await run(first);
