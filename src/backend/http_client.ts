@@ -1,15 +1,11 @@
 // The one road to the back-end: JSON POSTs with the token headers, behind the loading overlay,
-// with the envelope's codes turned into what the agent sees.
+// with the envelope's codes turned into what the agent sees. The POST itself is http_transport.ts.
 import type { Settings, Timeouts } from '../settings';
+import { type Envelope, postJson } from './http_transport';
 import { LogUtil } from './log_util';
-import {
-  classifyFetchError,
-  TRANSPORT_MESSAGES,
-  TransportError,
-  type TransportErrorKind,
-} from './transport_error';
+import { TRANSPORT_MESSAGES, TransportError, type TransportErrorKind } from './transport_error';
 
-export type Envelope = { code?: unknown; msg?: unknown; data?: unknown };
+export type { Envelope };
 
 /** What doPost shows; wired to the UI kit in http_util.ts, recorded in tests. */
 export interface HttpFeedback {
@@ -43,10 +39,6 @@ interface Client {
 }
 
 const HANDED_BACK = new Set([20004, 30001]);
-
-function isEnvelope(json: unknown): json is Envelope {
-  return typeof json === 'object' && json !== null && !Array.isArray(json);
-}
 
 function messageOf(msg: unknown): string {
   return typeof msg === 'string' || typeof msg === 'number' ? String(msg) : '';
@@ -92,7 +84,8 @@ export class HttpUtil {
       trace?.request(client.baseUrl, path, body);
       let reply: Envelope;
       try {
-        reply = await this.post(client, path, body, options?.headers);
+        const headers = { ...options?.headers, ...client.headers };
+        reply = await postJson(client.baseUrl + path, body, headers, client.timeouts);
       } catch (error) {
         if (!(error instanceof TransportError)) throw error;
         this.formatError(error);
@@ -132,72 +125,4 @@ export class HttpUtil {
     else if (msg !== '') feedback.toast(msg);
     return null;
   }
-
-  // fetch shows neither when the connection opens nor when the body has gone out, so the wait for the
-  // reply's headers is bounded by the connect and send budgets together and reported as a send time-out
-  // (a connect time-out when the network layer itself says so); the body is bounded by the receive
-  // budget between two chunks.
-  private async post(
-    client: Client,
-    path: string,
-    body: Record<string, unknown>,
-    extraHeaders: Record<string, string> = {},
-  ): Promise<Envelope> {
-    const controller = new AbortController();
-    let expired: TransportErrorKind | null = null;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const arm = (kind: TransportErrorKind, ms: number) => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        expired = kind;
-        controller.abort();
-      }, ms);
-    };
-    try {
-      arm('sendTimeout', client.timeouts.connect + client.timeouts.send);
-      const response = await fetch(client.baseUrl + path, {
-        method: 'POST',
-        headers: { ...extraHeaders, ...client.headers },
-        body: JSON.stringify(body),
-        signal: controller.signal,
-        credentials: 'omit',
-        cache: 'no-store',
-      });
-      if (!response.ok) {
-        // The body of a failed status is never read; waiting for it could only turn the failure into a time-out.
-        response.body?.cancel().catch(() => {});
-        throw new TransportError('badResponse', `HTTP ${response.status}`);
-      }
-      arm('receiveTimeout', client.timeouts.receive);
-      return parseEnvelope(await readText(response, () => arm('receiveTimeout', client.timeouts.receive)));
-    } catch (error) {
-      throw classifyFetchError(error, expired);
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-}
-
-async function readText(response: Response, onChunk: () => void): Promise<string> {
-  if (!response.body) return '';
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
-    onChunk();
-    text += decoder.decode(value, { stream: true });
-  }
-}
-
-function parseEnvelope(text: string): Envelope {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    throw new TransportError('badResponse', `reply is not JSON: ${text.slice(0, 80)}`);
-  }
-  if (!isEnvelope(json)) throw new TransportError('badResponse', 'reply is not a JSON object');
-  return json;
 }
