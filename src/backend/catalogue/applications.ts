@@ -47,21 +47,22 @@ export interface SaveSending {
 }
 
 function saveChange(
-  operationOf: (values: SaveRequest) => Operation,
+  operationFor: (values: SaveRequest) => Operation,
   { body, values = body, follow }: SaveSending,
 ): Change<MerApplyResponse> {
   return {
-    operation: operationOf(values),
+    operation: operationFor(values),
     request: { body, values },
     reply: MerApplyResponseCodec,
     follow:
       follow &&
       (async (earlier) => {
         const next = await follow(earlier);
-        return next ? saveChange(operationOf, next) : null;
+        return next ? saveChange(operationFor, next) : null;
       }),
   };
 }
+
 export function applicationsApi({ call, change, keys }: Sender) {
   return {
     getRsaPublicKey: (): Answer<SecretKeyResponse> =>
