@@ -68,11 +68,14 @@ describe('checkedApiOrigin outside production', () => {
     expect(checkedApiOrigin(false, configured)).toBe(origin);
   });
 
-  it.each([['a path', 'http://127.0.0.1:8787/vudi'], ...UNUSABLE])('still refuses %s', (_name, configured) => {
-    expect(() => checkedApiOrigin(false, configured)).toThrow(
-      `VITE_API_ORIGIN must be an origin (scheme://host[:port] alone): got ${JSON.stringify(configured.trim())}`,
-    );
-  });
+  it.each([['a path', 'http://127.0.0.1:8787/vudi'], ...UNUSABLE])(
+    'still refuses %s',
+    (_name, configured) => {
+      expect(() => checkedApiOrigin(false, configured)).toThrow(
+        `VITE_API_ORIGIN must be an origin (scheme://host[:port] alone): got ${JSON.stringify(configured.trim())}`,
+      );
+    },
+  );
 });
 
 describe('originList', () => {
