@@ -2,12 +2,14 @@
 // only to an agent the back-end, asked quietly, accepts for it.
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi } from '../../tests/support/fake_api';
 import { fakeClock, fakeEnvironment, memoryStore } from '../../tests/support/fake_environment';
+import { passThrottle, useSkippableTimeouts } from '../../tests/support/throttle_clock';
 import type { Reply } from '../backend/outcome';
 import { StoreKeys } from '../store/keys';
 import { tokenDigest } from '../store/token_digest';
+import { useNavigator } from '../ui/navigator';
 import { keptApplication } from '../wizard/kept_application';
 import type { MerInfo } from '../wizard/mer_info';
 import { newMerInfo } from '../wizard/mer_info';
@@ -18,8 +20,18 @@ const AGENT_B = 'agent-b-token';
 const STEP_1 = `${StoreKeys.pageStatePrefix}/deravNewMer1`;
 
 function StepOne({ info }: { info: MerInfo | null }) {
-  return <p>{`step 1 of ${info?.applyId ?? 'a new application'}`}</p>;
+  const navigator = useNavigator();
+  return (
+    <>
+      <p>{`step 1 of ${info?.applyId ?? 'a new application'}`}</p>
+      <button type="button" onClick={() => navigator.pop()}>
+        返回
+      </button>
+    </>
+  );
 }
+
+const microCard = () => screen.findByRole('button', { name: /^小微商户入网\s*选择$/ });
 
 /** Application 41, saved once by agent A, who went back to the chooser; `tokenNow` is stored now. */
 async function keptByAgentA(tokenNow: string) {
@@ -47,7 +59,7 @@ async function tapCard(tokenNow: string, detail: Reply | null) {
   const forgetKeys = vi.spyOn(api, 'forgetApplicationKeys');
   const env = fakeEnvironment({ store, clock, api });
   render(<FirstSplash routes={{ '/deravNewMer1': (info) => <StepOne info={info} /> }} env={env} />);
-  await userEvent.click(await screen.findByRole('button', { name: /^小微商户入网\s*选择$/ }));
+  await userEvent.click(await microCard());
   return { store, merApplyDetailQuietly, forgetKeys, env };
 }
 
@@ -58,6 +70,10 @@ async function tapCardWithKept(tokenNow: string, detail: Reply | null, answer: '
   await userEvent.click(screen.getByRole('button', { name: answer }));
   return tapped;
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('a card tapped while an unfinished application is kept', () => {
   it.each([
@@ -101,4 +117,27 @@ describe('a card tapped while an unfinished application is kept', () => {
       expect(forgetKeys).not.toHaveBeenCalled();
     },
   );
+
+  it('is set aside for its agent while another agent starts out, and offered to them again after', async () => {
+    useSkippableTimeouts();
+    const { store, merApplyDetailQuietly } = await tapCard(AGENT_B, {
+      code: 20005,
+      msg: '无权访问该申请单',
+      data: null,
+    });
+    expect(await screen.findByText('step 1 of a new application')).toBeInTheDocument();
+    expect(store.values.get(StoreKeys.shelvedWork)).toContain('李明华');
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
+
+    await store.save('token', AGENT_A);
+    await passThrottle();
+    await userEvent.click(await microCard());
+    expect(await screen.findByRole('dialog')).toHaveTextContent('您有未完成的入网申请，是否继续填写？');
+    await userEvent.click(screen.getByRole('button', { name: '继续填写' }));
+    expect(await screen.findByText('step 1 of 41')).toBeInTheDocument();
+    // Its own agent was not asked about: the shelf knew whose it was.
+    expect(merApplyDetailQuietly).toHaveBeenCalledTimes(1);
+    expect(store.values.get(STEP_1)).toContain('李明华');
+    expect(store.values.has(StoreKeys.shelvedWork)).toBe(false);
+  });
 });

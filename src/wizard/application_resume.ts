@@ -9,7 +9,7 @@ import { askChoice } from '../ui/choice_dialog';
 import type { NavigatorApi } from '../ui/navigator';
 import { HOME_ROUTE } from '../ui/route_map';
 import type { KeptApplication } from './kept_application';
-import { mayOpenKept } from './kept_owner';
+import { type KeptWork, mayOpenKept, workOf } from './kept_owner';
 import type { KeptSession } from './kept_session';
 import type { MerInfo } from './mer_info';
 import { type KeptStack, keptStackOf, offersToContinue, outlivedReplayWindow } from './resume_rules';
@@ -167,7 +167,52 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
   /** The digest of the token in use, when the agent it names may see the kept application; null otherwise. */
   const mayOpen = async (session: KeptSession): Promise<{ digest: string | null } | null> => {
     const digest = await kept.currentTokenDigest();
-    return (await mayOpenKept(session, digest, api)) ? { digest } : null;
+    return (await mayOpenKept(workOf(session), digest, api)) ? { digest } : null;
+  };
+
+  /** Another agent's work in hand goes onto the shelf for them, and nothing in memory writes it again. */
+  const setAside = async (session: KeptSession) => {
+    letGo();
+    await kept.shelf.setAside({ ...workOf(session), keptAt: session.keptAt });
+  };
+
+  /**
+   * Work set aside that the agent of `digest` may open (theirs first, without asking), taken back
+   * into hand; work past the replay window leaves the shelf. The application `asked` about already
+   * is not asked about again.
+   */
+  const takeBackShelved = async (digest: string | null, asked?: KeptWork): Promise<KeptSession | null> => {
+    const works = await kept.shelf.works();
+    const mine = works.filter((work) => work.tokenDigest !== null && work.tokenDigest === digest);
+    const others = works.filter((work) => !mine.includes(work) && work.applyId !== asked?.applyId);
+    for (const work of [...mine, ...others]) {
+      if (outlivedReplayWindow(work, clock.now())) {
+        await kept.shelf.drop(work);
+        if (work.applyId != null) void api.forgetApplicationKeys(work.applyId);
+      } else if (await mayOpenKept(work, digest, api)) {
+        // It replaces what is in hand, which nothing in memory writes again.
+        letGo();
+        await kept.shelf.takeBack(work);
+        return kept.session.readSession();
+      }
+    }
+    return null;
+  };
+
+  /**
+   * The unfinished application the agent now may be offered, in hand: the one there, or one set
+   * aside. Another agent's application in hand is set aside for them, as this agent starts out.
+   */
+  const continuableForAgent = async (): Promise<{ session: KeptSession; digest: string | null } | null> => {
+    const inHand = await readContinuable();
+    const digest = await kept.currentTokenDigest();
+    const asked = offersToContinue(inHand, clock.now()) ? workOf(inHand) : undefined;
+    if (inHand && asked) {
+      if (await mayOpenKept(asked, digest, api)) return { session: inHand, digest };
+      await setAside(inHand);
+    }
+    const shelved = await takeBackShelved(digest, asked);
+    return offersToContinue(shelved, clock.now()) ? { session: shelved, digest } : null;
   };
 
   const resume = {
@@ -186,11 +231,10 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
 
     /** A new start was asked for (a command or a card): an unfinished application is offered first. */
     async offerToContinue(navigator: ResumeNavigator): Promise<NewStart> {
-      const session = await readContinuable();
-      if (!offersToContinue(session, clock.now())) return 'new';
       // Another agent's work is not even mentioned to them; it stays for its own agent.
-      const allowed = await mayOpen(session);
-      if (!allowed) return 'new';
+      const found = await continuableForAgent();
+      if (!found) return 'new';
+      const { session } = found;
       const continued = await askChoice({
         title: '提示',
         message: '您有未完成的入网申请，是否继续填写？',
@@ -202,7 +246,7 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
         resume.forgetApplication(session.merInfo);
         return 'new';
       }
-      await reopen(navigator, session, allowed.digest);
+      await reopen(navigator, session, found.digest);
       return 'continued';
     },
 

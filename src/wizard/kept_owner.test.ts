@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Outcome } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import { mayOpenKept } from './kept_owner';
-import { newMerInfo } from './mer_info';
 
 const A = 'digest-of-a';
 const B = 'digest-of-b';
@@ -24,8 +23,7 @@ describe('mayOpenKept', () => {
     ['another token, an application never saved', A, B, null, null, false],
   ])('%s', async (_case, kept, now, applyId, loaded, may) => {
     const merApplyDetailQuietly = vi.fn(async () => loaded ?? { kind: 'noReply' as const });
-    const session = { merInfo: newMerInfo({ shopType: 'MICRO', title: null, applyId }), tokenDigest: kept };
-    expect(await mayOpenKept(session, now, { merApplyDetailQuietly })).toBe(may);
+    expect(await mayOpenKept({ applyId, tokenDigest: kept }, now, { merApplyDetailQuietly })).toBe(may);
     if (loaded) expect(merApplyDetailQuietly).toHaveBeenCalledWith(7);
     else expect(merApplyDetailQuietly).not.toHaveBeenCalled();
   });

@@ -5,13 +5,24 @@
 import type { ApiClient } from '../backend/catalogue';
 import type { KeptSession } from './kept_session';
 
+/** Whose work and of which application: kept in hand or set aside. */
+export interface KeptWork {
+  applyId: number | null | undefined;
+  tokenDigest: string | null;
+}
+
+export const workOf = (session: KeptSession): KeptWork => ({
+  applyId: session.merInfo.applyId,
+  tokenDigest: session.tokenDigest,
+});
+
 export async function mayOpenKept(
-  session: Pick<KeptSession, 'merInfo' | 'tokenDigest'>,
+  work: KeptWork,
   currentDigest: string | null,
   api: Pick<ApiClient, 'merApplyDetailQuietly'>,
 ): Promise<boolean> {
-  if (session.tokenDigest !== null && session.tokenDigest === currentDigest) return true;
-  const { applyId } = session.merInfo;
+  if (work.tokenDigest !== null && work.tokenDigest === currentDigest) return true;
+  const { applyId } = work;
   // Never saved: the back-end cannot say whose it is.
   if (applyId == null || applyId < 1) return false;
   return (await api.merApplyDetailQuietly(applyId)).kind === 'ok';

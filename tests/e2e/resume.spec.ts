@@ -163,7 +163,7 @@ test('every step of the step table reopens on its own page after the module ende
   }
 });
 
-test('kept work is its own agent’s: another token is told nothing of it, after a reload or on a new start, and its agent is offered it again', async ({
+test('kept work is its own agent’s: another token is told nothing of it, after a reload or on a new start, and each agent is offered their own again', async ({
   page,
 }) => {
   const saves = bodiesTo(page, SAVE);
@@ -192,27 +192,43 @@ test('kept work is its own agent’s: another token is told nothing of it, after
   await expectToldNothing(host);
   await expect(wizardPages).toHaveCount(0);
 
-  // Agent B's own new start: not offered, nothing shown.
+  // Agent B's own new start: not offered, nothing shown; A's work is set aside for A, whole.
   const onNewStart = await holdNextQuestion(page);
   await sendHostCommand(page, 'toCreateNew', { token: 'sandbox-dev-token' });
   await onNewStart.asked;
   await expect(module.getByRole('alert', { name: '加载中' })).toHaveCount(0);
   expect(await onNewStart.release()).toBe(20005);
   await expectToldNothing(host);
-  for (const key of ['_wizardSession', '_pageState/deravNewMer2', '_merApplyInfo', '_realInfo', 'mainName'])
-    expect(await keptText(host, key), key).not.toBeNull();
+  await expect.poll(() => keptText(host, '_shelvedWork')).toContain(CARD_NO);
 
-  // Agent A again: offered the application, which goes on where they left it.
+  // B starts and saves an application of their own.
+  await chooserCard.click();
+  await fillNewStep1(host, 'MICRO');
+  await nextTo(host, '/deravNewMer2');
+  const theirs = await savedApplyId(host);
+  expect(theirs).not.toBe(applyId);
+
+  // Agent A again: offered their application, which goes on where they left it.
   await sendHostCommand(page, 'toCreateNew', { token: 'sim-token' });
   await expect(dialog).toContainText('您有未完成的入网申请，是否继续填写？');
   await dialog.getByRole('button', { name: '继续填写' }).click();
   await expect(module.locator('[data-route="/deravNewMer2"]')).toBeVisible();
+  expect((await topRoute(page)).args.applyId).toBe(applyId);
   await expect(field(host, '银行卡号')).toHaveValue(CARD_NO);
   await pickBankRegionAndBranch(host);
   await field(host, '结算账号预留手机号').fill(MOBILE);
   await nextTo(host, '/deravNewMer3');
   expect((await storedApplication(page, applyId)).step).toBe(2);
-  expectOneApplication(saves, applyId);
+  // A's first save, B's first save, then A's second, to the application A's first made.
+  expect(saves.map((body) => body.applyId ?? null)).toEqual([null, null, applyId]);
+
+  // And B: offered theirs, on the step they left.
+  await sendHostCommand(page, 'toCreateNew', { token: 'sandbox-dev-token' });
+  await expect(dialog).toContainText('您有未完成的入网申请，是否继续填写？');
+  await dialog.getByRole('button', { name: '继续填写' }).click();
+  await expect(module.locator('[data-route="/deravNewMer2"]')).toBeVisible();
+  expect((await topRoute(page)).args.applyId).toBe(theirs);
+  await expect(field(host, '银行卡号')).toHaveValue('');
 });
 
 const DETAIL = '/vudi/api/vazi/mer/apply/merApplyDetail';
