@@ -239,6 +239,20 @@ describe('after a reload', () => {
     expect(forgetKeys).toHaveBeenCalledWith(41);
   });
 
+  it.each([
+    ['its own agent', AGENT_TOKEN, false],
+    ['another agent', 'agent-b-token', true],
+  ])('is set aside before a command opens an application for %s: %s', async (_case, token, aside) => {
+    const store = await leftInStep2();
+    await store.save('token', token);
+    const { env } = started(store);
+    await env.resume.setAsideOthersWork();
+    expect((await env.kept.session.readSession()) === null).toBe(aside);
+    const shelved = await env.kept.shelf.works();
+    expect(shelved.map((work) => work.applyId)).toEqual(aside ? [41] : []);
+    if (aside) expect(shelved[0].texts['_pageState/deravNewMer2']).toContain('62220210');
+  });
+
   it('leaves the chooser alone when the agent had gone back to it', async () => {
     const { env, navigator } = started(await leftInStep2(false));
     await env.resume.reopenKept(navigator);

@@ -172,6 +172,7 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
 
   /** Another agent's work in hand goes onto the shelf for them, and nothing in memory writes it again. */
   const setAside = async (session: KeptSession) => {
+    flush();
     letGo();
     await kept.shelf.setAside({ ...workOf(session), keptAt: session.keptAt });
   };
@@ -248,6 +249,17 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
       }
       await reopen(navigator, session, found.digest);
       return 'continued';
+    },
+
+    /**
+     * An application is about to be opened for the agent of the token in use: another agent's
+     * unfinished work in hand is set aside for them first, rather than replaced.
+     */
+    async setAsideOthersWork(): Promise<void> {
+      const inHand = await readContinuable();
+      if (!offersToContinue(inHand, clock.now())) return;
+      const digest = await kept.currentTokenDigest();
+      if (inHand.tokenDigest === null || inHand.tokenDigest !== digest) await setAside(inHand);
     },
 
     /** Submitted or discarded: its draft, side records, stack and pages go, and nothing writes them again. */
