@@ -67,7 +67,8 @@ export function keptShelf(store: TextStore, workKeys: readonly string[]) {
     async takeBack(work: ShelvedWork): Promise<void> {
       await shelf.drop(work);
       await Promise.all(workKeys.map((key) => store.remove(key)));
-      await Promise.all(Object.entries(work.texts).map(([key, text]) => store.save(key, text)));
+      const back = Object.entries(work.texts).filter(([key]) => workKeys.includes(key));
+      await Promise.all(back.map(([key, text]) => store.save(key, text)));
     },
 
     /** The work leaves the shelf for good. */
@@ -80,5 +81,3 @@ export function keptShelf(store: TextStore, workKeys: readonly string[]) {
   };
   return shelf;
 }
-
-export type KeptShelf = ReturnType<typeof keptShelf>;
