@@ -43,6 +43,7 @@ export const deviceHost: SaveHost = {
 /** The environment of the running module over the API client start-up built. */
 export function deviceEnvironment(api: ApiClient): StepEnvironment {
   const clock = { now: () => Date.now() };
+  const resume = applicationResume(deviceKeptApplication, clock, api);
   return {
     api,
     kept: deviceKeptApplication,
@@ -52,8 +53,8 @@ export function deviceEnvironment(api: ApiClient): StepEnvironment {
     publicKey: publicKeyHolder(deviceCrypto, api),
     notices: deviceNotices,
     clock,
-    resume: applicationResume(deviceKeptApplication, clock, api),
-    openings: stepOpenings({ api, kept: deviceKeptApplication }),
+    resume,
+    openings: stepOpenings({ api, kept: deviceKeptApplication, resume }),
   };
 }
 

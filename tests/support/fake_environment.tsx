@@ -146,6 +146,7 @@ export function fakeEnvironment(
   const clock = parts.clock ?? fakeClock();
   const api = parts.api ?? fakeApi();
   const crypto = parts.crypto ?? deviceCrypto;
+  const resume = applicationResume(kept, clock, api);
   return {
     api,
     kept,
@@ -155,8 +156,8 @@ export function fakeEnvironment(
     publicKey: publicKeyHolder(crypto, api),
     notices: parts.notices ?? deviceNotices,
     clock,
-    resume: applicationResume(kept, clock, api),
-    openings: stepOpenings({ api, kept }),
+    resume,
+    openings: stepOpenings({ api, kept, resume }),
     store,
   };
 }

@@ -25,6 +25,7 @@ export interface SendOptions {
   headers?: Record<string, string>;
   handBackRefusals?: boolean;
   handBack?: readonly number[];
+  quiet?: boolean;
 }
 
 export interface Sender {
