@@ -1,9 +1,17 @@
 // The origins a build is configured with, read the same way by the build itself and by the module:
 // a production build cannot start without an https:// back-end, so a wrong setting fails the build
 // instead of shipping a blank page. Each value must be exactly an origin, since it is written into the
-// content policy as it stands: a blank or a ";" there would split or end a directive.
+// content policy as it stands: a blank or a ";" there would split or end a directive. And it must be
+// one origin a browser can reach: a "*" or a quote in the host would make a policy source of another
+// meaning (a wildcard, a keyword), and port 0 or an empty host names no server at all.
 
 const WEB_SCHEMES = ['https:', 'http:'];
+
+/**
+ * A host as the URL parser leaves it: a bracketed IPv6 address, or names (an IPv4 address too) of
+ * letters, digits, "-" and "_" between dots, with no empty name but the root's after a final dot.
+ */
+const USABLE_HOST = /^(\[[0-9a-f:.]+\]|[a-z0-9_-]+(\.[a-z0-9_-]+)*\.?)$/;
 
 /** `text` as the origin it names (lower-cased, default port dropped), or null when it is anything more. */
 function exactOrigin(text: string, schemes: string[]): string | null {
@@ -16,7 +24,8 @@ function exactOrigin(text: string, schemes: string[]): string | null {
   }
   // A trailing slash is still the origin alone.
   const bare = url.pathname === '/' && !url.username && !url.password;
-  return bare && schemes.includes(url.protocol) ? url.origin : null;
+  const reachable = USABLE_HOST.test(url.hostname) && url.port !== '0';
+  return bare && reachable && schemes.includes(url.protocol) ? url.origin : null;
 }
 
 /** A comma-separated list of origins, normalised; throws, naming the setting, for an entry that is not one. */

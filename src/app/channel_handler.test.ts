@@ -42,6 +42,20 @@ describe('the host channel handler', () => {
     expect(pushed).toMatchObject({ applyId: 5, auditStatus: '1' });
   });
 
+  it('lets the kept work make room before an application opens, under the command’s token, and not for a new start', async () => {
+    const seen: [string | null, number][] = [];
+    bindChannelHandler({
+      startOpening: opening,
+      beforeOpening: async () =>
+        void seen.push([await LocalData.get(StoreKeys.token), replace.mock.calls.length]),
+    });
+    await host.call(CHANNEL, 'toCreateNew', '{"token":"agent-a"}');
+    await host.call(CHANNEL, 'toEdit', '{"applyId":5,"type":"GENERAL","auditStatus":"1","token":"agent-b"}');
+    expect(seen).toEqual([['agent-b', 1]]);
+    expect(replace).toHaveBeenCalledTimes(2);
+    bindChannelHandler({ startOpening: opening });
+  });
+
   it('sets a transparent status bar with dark icons for every call', async () => {
     await host.call(CHANNEL, 'unknownMethod', null);
     expect(host.calls('setSystemUIOverlayStyle').at(-1)?.arguments).toEqual({

@@ -24,6 +24,8 @@ export interface CommandFollowUps {
   startOpening(merInfo: MerInfo): void;
   /** A new start has put the chooser in place. */
   createdNew?(): void;
+  /** Runs before a command opens an application, under the command's token. */
+  beforeOpening?(): Promise<void>;
 }
 
 let followUps: CommandFollowUps = { startOpening: () => {} };
@@ -64,6 +66,7 @@ async function handleHostCall(call: MethodCall): Promise<null> {
   if (!navigator) throw new PlatformException('not_ready', 'the page stack is not shown yet');
   if (command.token !== null) await Credentials.storeToken(command.token);
   pending = command.pending;
+  if (command.route !== HOME_ROUTE) await followUps.beforeOpening?.();
   // The new page's close result is of no interest here; the host is answered at once.
   replaceStack(navigator, command);
   if (command.route === HOME_ROUTE) followUps.createdNew?.();

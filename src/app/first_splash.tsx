@@ -63,6 +63,7 @@ async function takeCommandsAfterReopening(env: StepEnvironment, navigator: Navig
   bindChannelHandler({
     startOpening: (merInfo) => env.openings.start(merInfo),
     createdNew: () => void resume.offerToContinue(navigator),
+    beforeOpening: () => resume.setAsideOthersWork(),
   });
 }
 

@@ -313,6 +313,31 @@ describe('doPost requests', () => {
     },
   );
 
+  it.each<[string, Handler, unknown]>([
+    ['a refusal', json({ code: 20005, msg: '无权访问该申请单' }), { code: 20005, msg: '无权访问该申请单' }],
+    ['the login code', json({ code: 20003, msg: '请重新登录' }), { code: 20003, msg: '请重新登录' }],
+    ['the update code', json({ code: 6999, msg: '请升级' }), { code: 6999, msg: '请升级' }],
+    [
+      'a failed status',
+      (_q, response) => {
+        response.statusCode = 500;
+        response.end();
+      },
+      null,
+    ],
+    ['a body that is not JSON', (_q, response) => void response.end('<html>'), null],
+  ])(
+    'asked quietly, shows nothing at all for %s and hands back what came',
+    async (name, handler, returns) => {
+      const path = `/quiet/${encodeURIComponent(name)}`;
+      handlers.set(path, handler);
+      const { http, shown } = harness();
+      expect(await http.doPost(path, {}, { quiet: true })).toEqual(returns);
+      expect(shown.overlayEverShown).toBe(false);
+      expect({ toasts: shown.toasts, modals: shown.modals, prompts: shown.prompts }).toEqual(nothing);
+    },
+  );
+
   it('passes on an error that is not a transport error, with the overlay hidden', async () => {
     const { http, shown } = harness({ readToken: () => Promise.reject(new Error('store closed')) });
     await expect(http.doPost('/x')).rejects.toThrow('store closed');

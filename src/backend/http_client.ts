@@ -71,13 +71,19 @@ export class HttpUtil {
       handBackRefusals?: boolean;
       /** Codes of this request alone that come back to the caller instead of being shown. */
       handBack?: readonly number[];
+      /**
+       * A question the agent did not ask: no overlay, every reply handed back whatever its code, and
+       * a transport error only logged.
+       */
+      quiet?: boolean;
     },
   ): Promise<Envelope | null> {
     this.initDio();
     const client = this.client as Client;
     const { feedback, trace } = this.deps;
     const body = params ?? {};
-    if (options?.showLoad ?? true) feedback.showLoading();
+    const quiet = options?.quiet ?? false;
+    if (!quiet && (options?.showLoad ?? true)) feedback.showLoading();
     try {
       const token = (await this.deps.readToken()) ?? 'null';
       client.headers = { 'Content-Type': 'application/json', API_TOKEN: token, 'Api-Token': token };
@@ -88,13 +94,14 @@ export class HttpUtil {
         reply = await postJson(client.baseUrl + path, body, headers, client.timeouts);
       } catch (error) {
         if (!(error instanceof TransportError)) throw error;
-        this.formatError(error);
+        if (quiet) LogUtil.i(error, '请求出错');
+        else this.formatError(error);
         return null;
       }
       options?.onReply?.(reply);
       feedback.hideLoading();
       trace?.reply(client.baseUrl, path, body, reply);
-      if (typeof reply.code === 'number' && options?.handBack?.includes(reply.code)) return reply;
+      if (quiet || (typeof reply.code === 'number' && options?.handBack?.includes(reply.code))) return reply;
       return this.readCode(reply, options?.handBackRefusals ?? false);
     } finally {
       // Shared overlay: whichever reply arrives first takes it down, on every way out.

@@ -18,6 +18,8 @@ export const StoreKeys = {
   wizardSession: '_wizardSession',
   /** Followed by a step's route: what that open step's page held. */
   pageStatePrefix: '_pageState',
+  /** Unfinished work of other agents on this device, set aside while another agent works. */
+  shelvedWork: '_shelvedWork',
   mainName: 'mainName',
   mainIdNo: 'mainIdNo',
   linceseCode: 'linceseCode',

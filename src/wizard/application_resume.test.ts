@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeApi } from '../../tests/support/fake_api';
-import { fakeEnvironment, memoryStore, recordingNotices } from '../../tests/support/fake_environment';
+import { fakeEnvironment, memoryStore } from '../../tests/support/fake_environment';
 import { tokenDigest } from '../store/token_digest';
 import { NavigatorStore } from '../ui/navigator_store';
 import { PAGE_WRITE_DELAY_MS } from './application_resume';
 import { type MerInfo, newMerInfo, stepSaved } from './mer_info';
+import { CONTINUABLE_FOR_MS } from './resume_rules';
 
 const routes = {
   '/deravNewMer1': () => null,
@@ -14,8 +15,8 @@ const routes = {
 };
 
 /** The module started over the given store: its stack watched, as start-up does. */
-function started(store = memoryStore(), api = fakeApi(), notices = recordingNotices()) {
-  const env = fakeEnvironment({ store, api, notices });
+function started(store = memoryStore(), api = fakeApi()) {
+  const env = fakeEnvironment({ store, api });
   const navigator = new NavigatorStore({ routes, home: () => null, onExit: () => {} });
   env.resume.watch(navigator);
   return { env, navigator, store };
@@ -128,6 +129,31 @@ describe('while the agent works', () => {
     });
   });
 
+  it.each([
+    ['refuses the agent the application in hand', 20005, 'in hand', false],
+    ['refuses it for another reason', 10001, 'in hand', true],
+    ['refuses the agent another application', 20005, 'another', true],
+  ])('when the back-end %s, %s', async (_case, code, which, keeps) => {
+    const { env, navigator, store } = started(memoryStore({ token: AGENT_TOKEN }));
+    const merInfo = newApplication();
+    stepSaved(merInfo, 41);
+    void navigator.pushNamed('/deravNewMer1', merInfo);
+    void navigator.pushNamed('/deravNewMer2', merInfo);
+    env.resume.pageChanged('/deravNewMer2', { cardNo: '62220210' });
+    vi.advanceTimersByTime(PAGE_WRITE_DELAY_MS);
+    await tokenKept(env);
+
+    const about = which === 'in hand' ? merInfo : newMerInfo({ shopType: 'MICRO', title: null, applyId: 9 });
+    env.resume.refused(about, { kind: 'refused', code, msg: '' });
+    // Its pages, still open, keep nothing of it again.
+    navigator.pop();
+    env.resume.pageChanged('/deravNewMer1', { name: '李明华' });
+    vi.advanceTimersByTime(PAGE_WRITE_DELAY_MS);
+    await Promise.resolve();
+    expect((await env.kept.session.readSession()) !== null).toBe(keeps);
+    expect(pageKeys(store).length > 0).toBe(keeps);
+  });
+
   it('keeps nothing more of a submitted application', async () => {
     const { env, navigator, store } = started();
     const merInfo = newApplication();
@@ -182,26 +208,50 @@ describe('after a reload', () => {
       'the back-end accepts',
       { code: 1, msg: '', data: { applyId: 41 } },
       ['/', '/deravNewMer1', '/deravNewMer2'],
-      true,
     ],
-    ['the back-end refuses the agent', { code: 20005, msg: '无权访问该申请单', data: null }, ['/'], false],
-    ['no reply comes', null, ['/'], true],
+    ['the back-end refuses the agent', { code: 20005, msg: '无权访问该申请单', data: null }, ['/']],
+    ['no reply comes', null, ['/']],
   ])(
-    'under another token, reopens only once the back-end accepts it: %s',
-    async (_case, detail, stack, stays) => {
+    'under another token, reopens only once the back-end accepts it, and keeps it for its agent: %s',
+    async (_case, detail, stack) => {
       const store = await leftInStep2();
       await store.save('token', 'agent-b-token');
-      const notices = recordingNotices();
-      const { env, navigator } = started(store, fakeApi({ merApplyDetail: async () => detail }), notices);
+      const { env, navigator } = started(store, fakeApi({ merApplyDetailQuietly: async () => detail }));
       await env.resume.reopenKept(navigator);
       expect(names(navigator)).toEqual(stack);
-      expect(notices.shown).toEqual(stays ? [] : ['alert:无权访问该申请单']);
-      expect(await env.kept.session.readPageState('/deravNewMer2')).toEqual(
-        stays ? { cardNo: '62220210' } : undefined,
-      );
-      expect((await env.kept.session.readSession()) !== null).toBe(stays);
+      expect(await env.kept.session.readPageState('/deravNewMer2')).toEqual({ cardNo: '62220210' });
+      expect(await env.kept.session.readSession()).toMatchObject({
+        merInfo: { applyId: 41 },
+        tokenDigest: await tokenDigest(stack.length > 1 ? 'agent-b-token' : AGENT_TOKEN),
+      });
     },
   );
+
+  it('removes, unopened, what was left longer ago than the back-end keeps the replies of its changes', async () => {
+    const store = await leftInStep2();
+    const forgetKeys = vi.fn(async () => {});
+    const { env, navigator } = started(store, { ...fakeApi(), forgetApplicationKeys: forgetKeys });
+    env.clock.advance(CONTINUABLE_FOR_MS);
+    await env.resume.reopenKept(navigator);
+    expect(names(navigator)).toEqual(['/']);
+    expect(await env.kept.session.readSession()).toBeNull();
+    expect(pageKeys(store)).toEqual([]);
+    expect(forgetKeys).toHaveBeenCalledWith(41);
+  });
+
+  it.each([
+    ['its own agent', AGENT_TOKEN, false],
+    ['another agent', 'agent-b-token', true],
+  ])('is set aside before a command opens an application for %s: %s', async (_case, token, aside) => {
+    const store = await leftInStep2();
+    await store.save('token', token);
+    const { env } = started(store);
+    await env.resume.setAsideOthersWork();
+    expect((await env.kept.session.readSession()) === null).toBe(aside);
+    const shelved = await env.kept.shelf.works();
+    expect(shelved.map((work) => work.applyId)).toEqual(aside ? [41] : []);
+    if (aside) expect(shelved[0].texts['_pageState/deravNewMer2']).toContain('62220210');
+  });
 
   it('leaves the chooser alone when the agent had gone back to it', async () => {
     const { env, navigator } = started(await leftInStep2(false));

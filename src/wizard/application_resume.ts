@@ -4,15 +4,14 @@
 // Nothing kept is shown to an agent the back-end has not accepted for it.
 
 import type { ApiClient } from '../backend/catalogue';
-import { showRefusal } from '../backend/outcome';
+import { type Refused, refusesTheAgent } from '../backend/outcome';
 import { askChoice } from '../ui/choice_dialog';
 import type { NavigatorApi } from '../ui/navigator';
-import type { Notices } from '../ui/notices';
 import { HOME_ROUTE } from '../ui/route_map';
 import type { KeptApplication } from './kept_application';
-import { keptOwnerVerdict } from './kept_owner';
+import { type KeptWork, mayOpenKept, workOf } from './kept_owner';
 import { type MerInfo, sameApplication } from './mer_info';
-import { offersToContinue, type WizardStack, wizardStackOf } from './resume_rules';
+import { offersToContinue, outlivedReplayWindow, type WizardStack, wizardStackOf } from './resume_rules';
 import { STEP_ROUTES, type StepRoute } from './steps';
 import type { WizardSession } from './wizard_session';
 
@@ -31,14 +30,9 @@ export type ResumeNavigator = Pick<
 /** How a new start went: it goes on ('new'), the kept application was continued, or neither. */
 export type NewStart = 'new' | 'continued' | 'stay';
 
-export type ResumeApi = Pick<ApiClient, 'merApplyDetail' | 'forgetApplicationKeys'>;
+export type ResumeApi = Pick<ApiClient, 'merApplyDetailQuietly' | 'forgetApplicationKeys'>;
 
-export function applicationResume(
-  kept: KeptApplication,
-  clock: Clock,
-  api: ResumeApi,
-  notices: Pick<Notices, 'toast' | 'alert'>,
-) {
+export function applicationResume(kept: KeptApplication, clock: Clock, api: ResumeApi) {
   /** The wizard's stack as last seen; null while no step is open. */
   let current: WizardStack | null = null;
   /** The stack the agent last went back to the chooser from, kept for the offer of a new start. */
@@ -52,6 +46,8 @@ export function applicationResume(
   let timer: ReturnType<typeof setTimeout> | null = null;
   /** The application in hand and the digest of the token it is worked under (null until known). */
   let owner: { merInfo: MerInfo; digest: string | null } | null = null;
+  /** Applications whose kept work was removed: their pages, still open, keep nothing again. */
+  const forgotten = new WeakSet<MerInfo>();
 
   /** What was written last, so the stack's animations and repeated changes write nothing new. */
   let written = '';
@@ -88,7 +84,8 @@ export function applicationResume(
     writeSession(current, true);
   };
 
-  const stackChanged = (stack: WizardStack | null) => {
+  const stackChanged = (seen: WizardStack | null) => {
+    const stack = seen && !forgotten.has(seen.merInfo) ? seen : null;
     if (!stack) {
       // Back on the chooser: what is kept stays, for the offer of a new start.
       if (current) {
@@ -151,28 +148,72 @@ export function applicationResume(
     changed.clear();
   };
 
-  /** The back-end refused the agent the application: all the device keeps of it goes, its keys too. */
-  const forgetRefused = (merInfo: MerInfo) => {
+  /** Kept work that cannot go on: all the device keeps of it goes, its unanswered keys too. */
+  const forgetEverything = (merInfo: MerInfo) => {
     letGo();
+    forgotten.add(merInfo);
     kept.forgetRefused(merInfo);
     if (merInfo.applyId != null) void api.forgetApplicationKeys(merInfo.applyId);
   };
 
-  /**
-   * Reopens the kept stack once the back-end accepts the agent for it; an application it refuses
-   * them goes, with its message. Whether it was reopened.
-   */
-  const continueKept = async (navigator: ResumeNavigator, session: WizardSession): Promise<boolean> => {
+  /** The kept session, unless it has outlived the back-end's replay window, which removes it. */
+  const readContinuable = async (): Promise<WizardSession | null> => {
+    const session = await kept.session.readSession();
+    if (!session || !outlivedReplayWindow(session, clock.now())) return session;
+    forgetEverything(session.merInfo);
+    return null;
+  };
+
+  /** The digest of the token in use, when the agent it names may see the kept application; null otherwise. */
+  const mayOpen = async (session: WizardSession): Promise<{ digest: string | null } | null> => {
     const digest = await kept.currentTokenDigest();
-    const verdict = await keptOwnerVerdict(session, digest, api);
-    if (verdict.kind === 'accepted') {
-      await reopen(navigator, session, digest);
-      return true;
+    return (await mayOpenKept(workOf(session), digest, api)) ? { digest } : null;
+  };
+
+  /** Another agent's work in hand goes onto the shelf for them, and nothing in memory writes it again. */
+  const setAside = async (session: WizardSession) => {
+    flush();
+    letGo();
+    await kept.shelf.setAside({ ...workOf(session), keptAt: session.keptAt });
+  };
+
+  /**
+   * Work set aside that the agent of `digest` may open (theirs first, without asking), taken back
+   * into hand; work past the replay window leaves the shelf. The application `asked` about already
+   * is not asked about again.
+   */
+  const takeBackShelved = async (digest: string | null, asked?: KeptWork): Promise<WizardSession | null> => {
+    const works = await kept.shelf.works();
+    const mine = works.filter((work) => work.tokenDigest !== null && work.tokenDigest === digest);
+    const others = works.filter((work) => !mine.includes(work) && work.applyId !== asked?.applyId);
+    for (const work of [...mine, ...others]) {
+      if (outlivedReplayWindow(work, clock.now())) {
+        await kept.shelf.drop(work);
+        if (work.applyId != null) void api.forgetApplicationKeys(work.applyId);
+      } else if (await mayOpenKept(work, digest, api)) {
+        // It replaces what is in hand, which nothing in memory writes again.
+        letGo();
+        await kept.shelf.takeBack(work);
+        return kept.session.readSession();
+      }
     }
-    if (verdict.kind === 'refused') forgetRefused(session.merInfo);
-    // Not waited for: at start-up the host's commands wait for this, not for the agent's tap.
-    if (verdict.refused) void showRefusal(verdict.refused, 'dialog', notices);
-    return false;
+    return null;
+  };
+
+  /**
+   * The unfinished application the agent now may be offered, in hand: the one there, or one set
+   * aside. Another agent's application in hand is set aside for them, as this agent starts out.
+   */
+  const continuableForAgent = async (): Promise<{ session: WizardSession; digest: string | null } | null> => {
+    const inHand = await readContinuable();
+    const digest = await kept.currentTokenDigest();
+    const asked = offersToContinue(inHand, clock.now()) ? workOf(inHand) : undefined;
+    if (inHand && asked) {
+      if (await mayOpenKept(asked, digest, api)) return { session: inHand, digest };
+      await setAside(inHand);
+    }
+    const shelved = await takeBackShelved(digest, asked);
+    return offersToContinue(shelved, clock.now()) ? { session: shelved, digest } : null;
   };
 
   const resume = {
@@ -183,14 +224,18 @@ export function applicationResume(
 
     /** Start-up: the wizard as the agent left it when the module ended; nothing when they were not in it. */
     async reopenKept(navigator: ResumeNavigator): Promise<void> {
-      const session = await kept.session.readSession();
-      if (session?.open) await continueKept(navigator, session);
+      const session = await readContinuable();
+      if (!session?.open) return;
+      const allowed = await mayOpen(session);
+      if (allowed) await reopen(navigator, session, allowed.digest);
     },
 
     /** A new start was asked for (a command or a card): an unfinished application is offered first. */
     async offerToContinue(navigator: ResumeNavigator): Promise<NewStart> {
-      const session = await kept.session.readSession();
-      if (!offersToContinue(session, clock.now())) return 'new';
+      // Another agent's work is not even mentioned to them; it stays for its own agent.
+      const found = await continuableForAgent();
+      if (!found) return 'new';
+      const { session } = found;
       const continued = await askChoice({
         title: '提示',
         message: '您有未完成的入网申请，是否继续填写？',
@@ -202,13 +247,33 @@ export function applicationResume(
         resume.forgetApplication(session.merInfo);
         return 'new';
       }
-      return (await continueKept(navigator, session)) ? 'continued' : 'stay';
+      await reopen(navigator, session, found.digest);
+      return 'continued';
+    },
+
+    /**
+     * An application is about to be opened for the agent of the token in use: another agent's
+     * unfinished work in hand is set aside for them first, rather than replaced.
+     */
+    async setAsideOthersWork(): Promise<void> {
+      const inHand = await readContinuable();
+      if (!offersToContinue(inHand, clock.now())) return;
+      const digest = await kept.currentTokenDigest();
+      if (inHand.tokenDigest === null || inHand.tokenDigest !== digest) await setAside(inHand);
     },
 
     /** Submitted or discarded: its draft, side records, stack and pages go, and nothing writes them again. */
     forgetApplication(merInfo: MerInfo): void {
       letGo();
       kept.forgetSubmitted(merInfo);
+    },
+
+    /**
+     * The back-end refused a request about `merInfo`: when it refused the agent the application in
+     * hand, which is worked under the token requests carry, all the device keeps of it goes.
+     */
+    refused(merInfo: MerInfo, refused: Refused): void {
+      if (refusesTheAgent(refused) && sameApplication(owner?.merInfo, merInfo)) forgetEverything(merInfo);
     },
 
     /**

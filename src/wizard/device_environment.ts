@@ -20,6 +20,7 @@ export const deviceHost: SaveHost = {
 /** The environment of the running module over the API client start-up built. */
 export function deviceEnvironment(api: ApiClient): StepEnvironment {
   const clock = { now: () => Date.now() };
+  const resume = applicationResume(deviceKeptApplication, clock, api);
   return {
     api,
     kept: deviceKeptApplication,
@@ -29,7 +30,7 @@ export function deviceEnvironment(api: ApiClient): StepEnvironment {
     publicKey: publicKeyHolder(deviceCrypto, api),
     notices: deviceNotices,
     clock,
-    resume: applicationResume(deviceKeptApplication, clock, api, deviceNotices),
-    openings: stepOpenings({ api, kept: deviceKeptApplication }),
+    resume,
+    openings: stepOpenings({ api, kept: deviceKeptApplication, resume }),
   };
 }

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { takeLogged } from '../../tests/support/console_lines';
 import { memoryStore } from '../../tests/support/fake_environment';
 import { StoreKeys } from '../store/keys';
-import { keptApplication, keysRemovedAfterSubmission } from './kept_application';
+import { KEPT_WORK_KEYS, keptApplication, keysRemovedAfterSubmission } from './kept_application';
+import { STEP_ROUTES } from './steps';
 
 const SIDE = ['_blInfo', '_rgInfo', '_mccInfo', '_bcInfo', '_brInfo', '_bbInfo', '_realInfo'];
 
@@ -171,5 +172,22 @@ describe('the kept session', () => {
       keptAt: 5,
       tokenDigest: 'ba7816bf',
     });
+  });
+});
+
+describe('the work set aside for another agent', () => {
+  it('is every key of the store but the device’s own: the token, the key, the unanswered changes, the notices', () => {
+    const devices: string[] = [
+      StoreKeys.token,
+      StoreKeys.publicKey,
+      StoreKeys.idempotencyKeys,
+      StoreKeys.shelvedWork,
+      StoreKeys.isFirstCamera,
+      StoreKeys.isFirstPhoto,
+      StoreKeys.pageStatePrefix,
+    ];
+    const work = Object.values(StoreKeys).filter((key) => !devices.includes(key));
+    const pages = STEP_ROUTES.map((route) => `${StoreKeys.pageStatePrefix}${route}`);
+    expect([...KEPT_WORK_KEYS].sort()).toEqual([...work, ...pages].sort());
   });
 });

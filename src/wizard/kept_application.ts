@@ -18,7 +18,9 @@ import {
 import { draftKeyFor, StoreKeys } from '../store/keys';
 import { LocalData } from '../store/local_data';
 import { tokenDigest } from '../store/token_digest';
-import { type TextStore, wizardSession } from './wizard_session';
+import { keptShelf } from './kept_shelf';
+import { STEP_ROUTES } from './steps';
+import { pageStateKey, type TextStore, wizardSession } from './wizard_session';
 
 const SIDE_RECORDS = {
   realInfo: RealInfoCodec,
@@ -44,6 +46,17 @@ export interface RecognitionValues {
 
 const RECOGNITION_KEYS = ['mainName', 'mainIdNo', 'linceseCode'] as const;
 
+/** Every key of the work in hand, which is set aside and taken back as one. */
+export const KEPT_WORK_KEYS: readonly string[] = [
+  StoreKeys.wizardSession,
+  ...STEP_ROUTES.map(pageStateKey),
+  StoreKeys.merApplyInfo,
+  StoreKeys.merApplyDetails,
+  ...Object.keys(SIDE_RECORDS).map((name) => StoreKeys[name as SideRecordName]),
+  StoreKeys.userSignUrl,
+  ...RECOGNITION_KEYS.map((key) => StoreKeys[key]),
+];
+
 /** Whose draft: a new application's and an edited one's are kept apart by the audit status. */
 export type DraftOwner = { auditStatus?: string | null };
 
@@ -58,6 +71,9 @@ export function keptApplication(store: TextStore) {
   return {
     /** The page stack and the pages' states that reopen the wizard after a reload. */
     session,
+
+    /** Other agents' unfinished work, set aside. */
+    shelf: keptShelf(store, KEPT_WORK_KEYS),
 
     storeSide<N extends SideRecordName>(name: N, value: SideRecord<N> | null): Promise<void> {
       return write(StoreKeys[name], SIDE_RECORDS[name] as Codec<SideRecord<N>>, value);

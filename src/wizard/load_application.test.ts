@@ -95,3 +95,20 @@ describe('the opening started with the push', () => {
     expect(merApplyDetail).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('stepOpenings', () => {
+  it('tells what keeps the application of every refusal of its opening, started with the push or not', async () => {
+    const env = fakeEnvironment({ api: fakeApi({ merApplyDetail }) });
+    const refused = vi.spyOn(env.resume, 'refused');
+    const merInfo = newMerInfo({ shopType: 'MICRO', title: null, applyId: 8 });
+    const notOwner = { code: 20005, data: null, msg: '无权访问该申请单' };
+    merApplyDetail.mockResolvedValue(notOwner);
+    env.openings.start(merInfo);
+    await env.openings.take(merInfo);
+    await env.openings.take(merInfo);
+    expect(refused.mock.calls).toEqual([
+      [merInfo, { kind: 'refused', code: 20005, msg: '无权访问该申请单' }],
+      [merInfo, { kind: 'refused', code: 20005, msg: '无权访问该申请单' }],
+    ]);
+  });
+});

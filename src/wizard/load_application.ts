@@ -3,6 +3,7 @@ import type { ApiClient } from '../backend/catalogue';
 import { noReply, type Outcome, type Refused, showRefusal } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import type { Notices } from '../ui/notices';
+import type { ApplicationResume } from './application_resume';
 import { type ApplicationSource, applicationSource } from './application_source';
 import type { KeptApplication } from './kept_application';
 import type { MerInfo } from './mer_info';
@@ -40,13 +41,19 @@ export interface OpenedApplication {
 /**
  * The openings started with a push, by the application's handle, so a step's request runs while its
  * code is still on its way. One per step environment: the old page hands it to the new one through it.
+ * A refusal is told to what keeps the application on the device.
  */
-export function stepOpenings(env: OpeningEnvironment) {
+export function stepOpenings(env: OpeningEnvironment & { resume: Pick<ApplicationResume, 'refused'> }) {
   const started = new Map<string, Promise<OpenedApplication>>();
+  const open = async (merInfo: MerInfo) => {
+    const opened = await openApplication(env, merInfo);
+    if (opened.refused) env.resume.refused(merInfo, opened.refused);
+    return opened;
+  };
   return {
     /** Starts the opening of the step about to be pushed with `merInfo`; the step takes it. */
     start(merInfo: MerInfo): void {
-      const opening = openApplication(env, merInfo);
+      const opening = open(merInfo);
       started.set(merInfo.handle, opening);
       opening.catch(() => {
         if (started.get(merInfo.handle) === opening) started.delete(merInfo.handle);
@@ -56,7 +63,7 @@ export function stepOpenings(env: OpeningEnvironment) {
     take(merInfo: MerInfo): Promise<OpenedApplication> {
       const opening = started.get(merInfo.handle);
       started.delete(merInfo.handle);
-      return opening ?? openApplication(env, merInfo);
+      return opening ?? open(merInfo);
     },
   };
 }

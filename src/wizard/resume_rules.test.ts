@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteEntry } from '../ui/navigator';
 import { newMerInfo } from './mer_info';
-import { fitsPage, OFFER_FOR_MS, offersToContinue, wizardStackOf } from './resume_rules';
+import {
+  CONTINUABLE_FOR_MS,
+  fitsPage,
+  offersToContinue,
+  outlivedReplayWindow,
+  wizardStackOf,
+} from './resume_rules';
 
 const merInfo = newMerInfo({ shopType: 'MICRO', title: '终端小微商户入网' });
 const other = newMerInfo({ shopType: 'GENERAL', title: '终端商户入网' });
@@ -76,13 +82,26 @@ describe('the offer to continue on a new start', () => {
   it.each([
     ['a new application saved once, an hour ago', session(7, 3_600_000), true],
     ['an edited application', session(31, 0, '2'), true],
-    ['one just short of seven days old', session(7, OFFER_FOR_MS - 1), true],
-    ['one seven days old', session(7, OFFER_FOR_MS), false],
+    ['one just short of the back-end’s day of kept replies', session(7, CONTINUABLE_FOR_MS - 1), true],
+    [
+      'one a day old, whose unanswered changes the back-end no longer knows',
+      session(7, CONTINUABLE_FOR_MS),
+      false,
+    ],
     ['a new application never saved', session(null, 0), false],
     ['an application without a real id', session(0, 0), false],
     ['nothing kept (a submitted or discarded one)', null, false],
   ])('%s: %s', (_case, kept, offered) => {
     expect(offersToContinue(kept, now)).toBe(offered);
+  });
+
+  it.each([
+    ['worked on a moment ago', 0, false],
+    ['just inside the back-end’s window', CONTINUABLE_FOR_MS - 1, false],
+    ['at the end of it', CONTINUABLE_FOR_MS, true],
+    ['with no time kept', now, true],
+  ])('is removed as outlived when %s: %s', (_case, age, outlived) => {
+    expect(outlivedReplayWindow({ keptAt: now - age }, now)).toBe(outlived);
   });
 });
 

@@ -6,8 +6,12 @@ import { type MerInfo, sameApplication } from './mer_info';
 import { isStepRoute, type StepRoute } from './steps';
 import type { WizardRoute, WizardSession } from './wizard_session';
 
-/** An unfinished application older than this is no longer offered. */
-export const OFFER_FOR_MS = 7 * 24 * 60 * 60 * 1000;
+/**
+ * How long the back-end keeps the reply of a change under its Idempotency-Key. Kept work left longer
+ * cannot be continued: its unanswered changes, sent again, would be run again (a first save a second
+ * application), so it is removed instead of offered or reopened.
+ */
+export const CONTINUABLE_FOR_MS = 24 * 60 * 60 * 1000;
 
 export function stepRouteOf(name: string | null | undefined): StepRoute | null {
   return isStepRoute(name) ? name : null;
@@ -33,11 +37,16 @@ export function wizardStackOf(entries: readonly RouteEntry[]): WizardStack | nul
   return { merInfo, routes: entries[0]?.name === HOME_ROUTE ? [HOME_ROUTE, ...routes] : routes };
 }
 
-/** Offered on a new start: saved at least once (so the back-end holds it) and worked on lately. */
+/** Last worked on too long ago for the back-end to take its changes in again as they were. */
+export function outlivedReplayWindow(session: Pick<WizardSession, 'keptAt'>, now: number): boolean {
+  return now - session.keptAt >= CONTINUABLE_FOR_MS;
+}
+
+/** Offered on a new start: saved at least once (so the back-end holds it) and still continuable. */
 export function offersToContinue(session: WizardSession | null, now: number): session is WizardSession {
   if (!session) return false;
   const { applyId } = session.merInfo;
-  return applyId != null && applyId >= 1 && now - session.keptAt < OFFER_FOR_MS;
+  return applyId != null && applyId >= 1 && !outlivedReplayWindow(session, now);
 }
 
 function jsonKind(value: unknown): string {

@@ -51,7 +51,11 @@ function runner(
     },
   });
   const env = fakeEnvironment({ api, store, notices, crypto: fakeCrypto });
-  const { idKept, forgetApplication } = env.resume;
+  const { idKept, forgetApplication, refused } = env.resume;
+  env.resume.refused = (merInfo, outcome) => {
+    journal.push(`refused ${String(outcome.code)}`);
+    refused(merInfo, outcome);
+  };
   env.resume.idKept = (merInfo) => {
     journal.push(`id kept ${String(merInfo.applyId)}`);
     idKept(merInfo);
@@ -102,7 +106,7 @@ describe('one save through the runner', () => {
       'shows a refusal in the dialog and goes no further',
       { code: 20004, msg: '商户已存在' },
       { record: RECORD },
-      ['prepare', 'store _merApplyInfo', 'save step 2', 'dialog 商户已存在'],
+      ['prepare', 'store _merApplyInfo', 'save step 2', 'refused 20004', 'dialog 商户已存在'],
     ],
     [
       'stops at no reply, the agent told already',

@@ -130,8 +130,10 @@ export async function saveKeepingId(
   const submits = isSubmission(route, order.endpoint);
   const outcome = await saveStep(env, saveStepOf(route), record, order.extra, order.endpoint);
   // A body still undecryptable with the key fetched anew is told as the HTTP layer tells such codes.
-  if (outcome.kind === 'refused')
+  if (outcome.kind === 'refused') {
+    env.resume.refused(merInfo, outcome);
     await showRefusal(outcome, isUndecryptable(outcome) ? 'toast' : 'dialog', env.notices);
+  }
   if (outcome.kind !== 'ok') return null;
   if (submits) env.resume.forgetApplication(merInfo);
   else {

@@ -48,7 +48,7 @@ const WizardSessionCodec = defineRecord('WizardSession', {
 
 const isKeptRoute = (name: unknown): name is WizardRoute => name === HOME_ROUTE || isStepRoute(name);
 
-const pageStateKey = (route: StepRoute) => `${StoreKeys.pageStatePrefix}${route}`;
+export const pageStateKey = (route: StepRoute) => `${StoreKeys.pageStatePrefix}${route}`;
 
 /** What the kept application needs of a store; the device's encrypted one, or a test's in memory. */
 export interface TextStore {

@@ -2,6 +2,22 @@
 import { describe, expect, it } from 'vitest';
 import { checkedApiOrigin, originList } from '../../build_origins';
 
+/** Parsed as URLs, yet no one origin a browser could reach: a policy source of another meaning or no server. */
+const UNUSABLE: [string, string][] = [
+  ['a "*" for the host', 'https://*'],
+  ['a "*" in the host', 'https://*.example.com'],
+  ['a double quote in the host', 'https://api"x.invalid'],
+  ['a single quote in the host', "https://'self'"],
+  ['a quote spelt as an escape', 'https://%22api.invalid'],
+  ['a space spelt as an escape', 'https://api%20x.invalid'],
+  ['a tab inside the host', 'https://api\tx.invalid'],
+  ['port 0', 'https://api.invalid:0'],
+  ['port 0 with a leading zero', 'https://api.invalid:00'],
+  ['an empty host before the port', 'https://:8443'],
+  ['a host of a dot alone', 'https://.'],
+  ['an empty name inside the host', 'https://api..invalid'],
+];
+
 describe('checkedApiOrigin in a production build', () => {
   it.each([
     ['upper case', 'HTTPS://API.EXAMPLE.COM', 'https://api.example.com'],
@@ -10,6 +26,9 @@ describe('checkedApiOrigin in a production build', () => {
     ['a trailing slash', 'https://api.example.com/', 'https://api.example.com'],
     ['blanks around it', '  https://api.example.com ', 'https://api.example.com'],
     ['an address', 'https://127.0.0.1:9443', 'https://127.0.0.1:9443'],
+    ['an IPv6 address', 'https://[::1]:9443', 'https://[::1]:9443'],
+    ['a name in Chinese', 'https://接口.example.com', 'https://xn--6orp08a.example.com'],
+    ['a final dot', 'https://api.example.com.', 'https://api.example.com.'],
   ])('takes %s as the origin', (_name, configured, origin) => {
     expect(checkedApiOrigin(true, configured)).toBe(origin);
   });
@@ -29,6 +48,7 @@ describe('checkedApiOrigin in a production build', () => {
     ['plain http', 'http://api.invalid'],
     ['another scheme', 'ftp://api.invalid'],
     ['no scheme', 'api.invalid'],
+    ...UNUSABLE,
   ])('refuses %s', (_name, configured) => {
     expect(() => checkedApiOrigin(true, configured)).toThrow(
       `VITE_API_ORIGIN must be an https:// origin in a production build (scheme://host[:port] alone): got ${JSON.stringify(configured.trim())}`,
@@ -48,11 +68,14 @@ describe('checkedApiOrigin outside production', () => {
     expect(checkedApiOrigin(false, configured)).toBe(origin);
   });
 
-  it('still wants an origin alone', () => {
-    expect(() => checkedApiOrigin(false, 'http://127.0.0.1:8787/vudi')).toThrow(
-      'VITE_API_ORIGIN must be an origin',
-    );
-  });
+  it.each([['a path', 'http://127.0.0.1:8787/vudi'], ...UNUSABLE])(
+    'still refuses %s',
+    (_name, configured) => {
+      expect(() => checkedApiOrigin(false, configured)).toThrow(
+        `VITE_API_ORIGIN must be an origin (scheme://host[:port] alone): got ${JSON.stringify(configured.trim())}`,
+      );
+    },
+  );
 });
 
 describe('originList', () => {
@@ -69,9 +92,11 @@ describe('originList', () => {
     ['a ";"', 'https://help.test;'],
     ['a blank', 'https://help .test'],
     ['no scheme', 'help.test'],
+    ...UNUSABLE,
   ])('refuses an entry with %s, naming the setting', (_name, entry) => {
-    expect(() => originList(`https://ok.test,${entry}`, 'VITE_WEB_PAGE_ORIGINS')).toThrow(
-      /^VITE_WEB_PAGE_ORIGINS must list origins/,
-    );
+    for (const setting of ['VITE_HOST_ORIGINS', 'VITE_WEB_PAGE_ORIGINS'])
+      expect(() => originList(`https://ok.test,${entry}`, setting)).toThrow(
+        `${setting} must list origins (scheme://host[:port]) only: got ${JSON.stringify(entry.trim())}`,
+      );
   });
 });

@@ -76,6 +76,7 @@ it.each([
     'VITE_API_ORIGIN must be an https:// origin',
   ],
   ['with userinfo', 'https://user@api.invalid', 'VITE_API_ORIGIN must be an https:// origin'],
+  ['with a "*" for its host', 'https://*.api.invalid', 'VITE_API_ORIGIN must be an https:// origin'],
 ])(
   'npm run build:prod %s fails with the message and writes nothing',
   (_name, origin, message) => {

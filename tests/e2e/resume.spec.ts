@@ -163,46 +163,110 @@ test('every step of the step table reopens on its own page after the module ende
   }
 });
 
-test('another agent’s new start offers the kept application, and "继续填写" ends on the chooser with the back-end’s refusal and nothing kept', async ({
+test('kept work is its own agent’s: another token is told nothing of it, after a reload or on a new start, and each agent is offered their own again', async ({
   page,
 }) => {
   const saves = bodiesTo(page, SAVE);
-  const { host, applyId } = await microSavedWithCardRead(page);
+  const host = await openHost(page);
+  const { module } = host;
+  const dialog = module.getByRole('dialog');
+  const wizardPages = module.locator('[data-route^="/deravNewMer"]');
+  const chooserCard = module.getByRole('button', { name: '小微商户入网 选择', exact: true });
 
-  const dialog = host.module.getByRole('dialog');
-  const wizardPages = host.module.locator('[data-route^="/deravNewMer"]');
+  // Agent A works under the simulator's second token and reaches step 2 with the card read.
+  await sendHostCommand(page, 'toCreateNew', { token: 'sim-token' });
+  await chooserCard.click();
+  await fillNewStep1(host, 'MICRO');
+  await nextTo(host, '/deravNewMer2');
+  const applyId = await savedApplyId(host);
+  await recogniseCard(host);
+  await expectPageKept(host, '/deravNewMer2', CARD_NO);
+
+  // The WebView ends; the development build starts again under its own token, agent B's. The module
+  // asks about the kept work without a mask, stays on the chooser and says nothing.
+  const afterReload = await holdNextQuestion(page);
+  await page.reload();
+  await afterReload.asked;
+  await expect(module.getByRole('alert', { name: '加载中' })).toHaveCount(0);
+  expect(await afterReload.release()).toBe(20005);
+  await expectToldNothing(host);
+  await expect(wizardPages).toHaveCount(0);
+
+  // Agent B's own new start: not offered, nothing shown; A's work is set aside for A, whole.
+  const onNewStart = await holdNextQuestion(page);
+  await sendHostCommand(page, 'toCreateNew', { token: 'sandbox-dev-token' });
+  await onNewStart.asked;
+  await expect(module.getByRole('alert', { name: '加载中' })).toHaveCount(0);
+  expect(await onNewStart.release()).toBe(20005);
+  await expectToldNothing(host);
+  await expect.poll(() => keptText(host, '_shelvedWork')).toContain(CARD_NO);
+
+  // B starts and saves an application of their own.
+  await chooserCard.click();
+  await fillNewStep1(host, 'MICRO');
+  await nextTo(host, '/deravNewMer2');
+  const theirs = await savedApplyId(host);
+  expect(theirs).not.toBe(applyId);
+
+  // Agent A again: offered their application, which goes on where they left it.
   await sendHostCommand(page, 'toCreateNew', { token: 'sim-token' });
   await expect(dialog).toContainText('您有未完成的入网申请，是否继续填写？');
   await dialog.getByRole('button', { name: '继续填写' }).click();
-  const refusal = dialog.filter({ hasText: '无权访问该申请单' });
-  await expect(refusal).toBeVisible();
-  await expect(wizardPages).toHaveCount(0);
-  await refusal.getByRole('button', { name: '确定' }).click();
-  await expect(dialog).toHaveCount(0);
-  await expect(host.module.getByRole('button', { name: '小微商户入网 选择', exact: true })).toBeVisible();
-  await expect(wizardPages).toHaveCount(0);
+  await expect(module.locator('[data-route="/deravNewMer2"]')).toBeVisible();
+  expect((await topRoute(page)).args.applyId).toBe(applyId);
+  await expect(field(host, '银行卡号')).toHaveValue(CARD_NO);
+  await pickBankRegionAndBranch(host);
+  await field(host, '结算账号预留手机号').fill(MOBILE);
+  await nextTo(host, '/deravNewMer3');
+  expect((await storedApplication(page, applyId)).step).toBe(2);
+  // A's first save, B's first save, then A's second, to the application A's first made.
+  expect(saves.map((body) => body.applyId ?? null)).toEqual([null, null, applyId]);
 
-  const keys = [
-    '_wizardSession',
-    '_pageState/deravNewMer1',
-    '_pageState/deravNewMer2',
-    '_merApplyInfo',
-    '_realInfo',
-    '_rgInfo',
-    '_mccInfo',
-    'mainName',
-    'mainIdNo',
-  ];
-  for (const key of keys) expect(await keptText(host, key), key).toBeNull();
-
-  // Nothing is offered any more, and nothing reopens.
-  await sendHostCommand(page, 'toCreateNew', { token: 'sim-token' });
-  await expect(host.module.getByRole('button', { name: '商户入网 选择', exact: true })).toBeVisible();
-  await expect(dialog).toHaveCount(0);
-  await page.reload();
-  await expect(host.module.getByRole('button', { name: '商户入网 选择', exact: true })).toBeVisible();
-  await expect(wizardPages).toHaveCount(0);
-  // The back-end keeps the application as its agent saved it.
-  expect((await storedApplication(page, applyId)).step).toBe(1);
-  expect(saves).toHaveLength(1);
+  // And B: offered theirs, on the step they left.
+  await sendHostCommand(page, 'toCreateNew', { token: 'sandbox-dev-token' });
+  await expect(dialog).toContainText('您有未完成的入网申请，是否继续填写？');
+  await dialog.getByRole('button', { name: '继续填写' }).click();
+  await expect(module.locator('[data-route="/deravNewMer2"]')).toBeVisible();
+  expect((await topRoute(page)).args.applyId).toBe(theirs);
+  await expect(field(host, '银行卡号')).toHaveValue('');
 });
+
+const DETAIL = '/vudi/api/vazi/mer/apply/merApplyDetail';
+
+/** Holds the module's next question about an application until `release`, which answers the reply's code. */
+async function holdNextQuestion(page: Page): Promise<{ asked: Promise<void>; release(): Promise<number> }> {
+  let asked!: () => void;
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const reply = page.waitForResponse((response) => response.url().endsWith(DETAIL));
+  const routed = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  await page.route(
+    `**${DETAIL}`,
+    async (route) => {
+      asked();
+      await held;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return {
+    asked: routed,
+    release: async () => {
+      release();
+      return ((await (await reply).json()) as { code: number }).code;
+    },
+  };
+}
+
+/** No dialog and no message, a moment after the module had its answer; the chooser stays. */
+async function expectToldNothing({ page, module }: Host): Promise<void> {
+  // What the answer would lead to follows it within a task or two; half a second is ample.
+  await page.waitForTimeout(500);
+  await expect(module.getByRole('dialog')).toHaveCount(0);
+  await expect(module.getByText('无权访问该申请单')).toHaveCount(0);
+  await expect(module.getByRole('button', { name: '小微商户入网 选择', exact: true })).toBeVisible();
+}

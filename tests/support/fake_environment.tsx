@@ -143,7 +143,7 @@ export function fakeEnvironment(
   const clock = parts.clock ?? fakeClock();
   const api = parts.api ?? fakeApi();
   const crypto = parts.crypto ?? deviceCrypto;
-  const notices = parts.notices ?? deviceNotices;
+  const resume = applicationResume(kept, clock, api);
   return {
     api,
     kept,
@@ -151,10 +151,10 @@ export function fakeEnvironment(
     host: parts.host ?? FAKE_HOST,
     crypto,
     publicKey: publicKeyHolder(crypto, api),
-    notices,
+    notices: parts.notices ?? deviceNotices,
     clock,
-    resume: applicationResume(kept, clock, api, notices),
-    openings: stepOpenings({ api, kept }),
+    resume,
+    openings: stepOpenings({ api, kept, resume }),
     store,
   };
 }

@@ -79,6 +79,13 @@ export function applicationsApi({ call, change, keys }: Sender) {
       }),
 
     /**
+     * The same question asked for the agent's sake, not by them: whether the token requests carry now
+     * may open the application. Nothing is shown, whatever the answer; every code comes back.
+     */
+    merApplyDetailQuietly: (applyId: number): Answer<MerApplyDetailsResponse> =>
+      call(Paths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec, { quiet: true }),
+
+    /**
      * A new application starts: an unanswered save of the last one without an id is not retried under
      * this one, whose merchant is another (its reply would be the last one's).
      */

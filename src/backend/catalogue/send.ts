@@ -25,6 +25,7 @@ export interface SendOptions {
   headers?: Record<string, string>;
   handBackRefusals?: boolean;
   handBack?: readonly number[];
+  quiet?: boolean;
 }
 
 /** A change to send: its operation, the request made from the current values, and how its reply reads. */
