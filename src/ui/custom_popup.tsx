@@ -19,6 +19,7 @@ export interface MsgConfig {
   alignment: 'centerLeft';
 }
 
+/** The message dialog's settings, by the system's name: the text (or lines) and the code it answers. */
 export function msgConfig(content?: string | string[], code?: number): MsgConfig {
   return {
     code,
@@ -62,6 +63,7 @@ export const toastCode = lazyLoader(() => import('./toast_view').then((module) =
 /** How long a toast stays on screen. */
 export const TOAST_DURATION_MS = 2000;
 
+/** The module's popups, by the system's name: the message dialog (`showModel`) and the toasts. */
 export class CustomPopup {
   constructor(
     readonly config: MsgConfig,

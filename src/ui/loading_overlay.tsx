@@ -17,6 +17,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+/** The shared loading mask, by the system's name: shown while a request runs, taken down by the first reply. */
 export const LoadingOverlay = {
   show(): void {
     setShown(true);

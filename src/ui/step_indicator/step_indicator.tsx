@@ -58,6 +58,7 @@ function Title({ step, current }: { step: CustomStep2; current: boolean }) {
   );
 }
 
+/** The step indicator, by the system's name: each step's circle, line and title in its state. */
 export function CustomStepper2({ steps, type, currentStep, controlsBuilder }: CustomStepper2Props) {
   const oldStates = useOldStates(steps);
   const marker = (step: CustomStep2, index: number) => (

@@ -13,6 +13,7 @@ export const StepStateName: Record<StepState, keyof typeof StepState> = {
   [StepState.error]: 'error',
 };
 
+/** The indicator's direction, by the system's name. */
 export const CustomStepperType2 = { vertical: 0, horizontal: 1 } as const;
 export type CustomStepperType2 = (typeof CustomStepperType2)[keyof typeof CustomStepperType2];
 
