@@ -126,14 +126,15 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
 }
 
 /** The pages and pictures on the API host, outside the base path. */
-export function facePageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+export function facePageRoutes(app: FastifyInstance, ctx: SandboxContext, servesModule: boolean): void {
   const policy = (nonce: string) => facePagePolicy(ctx.options, nonce);
+  const module = { origins: moduleServedFrom(ctx.options), servedHere: servesModule };
 
   app.get(FACE_PAGE, (request, reply) => {
     const token = queryToken(request);
     const record = token ? ctx.faces.byToken(token) : null;
     return sendPage(reply, policy, (nonce) =>
-      onsitePage(nonce, record, token, moduleServedFrom(ctx.options)),
+      onsitePage(nonce, record, token, module),
     );
   });
 
