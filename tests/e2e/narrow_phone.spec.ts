@@ -132,7 +132,7 @@ for (const { label, message, fill } of [
 }
 
 // No placeholder or caption wraps with one character alone, at either common small width, in
-// either form; and no placeholder is cut short on one line where the other form wraps it.
+// either form.
 for (const width of [320, 375]) {
   for (const { card, title, photos } of [
     { card: '商户入网', title: '终端商户入网', photos: '请上传手持身份证正面照片' },
@@ -152,6 +152,23 @@ for (const width of [320, 375]) {
     });
   }
 }
+
+test('at 320 px the micro merchant’s identity end is a read-only row of one line, cutting its placeholder as the other one-line rows do', async ({
+  page,
+}) => {
+  const host = await openNewMicro(page);
+  await resizePhone(page, NARROW);
+  const shape = (label: string) =>
+    host.module.getByLabel(label, { exact: true }).evaluate((field: HTMLInputElement) => ({
+      tag: field.tagName,
+      height: Math.round(field.getBoundingClientRect().height),
+      cut: getComputedStyle(field).textOverflow,
+    }));
+  const end = await shape('身份证有效结束时间');
+  expect(end).toEqual({ ...(await shape('姓名')), tag: 'INPUT' });
+  expect(end.cut).toBe('ellipsis');
+  await expect(host.module.getByLabel('身份证有效结束时间', { exact: true })).toHaveAttribute('readonly', '');
+});
 
 for (const size of [NARROW, { width: 375, height: 667 }]) {
   test(`at ${size.width} px the toast of a submission back on the chooser keeps clear of its cards' texts`, async ({
