@@ -83,7 +83,12 @@ export class HttpUtil {
     const client = this.client as Client;
     const { feedback, trace } = this.deps;
     const body = params ?? {};
-    if (options?.showLoad ?? true) feedback.showLoading();
+    // A request that does not show the overlay does not take down one that another request showed.
+    const shows = options?.showLoad ?? true;
+    const hideLoading = () => {
+      if (shows) feedback.hideLoading();
+    };
+    if (shows) feedback.showLoading();
     try {
       const token = (await this.deps.readToken()) ?? 'null';
       client.headers = { 'Content-Type': 'application/json', API_TOKEN: token, 'Api-Token': token };
@@ -93,22 +98,27 @@ export class HttpUtil {
         reply = await this.post(client, path, body, options?.headers);
       } catch (error) {
         if (!(error instanceof TransportError)) throw error;
-        this.formatError(error);
+        hideLoading();
+        this.reportTransportError(error);
         return null;
       }
       options?.onReply?.(reply);
-      feedback.hideLoading();
+      hideLoading();
       trace?.reply(client.baseUrl, path, body, reply);
       if (typeof reply.code === 'number' && options?.handBack?.includes(reply.code)) return reply;
       return this.readCode(reply, options?.handBackRefusals ?? false);
     } finally {
-      // Shared overlay: whichever reply arrives first takes it down, on every way out.
-      feedback.hideLoading();
+      // Shared overlay: whichever reply that showed it arrives first takes it down, on every way out.
+      hideLoading();
     }
   }
 
   formatError(error: unknown): void {
     this.deps.feedback.hideLoading();
+    this.reportTransportError(error);
+  }
+
+  private reportTransportError(error: unknown): void {
     const kind: TransportErrorKind = error instanceof TransportError ? error.kind : 'unknown';
     LogUtil.i(error, '请求出错');
     this.deps.feedback.toast(TRANSPORT_MESSAGES[kind]);
