@@ -16,7 +16,9 @@ export async function recordToasts(page: Page): Promise<{ seen(): Promise<string
       for (const change of changes)
         for (const node of change.addedNodes) {
           if (!(node instanceof Element)) continue;
-          const toasts = node.matches('.adm-toast-main') ? [node] : [...node.querySelectorAll('.adm-toast-main')];
+          const toasts = node.matches('.adm-toast-main')
+            ? [node]
+            : [...node.querySelectorAll('.adm-toast-main')];
           for (const toast of toasts) log.push(toast.textContent ?? '');
         }
     }).observe(document, { childList: true, subtree: true });

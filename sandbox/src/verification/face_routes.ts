@@ -133,9 +133,7 @@ export function facePageRoutes(app: FastifyInstance, ctx: SandboxContext, serves
   app.get(FACE_PAGE, (request, reply) => {
     const token = queryToken(request);
     const record = token ? ctx.faces.byToken(token) : null;
-    return sendPage(reply, policy, (nonce) =>
-      onsitePage(nonce, record, token, module),
-    );
+    return sendPage(reply, policy, (nonce) => onsitePage(nonce, record, token, module));
   });
 
   app.get(GUIDE_PAGE, (_request, reply) => sendPage(reply, policy, guidePage));

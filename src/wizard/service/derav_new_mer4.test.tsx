@@ -373,7 +373,10 @@ describe('submission', () => {
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(api.getVerifyDoubleRecording).toHaveBeenCalledWith(''));
     await waitFor(() =>
-      expect(api.merApplyNew).toHaveBeenCalledWith(expect.objectContaining({ orderNo: '' }), expect.anything()),
+      expect(api.merApplyNew).toHaveBeenCalledWith(
+        expect.objectContaining({ orderNo: '' }),
+        expect.anything(),
+      ),
     );
   });
 
