@@ -299,7 +299,7 @@ describe('doPost requests', () => {
     let answerSlow = () => {};
     const arrived = new Promise<void>((resolve) =>
       handlers.set('/slow', (request, response) => {
-        answerSlow = () => json({ code: 1, msg: '' })(request, response);
+        answerSlow = () => json({ code: 1, msg: '' })(request, response, '');
         resolve();
       }),
     );
