@@ -9,7 +9,9 @@ export interface Band {
 /** The visible screen in layout pixels: the visual viewport where the browser has one. */
 export function visibleScreen(): Band {
   const viewport = window.visualViewport;
-  return viewport ? { top: viewport.offsetTop, height: viewport.height } : { top: 0, height: window.innerHeight };
+  return viewport
+    ? { top: viewport.offsetTop, height: viewport.height }
+    : { top: 0, height: window.innerHeight };
 }
 
 /** The toast's area now, as custom properties of the toast's mask (see toast_area.css). */
