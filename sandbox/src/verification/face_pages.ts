@@ -37,8 +37,8 @@ ol{text-align:left}
 
 // The page talks to whoever shows it: a native web view's named channels when present,
 // otherwise the module's frame, addressed by each origin the module is served from (this page's
-// own only when this server serves the module too), so the browser delivers only to a module's
-// window and never elsewhere, and no message goes to an origin the module is not on.
+// own only when the module may be there), so the browser delivers only to a module's window and
+// never elsewhere, and no message goes to an origin the module is not on.
 function channelScript(moduleOrigins: string[], servesModule: boolean): string {
   return `
 var moduleOrigins = (${scriptValue(servesModule)} ? [location.origin] : [])
@@ -57,9 +57,11 @@ function send(channel, message) {
 }`;
 }
 
-/** Where the module that frames the page may be: the origins it is served from besides this server's, and whether this server serves it. */
+/** Where the module that frames the page may be. */
 export interface ModuleWhereabouts {
+  /** The origins it is served from besides this page's own. */
   origins: string[];
+  /** Whether it may be on this page's own origin too. */
   servedHere: boolean;
 }
 

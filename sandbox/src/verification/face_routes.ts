@@ -128,7 +128,9 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
 /** The pages and pictures on the API host, outside the base path. */
 export function facePageRoutes(app: FastifyInstance, ctx: SandboxContext, servesModule: boolean): void {
   const policy = (nonce: string) => facePagePolicy(ctx.options, nonce);
-  const module = { origins: moduleServedFrom(ctx.options), servedHere: servesModule };
+  const origins = moduleServedFrom(ctx.options);
+  // With no other origin listed, the module is on this one: served here, or through the dev server's proxy.
+  const module = { origins, servedHere: servesModule || origins.length === 0 };
 
   app.get(FACE_PAGE, (request, reply) => {
     const token = queryToken(request);
