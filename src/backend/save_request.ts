@@ -153,7 +153,7 @@ export const NO_PUBLIC_KEY = { noPublicKey: true } as const;
  * The save request of `step`: the record's JSON with the step's fields encrypted, `step`, `isIos`,
  * `versionCode` and the `mqBusinessCode` rule, without null entries. Steps 1, 2 and 4 have the
  * public key first: the one fetched when the step opened, or fetched now when that fetch failed.
- * NO_PUBLIC_KEY when a number would go unencrypted, or rather not at all.
+ * NO_PUBLIC_KEY when the save carries a number and there is no key to encrypt it with.
  */
 export async function buildSaveRequest(
   { host, crypto, publicKey }: SaveRequestEnvironment,
