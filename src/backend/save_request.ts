@@ -91,41 +91,46 @@ export interface SaveHost {
 
 /** The back-end's public key and the encryption with it, handed in so a test can read what was sent. */
 export interface SaveCrypto {
-  /** Refreshes the stored key; a failed fetch keeps the one stored before. */
-  refreshKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<void>;
+  /** Refreshes the stored key; a failed fetch keeps the one stored before. True when a key came. */
+  refreshKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<boolean>;
+  /** Whether a key is stored, fetched now or before. */
+  hasKey(): Promise<boolean>;
   encrypt(text: string | null | undefined): Promise<string | null>;
 }
 
 export const deviceCrypto: SaveCrypto = {
   refreshKey: (api) => StringUtil.getPublicKey(api),
+  hasKey: () => StringUtil.hasPublicKey(),
   encrypt: (text) => StringUtil.encryptPublicByRSA(text),
 };
 
 /**
- * The public key fetched while the agent types: when a step opens, kept for the saves of its page,
- * so a save waits for no fetch of its own; fetched again when the back-end could not decrypt.
+ * The public key fetched while the agent types, when a step opens, so a save finds it fetched; a
+ * save after a fetch that failed (or none) fetches it again and waits. Fetched again when the
+ * back-end could not decrypt.
  */
 export interface PublicKeyHolder {
   /** A step has opened: the key is fetched now. */
   fetch(): void;
-  /** Resolves once the last fetch has ended (one is started when none was). */
-  ready(): Promise<void>;
+  /** Resolves once a fetch has succeeded, the last one or a new one made now; false when that failed. */
+  ready(): Promise<boolean>;
   /** A fresh fetch, waited for. */
-  refetch(): Promise<void>;
+  refetch(): Promise<boolean>;
 }
 
 export function publicKeyHolder(
   crypto: Pick<SaveCrypto, 'refreshKey'>,
   api: Pick<ApiClient, 'getRsaPublicKey'>,
 ): PublicKeyHolder {
-  let fetched: Promise<void> | null = null;
+  let last: Promise<boolean> | null = null;
   const fetch = () => {
-    // A failed fetch keeps the key stored before; the save goes on with that one.
-    const started = crypto.refreshKey(api).catch(() => {});
-    fetched = started;
+    const started = crypto.refreshKey(api).catch(() => false);
+    last = started;
     return started;
   };
-  return { fetch: () => void fetch(), ready: () => fetched ?? fetch(), refetch: fetch };
+  // Only a fetch that succeeded since the page opened counts.
+  const ready = async () => (last !== null && (await last)) || fetch();
+  return { fetch: () => void fetch(), ready, refetch: fetch };
 }
 
 /** What building a save request needs from outside. */
@@ -141,18 +146,24 @@ export interface SealedSave {
   values: SaveRequest;
 }
 
+/** A save with a number to encrypt and no public key, neither fetched nor stored before: it is not sent. */
+export const NO_PUBLIC_KEY = { noPublicKey: true } as const;
+
 /**
  * The save request of `step`: the record's JSON with the step's fields encrypted, `step`, `isIos`,
  * `versionCode` and the `mqBusinessCode` rule, without null entries. Steps 1, 2 and 4 have the
- * public key first: the one fetched when the step opened.
+ * public key first: the one fetched when the step opened, or fetched now when that fetch failed.
+ * NO_PUBLIC_KEY when the save carries a number and there is no key to encrypt it with.
  */
 export async function buildSaveRequest(
   { host, crypto, publicKey }: SaveRequestEnvironment,
   step: SaveStep,
   info: MerApplyInfo,
   extra?: SaveExtra,
-): Promise<SealedSave> {
+): Promise<SealedSave | typeof NO_PUBLIC_KEY> {
   const [versionName] = await Promise.all([host.versionName(), step !== 3 ? publicKey.ready() : undefined]);
+  const encrypts = ENCRYPTED[step].some((field) => info[field]);
+  if (encrypts && !(await crypto.hasKey())) return NO_PUBLIC_KEY;
   const values = saveValues(step, info, { versionName, isIos: host.isIos }, extra);
   const body = await sealed(step, info, values, crypto.encrypt);
   if (step === 4) LogUtil.i(body, '提交参数');

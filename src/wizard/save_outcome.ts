@@ -1,7 +1,7 @@
 // A step's save: the request built, sent and its reply read as saved (with the application's id),
 // refused or no reply.
 import type { ApiClient } from '../backend/catalogue';
-import { isUndecryptable, type Outcome } from '../backend/outcome';
+import { isUndecryptable, type Outcome, type Refused } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import {
   buildSaveRequest,
@@ -28,6 +28,9 @@ export function savedId(
   return { ...outcome, data: applyIdFromReply(outcome.data) ?? previousId ?? null };
 }
 
+/** Not sent: the save carries a number to encrypt, and no public key came or was stored before. */
+export const KEY_MISSING: Refused = { kind: 'refused', code: null, msg: '获取加密公钥失败，请重试' };
+
 /** Where a save goes: every step's save, or step 4's hand-over for automatic submission. */
 export type SaveEndpoint = 'merApplyNew' | 'merApplyAutoSubmit';
 
@@ -50,7 +53,9 @@ export async function saveStep(
   endpoint: SaveEndpoint = 'merApplyNew',
   keyFetchedAgain = false,
 ): Promise<Outcome<number | null>> {
-  const { body, values } = await buildSaveRequest(env, step, record, extra);
+  const request = await buildSaveRequest(env, step, record, extra);
+  if ('noPublicKey' in request) return KEY_MISSING;
+  const { body, values } = request;
   const { earlier, ...outcome } = await env.api[endpoint](body, values);
   if (isUndecryptable(outcome) && !keyFetchedAgain) {
     await env.publicKey.refetch();

@@ -70,11 +70,12 @@ export function verificationApi({ call, change }: Sender) {
       change(
         faceResultOperation(request),
         Paths.getFaceResultQrCode,
+        // Sent as null, not left out, when the page does not know them.
         plainChange({
-          token: request.token,
-          phoneNo: request.phoneNo,
+          token: request.token ?? null,
+          phoneNo: request.phoneNo ?? null,
           comCustomerNo: '',
-          merApplyId: request.merApplyId,
+          merApplyId: request.merApplyId ?? null,
         }),
         FaceTokenResponseCodec,
       ),

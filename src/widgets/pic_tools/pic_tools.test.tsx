@@ -203,7 +203,7 @@ describe('barcode scanning', () => {
       'no camera to use',
       { kind: 'noCamera', cause: new DOMException('denied', 'NotAllowedError') },
       null,
-      ['无法使用相机，请手动输入'],
+      ['扫描失败'],
     ],
   ])('%s', async (_name, outcome, scanned, toasts) => {
     effects.scanned = outcome;
