@@ -95,11 +95,12 @@ export async function buildSandbox(
     }),
     { prefix: API_PREFIX },
   );
-  facePageRoutes(app, ctx);
+  const servesModule = Boolean(options.staticDir && existsSync(options.staticDir));
+  facePageRoutes(app, ctx, servesModule);
   if (ctx.faults) controlRoutes(app, ctx, ctx.faults);
   await app.register(fastifyStatic, { root: uploadFolder, prefix: UPLOAD_PREFIX, decorateReply: false });
 
-  if (options.staticDir && existsSync(options.staticDir)) {
+  if (servesModule && options.staticDir) {
     const policy = modulePagePolicy(options, builtStyleHashes(options.staticDir));
     await app.register(moduleFiles(options.staticDir, () => policy));
   }

@@ -53,7 +53,7 @@ describe('on-site face verification', () => {
     const page = await response.text();
     expect(page).toContain("send('callFinish'");
     expect(page).toContain("send('next_page_url'");
-    expect(page).toContain('var moduleOrigins = [location.origin].concat([]);');
+    expect(page).toContain('var moduleOrigins = (true ? [location.origin] : [])\n  .concat([])');
     expect(page).toContain('window.parent.postMessage({ channel: channel, message: message }, origin);');
     expect(page).not.toMatch(/postMessage\([^)]*'\*'/);
     expect(page).toContain('4403**********1639');

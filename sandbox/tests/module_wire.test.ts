@@ -14,10 +14,11 @@ import {
   MerApplyInfoCodec,
   PicType,
 } from '../../src/backend/records/index.ts';
-import { buildSaveRequest, type SaveExtra, type SaveStep } from '../../src/backend/save_body.ts';
+import type { SaveExtra, SaveStep } from '../../src/backend/save_body.ts';
 import { encryptWithPublicKey } from '../../src/backend/string_util.ts';
 import { bytesToBase64 } from '../../src/platform/base64.ts';
 import { encodeBmp24 } from '../../src/widgets/image_convert/bmp_encoder.ts';
+import { sealedSave } from '../../tests/support/save_building.ts';
 import { type RunningSandbox, startSandbox } from '../src/server.ts';
 import { SandboxClient, TOKEN } from './sandbox_client.ts';
 
@@ -106,20 +107,9 @@ function fixture(name: string): string {
 /** A save as the module builds and sends it, encrypted with the key the sandbox serves. */
 async function save(step: SaveStep, info: MerApplyInfo, extra?: SaveExtra, api = Api.merApplyNew) {
   const key = (await Api.getRsaPublicKey())?.data?.publicKey ?? null;
-  const crypto = {
-    refreshKey: async () => {},
-    encrypt: async (text: string | null | undefined) => (text ? encryptWithPublicKey(key, text) : null),
-  };
-  const { body, values } = await buildSaveRequest(
-    {
-      host: { versionName: async () => '3.2.0', isIos: false },
-      crypto,
-      publicKey: { fetch: () => {}, ready: async () => {}, refetch: async () => {} },
-    },
-    step,
-    info,
-    extra,
-  );
+  const encrypt = async (text: string | null | undefined) => (text ? encryptWithPublicKey(key, text) : null);
+  const host = { versionName: async () => '3.2.0', isIos: false };
+  const { body, values } = await sealedSave(host, encrypt, step, info, extra);
   return api(body, values);
 }
 

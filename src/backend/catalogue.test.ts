@@ -63,6 +63,14 @@ describe('Api', () => {
       reply: { code: 1, data: { url: 'https://x.test/p.bmp' } },
       result: { kind: 'ok', data: { url: 'https://x.test/p.bmp' }, msg: '' },
     },
+    {
+      name: 'getFaceResultQrCode of a page a face page opened, with what it does not know as null',
+      call: () => Api.getFaceResultQrCode({ token: undefined, phoneNo: undefined, merApplyId: undefined }),
+      path: '/vazi/mer/apply/getFaceResultQrCode',
+      body: { token: null, phoneNo: null, comCustomerNo: '', merApplyId: null },
+      reply: { code: 1, data: 'FACE' },
+      result: { kind: 'ok', data: 'FACE', msg: '' },
+    },
   ])('$name', async ({ call, path, body, options, reply, result }) => {
     doPost.mockResolvedValue(reply);
     expect(await call()).toEqual(result);

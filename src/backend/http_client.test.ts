@@ -295,6 +295,30 @@ describe('doPost requests', () => {
     expect(shown.toasts).toEqual(['出现异常']);
   });
 
+  it('a quiet request answered first, or failing, leaves up the overlay that another request showed', async () => {
+    let answerSlow = () => {};
+    const arrived = new Promise<void>((resolve) =>
+      handlers.set('/slow', (request, response) => {
+        answerSlow = () => json({ code: 1, msg: '' })(request, response, '');
+        resolve();
+      }),
+    );
+    handlers.set('/quiet', json({ code: 1, msg: '' }));
+    handlers.set('/quiet-500', (_q, response) => {
+      response.statusCode = 500;
+      response.end();
+    });
+    const { http, shown } = harness();
+    const slow = http.doPost('/slow', {});
+    await arrived;
+    await http.doPost('/quiet', {}, { showLoad: false });
+    await http.doPost('/quiet-500', {}, { showLoad: false });
+    expect(shown.overlay).toBe(true);
+    answerSlow();
+    await slow;
+    expect(shown.overlay).toBe(false);
+  });
+
   it.each<[string, Record<string, unknown>, unknown, Shown]>([
     ['a refusal', { code: 50004, msg: '申请单不存在：9' }, { code: 50004, msg: '申请单不存在：9' }, {}],
     ['the login code', { code: 20003, msg: '请重新登录' }, null, { modals: [['请重新登录', 20003]] }],

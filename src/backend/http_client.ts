@@ -83,7 +83,12 @@ export class HttpUtil {
     const { feedback, trace } = this.deps;
     const body = params ?? {};
     const quiet = options?.quiet ?? false;
-    if (!quiet && (options?.showLoad ?? true)) feedback.showLoading();
+    // A request that does not show the overlay does not take down one that another request showed.
+    const shows = !quiet && (options?.showLoad ?? true);
+    const hideLoading = () => {
+      if (shows) feedback.hideLoading();
+    };
+    if (shows) feedback.showLoading();
     try {
       const token = (await this.deps.readToken()) ?? 'null';
       client.headers = { 'Content-Type': 'application/json', API_TOKEN: token, 'Api-Token': token };
@@ -94,23 +99,28 @@ export class HttpUtil {
         reply = await postJson(client.baseUrl + path, body, headers, client.timeouts);
       } catch (error) {
         if (!(error instanceof TransportError)) throw error;
+        hideLoading();
         if (quiet) LogUtil.i(error, '请求出错');
-        else this.formatError(error);
+        else this.reportTransportError(error);
         return null;
       }
       options?.onReply?.(reply);
-      feedback.hideLoading();
+      hideLoading();
       trace?.reply(client.baseUrl, path, body, reply);
       if (quiet || (typeof reply.code === 'number' && options?.handBack?.includes(reply.code))) return reply;
       return this.readCode(reply, options?.handBackRefusals ?? false);
     } finally {
-      // Shared overlay: whichever reply arrives first takes it down, on every way out.
-      feedback.hideLoading();
+      // Shared overlay: whichever reply that showed it arrives first takes it down, on every way out.
+      hideLoading();
     }
   }
 
   formatError(error: unknown): void {
     this.deps.feedback.hideLoading();
+    this.reportTransportError(error);
+  }
+
+  private reportTransportError(error: unknown): void {
     const kind: TransportErrorKind = error instanceof TransportError ? error.kind : 'unknown';
     LogUtil.i(error, '请求出错');
     this.deps.feedback.toast(TRANSPORT_MESSAGES[kind]);

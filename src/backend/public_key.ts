@@ -5,39 +5,44 @@ import { StringUtil } from './string_util';
 
 /** The back-end's public key and the encryption with it, handed in so a test can read what was sent. */
 export interface SaveCrypto {
-  /** Refreshes the stored key; a failed fetch keeps the one stored before. */
-  refreshKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<void>;
+  /** Refreshes the stored key; a failed fetch keeps the one stored before. True when a key came. */
+  refreshKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<boolean>;
+  /** Whether a key is stored, fetched now or before. */
+  hasKey(): Promise<boolean>;
   encrypt(text: string | null | undefined): Promise<string | null>;
 }
 
 export const deviceCrypto: SaveCrypto = {
   refreshKey: (api) => StringUtil.getPublicKey(api),
+  hasKey: () => StringUtil.hasPublicKey(),
   encrypt: (text) => StringUtil.encryptPublicByRSA(text),
 };
 
 /**
- * The public key fetched while the agent types: when a step opens, kept for the saves of its page,
- * so a save waits for no fetch of its own; fetched again when the back-end could not decrypt.
+ * The public key fetched while the agent types, when a step opens, so a save finds it fetched; a
+ * save after a fetch that failed (or none) fetches it again and waits. Fetched again when the
+ * back-end could not decrypt.
  */
 export interface PublicKeyHolder {
   /** A step has opened: the key is fetched now. */
   fetch(): void;
-  /** Resolves once the last fetch has ended (one is started when none was). */
-  ready(): Promise<void>;
+  /** Resolves once a fetch has succeeded, the last one or a new one made now; false when that failed. */
+  ready(): Promise<boolean>;
   /** A fresh fetch, waited for. */
-  refetch(): Promise<void>;
+  refetch(): Promise<boolean>;
 }
 
 export function publicKeyHolder(
   crypto: Pick<SaveCrypto, 'refreshKey'>,
   api: Pick<ApiClient, 'getRsaPublicKey'>,
 ): PublicKeyHolder {
-  let fetched: Promise<void> | null = null;
+  let last: Promise<boolean> | null = null;
   const fetch = () => {
-    // A failed fetch keeps the key stored before; the save goes on with that one.
-    const started = crypto.refreshKey(api).catch(() => {});
-    fetched = started;
+    const started = crypto.refreshKey(api).catch(() => false);
+    last = started;
     return started;
   };
-  return { fetch: () => void fetch(), ready: () => fetched ?? fetch(), refetch: fetch };
+  // Only a fetch that succeeded since the page opened counts.
+  const ready = async () => (last !== null && (await last)) || fetch();
+  return { fetch: () => void fetch(), ready, refetch: fetch };
 }

@@ -1,31 +1,23 @@
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FAKE_HOST } from '../../tests/support/fake_environment';
+import { sealedSave } from '../../tests/support/save_building';
 import { noReply } from './outcome';
-import { deviceCrypto, type PublicKeyHolder, publicKeyHolder, type SaveCrypto } from './public_key';
+import { deviceCrypto, publicKeyHolder, type SaveCrypto } from './public_key';
 import type { MerApplyInfo } from './records';
-import { buildSaveRequest, type SaveExtra, type SaveStep } from './save_body';
+import { buildSaveRequest, NO_PUBLIC_KEY, type SaveExtra, type SaveStep } from './save_body';
 
 const sealedText: SaveCrypto['encrypt'] = async (text) => (text ? `enc(${text})` : null);
-const keyInPlace: PublicKeyHolder = { fetch: () => {}, ready: async () => {}, refetch: async () => {} };
 
 /** The save of `step` as every save is built, over a host and an encryption that shows what it sealed. */
-async function saveOf(
+const sealedSaveOf = (
   step: SaveStep,
   info: MerApplyInfo,
   extra: SaveExtra = {},
   { isIos = false, encrypt = sealedText }: { isIos?: boolean; encrypt?: SaveCrypto['encrypt'] } = {},
-) {
-  const host = { versionName: async () => '3.2.1', isIos };
-  return buildSaveRequest(
-    { host, crypto: { refreshKey: async () => {}, encrypt }, publicKey: keyInPlace },
-    step,
-    info,
-    extra,
-  );
-}
+) => sealedSave({ versionName: async () => '3.2.1', isIos }, encrypt, step, info, extra);
 
-const bodyOf = async (...args: Parameters<typeof saveOf>) => (await saveOf(...args)).body;
+const bodyOf = async (...args: Parameters<typeof sealedSaveOf>) => (await sealedSaveOf(...args)).body;
 
 const full: MerApplyInfo = {
   applyId: 42,
@@ -64,7 +56,7 @@ describe('the body of a save', () => {
   });
 
   it('step 2 encrypts the settlement numbers and clears mqBusinessCode; its values keep them plain', async () => {
-    const { body: request, values } = await saveOf(2, full, {}, { isIos: true });
+    const { body: request, values } = await sealedSaveOf(2, full, {}, { isIos: true });
     expect(values).toEqual({
       ...request,
       settleIdCardNo: '330106199202022345',
@@ -147,7 +139,7 @@ describe('buildSaveRequest', () => {
     const fetchKey = vi.fn(async () => ({ kind: 'ok' as const, data: { publicKey: key }, msg: '' }));
     const host = { versionName: async () => '2.6.0', isIos: true };
     const api = { getRsaPublicKey: fetchKey };
-    const { body: request } = await buildSaveRequest(
+    const built = await buildSaveRequest(
       { host, crypto: deviceCrypto, publicKey: publicKeyHolder(deviceCrypto, api) },
       1,
       {
@@ -155,6 +147,8 @@ describe('buildSaveRequest', () => {
         picList: [],
       },
     );
+    if ('noPublicKey' in built) throw new Error('the key was fetched');
+    const request = built.body;
     expect(fetchKey).toHaveBeenCalledOnce();
     expect(Object.keys(request)).toEqual(['idCardNo', 'picList', 'step', 'isIos', 'versionCode']);
     expect(request).toMatchObject({ step: 1, isIos: true, versionCode: '2.6.0' });
@@ -163,6 +157,57 @@ describe('buildSaveRequest', () => {
       Buffer.from(request.idCardNo as string, 'base64'),
     );
     expect(block.subarray(block.indexOf(0, 2) + 1).toString()).toBe('330106199001011234');
+  });
+
+  /** A key fetch that answers in turn (true: a key came), and a store that holds a key or not. */
+  function keyWire(answers: boolean[], stored: boolean) {
+    const refreshKey = vi.fn(async () => answers.shift() ?? false);
+    const crypto = {
+      refreshKey,
+      hasKey: async () => stored,
+      encrypt: async (text?: string | null) => `rsa(${text})`,
+    };
+    const publicKey = publicKeyHolder(crypto, { getRsaPublicKey: async () => noReply });
+    return { env: { host: FAKE_HOST, crypto, publicKey }, refreshKey, publicKey };
+  }
+
+  it.each([
+    ['the opening fetch succeeded: no fetch of its own', [true], 1],
+    ['the opening fetch failed: fetched again, and waited for', [false, true], 2],
+  ])('%s', async (_name, answers, fetches) => {
+    const { env, refreshKey, publicKey } = keyWire(answers, true);
+    publicKey.fetch();
+    const built = await buildSaveRequest(env, 2, { settleIdCardNo: '110105198803152817' });
+    expect(built).toMatchObject({ body: { settleIdCardNo: 'rsa(110105198803152817)' } });
+    expect(refreshKey).toHaveBeenCalledTimes(fetches);
+  });
+
+  it('a fetch that failed with a key stored before encrypts with that one', async () => {
+    const { env, refreshKey } = keyWire([false], true);
+    const built = await buildSaveRequest(env, 1, { idCardNo: '110105198803152817' });
+    expect(built).toMatchObject({ body: { idCardNo: 'rsa(110105198803152817)' } });
+    expect(refreshKey).toHaveBeenCalledOnce();
+  });
+
+  it.each([1, 2] as const)(
+    'step %i with no key at all is not built, rather than sent without its numbers',
+    async (step) => {
+      const { env } = keyWire([false, false], false);
+      env.publicKey.fetch();
+      const record = {
+        idCardNo: '110105198803152817',
+        settleIdCardNo: '110105198803152817',
+        bankCardNo: '6222',
+      };
+      expect(await buildSaveRequest(env, step, record)).toEqual(NO_PUBLIC_KEY);
+    },
+  );
+
+  it('step 4 encrypts nothing, and goes without a key', async () => {
+    const { env } = keyWire([false], false);
+    expect(await buildSaveRequest(env, 4, { applyId: 9, serialNo: 'SN1', orderNo: '' })).toMatchObject({
+      body: { applyId: 9, serialNo: 'SN1', step: 4 },
+    });
   });
 
   it('step 3 does not ask for the key', async () => {

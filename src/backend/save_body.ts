@@ -87,18 +87,24 @@ export interface SealedSave {
   values: SaveRequest;
 }
 
+/** A save with a number to encrypt and no public key, neither fetched nor stored before: it is not sent. */
+export const NO_PUBLIC_KEY = { noPublicKey: true } as const;
+
 /**
  * The save request of `step`: the record's JSON with the step's fields encrypted, `step`, `isIos`,
  * `versionCode` and the `mqBusinessCode` rule, without null entries. Steps 1, 2 and 4 have the
- * public key first: the one fetched when the step opened.
+ * public key first: the one fetched when the step opened, or fetched now when that fetch failed.
+ * NO_PUBLIC_KEY when the save carries a number and there is no key to encrypt it with.
  */
 export async function buildSaveRequest(
   { host, crypto, publicKey }: SaveRequestEnvironment,
   step: SaveStep,
   info: MerApplyInfo,
   extra?: SaveExtra,
-): Promise<SealedSave> {
+): Promise<SealedSave | typeof NO_PUBLIC_KEY> {
   const [versionName] = await Promise.all([host.versionName(), step !== 3 ? publicKey.ready() : undefined]);
+  const encrypts = ENCRYPTED[step].some((field) => info[field]);
+  if (encrypts && !(await crypto.hasKey())) return NO_PUBLIC_KEY;
   const values = saveValues(step, info, { versionName, isIos: host.isIos }, extra);
   const body = await sealed(step, info, values, crypto.encrypt);
   if (step === 4) LogUtil.i(body, '提交参数');

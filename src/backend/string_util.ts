@@ -45,14 +45,21 @@ export async function encryptWithPublicKey(base64Key: string | null, text: strin
 /** The system's `StringUtil`: the back-end's public key fetched and stored, and a field encrypted with it. */
 export const StringUtil = {
   /**
-   * Refreshes the stored key; a failed fetch keeps the one stored before. The RSA library comes
-   * meanwhile, so encrypting waits for no second download.
+   * Refreshes the stored key; a failed fetch keeps the one stored before. True when the back-end
+   * gave a key. The RSA library comes meanwhile, so encrypting waits for no second download.
    */
-  async getPublicKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<void> {
+  async getPublicKey(api: Pick<ApiClient, 'getRsaPublicKey'>): Promise<boolean> {
     loadRsaLibrary().catch(() => {});
     const reply = await api.getRsaPublicKey();
     const key = dataOf(reply)?.publicKey;
-    if (key) await Credentials.storePublicKey(key);
+    if (!key) return false;
+    await Credentials.storePublicKey(key);
+    return true;
+  },
+
+  /** Whether a key is stored to encrypt with: fetched now or at any time before. */
+  async hasPublicKey(): Promise<boolean> {
+    return (await Credentials.readPublicKey()) !== null;
   },
 
   async encryptPublicByRSA(text: string | null | undefined): Promise<string | null> {

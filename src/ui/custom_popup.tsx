@@ -4,7 +4,7 @@ import { lazyLoader } from '../platform/lazy_loader';
 import { showAnimationDialog } from './animation_dialog';
 import { argb } from './color';
 import { DialogFrame, type DialogFrameProps } from './dialog_frame';
-import { type ToastPlace, toastAreaStyle } from './toast_area';
+import { toastAreaStyle } from './toast_area';
 import './toast_area.css';
 
 export interface MsgConfig {
@@ -70,8 +70,8 @@ export class CustomPopup {
     readonly callback: (confirmed: boolean) => void = CustomPopup.defaultCallback,
   ) {}
 
-  /** Shows the content as a toast, in the centre of its area unless told otherwise; an empty content shows nothing. */
-  showToast(position: 'center' | 'top' = 'center', place: ToastPlace = 'auto'): void {
+  /** Shows the content as a toast, in the centre of the visible screen unless told otherwise; an empty content shows nothing. */
+  showToast(position: 'center' | 'top' = 'center'): void {
     const text = toastText(this.config.content);
     if (!text) return;
     const content = <span style={{ whiteSpace: 'pre-line' }}>{text}</span>;
@@ -82,7 +82,7 @@ export class CustomPopup {
           position,
           duration: TOAST_DURATION_MS,
           maskClassName: 'toast-area',
-          maskStyle: toastAreaStyle(place),
+          maskStyle: toastAreaStyle(),
         }),
       (error: unknown) => console.warn(`[CustomPopup] a toast could not be shown: ${String(error)}`),
     );
@@ -136,12 +136,8 @@ const buttonStyle = {
 } as const;
 
 /** A toast of `text`; nothing for an empty or absent text. */
-export function showToast(
-  text: string | null | undefined,
-  position: 'center' | 'top' = 'center',
-  place: ToastPlace = 'auto',
-): void {
-  new CustomPopup(msgConfig(text ?? undefined)).showToast(position, place);
+export function showToast(text: string | null | undefined, position: 'center' | 'top' = 'center'): void {
+  new CustomPopup(msgConfig(text ?? undefined)).showToast(position);
 }
 
 /** The one-button message dialog with "确定". */

@@ -3,11 +3,10 @@
 import { askChoice, type Choice } from './choice_dialog';
 import { showModel, showToast } from './custom_popup';
 import { showDsAlert } from './ds_alert';
-import type { ToastPlace } from './toast_area';
 
 export interface Notices {
-  /** `place` keeps the toast clear of what the page underneath shows where it usually sits. */
-  toast(text: string | null | undefined, place?: ToastPlace): void;
+  /** In the centre of the visible screen; taps go through it. */
+  toast(text: string | null | undefined): void;
   /** The one-button message dialog, resolved once closed. */
   alert(text: string): Promise<void>;
   /** true for the accepting answer, false when declined, null when the dialog went another way. */
@@ -17,7 +16,7 @@ export interface Notices {
 }
 
 export const deviceNotices: Notices = {
-  toast: (text, place) => showToast(text, 'center', place),
+  toast: (text) => showToast(text),
   alert: showModel,
   ask: askChoice,
   confirm: showDsAlert,

@@ -77,7 +77,8 @@ describe('saveStep after a lost reply', () => {
     let sealings = 0;
     // Every encryption differs, as RSA padding does.
     const crypto = {
-      refreshKey: vi.fn(async () => {}),
+      refreshKey: vi.fn(async () => true),
+      hasKey: async () => true,
       encrypt: async (text?: string | null) => `rsa#${++sealings}(${text})`,
     };
     const env = { api, host: FAKE_HOST, crypto, publicKey: publicKeyHolder(crypto, api) };

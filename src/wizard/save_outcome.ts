@@ -1,8 +1,7 @@
 // A step's save: the request built, sent and its reply read as saved (with the application's id),
 // refused or no reply.
-
 import type { ApiClient, SaveSending } from '../backend/catalogue';
-import { isUndecryptable, type Outcome } from '../backend/outcome';
+import { isUndecryptable, type Outcome, type Refused } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import {
   buildSaveRequest,
@@ -29,6 +28,9 @@ export function savedId(
   if (outcome.kind !== 'ok') return outcome;
   return { ...outcome, data: applyIdFromReply(outcome.data) ?? previousId ?? null };
 }
+
+/** Not sent: the save carries a number to encrypt, and no public key came or was stored before. */
+export const KEY_MISSING: Refused = { kind: 'refused', code: null, msg: '获取加密公钥失败，请重试' };
 
 /** Where a save goes: every step's save, or step 4's hand-over for automatic submission. */
 export type SaveEndpoint = 'merApplyNew' | 'merApplyAutoSubmit';
@@ -59,11 +61,16 @@ export async function saveStep(
     await env.publicKey.refetch();
   };
 
-  const sending = async (): Promise<SaveSending> => {
-    const { body, values } = await buildSaveRequest(env, step, { ...record, applyId }, extra);
+  // A save with a number to encrypt and no key is not sent, whether it goes first or follows.
+  let keyMissing = false;
+  const sending = async (): Promise<SaveSending | null> => {
+    const request = await buildSaveRequest(env, step, { ...record, applyId }, extra);
+    if ('noPublicKey' in request) {
+      keyMissing = true;
+      return null;
+    }
     return {
-      body,
-      values,
+      ...request,
       follow: async (earlier) => {
         if (submits && earlier.kind === 'ok') return null;
         if (isUndecryptable(earlier) && !keyFetchedAgain) await fetchKeyOnce();
@@ -73,13 +80,15 @@ export async function saveStep(
       },
     };
   };
-  const send = async () => {
-    const { body, values, follow } = await sending();
-    return env.api[endpoint](body, values, follow);
+  const send = async (): Promise<Outcome<unknown>> => {
+    const save = await sending();
+    if (!save) return KEY_MISSING;
+    const outcome = await env.api[endpoint](save.body, save.values, save.follow);
+    return keyMissing ? KEY_MISSING : outcome;
   };
 
   let outcome = await send();
-  if (isUndecryptable(outcome) && !keyFetchedAgain) {
+  if (isUndecryptable(outcome) && !keyFetchedAgain && !keyMissing) {
     await fetchKeyOnce();
     outcome = await send();
   }

@@ -10,7 +10,7 @@ import { removeFocus } from '../widgets/submit_input/field_focus';
 import { useGuardedNext, useOneAtATime } from './guarded_next';
 import type { SideRecords } from './kept_application';
 import { type MerInfo, stepSaved } from './mer_info';
-import { type SaveEndpoint, saveStep } from './save_outcome';
+import { KEY_MISSING, type SaveEndpoint, saveStep } from './save_outcome';
 import { type StepEnvironment, useStepEnvironment } from './step_environment';
 import { nextStepOf, type StepRoute, saveStepOf, submitsAt } from './steps';
 
@@ -129,10 +129,12 @@ export async function saveKeepingId(
 ): Promise<Saved | null> {
   const submits = isSubmission(route, order.endpoint);
   const outcome = await saveStep(env, saveStepOf(route), record, order.extra, order.endpoint);
-  // A body still undecryptable with the key fetched anew is told as the HTTP layer tells such codes.
+  // A body still undecryptable with the key fetched anew is told as the HTTP layer tells such codes,
+  // and so is a save that could not be encrypted for want of a key.
   if (outcome.kind === 'refused') {
     env.resume.refused(merInfo, outcome);
-    await showRefusal(outcome, isUndecryptable(outcome) ? 'toast' : 'dialog', env.notices);
+    const toasted = isUndecryptable(outcome) || outcome === KEY_MISSING;
+    await showRefusal(outcome, toasted ? 'toast' : 'dialog', env.notices);
   }
   if (outcome.kind !== 'ok') return null;
   if (submits) env.resume.forgetApplication(merInfo);

@@ -1,6 +1,6 @@
 // The wizard on a small phone: every step fits a 320 px screen, and the keyboard never hides the
 // field being typed into.
-import type { FrameLocator } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
 import { resizePhone } from '../support/host_simulator';
 import { loneCharacters } from '../support/line_breaks';
@@ -9,11 +9,11 @@ import { openStep4 } from '../support/step4_start';
 import {
   fillNewMicro,
   type Host,
+  moduleFrame,
   openHost,
   openNew,
   openNewMicro,
   pushWithTopArgument,
-  rowOf,
 } from '../support/wizard_journey';
 
 const NARROW = { width: 320, height: 568 };
@@ -96,6 +96,40 @@ test('the field being typed into stays in view when the keyboard takes half the 
   await expect(mobile).toBeFocused();
 });
 
+/** The toast stands in the centre of the visible screen, `height` high from the phone's top. */
+async function expectCentred(page: Page, toast: Locator, height: number): Promise<void> {
+  const [screen, box] = [
+    await page.locator('iframe[title="module"]').boundingBox(),
+    await toast.boundingBox(),
+  ];
+  if (!screen || !box) throw new Error('the phone or the toast is not on screen');
+  expect(Math.abs(box.x + box.width / 2 - (screen.x + screen.width / 2))).toBeLessThanOrEqual(1);
+  expect(Math.abs(box.y + box.height / 2 - (screen.y + height / 2))).toBeLessThanOrEqual(1);
+}
+
+/** A tap in the middle of the toast lands on the page under it, not on the toast. */
+async function expectTapThrough(page: Page, toast: Locator): Promise<void> {
+  const frame = moduleFrame(page);
+  await frame.evaluate(() => {
+    const tapped = window as unknown as { tapped: string | null };
+    tapped.tapped = null;
+    document.addEventListener(
+      'pointerdown',
+      (event) => {
+        const target = event.target as Element;
+        tapped.tapped = target.closest('.adm-toast-mask') ? 'toast' : target.tagName.toLowerCase();
+      },
+      { capture: true, once: true },
+    );
+  });
+  const box = await toast.boundingBox();
+  if (!box) throw new Error('the toast is not on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const tapped = await frame.evaluate(() => (window as unknown as { tapped: string | null }).tapped);
+  expect(tapped, 'what the tap landed on').not.toBeNull();
+  expect(tapped).not.toBe('toast');
+}
+
 for (const { label, message, fill } of [
   { label: '姓名', message: '请输入商户姓名', fill: async (_: Host) => {} },
   {
@@ -107,7 +141,7 @@ for (const { label, message, fill } of [
     },
   },
 ]) {
-  test(`with the keyboard up, the toast "${message}" stays above it and clear of its row`, async ({
+  test(`with the keyboard up, the toast "${message}" stands in the centre of the screen above it and lets taps through`, async ({
     page,
   }) => {
     const host = await openNewMicro(page);
@@ -118,21 +152,13 @@ for (const { label, message, fill } of [
     const toast = host.module.locator('.adm-toast-main', { hasText: message });
     await expect(toast).toBeVisible();
     await expect(host.module.getByLabel(label, { exact: true })).toBeFocused();
-    const [screen, toastBox, rowBox] = [
-      await page.locator('iframe[title="module"]').boundingBox(),
-      await toast.boundingBox(),
-      await rowOf(host.module, label).boundingBox(),
-    ];
-    if (!screen || !toastBox || !rowBox) throw new Error('the phone, the toast or its row is not on screen');
-    expect(toastBox.y).toBeGreaterThanOrEqual(screen.y);
-    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(screen.y + 420);
-    const apart = toastBox.y + toastBox.height <= rowBox.y || rowBox.y + rowBox.height <= toastBox.y;
-    expect(apart, `toast ${JSON.stringify(toastBox)} over row ${JSON.stringify(rowBox)}`).toBe(true);
+    await expectCentred(page, toast, 420);
+    await expectTapThrough(page, toast);
   });
 }
 
 // No placeholder or caption wraps with one character alone, at either common small width, in
-// either form; and no placeholder is cut short on one line where the other form wraps it.
+// either form.
 for (const width of [320, 375]) {
   for (const { card, title, photos } of [
     { card: '商户入网', title: '终端商户入网', photos: '请上传手持身份证正面照片' },
@@ -153,8 +179,25 @@ for (const width of [320, 375]) {
   }
 }
 
+test('at 320 px the micro merchant’s identity end is a read-only row of one line, cutting its placeholder as the other one-line rows do', async ({
+  page,
+}) => {
+  const host = await openNewMicro(page);
+  await resizePhone(page, NARROW);
+  const shape = (label: string) =>
+    host.module.getByLabel(label, { exact: true }).evaluate((field: HTMLInputElement) => ({
+      tag: field.tagName,
+      height: Math.round(field.getBoundingClientRect().height),
+      cut: getComputedStyle(field).textOverflow,
+    }));
+  const end = await shape('身份证有效结束时间');
+  expect(end).toEqual({ ...(await shape('姓名')), tag: 'INPUT' });
+  expect(end.cut).toBe('ellipsis');
+  await expect(host.module.getByLabel('身份证有效结束时间', { exact: true })).toHaveAttribute('readonly', '');
+});
+
 for (const size of [NARROW, { width: 375, height: 667 }]) {
-  test(`at ${size.width} px the toast of a submission back on the chooser keeps clear of its cards' texts`, async ({
+  test(`at ${size.width} px the toast of a submission back on the chooser stands in the centre of the screen and lets taps through`, async ({
     page,
   }) => {
     const applyId = await seedApplicationAtStep3(page.request);
@@ -168,15 +211,7 @@ for (const size of [NARROW, { width: 375, height: 667 }]) {
     await expect(toast).toBeVisible();
     const chooser = module.locator('[data-route="/"]');
     await expect.poll(() => chooser.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
-    const toastBox = await toast.boundingBox();
-    if (!toastBox) throw new Error('the toast is not on screen');
-    const cards = chooser.getByRole('button', { name: /^(小微商户入网|商户入网) 选择$/ });
-    await expect(cards).toHaveCount(2);
-    for (const text of await cards.getByText(/^(小微商户入网|商户入网|选择)$/).all()) {
-      const box = await text.boundingBox();
-      if (!box) continue;
-      const apart = toastBox.y + toastBox.height <= box.y || box.y + box.height <= toastBox.y;
-      expect(apart, `the toast ${JSON.stringify(toastBox)} over "${await text.innerText()}"`).toBe(true);
-    }
+    await expectCentred(page, toast, size.height);
+    await expectTapThrough(page, toast);
   });
 }

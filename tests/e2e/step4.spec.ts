@@ -13,6 +13,7 @@ import {
   seedApplicationAtStep3,
 } from '../support/seed_application';
 import { openStep4, type Step4Start } from '../support/step4_start';
+import { recordToasts } from '../support/toasts_seen';
 
 const API = '/vudi/api/vazi/mer/apply';
 const SUBMIT = '/vazi/mer/apply/merApplyNew';
@@ -182,33 +183,51 @@ test('a serial number that needs a double recording goes through the prompt, SL 
   expect((await stored(page, applyId)).record).toMatchObject({ orderNo: 'SL20240001' });
 });
 
-for (const [name, answer, orderNo] of [
-  ['no recording', 'null', 'SL20240001'],
-  ['a platform error', 'platform error', 'SL20240001'],
-  ['an empty order number', 'order number', ''],
+for (const [name, answer] of [
+  ['no recording', 'null'],
+  ['a platform error', 'platform error'],
 ]) {
-  test(`a double recording that ends with ${name} says it is unfinished, and the next try submits`, async ({
+  test(`a double recording that ends with ${name} ends the attempt without a word, and the next try submits`, async ({
     page,
   }) => {
     const submissions = bodiesTo(page, 'merApplyNew');
+    const confirmations = bodiesTo(page, 'getVerifyDoubleRecording');
+    const toasts = await recordToasts(page);
     const { module } = await step4(page, { verified: true });
     const answers = page.getByRole('region', { name: 'Answers' });
     await answers.getByRole('combobox', { name: 'SL answer' }).selectOption(answer);
-    await answers.getByRole('textbox', { name: 'SL order number' }).fill(orderNo);
     await serialInput(module).fill('DR-2024-78');
     await module.getByRole('button', { name: '提交', exact: true }).click();
     await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
-    await expect(module.getByText('双录未完成，请重新录制')).toBeVisible();
-    expect(submissions).toEqual([]);
+    await expect(logLines(page).filter({ hasText: 'reply to SL' })).toHaveCount(1);
 
     await answers.getByRole('combobox', { name: 'SL answer' }).selectOption('order number');
     await answers.getByRole('textbox', { name: 'SL order number' }).fill('SL20240002');
     await module.getByRole('button', { name: '提交', exact: true }).click();
     await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect(chooser(module)).toBeVisible();
+    // Told nothing between the two tries: the one toast is the submission's.
+    expect(await toasts.seen()).toEqual(['提交成功，请等待审核']);
+    expect(confirmations).toEqual([{ orderNo: 'SL20240002' }]);
     expect(submissions).toEqual([expect.objectContaining({ orderNo: 'SL20240002' })]);
   });
 }
+
+test('an empty order number from the host goes to the back-end to confirm, which answers for it', async ({
+  page,
+}) => {
+  const submissions = bodiesTo(page, 'merApplyNew');
+  const confirmations = bodiesTo(page, 'getVerifyDoubleRecording');
+  const { module } = await step4(page, { verified: true });
+  const answers = page.getByRole('region', { name: 'Answers' });
+  await answers.getByRole('combobox', { name: 'SL answer' }).selectOption('order number');
+  await answers.getByRole('textbox', { name: 'SL order number' }).fill('');
+  await serialInput(module).fill('DR-2024-79');
+  await module.getByRole('button', { name: '提交', exact: true }).click();
+  await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => confirmations).toEqual([{ orderNo: '' }]);
+  expect(submissions).toEqual([]);
+});
 
 test('switching automatic submission on shows the back-end’s message and ends the wizard', async ({
   page,
@@ -269,6 +288,28 @@ test('the QR card shares the code to "微信好友" through the host and saves a
   );
   await expect(module.getByRole('button', { name: '取消分享' })).toBeVisible();
 });
+
+for (const { code, msg } of [
+  { code: 20003, msg: '登录已失效，请重新登录' },
+  { code: 6999, msg: '当前版本过低，请升级到最新版本' },
+]) {
+  test(`a QR share refused with ${code} is told once, by its dialog, and no toast repeats it`, async ({
+    page,
+  }) => {
+    const toasts = await recordToasts(page);
+    const { module } = await step4(page);
+    await armFault(page, { path: '/vazi/mer/apply/getFaceUrlQrCode', code, msg });
+    await module.getByRole('button', { name: '分享认证', exact: true }).click();
+    const dialog = module.getByRole('dialog').filter({ hasText: msg });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect(dialog).toHaveCount(0);
+    // A toast after the refusal would be on screen by now: the page got the reply before the dialog closed.
+    await module.getByRole('button', { name: '刷新' }).click();
+    await expect(module.getByRole('status')).toHaveText('待认证');
+    expect(await toasts.seen()).toEqual([]);
+  });
+}
 
 test('a face result whose reply was lost is asked again on "重试" under the same key; its photo is uploaded and the page closes', async ({
   page,

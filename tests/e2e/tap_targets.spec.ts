@@ -6,7 +6,7 @@ import { resizePhone } from '../support/host_simulator';
 import { seedApplicationAtStep3 } from '../support/seed_application';
 import { openStep4 } from '../support/step4_start';
 import { FINGER, smallTargets } from '../support/tap_targets';
-import { openHost, openNew, pushWithTopArgument } from '../support/wizard_journey';
+import { bodiesTo, openHost, openNew, pushWithTopArgument } from '../support/wizard_journey';
 
 async function expectTappable(icons: Locator, count: number): Promise<void> {
   await expect(icons).toHaveCount(count);
@@ -100,13 +100,21 @@ for (const width of SMALL_PHONES) {
   });
 }
 
-test('a tap on the auto-submit text lands on its tick', async ({ page }) => {
+test('the auto-submit words beside the tick take no tap; the tick alone is a finger square', async ({
+  page,
+}) => {
   const module = await openStep4(page, { applyId: await seedApplicationAtStep3(page.request) });
+  const tick = module.getByRole('button', { name: '分享认证后自动提交' });
+  await expectTappable(tick, 1);
+  const handOvers = bodiesTo(page, '/vazi/mer/apply/merApplyAutoSubmit');
   const text = module.getByText('分享认证后自动提交', { exact: true });
-  const hit = await text.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return under?.closest('button')?.getAttribute('aria-label');
-  });
-  expect(hit).toBe('分享认证后自动提交');
+  const [textBox, tickBox] = [await text.boundingBox(), await tick.boundingBox()];
+  if (!textBox || !tickBox) throw new Error('the auto-submit row is not on screen');
+  expect(textBox.x).toBeGreaterThanOrEqual(tickBox.x + tickBox.width);
+  await module.getByLabel('终端绑定', { exact: true }).fill('SN-WORDS-01');
+  await text.click();
+  // Had the words switched it on, their message would cover the tick now.
+  await tick.click();
+  await expect(module.getByRole('dialog')).toContainText('已开启自动提交');
+  expect(handOvers).toEqual([expect.objectContaining({ autoSubmitStatus: true })]);
 });

@@ -86,7 +86,8 @@ export function backEndKey() {
 
 /** Encryption a test reads at a glance: `rsa(text)`, and a key refresh that asks nothing. */
 export const fakeCrypto: SaveCrypto = {
-  refreshKey: async () => {},
+  refreshKey: async () => true,
+  hasKey: async () => true,
   encrypt: async (text) => (text ? `rsa(${text})` : null),
 };
 

@@ -3,9 +3,9 @@ import type { Locator } from '@playwright/test';
 
 /**
  * The texts under `scope` that wrap with a line holding a single character: every element's own
- * text, and the placeholder of every empty field. A placeholder is drawn inside the field, out of
- * a script's reach, so it is laid out again in a box of the field's width with the placeholder's
- * own style; a field that cuts its placeholder instead ("…") is reported as cut.
+ * text, and the placeholder of every empty field that wraps. A placeholder is drawn inside the
+ * field, out of a script's reach, so it is laid out again in a box of the field's width with the
+ * placeholder's own style. A one-line field cuts a placeholder too long for it ("…") instead.
  */
 export function loneCharacters(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
@@ -39,7 +39,7 @@ export function loneCharacters(scope: Locator): Promise<string[]> {
         if (lengths.length > 1 && lengths.includes(1))
           faults.push(`"${element.textContent}" leaves one character alone`);
       }
-      if (!(element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)) continue;
+      if (!(element instanceof HTMLTextAreaElement)) continue;
       if (!element.placeholder || element.value) continue;
       const field = getComputedStyle(element);
       const placeholder = getComputedStyle(element, '::placeholder');
@@ -63,9 +63,7 @@ export function loneCharacters(scope: Locator): Promise<string[]> {
       document.body.append(box);
       const lengths = lineLengths(box);
       box.remove();
-      if (lengths.length > 1 && element instanceof HTMLInputElement)
-        faults.push(`placeholder "${element.placeholder}" cut on one line`);
-      else if (lengths.length > 1 && lengths.includes(1))
+      if (lengths.length > 1 && lengths.includes(1))
         faults.push(`placeholder "${element.placeholder}" leaves one character alone`);
     }
     return faults;

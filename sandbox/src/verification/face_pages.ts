@@ -36,11 +36,14 @@ ol{text-align:left}
 }
 
 // The page talks to whoever shows it: a native web view's named channels when present,
-// otherwise the module's frame, addressed by each origin the module may be served from (this page's
-// own and `moduleOrigins`), so the browser delivers only to a module's window and never elsewhere.
-function channelScript(moduleOrigins: string[]): string {
+// otherwise the module's frame, addressed by each origin the module is served from (this page's
+// own only when the module may be there), so the browser delivers only to a module's window and
+// never elsewhere, and no message goes to an origin the module is not on.
+function channelScript(moduleOrigins: string[], servesModule: boolean): string {
   return `
-var moduleOrigins = [location.origin].concat(${scriptValue(moduleOrigins)});
+var moduleOrigins = (${scriptValue(servesModule)} ? [location.origin] : [])
+  .concat(${scriptValue(moduleOrigins)})
+  .filter(function (origin, at, all) { return all.indexOf(origin) === at; });
 function send(channel, message) {
   var native = window[channel];
   if (native && typeof native.postMessage === 'function') { native.postMessage(message); return true; }
@@ -54,11 +57,19 @@ function send(channel, message) {
 }`;
 }
 
+/** Where the module that frames the page may be. */
+export interface ModuleWhereabouts {
+  /** The origins it is served from besides this page's own. */
+  origins: string[];
+  /** Whether it may be on this page's own origin too. */
+  servedHere: boolean;
+}
+
 export function onsitePage(
   nonce: string,
   record: FaceRecord | null,
   token: string,
-  moduleOrigins: string[],
+  module: ModuleWhereabouts,
 ): string {
   if (record?.mode !== 'onsite') {
     return page(nonce, '人脸识别', '<h2>认证链接无效</h2><p>请返回应用重新发起人脸认证。</p>');
@@ -71,7 +82,7 @@ export function onsitePage(
 <button id="pass">开始认证</button>
 <button id="fail" class="secondary">模拟认证失败</button>
 <p><a href="#" id="guide">认证遇到问题？查看认证说明</a></p>`;
-  const script = `${channelScript(moduleOrigins)}
+  const script = `${channelScript(module.origins, module.servedHere)}
 var token = ${scriptValue(token)};
 function finish(outcome) {
   document.getElementById('status').textContent = '正在提交认证结果…';

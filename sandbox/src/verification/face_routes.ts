@@ -126,15 +126,16 @@ export function faceApiRoutes(api: FastifyInstance, ctx: SandboxContext): void {
 }
 
 /** The pages and pictures on the API host, outside the base path. */
-export function facePageRoutes(app: FastifyInstance, ctx: SandboxContext): void {
+export function facePageRoutes(app: FastifyInstance, ctx: SandboxContext, servesModule: boolean): void {
   const policy = (nonce: string) => facePagePolicy(ctx.options, nonce);
+  const origins = moduleServedFrom(ctx.options);
+  // With no other origin listed, the module is on this one: served here, or through the dev server's proxy.
+  const module = { origins, servedHere: servesModule || origins.length === 0 };
 
   app.get(FACE_PAGE, (request, reply) => {
     const token = queryToken(request);
     const record = token ? ctx.faces.byToken(token) : null;
-    return sendPage(reply, policy, (nonce) =>
-      onsitePage(nonce, record, token, moduleServedFrom(ctx.options)),
-    );
+    return sendPage(reply, policy, (nonce) => onsitePage(nonce, record, token, module));
   });
 
   app.get(GUIDE_PAGE, (_request, reply) => sendPage(reply, policy, guidePage));

@@ -69,14 +69,11 @@ export function applicationsApi({ call, change, keys }: Sender) {
       call(Paths.getRsaPublicKey, {}, SecretKeyResponseCodec, { showLoad: false }),
 
     /**
-     * Its refusal comes back to the caller, who shows it, instead of as the HTTP layer's toast. No
-     * loading mask: the step shows its rows at once and fills them when the reply comes.
+     * Its refusal comes back to the caller, who shows it, instead of as the HTTP layer's toast. Under
+     * the loading mask: what the agent typed meanwhile would be replaced by what the load brings.
      */
     merApplyDetail: (applyId: number): Answer<MerApplyDetailsResponse> =>
-      call(Paths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec, {
-        handBackRefusals: true,
-        showLoad: false,
-      }),
+      call(Paths.merApplyDetail, { applyId }, MerApplyDetailsResponseCodec, { handBackRefusals: true }),
 
     /**
      * The same question asked for the agent's sake, not by them: whether the token requests carry now

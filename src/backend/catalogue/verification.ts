@@ -67,11 +67,12 @@ export function verificationApi({ call, change }: Sender) {
     getFaceResultQrCode: (request: FaceResultRequest): Answer<FaceTokenResponse> =>
       change({
         operation: faceResultOperation(request),
+        // Sent as null, not left out, when the page does not know them.
         request: plainChange({
-          token: request.token,
-          phoneNo: request.phoneNo,
+          token: request.token ?? null,
+          phoneNo: request.phoneNo ?? null,
           comCustomerNo: '',
-          merApplyId: request.merApplyId,
+          merApplyId: request.merApplyId ?? null,
         }),
         reply: FaceTokenResponseCodec,
       }),

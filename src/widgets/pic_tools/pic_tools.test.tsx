@@ -222,8 +222,8 @@ describe('barcode scanning', () => {
       'no camera to use',
       { kind: 'noCamera', cause: new DOMException('denied', 'NotAllowedError') },
       null,
-      ['无法使用相机，请手动输入'],
-      ['无法使用相机：NotAllowedError: denied'],
+      ['扫描失败'],
+      ['扫描失败：NotAllowedError: denied'],
     ],
   ])('%s', async (_name, outcome, scanned, toasts, errors) => {
     effects.scanned = outcome;

@@ -149,12 +149,8 @@ export class PicTools<D = never> {
   /** The scanned text, empty when the agent backed out; null when the scanner failed (the agent was told). */
   async scanBarCode(): Promise<string | null> {
     const outcome = await this.effects.scan();
-    if (outcome.kind === 'noCamera') {
-      LogUtil.e(`无法使用相机：${outcome.cause}`);
-      this.effects.toast('无法使用相机，请手动输入');
-      return null;
-    }
-    if (outcome.kind === 'failed') {
+    // No camera, a refused one or any other error: the agent is told the same, the cause is logged.
+    if (outcome.kind === 'noCamera' || outcome.kind === 'failed') {
       LogUtil.e(`扫描失败：${outcome.cause}`);
       this.effects.toast('扫描失败');
       return null;

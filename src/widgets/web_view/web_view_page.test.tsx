@@ -114,9 +114,11 @@ describe('loading', () => {
 
   it('keeps the caller’s title, and otherwise shows a bar only once the document title is known', async () => {
     fakeIntervals();
-    const titled = await open({ title: '人脸识别', url: FACE_URL });
+    const given: WebViewParam = { title: '人脸识别', url: FACE_URL };
+    const titled = await open(given);
     fireEvent.load(titled.frame);
     expect(screen.getByRole('heading', { name: '人脸识别' })).toBeInTheDocument();
+    expect(given.title).toBe('人脸识别');
     titled.unmount();
 
     const param: WebViewParam = { url: 'https://api.test/guide.html' };
@@ -126,14 +128,14 @@ describe('loading', () => {
     await pause(LOAD_CHECK_PERIOD_MS);
     expect(screen.queryByRole('button', { name: '返回' })).not.toBeInTheDocument();
     expect(screen.getByRole('button', { name: '关闭' })).toBeInTheDocument();
-    // A page that tells its title gets the bar with it; the caller's record stays as it was handed over.
+    // A page that tells its title gets the bar with it, and the argument record the title.
     const page = untitled.frame.contentDocument as Document;
     page.replaceChildren(page.createElement('html'));
     (page.documentElement as HTMLElement).innerHTML = '<head><title>认证说明</title></head><body></body>';
     fireEvent.load(untitled.frame);
     expect(await screen.findByRole('heading', { name: '认证说明' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: '关闭' })).not.toBeInTheDocument();
-    expect(param.title).toBeUndefined();
+    expect(param.title).toBe('认证说明');
   });
 });
 

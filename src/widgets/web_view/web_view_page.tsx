@@ -42,6 +42,11 @@ export function WebViewPage({ param, site = settings }: WebViewPageProps) {
 
   useLoadCheck(!state.hidden, () => dispatch({ type: 'checked' }));
 
+  // The title learned from the document goes into the argument record too, as the caller's would be.
+  useEffect(() => {
+    if (state.title !== null && !param.title) param.title = state.title;
+  }, [state.title, param]);
+
   const finish = usePageFinish(param, close);
   const toNextPage = async (message: string) => {
     const next = nextPageAddress(message, await Credentials.readToken(), site);

@@ -98,8 +98,6 @@ function MicroIdentityRows({ form, pickers, recognition }: RowsProps) {
         field: field('idCardEnd'),
         focus: focus.idCardEnd,
         editable: false,
-        // Wraps its placeholder as the ordinary form's date row does, rather than cutting it.
-        multiline: true,
         onTap: () => pickers.selectDate('idCardEnd'),
       })}
     </>

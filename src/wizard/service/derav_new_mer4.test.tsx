@@ -344,14 +344,13 @@ describe('submission', () => {
 
   it.each([
     ['no recording', () => null],
-    ['an empty order number', () => ''],
     [
       'a failed one',
       () => {
         throw new HostError('SL_FAILED', 'recording app crashed');
       },
     ],
-  ])('says the recording is unfinished after %s, and the submit image tries again', async (_case, answer) => {
+  ])('ends without a word after %s, and the submit image tries again', async (_case, answer) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     host.respond('SL', answer);
     api.verifyDoubleRecording.mockResolvedValue({ code: 1, msg: '', data: { bizSerialNo: 'b1' } });
@@ -359,14 +358,33 @@ describe('submission', () => {
     await openVerified();
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
-    expect(await screen.findByText('双录未完成，请重新录制')).toBeInTheDocument();
-    expect(host.calls('SL')).toHaveLength(before + 1);
+    await waitFor(() => expect(host.calls('SL')).toHaveLength(before + 1));
+    await act(async () => {});
+    expect(document.querySelector('.adm-toast-main')).toBeNull();
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(api.getVerifyDoubleRecording).not.toHaveBeenCalled();
     expect(api.merApplyNew).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: '提交' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(host.calls('SL')).toHaveLength(before + 2));
     error.mockRestore();
+  });
+
+  it('takes an empty order number to the back-end to confirm, like any other', async () => {
+    host.respond('SL', () => '');
+    api.verifyDoubleRecording.mockResolvedValue({ code: 1, msg: '', data: { bizSerialNo: 'b1' } });
+    api.getVerifyDoubleRecording.mockResolvedValue({ code: 1, msg: '意愿核身已完成', data: null });
+    await openVerified();
+    await userEvent.click(screen.getByRole('button', { name: '提交' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: '确定' }));
+    await waitFor(() => expect(api.getVerifyDoubleRecording).toHaveBeenCalledWith(''));
+    await waitFor(() =>
+      expect(api.merApplyNew).toHaveBeenCalledWith(
+        expect.objectContaining({ orderNo: '' }),
+        expect.anything(),
+        FOLLOWING_SAVE,
+      ),
+    );
   });
 
   it('a submission that brings no reply leaves the page and the local keys as they were', async () => {

@@ -81,8 +81,11 @@ export function DeravNewMer4(props: DeravNewMer4Props) {
             }
             alt=""
           />
-          <span aria-hidden="true">分享认证后自动提交</span>
         </button>
+        {/* Beside the tick, not in it: the words take no tap. The tick's name says them to a screen reader. */}
+        <span className="derav-new-mer4__auto-text" aria-hidden="true">
+          分享认证后自动提交
+        </span>
       </div>
       <button
         type="button"

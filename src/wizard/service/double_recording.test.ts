@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { doubleRecordingRequest, needsDoubleRecording, recordingOrderNo } from './double_recording';
+import { doubleRecordingRequest, needsDoubleRecording } from './double_recording';
 
 it('asks about the legal person and the trimmed serial number', () => {
   expect(
@@ -17,13 +17,4 @@ it.each([
   [{ bizSerialNo: 'b1' }, true],
 ])('an answer of %o needs a recording: %s', (data, needed) => {
   expect(needsDoubleRecording(data)).toBe(needed);
-});
-
-it.each([
-  ['SL20240001', 'SL20240001'],
-  [null, null],
-  ['', null],
-  ['  ', null],
-])('the host’s answer %o gives the order number %o', (answer, orderNo) => {
-  expect(recordingOrderNo(answer)).toBe(orderNo);
 });

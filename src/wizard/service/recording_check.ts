@@ -4,29 +4,30 @@ import { LogUtil, logValue } from '../../backend/log_util';
 import { showRefusal } from '../../backend/outcome';
 import { AndroidIosPlatforms } from '../../bridge/android_ios_platforms';
 import type { StepEnvironment } from '../step_environment';
-import {
-  DOUBLE_RECORDING_UNFINISHED,
-  doubleRecordingRequest,
-  needsDoubleRecording,
-  recordingOrderNo,
-} from './double_recording';
+import { doubleRecordingRequest, needsDoubleRecording } from './double_recording';
 import { askForDoubleRecording } from './double_recording_prompt';
 import type { ServiceState } from './service_state';
 
-/** The host runs the recording; its order number, or null when it made none or failed (only logged). */
+/**
+ * The host runs the recording; its order number (the empty text too: the back-end judges it), or null
+ * when it made none or failed (only logged).
+ */
 async function runDoubleRecording(data: Record<string, unknown>): Promise<string | null> {
   try {
     const result = await AndroidIosPlatforms.sl(data);
     LogUtil.i(`跳转结果：${logValue(result)}`);
-    return recordingOrderNo(result);
+    return result;
   } catch (error) {
     LogUtil.e(error, '意愿核身');
     return null;
   }
 }
 
-/** The order number to send ("" when none is needed), or what stops the save; the agent has been told. */
-export type RecordingCheck = { orderNo: string } | { unfinished: string } | null;
+/**
+ * The order number to send ("" when none is needed), or null when the save stops: the agent has been
+ * told why, or the host made no recording, which ends the attempt without a word.
+ */
+export type RecordingCheck = { orderNo: string } | null;
 
 export async function checkDoubleRecording(
   { api, notices }: Pick<StepEnvironment, 'api' | 'notices'>,
@@ -43,7 +44,7 @@ export async function checkDoubleRecording(
   if (!needsDoubleRecording(reply.data)) return { orderNo: '' };
   if (!(await askForDoubleRecording(notices))) return null;
   const orderNo = await runDoubleRecording(reply.data ?? {});
-  if (orderNo === null) return { unfinished: DOUBLE_RECORDING_UNFINISHED };
+  if (orderNo === null) return null;
   const confirmed = await api.getVerifyDoubleRecording(orderNo);
   if (confirmed.kind === 'noReply') return null;
   if (confirmed.kind === 'refused') {

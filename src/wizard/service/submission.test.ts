@@ -1,17 +1,20 @@
 import { expect, it } from 'vitest';
+import { sealedSave } from '../../../tests/support/save_building';
 import type { MerApplyInfo } from '../../backend/records';
-import { buildSaveRequest, type FaceRecord, type SaveExtra } from '../../backend/save_body';
+import type { FaceRecord, SaveExtra } from '../../backend/save_body';
 import { buildSubmission, type SubmissionMode } from './submission';
 
 /** The body step 4 sends, built as every save is; nothing of it is encrypted. */
-async function bodyOf(record: MerApplyInfo, extra?: SaveExtra) {
-  const environment = {
-    host: { versionName: async () => '2.6.0', isIos: false },
-    crypto: { refreshKey: async () => {}, encrypt: async () => 'never used' },
-    publicKey: { fetch: () => {}, ready: async () => {}, refetch: async () => {} },
-  };
-  return (await buildSaveRequest(environment, 4, record, extra)).body;
-}
+const bodyOf = async (record: MerApplyInfo, extra?: SaveExtra) =>
+  (
+    await sealedSave(
+      { versionName: async () => '2.6.0', isIos: false },
+      async () => 'never used',
+      4,
+      record,
+      extra,
+    )
+  ).body;
 const VERIFIED: FaceRecord = { status: 'SUCCESS', token: 'face-tk' };
 const WAITING: FaceRecord = { status: 'WAIT', token: '' };
 

@@ -36,7 +36,6 @@ export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionA
         if (!serial.ok) return { failure: { message: serial.message, focus: 'serial' } };
         const recording = await checkDoubleRecording(env, state);
         if (!recording) return STOPPED;
-        if ('unfinished' in recording) return { failure: { message: recording.unfinished } };
         orderNo = recording.orderNo;
       }
       const { record, extra, endpoint } = buildSubmission(mode, {

@@ -52,7 +52,12 @@ export function useVerification(
     const { application } = form.current();
     const reply = await api.getFaceUrlQrCode(shareHolder(application, merInfo.applyId));
     if (reply.kind === 'noReply') return;
-    if (reply.kind === 'refused' || !reply.data) {
+    // A refusal the HTTP layer has told already (its dialog, the update prompt) is not told again.
+    if (reply.kind === 'refused') {
+      await showRefusal(reply, 'toast', notices);
+      return;
+    }
+    if (!reply.data) {
       notices.toast(reply.msg);
       return;
     }

@@ -18,8 +18,7 @@ export function useWizardEnd(merInfo: MerInfo): (message: string, isAuto?: boole
   return async (message, isAuto = false) => {
     // After a hand-over the agent has already read and confirmed the message.
     const toasted = !isAuto && message !== '';
-    // Back on the type chooser, whose cards fill the upper half, the toast keeps below them.
-    if (toasted) notices.toast(message, merInfo.isEdit ? 'auto' : 'lower');
+    if (toasted) notices.toast(message);
     if (merInfo.isEdit) {
       // The host takes the view away at once, so the toast would never be seen.
       if (toasted) await wait(TOAST_DURATION_MS);

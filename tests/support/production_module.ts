@@ -1,0 +1,61 @@
+// A production build served by a sandbox of its own and opened by a native host as a phone would:
+// no development token or key is seeded, and the build talks to an https back-end, which the
+// browser reaches through that sandbox.
+import { rmSync } from 'node:fs';
+import type { FrameLocator, Page } from '@playwright/test';
+import { type RunningSandbox, startSandbox } from '../../sandbox/src/server';
+import { buildProduction } from './production_build';
+import type { Host } from './wizard_journey';
+
+const API_ORIGIN = 'https://api.example.test';
+
+export interface ProductionModule {
+  /** Opens the module in `page` with a native host that starts a new application with the sandbox's token. */
+  open(page: Page): Promise<Host>;
+  close(): Promise<void>;
+}
+
+export async function startProductionModule(): Promise<ProductionModule> {
+  const outDir = await buildProduction({ VITE_API_ORIGIN: API_ORIGIN });
+  // Picture addresses and the module's policy name the https origin the build was made for.
+  const sandbox: RunningSandbox = await startSandbox({ staticDir: outDir, publicOrigin: API_ORIGIN });
+  return {
+    async open(page) {
+      await page.route(`${API_ORIGIN}/**`, async (route) => {
+        const url = new URL(route.request().url());
+        const response = await route.fetch({ url: `${sandbox.url}${url.pathname}${url.search}` });
+        await route.fulfill({ response });
+      });
+      // A native host: it answers every platform request and opens a new application with its token.
+      await page.addInitScript(() => {
+        const deliver = (message: unknown) => window.merSubmitNewModule?.receive(JSON.stringify(message));
+        window.merSubmitNewHost = {
+          postMessage: (text: string) => {
+            const message = JSON.parse(text);
+            if (!('method' in message)) return;
+            const result = message.method === 'getPackageInfo' ? { versionName: '2.6.0' } : null;
+            queueMicrotask(() => deliver({ channel: message.channel, id: message.id, result }));
+          },
+        };
+        document.addEventListener('DOMContentLoaded', () =>
+          deliver({
+            channel: 'com.vudi.mer_submit_new',
+            id: 1,
+            method: 'toCreateNew',
+            arguments: '{"token":"sandbox-dev-token"}',
+          }),
+        );
+      });
+      await page.goto(`${sandbox.url}/index.html`);
+      // The page is the module itself, without a simulator around it.
+      return { page, module: page as unknown as FrameLocator };
+    },
+    async close() {
+      await sandbox.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Where the build sends a request to `path` under the API's base path. */
+export const productionApi = (path: string) => `${API_ORIGIN}/vudi/api${path}`;
