@@ -10,6 +10,13 @@ import { KeptReplies } from './api/idempotency.ts';
 import { ownerOfToken } from './api/token_owner.ts';
 import { applicationRoutes } from './applications/application_routes.ts';
 import { seedDemoApplication } from './applications/demo_application.ts';
+import {
+  answerClientError,
+  capConnectionsPerAddress,
+  closeUnreadRequests,
+  fastifyTimeouts,
+  serverTimeouts,
+} from './client_limits.ts';
 import type { SandboxContext } from './context.ts';
 import { controlRoutes } from './controls/control_routes.ts';
 import { ApplicationStore } from './database/application_store.ts';
@@ -23,7 +30,7 @@ import { PictureReader } from './media/picture_reader.ts';
 import { UPLOAD_PREFIX } from './media/upload_store.ts';
 import { builtStyleHashes, moduleFiles } from './module_files.ts';
 import { moduleOriginCors } from './module_origin_cors.ts';
-import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
+import { DEFAULT_CLIENT_LIMITS, DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
 import { modulePagePolicy, refuseMalformedRequest, securityHeaders } from './security_headers.ts';
 import { doubleRecordingRoutes } from './verification/double_recording_routes.ts';
 import { faceApiRoutes, facePageRoutes } from './verification/face_routes.ts';
@@ -43,6 +50,7 @@ const TEST_DEFAULTS: SandboxOptions = {
   publicOrigin: null,
   hostOrigins: [],
   moduleOrigins: [],
+  clientLimits: DEFAULT_CLIENT_LIMITS,
 };
 
 export async function buildSandbox(
@@ -64,13 +72,19 @@ export async function buildSandbox(
     faults: options.testControls ? new FaultPlan() : null,
     uploadFolder,
   };
+  const limits = options.clientLimits;
+  const timeouts = serverTimeouts(limits);
   const app = Fastify({
-    ...(options.tls ? { https: options.tls } : {}),
+    ...(options.tls ? { https: { ...options.tls, ...timeouts } } : { http: timeouts }),
+    ...fastifyTimeouts(limits),
     bodyLimit: JSON_BODY_LIMIT,
-    frameworkErrors: refuseMalformedRequest,
+    clientErrorHandler: answerClientError(options.moduleOrigins),
+    frameworkErrors: refuseMalformedRequest(options.moduleOrigins),
     // Wrong types must be refused, not silently converted; unknown keys are kept for the record.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+  capConnectionsPerAddress(app.server, limits.perAddress);
+  closeUnreadRequests(app);
   securityHeaders(app);
   moduleOriginCors(app, options.moduleOrigins);
   app.addHook('onClose', async () => {
