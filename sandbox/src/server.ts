@@ -22,12 +22,13 @@ import { controlRoutes } from './controls/control_routes.ts';
 import { ApplicationStore } from './database/application_store.ts';
 import { FaceStore } from './database/face_store.ts';
 import { openStorage } from './database/storage.ts';
+import { UploadRecords } from './database/upload_records.ts';
 import { Decryption } from './keys/decryption.ts';
 import { loadKeyPair } from './keys/key_pair.ts';
 import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
 import { PictureReader } from './media/picture_reader.ts';
-import { UPLOAD_PREFIX } from './media/upload_store.ts';
+import { UPLOAD_PREFIX, UploadStore } from './media/upload_store.ts';
 import { builtStyleHashes, moduleFiles } from './module_files.ts';
 import { moduleOriginCors } from './module_origin_cors.ts';
 import { DEFAULT_CLIENT_LIMITS, DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
@@ -70,7 +71,7 @@ export async function buildSandbox(
     faces: new FaceStore(storage.db),
     pictures: new PictureReader(),
     faults: options.testControls ? new FaultPlan() : null,
-    uploadFolder,
+    uploads: new UploadStore(uploadFolder, new UploadRecords(storage.db)),
   };
   const limits = options.clientLimits;
   const timeouts = serverTimeouts(limits);
@@ -91,12 +92,14 @@ export async function buildSandbox(
     await Promise.all([ctx.pictures.close(), ctx.decryption.close()]);
     storage.close();
   });
-  // What was stored before applications had owners, and the demo, belong to the first token
-  // (the module's development token by default).
+  // What was stored before applications and uploads had owners, and the demo application, belong to
+  // the first token (the module's development token by default); an old upload to the application
+  // holding it.
   const firstOwner = ownerOfToken(options.tokens[0] ?? '');
   ctx.applications.adoptUnowned(firstOwner);
+  ctx.uploads.adoptUnrecorded(ctx.applications.pictureOwners(), firstOwner);
   // Tests want an empty database; a person's data folder starts with something to edit.
-  if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications, firstOwner, uploadFolder);
+  if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications, firstOwner, ctx.uploads);
 
   await app.register(
     apiScope(ctx, (api) => {
