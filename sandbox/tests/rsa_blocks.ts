@@ -17,10 +17,9 @@ export function pkcs1Block(message: Uint8Array, length = 128): Uint8Array {
 
 /** The block encrypted by the raw RSA step alone, so that whatever it holds reaches the key's owner. */
 export function encryptBlock(publicKey: string | KeyObject, block: Uint8Array): string {
-  return publicEncrypt(
-    { key: publicKey, padding: constants.RSA_NO_PADDING },
-    Buffer.from(block),
-  ).toString('base64');
+  return publicEncrypt({ key: publicKey, padding: constants.RSA_NO_PADDING }, Buffer.from(block)).toString(
+    'base64',
+  );
 }
 
 /** The key a sandbox serves (Base64 DER, as the module stores it). */
