@@ -114,11 +114,17 @@ describe('one address holding many connections', () => {
       expect(bodyOf(other.received()).code).toBe(1);
       other.socket.destroy();
 
-      holding.shift()?.socket.destroy();
-      await new Promise((done) => setTimeout(done, 50));
-      const again = await held();
-      expect(bodyOf(again.received()).code).toBe(1);
+      const leaving = holding.shift();
+      leaving?.socket.end();
+      await leaving?.closed;
+      // The sandbox frees the place once it has seen the connection close: ask until it has.
+      let again = await held();
+      while (again.received() === '') {
+        await new Promise((done) => setTimeout(done, 20));
+        again = await held();
+      }
       holding.push(again);
+      expect(bodyOf(again.received()).code).toBe(1);
     } finally {
       for (const connection of holding) connection.socket.destroy();
     }
