@@ -103,18 +103,12 @@ describe('decryption', () => {
     const ciphers = Array.from({ length: 40 }, (_, at) =>
       Buffer.from(encryptBlock(publicPem, bytes([0, 1, at], Array(125).fill(0xff))), 'base64'),
     );
-    const messages = ciphers.map((cipher) => {
-      const { bytes: block, start } = rejection.standIn(cipher);
-      return Buffer.from(block.subarray(start)).toString('hex');
-    });
-    const again = ciphers.map((cipher) => {
-      const { bytes: block, start } = rejection.standIn(cipher);
-      return Buffer.from(block.subarray(start)).toString('hex');
-    });
-    expect(again).toEqual(messages);
-    expect(new Set(messages).size).toBe(ciphers.length);
+    const standIns = ciphers.map((cipher) => rejection.standIn(cipher));
+    expect(ciphers.map((cipher) => rejection.standIn(cipher))).toEqual(standIns);
+    const drawn = new Set(standIns.map(({ bytes: drawnBytes }) => Buffer.from(drawnBytes).toString('hex')));
+    expect(drawn.size).toBe(ciphers.length);
     // As long as real messages are: at most the block less eleven bytes, and of many lengths.
-    const lengths = messages.map((hex) => hex.length / 2);
+    const lengths = standIns.map(({ bytes: drawnBytes, start }) => drawnBytes.length - start);
     expect(Math.max(...lengths)).toBeLessThanOrEqual(117);
     expect(new Set(lengths).size).toBeGreaterThan(20);
     const [first] = ciphers;
