@@ -36,7 +36,7 @@ function addressOf(socket: Socket): string | undefined {
 }
 
 /** Past `cap` open connections from one address, a new one from it is closed as it comes. */
-export function capConnectionsPerAddress(server: Server, cap: number): void {
+function capConnectionsPerAddress(server: Server, cap: number): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const address = addressOf(socket);
@@ -54,14 +54,26 @@ export function capConnectionsPerAddress(server: Server, cap: number): void {
   });
 }
 
+/** The Origin of the request a connection is carrying, for a timeout's reply to name. */
+const originOnConnection = new WeakMap<Socket, string>();
+
 /**
- * A reply sent before its request's body has all arrived (no token, a body too large) closes the
- * connection: otherwise the body would go on being read, however slowly it trickles in.
+ * The cap per address, and the connection closed by a reply sent before its request's body has
+ * all arrived (no token, a body too large): otherwise the body would go on being read, however
+ * slowly it trickles in.
  */
-export function closeUnreadRequests(app: FastifyInstance): void {
+export function limitClients(app: FastifyInstance, limits: ClientLimits): void {
+  capConnectionsPerAddress(app.server, limits.perAddress);
+  app.addHook('onRequest', async (request) => {
+    const { origin } = request.headers;
+    if (typeof origin === 'string') originOnConnection.set(request.raw.socket, origin);
+  });
   app.addHook('onSend', async (request, reply, payload) => {
     if (!request.raw.complete) reply.header('Connection', 'close');
     return payload;
+  });
+  app.addHook('onResponse', async (request) => {
+    originOnConnection.delete(request.raw.socket);
   });
 }
 
@@ -98,7 +110,7 @@ export function answerClientError(moduleOrigins: readonly string[]) {
     const body = JSON.stringify({ error: STATUS_CODES[status], statusCode: status, message });
     const headers = {
       ...SECURITY_HEADERS,
-      ...originHeaders(originIn(error.rawPacket), moduleOrigins),
+      ...originHeaders(originIn(error.rawPacket) ?? originOnConnection.get(socket), moduleOrigins),
       'Content-Type': 'application/json; charset=utf-8',
       'Content-Length': String(Buffer.byteLength(body)),
       Connection: 'close',

@@ -10,13 +10,7 @@ import { KeptReplies } from './api/idempotency.ts';
 import { ownerOfToken } from './api/token_owner.ts';
 import { applicationRoutes } from './applications/application_routes.ts';
 import { seedDemoApplication } from './applications/demo_application.ts';
-import {
-  answerClientError,
-  capConnectionsPerAddress,
-  closeUnreadRequests,
-  fastifyTimeouts,
-  serverTimeouts,
-} from './client_limits.ts';
+import { answerClientError, fastifyTimeouts, limitClients, serverTimeouts } from './client_limits.ts';
 import type { SandboxContext } from './context.ts';
 import { controlRoutes } from './controls/control_routes.ts';
 import { ApplicationStore } from './database/application_store.ts';
@@ -84,8 +78,7 @@ export async function buildSandbox(
     // Wrong types must be refused, not silently converted; unknown keys are kept for the record.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
-  capConnectionsPerAddress(app.server, limits.perAddress);
-  closeUnreadRequests(app);
+  limitClients(app, limits);
   securityHeaders(app);
   moduleOriginCors(app, options.moduleOrigins);
   app.addHook('onClose', async () => {

@@ -17,7 +17,7 @@ let capped: RunningSandbox;
 beforeAll(async () => {
   [patient, hurried, capped] = await Promise.all([
     startSandbox({ moduleOrigins: [MODULE_ORIGIN] }),
-    startSandbox({ clientLimits: { ...DEFAULT_CLIENT_LIMITS, ...SHORT } }),
+    startSandbox({ moduleOrigins: [MODULE_ORIGIN], clientLimits: { ...DEFAULT_CLIENT_LIMITS, ...SHORT } }),
     startSandbox({ clientLimits: { ...DEFAULT_CLIENT_LIMITS, perAddress: CAP } }),
   ]);
 });
@@ -69,16 +69,18 @@ describe('a request refused before its body has come', () => {
 
 describe('a slow client', () => {
   it.each([
-    ['that sends nothing', ''],
-    ['whose headers never end', `POST ${KEY_PATH} HTTP/1.1\r\nHost: sandbox\r\n`],
-    ['whose body trickles in', keyRequest({ 'Content-Length': '100' })],
-  ])('%s is answered 408 and let go once its time is up', async (_name, sent) => {
+    ['that sends nothing', '', undefined],
+    ['whose headers never end', `POST ${KEY_PATH} HTTP/1.1\r\nHost: sandbox\r\n`, undefined],
+    // Its headers came, so the reply names its listed origin and the module may read why it failed.
+    ['whose body trickles in', keyRequest({ 'Content-Length': '100', Origin: MODULE_ORIGIN }), MODULE_ORIGIN],
+  ])('%s is answered 408 and let go once its time is up', async (_name, sent, allowed) => {
     const connection = await openConnection(hurried.url);
     connection.socket.write(sent);
     if (sent.endsWith('\r\n\r\n')) connection.trickle(100);
     const { status, headers } = replyHead(await connection.closed);
     expect(status).toBe(408);
     expect(headers.vary).toBe('Origin');
+    expect(headers['access-control-allow-origin']).toBe(allowed);
   });
 
   it('is served when its request arrives in time, and an idle connection closes after a few moments', async () => {
