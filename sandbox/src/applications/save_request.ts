@@ -1,6 +1,7 @@
 // A save as its handler acts on it, and as its kept reply is matched: the encrypted fields
 // decrypted (off the event loop) and measured, the pictures checked against the ones handed out.
 import type { FastifyRequest } from 'fastify';
+import { requestOwner } from '../api/api_plugin.ts';
 import { ApiError, Codes } from '../api/envelope.ts';
 import { publicOrigin } from '../api/public_origin.ts';
 import type { SandboxContext } from '../context.ts';
@@ -32,7 +33,11 @@ export async function readSave<T extends SaveRequest>(
   });
   if (Array.isArray(request.picList)) {
     const origin = publicOrigin(http, ctx.options.publicOrigin);
-    request.picList = readPictures(request.picList, { uploadFolder: ctx.uploadFolder, origin });
+    request.picList = readPictures(request.picList, {
+      uploads: ctx.uploads,
+      origin,
+      owner: requestOwner(http),
+    });
   }
   return request as T;
 }
