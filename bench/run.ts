@@ -6,6 +6,7 @@ import { launchWebKit, type WebKitBrowser, webkitDriverPath } from '../tests/web
 import { bankPickerBench } from './bank_picker';
 import { chooserTapBench } from './chooser_tap';
 import { COMPRESS_PAGE, type CompressFigures, compressBench, compressBenchWebKit } from './compress';
+import { decryptionTimingBench } from './decryption_timing';
 import { encryptedSavesBench } from './encrypted_saves';
 import { firstPaintBench } from './first_paint';
 import { RSA_PAGE, rsaBench } from './rsa';
@@ -18,6 +19,11 @@ import { printSummary, type RunFigures } from './summary';
 /** BENCH_ONLY=compress: the photo compression alone, in Chromium and WebKit, without the summary. */
 if (process.env.BENCH_ONLY === 'compress') {
   await compressionOnly();
+  process.exit(0);
+}
+/** BENCH_ONLY=decryption: the sandbox's refusal of bad cipher texts alone, by why they are refused. */
+if (process.env.BENCH_ONLY === 'decryption') {
+  decryptionTimingBench();
   process.exit(0);
 }
 
@@ -52,11 +58,12 @@ async function compressionOnly(): Promise<void> {
 
 // First, while nothing else of the run is busy: the sandbox's own figures.
 const encryptedSaves = await encryptedSavesBench();
+const decryption = decryptionTimingBench();
 const server = await startHarnessServer({ pages: [COMPRESS_PAGE, RSA_PAGE] });
 const served = await serveBuiltModule();
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  let measured: Omit<RunFigures, 'compressWebKit' | 'encryptedSaves'>;
+  let measured: Omit<RunFigures, 'compressWebKit' | 'encryptedSaves' | 'decryption'>;
   try {
     const startup = await startupBench(browser, served);
     const firstPaint = await firstPaintBench(browser);
@@ -73,7 +80,7 @@ try {
   const compressWebKit = await withWebKit((webkit) =>
     compressBenchWebKit(webkit.session, server, measured.compress),
   );
-  printSummary({ ...measured, compressWebKit, encryptedSaves }, served);
+  printSummary({ ...measured, compressWebKit, encryptedSaves, decryption }, served);
 } finally {
   await served.close();
   await server.close();

@@ -3,6 +3,7 @@
 import type { BankPickerFigures } from './bank_picker';
 import type { TapFigures } from './chooser_tap';
 import { CHECK_AIM_MS, type CompressFigures, WEBKIT_RATIO } from './compress';
+import { DECRYPTION_GAP_AIM_US, type DecryptionTimingFigures } from './decryption_timing';
 import type { EncryptedSaveFigures } from './encrypted_saves';
 import type { FirstPaintFigures } from './first_paint';
 import type { RsaFigures } from './rsa';
@@ -21,6 +22,7 @@ export interface RunFigures {
   compress: CompressFigures;
   compressWebKit: CompressFigures | null;
   encryptedSaves: EncryptedSaveFigures;
+  decryption: DecryptionTimingFigures;
 }
 
 // Frames come 16.7 ms apart, so the aim of 33 ms is two frames, measured with a little timer jitter.
@@ -34,8 +36,18 @@ function barcodeLibraryBytes(served: ServedModule): number {
 }
 
 export function printSummary(figures: RunFigures, served: ServedModule): void {
-  const { tap, save, startup, firstPaint, bankPicker, rsa, compress, compressWebKit, encryptedSaves } =
-    figures;
+  const {
+    tap,
+    save,
+    startup,
+    firstPaint,
+    bankPicker,
+    rsa,
+    compress,
+    compressWebKit,
+    encryptedSaves,
+    decryption,
+  } = figures;
   const { plain, encrypted } = encryptedSaves;
   const savesRatio = encrypted.perSecond / plain.perSecond;
   const lcpSpread = firstPaint.localLcpP90Ms / firstPaint.localLcpMs;
@@ -133,6 +145,13 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
         `${encrypted.perSecond.toFixed(0)} vs ${plain.perSecond.toFixed(0)} saves/s (${savesRatio.toFixed(2)}×), p99 ${ms(encrypted.p99Ms)}`,
         '≥ 0.25×, p99 ≤ 200 ms',
         mark(savesRatio >= 0.25 && encrypted.p99Ms <= 200),
+      ],
+      [
+        'sandbox refusal of a cipher text: bad padding vs good padding around bad text, medians',
+        '21–29 µs apart (3 runs of 2,000), the bad text slower',
+        `${decryption.runs.map((run) => `${run.badPaddingUs.toFixed(1)} vs ${run.badTextUs.toFixed(1)} µs`).join('; ')}, at most ${decryption.widestGapUs.toFixed(1)} µs apart`,
+        `≤ ${DECRYPTION_GAP_AIM_US} µs apart`,
+        mark(decryption.widestGapUs <= DECRYPTION_GAP_AIM_US),
       ],
       [
         'the quality check on a 12 MP photo (blur, glare, exposure, size)',

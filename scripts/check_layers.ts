@@ -40,6 +40,7 @@ const SANDBOX_LAYERS = [
   'api',
   'keys',
   'database',
+  'client_limits',
   'security_headers',
   'module_origin_cors',
   'typescript_worker',

@@ -7,6 +7,7 @@ import type { Storage } from './database/storage.ts';
 import type { Decryption } from './keys/decryption.ts';
 import type { KeyPair } from './keys/key_pair.ts';
 import type { PictureReader } from './media/picture_reader.ts';
+import type { UploadStore } from './media/upload_store.ts';
 import type { SandboxOptions } from './options.ts';
 
 export interface SandboxContext {
@@ -23,6 +24,6 @@ export interface SandboxContext {
   pictures: PictureReader;
   /** Present only when test controls are on. */
   faults: FaultPlan | null;
-  /** Folder holding uploaded pictures. */
-  uploadFolder: string;
+  /** Uploaded pictures and whose each is. */
+  uploads: UploadStore;
 }

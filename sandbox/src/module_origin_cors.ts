@@ -18,6 +18,16 @@ function varyByOrigin(reply: FastifyReply): void {
     reply.header('Vary', [...named, 'Origin'].join(', '));
 }
 
+/**
+ * The CORS headers of a reply the routes never see (a path that does not decode, headers the
+ * parser refused): the requesting origin where it is listed, and what the answer varies by.
+ */
+export function originHeaders(origin: unknown, moduleOrigins: readonly string[]): Record<string, string> {
+  return typeof origin === 'string' && moduleOrigins.includes(origin)
+    ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+    : { Vary: 'Origin' };
+}
+
 export function moduleOriginCors(app: FastifyInstance, moduleOrigins: string[]): void {
   const allowed = new Set(moduleOrigins);
   app.addHook('onRequest', async (request, reply) => {

@@ -21,7 +21,27 @@ export interface SandboxOptions {
   moduleOrigins: string[];
   /** Serves HTTPS with this key and certificate (PEM); plain HTTP when absent. */
   tls?: { key: string; cert: string };
+  /** How long a client may take and how many connections one address may hold. */
+  clientLimits: ClientLimits;
 }
+
+export interface ClientLimits {
+  /** A request's headers must have arrived this long after it began. */
+  headersMs: number;
+  /** The whole request, body included, must have arrived this long after it began. */
+  requestMs: number;
+  /** An idle keep-alive connection closes after this long. */
+  keepAliveMs: number;
+  /** Connections one client address may hold open at once; more are closed as they come. */
+  perAddress: number;
+}
+
+export const DEFAULT_CLIENT_LIMITS: ClientLimits = {
+  headersMs: 15_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  perAddress: 256,
+};
 
 export const MEMORY = ':memory:';
 export const DEFAULT_TOKENS = ['sandbox-dev-token', 'sim-token'];
@@ -33,6 +53,14 @@ function listOf(text: string | undefined): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item.length > 0);
+}
+
+function positiveWhole(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!/^\d+$/.test(text.trim()) || value < 1)
+    throw new Error(`${name} must be a whole number above 0: ${text}`);
+  return value;
 }
 
 export function readSandboxOptions(env: NodeJS.ProcessEnv): SandboxOptions {
@@ -48,5 +76,13 @@ export function readSandboxOptions(env: NodeJS.ProcessEnv): SandboxOptions {
     publicOrigin: env.SANDBOX_PUBLIC_ORIGIN?.replace(/\/+$/, '') || null,
     hostOrigins: listOf(env.SANDBOX_HOST_ORIGINS).map((origin) => origin.replace(/\/+$/, '')),
     moduleOrigins: listOf(env.SANDBOX_MODULE_ORIGINS).map((origin) => new URL(origin).origin),
+    clientLimits: {
+      ...DEFAULT_CLIENT_LIMITS,
+      perAddress: positiveWhole(
+        'SANDBOX_CONNECTIONS_PER_ADDRESS',
+        env.SANDBOX_CONNECTIONS_PER_ADDRESS,
+        DEFAULT_CLIENT_LIMITS.perAddress,
+      ),
+    },
   };
 }

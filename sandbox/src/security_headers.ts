@@ -1,10 +1,13 @@
 // Headers on everything the sandbox serves, and the Content-Security-Policy of the module's pages.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { contentSecurityPolicy } from '../../content_policy.ts';
+import { originHeaders } from './module_origin_cors.ts';
 import type { SandboxOptions } from './options.ts';
 
+export const SECURITY_HEADERS = { 'X-Content-Type-Options': 'nosniff', 'Referrer-Policy': 'no-referrer' };
+
 function withSecurityHeaders(reply: FastifyReply): FastifyReply {
-  return reply.header('X-Content-Type-Options', 'nosniff').header('Referrer-Policy', 'no-referrer');
+  return reply.headers(SECURITY_HEADERS);
 }
 
 export function securityHeaders(app: FastifyInstance): void {
@@ -14,14 +17,13 @@ export function securityHeaders(app: FastifyInstance): void {
 }
 
 /** A path that does not even decode is refused before any hook runs, so it gets the headers here. */
-export function refuseMalformedRequest(
-  error: FastifyError,
-  _request: FastifyRequest,
-  reply: FastifyReply,
-): void {
-  withSecurityHeaders(reply)
-    .code(400)
-    .send({ error: 'Bad Request', code: error.code, message: '请求路径无效' });
+export function refuseMalformedRequest(moduleOrigins: readonly string[]) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    withSecurityHeaders(reply)
+      .headers(originHeaders(request.headers.origin, moduleOrigins))
+      .code(400)
+      .send({ error: 'Bad Request', code: error.code, message: '请求路径无效' });
+  };
 }
 
 /** The origins a module showing a face page may be served from, besides the sandbox's own. */

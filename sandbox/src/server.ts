@@ -10,20 +10,22 @@ import { KeptReplies } from './api/idempotency.ts';
 import { ownerOfToken } from './api/token_owner.ts';
 import { applicationRoutes } from './applications/application_routes.ts';
 import { seedDemoApplication } from './applications/demo_application.ts';
+import { answerClientError, fastifyTimeouts, limitClients, serverTimeouts } from './client_limits.ts';
 import type { SandboxContext } from './context.ts';
 import { controlRoutes } from './controls/control_routes.ts';
 import { ApplicationStore } from './database/application_store.ts';
 import { FaceStore } from './database/face_store.ts';
 import { openStorage } from './database/storage.ts';
+import { UploadRecords } from './database/upload_records.ts';
 import { Decryption } from './keys/decryption.ts';
 import { loadKeyPair } from './keys/key_pair.ts';
 import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
 import { PictureReader } from './media/picture_reader.ts';
-import { UPLOAD_PREFIX } from './media/upload_store.ts';
+import { UPLOAD_PREFIX, UploadStore } from './media/upload_store.ts';
 import { builtStyleHashes, moduleFiles } from './module_files.ts';
 import { moduleOriginCors } from './module_origin_cors.ts';
-import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
+import { DEFAULT_CLIENT_LIMITS, DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
 import { modulePagePolicy, refuseMalformedRequest, securityHeaders } from './security_headers.ts';
 import { doubleRecordingRoutes } from './verification/double_recording_routes.ts';
 import { faceApiRoutes, facePageRoutes } from './verification/face_routes.ts';
@@ -43,6 +45,7 @@ const TEST_DEFAULTS: SandboxOptions = {
   publicOrigin: null,
   hostOrigins: [],
   moduleOrigins: [],
+  clientLimits: DEFAULT_CLIENT_LIMITS,
 };
 
 export async function buildSandbox(
@@ -62,27 +65,34 @@ export async function buildSandbox(
     faces: new FaceStore(storage.db),
     pictures: new PictureReader(),
     faults: options.testControls ? new FaultPlan() : null,
-    uploadFolder,
+    uploads: new UploadStore(uploadFolder, new UploadRecords(storage.db)),
   };
+  const limits = options.clientLimits;
+  const timeouts = serverTimeouts(limits);
   const app = Fastify({
-    ...(options.tls ? { https: options.tls } : {}),
+    ...(options.tls ? { https: { ...options.tls, ...timeouts } } : { http: timeouts }),
+    ...fastifyTimeouts(limits),
     bodyLimit: JSON_BODY_LIMIT,
-    frameworkErrors: refuseMalformedRequest,
+    clientErrorHandler: answerClientError(options.moduleOrigins),
+    frameworkErrors: refuseMalformedRequest(options.moduleOrigins),
     // Wrong types must be refused, not silently converted; unknown keys are kept for the record.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+  limitClients(app, limits);
   securityHeaders(app);
   moduleOriginCors(app, options.moduleOrigins);
   app.addHook('onClose', async () => {
     await Promise.all([ctx.pictures.close(), ctx.decryption.close()]);
     storage.close();
   });
-  // What was stored before applications had owners, and the demo, belong to the first token
-  // (the module's development token by default).
+  // What was stored before applications and uploads had owners, and the demo application, belong to
+  // the first token (the module's development token by default); an old upload to the application
+  // holding it.
   const firstOwner = ownerOfToken(options.tokens[0] ?? '');
   ctx.applications.adoptUnowned(firstOwner);
+  ctx.uploads.adoptUnrecorded(ctx.applications.pictureOwners(), firstOwner);
   // Tests want an empty database; a person's data folder starts with something to edit.
-  if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications, firstOwner, uploadFolder);
+  if (options.dataDir !== MEMORY) seedDemoApplication(ctx.applications, firstOwner, ctx.uploads);
 
   await app.register(
     apiScope(ctx, (api) => {

@@ -1,7 +1,7 @@
 // An application's steps as the module sends them, for the tests that need one to act on.
 import jpeg from 'jpeg-js';
 import { expect } from 'vitest';
-import type { SandboxClient } from './sandbox_client.ts';
+import { type SandboxClient, TOKEN } from './sandbox_client.ts';
 
 export const LEGAL_ID = '110105198803152817';
 export const HOLDER_ID = '440305199207081639';
@@ -12,11 +12,12 @@ const SMALL_JPEG = jpeg
   .data.toString('base64');
 
 /** The address of a small picture uploaded to the sandbox, as a step's photo slot holds it. */
-export async function uploadedPicture(client: SandboxClient): Promise<string> {
-  const reply = await client.post<{ url: string }>('/vazi/common/uploadImg', {
-    imgFile: SMALL_JPEG,
-    isReverse: true,
-  });
+export async function uploadedPicture(client: SandboxClient, token = TOKEN): Promise<string> {
+  const reply = await client.post<{ url: string }>(
+    '/vazi/common/uploadImg',
+    { imgFile: SMALL_JPEG, isReverse: true },
+    token,
+  );
   expect(reply.code).toBe(1);
   return reply.data.url;
 }

@@ -9,6 +9,7 @@ import {
   stepOne,
   uploadedPicture,
 } from './application_steps.ts';
+import { encryptBlock, pkcs1Block, servedKey } from './rsa_blocks.ts';
 import { sandboxPerFile } from './sandbox_client.ts';
 
 const sandbox = sandboxPerFile();
@@ -165,6 +166,14 @@ describe('an application through the four steps', () => {
       async () => Buffer.alloc(128, 7).toString('base64'),
     ],
     ['encrypted with another key', 'idCardNo', async () => encryptedElsewhere(LEGAL_ID)],
+    [
+      'of the right form but holding no UTF-8 text',
+      'settleIdCardNo',
+      async () => {
+        const { data } = await sandbox.client.post<{ publicKey: string }>('/common/getRsaPublicKey');
+        return encryptBlock(servedKey(data.publicKey), pkcs1Block(Uint8Array.from([0x31, 0xff, 0x32])));
+      },
+    ],
   ])(
     'gives a number that does not decrypt one reply, whatever is wrong with it: %s',
     async (_name, field, cipher) => {

@@ -81,4 +81,20 @@ describe('a new data folder', () => {
     const again = await client.post<Detail>('/vazi/mer/apply/merApplyDetail', { applyId: 1 });
     expect(again.data.picList).toEqual(data.picList);
   });
+
+  it("lends its pictures to every agent's own applications", async () => {
+    const { data } = await client.post<Detail>('/vazi/mer/apply/merApplyDetail', { applyId: 1 });
+    const saved = await client.post<number>(
+      '/vazi/mer/apply/merApplyNew',
+      { step: 1, picList: data.picList },
+      'sim-token',
+    );
+    expect(saved.code).toBe(1);
+    const theirs = await client.post<Detail>(
+      '/vazi/mer/apply/merApplyDetail',
+      { applyId: saved.data },
+      'sim-token',
+    );
+    expect(theirs.data.picList).toEqual(data.picList);
+  });
 });

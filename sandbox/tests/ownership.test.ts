@@ -18,7 +18,8 @@ describe("another agent's application", () => {
     const merApplyId = String(applyId);
     const before = await client.stored(applyId);
     const cardCipher = await client.encrypt(CARD);
-    const front = await uploadedPicture(client);
+    // Its own picture: another agent's would be refused as a picture before the application is looked at.
+    const front = await uploadedPicture(client, OTHER_AGENT);
 
     for (const [path, request] of [
       ['merApplyDetail', { applyId }],
@@ -85,5 +86,43 @@ describe("another agent's application", () => {
       expect((await save(id)).code).toBe(10001);
     }
     expect(await save(String(applyId))).toEqual(first);
+  });
+});
+
+describe("another agent's pictures", () => {
+  const SAVE = '/vazi/mer/apply/merApplyNew';
+
+  it.each([
+    ['an update', async () => ({ applyId: await stepOne(sandbox.client), step: 3 })],
+    ['a new application', async () => ({ step: 1 })],
+  ])('are refused in %s exactly as an address never handed out', async (_name, target) => {
+    const { client } = sandbox;
+    const own = await uploadedPicture(client);
+    const theirs = await uploadedPicture(client, OTHER_AGENT);
+    const unknown = `${client.url}/uploads/0123456789abcdef0123456789abcdef.jpg`;
+    const save = async (imgUrl: string) =>
+      client.post(SAVE, {
+        ...(await target()),
+        picList: [
+          { imgType: 7, imgUrl: own },
+          { imgType: 9, imgUrl },
+        ],
+      });
+
+    const refusal = await save(unknown);
+    expect(refusal).toEqual({
+      code: 10001,
+      msg: '参数 picList.1.imgUrl 不是本系统上传的图片地址',
+      data: null,
+    });
+    expect(await save(theirs)).toEqual(refusal);
+    expect((await save(own)).code).toBe(1);
+    // Its uploader names it freely.
+    const theirSave = await client.post(
+      SAVE,
+      { step: 1, picList: [{ imgType: 9, imgUrl: theirs }] },
+      OTHER_AGENT,
+    );
+    expect(theirSave.code).toBe(1);
   });
 });

@@ -58,6 +58,25 @@ describe('the pictures of a save', () => {
     expect(data.picList).toEqual(last);
   });
 
+  it('keeps the last picture of each type in a new application too', async () => {
+    const { client } = sandbox;
+    const [first, second, counter] = await Promise.all([1, 2, 3].map(() => uploadedPicture(client)));
+    const created = await client.post<number>(SAVE, {
+      step: 1,
+      picList: [
+        { imgType: 9, imgUrl: first },
+        { imgType: 7, imgUrl: counter },
+        { imgType: 9, imgUrl: second },
+      ],
+    });
+    expect(created.code).toBe(1);
+    const { data } = await detail(client, created.data);
+    expect(data.picList).toEqual([
+      { imgType: 9, imgUrl: second },
+      { imgType: 7, imgUrl: counter },
+    ]);
+  });
+
   it('takes every type of the table, its type as a number or as decimal text, at the address given out', async () => {
     const { client } = sandbox;
     const applyId = await stepOne(client);

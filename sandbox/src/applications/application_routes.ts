@@ -32,7 +32,8 @@ function store(ctx: SandboxContext, application: Application, step: number): voi
 /** One step's save: a new application at steps 1 to 3 without an id, an update, or the submission. */
 function saveStep(ctx: SandboxContext, request: IncomingSave, owner: string): Envelope<number> {
   if (request.step < 4 && applyIdOf(request) === null) {
-    return ok(ctx.applications.create(incomingFields(request), request.step, owner).id, '保存成功');
+    const record = mergeRecord({}, incomingFields(request));
+    return ok(ctx.applications.create(record, request.step, owner).id, '保存成功');
   }
   const application = withRequest(ctx, request, owner);
   if (request.step < 4) {

@@ -5,23 +5,24 @@ import demo from '../../fixtures/demo_application.json' with { type: 'json' };
 import type { ApplicationStore } from '../database/application_store.ts';
 import { branchesOf, findCity } from '../lookups/branches.ts';
 import { BANKS } from '../lookups/fixtures.ts';
-import { storePicture } from '../media/upload_store.ts';
+import { DEMO, type UploadStore } from '../media/upload_store.ts';
 import { demoPictures } from './demo_pictures.ts';
 
 export function seedDemoApplication(
   applications: ApplicationStore,
   owner: string,
-  uploadFolder: string,
+  uploads: UploadStore,
 ): void {
   if (!applications.isEmpty()) return;
   const bank = BANKS.find((entry) => entry.name === demo.bankName);
   const city = findCity(demo.bankCity);
   const branch =
     bank && city ? branchesOf(bank, city).find((entry) => entry.bankSubbranchName.includes('朝阳')) : null;
-  // Kept as paths, so that the detail answers them at whatever address the sandbox is reached by.
+  // Kept as paths, so that the detail answers them at whatever address the sandbox is reached by;
+  // they are no agent's, so any agent may name them.
   const picList = demoPictures().map(({ imgType, ...picture }) => ({
     imgType,
-    imgUrl: storePicture(uploadFolder, '', picture),
+    imgUrl: uploads.store('', picture, DEMO),
   }));
   applications.create(
     {

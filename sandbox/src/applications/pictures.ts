@@ -1,10 +1,10 @@
 // The pictures a save may carry: one of the picture table's types each, at an address this sandbox
-// handed out (an upload's, or one of the demo's), kept as a path so that the detail answers it at
-// whatever address the sandbox is reached by.
+// handed out to the saving agent (its upload's), or one of the demo's, kept as a path so that the
+// detail answers it at whatever address the sandbox is reached by.
 import { PICTURE_TYPE_NUMBERS } from '../../../src/wire/pictures.ts';
 import { ApiError, Codes } from '../api/envelope.ts';
 import { wholeNumberOf } from '../api/ids.ts';
-import { storedPath, UPLOAD_PREFIX } from '../media/upload_store.ts';
+import { UPLOAD_PREFIX, type UploadStore } from '../media/upload_store.ts';
 
 export interface Picture {
   imgType: number;
@@ -13,9 +13,11 @@ export interface Picture {
 }
 
 export interface HandedOut {
-  uploadFolder: string;
+  uploads: UploadStore;
   /** The origin the sandbox writes into the addresses it hands out. */
   origin: string;
+  /** The saving agent, whose uploads (and the demo's pictures) alone it may name. */
+  owner: string;
 }
 
 function pictureType(value: unknown, field: string): number {
@@ -26,7 +28,7 @@ function pictureType(value: unknown, field: string): number {
 
 function picturePath(value: unknown, field: string, handedOut: HandedOut): string | null {
   if (value === null || value === undefined) return null;
-  const path = storedPath(handedOut.uploadFolder, handedOut.origin, String(value));
+  const path = handedOut.uploads.storedPath(handedOut.origin, String(value), handedOut.owner);
   if (path === null) throw new ApiError(Codes.badRequest, `参数 ${field} 不是本系统上传的图片地址`);
   return path;
 }

@@ -2,6 +2,7 @@
 // decrypted (off the event loop) and measured, the pictures checked against the ones handed out.
 import type { FastifyRequest } from 'fastify';
 import { ENCRYPTED_KEYS } from '../../../src/wire/application_keys.ts';
+import { requestOwner } from '../api/api_plugin.ts';
 import { ApiError, Codes } from '../api/envelope.ts';
 import { publicOrigin } from '../api/public_origin.ts';
 import type { SandboxContext } from '../context.ts';
@@ -33,7 +34,11 @@ export async function readSave<T extends IncomingSave>(
   });
   if (Array.isArray(request.picList)) {
     const origin = publicOrigin(http, ctx.options.publicOrigin);
-    request.picList = readPictures(request.picList, { uploadFolder: ctx.uploadFolder, origin });
+    request.picList = readPictures(request.picList, {
+      uploads: ctx.uploads,
+      origin,
+      owner: requestOwner(http),
+    });
   }
   return request as T;
 }

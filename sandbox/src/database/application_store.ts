@@ -55,6 +55,20 @@ export class ApplicationStore {
     this.db.prepare('UPDATE applications SET owner = ? WHERE owner IS NULL').run(owner);
   }
 
+  /** Each picture path the applications hold, with the owner of the application holding it. */
+  pictureOwners(): Map<string, string | null> {
+    const rows = this.db.prepare('SELECT record, owner FROM applications').all() as Row[];
+    const owners = new Map<string, string | null>();
+    for (const row of rows) {
+      const pictures = (JSON.parse(row.record) as StoredRecord).picList;
+      if (!Array.isArray(pictures)) continue;
+      for (const { imgUrl } of pictures as { imgUrl?: unknown }[]) {
+        if (typeof imgUrl === 'string') owners.set(imgUrl, row.owner);
+      }
+    }
+    return owners;
+  }
+
   isEmpty(): boolean {
     return this.db.prepare('SELECT 1 FROM applications LIMIT 1').get() === undefined;
   }

@@ -50,6 +50,12 @@ CREATE TABLE IF NOT EXISTS kept_replies (
   PRIMARY KEY (owner, key)
 );
 CREATE INDEX IF NOT EXISTS kept_replies_by_age ON kept_replies (created_at);
+-- owner: the digest of the token that uploaded the picture; null for the demo's own.
+CREATE TABLE IF NOT EXISTS uploads (
+  name TEXT PRIMARY KEY,
+  owner TEXT,
+  created_at TEXT NOT NULL
+);
 `;
 
 /** Data folders made before applications had owners get the column; the rows are adopted at start. */

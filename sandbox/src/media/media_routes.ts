@@ -1,5 +1,6 @@
 // Picture upload and document recognition; both keep the picture and answer its address.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requestOwner } from '../api/api_plugin.ts';
 import { ApiError, Codes, ok } from '../api/envelope.ts';
 import { publicOrigin } from '../api/public_origin.ts';
 import { body, flag, pictureText, text } from '../api/schema.ts';
@@ -7,7 +8,7 @@ import { type DocumentFields, type DocumentKind, documentFromCode } from './docu
 import { type Picture, readPicture } from './picture_check.ts';
 import type { PictureReader } from './picture_reader.ts';
 import { bankCardReply, idCardReply, licenceReply, SAMPLES } from './recognition_replies.ts';
-import { storePicture } from './upload_store.ts';
+import type { UploadStore } from './upload_store.ts';
 
 interface UploadRequest {
   imgFile: string;
@@ -27,7 +28,7 @@ const upload = {
 export interface MediaSettings {
   options: { publicOrigin: string | null };
   pictures: PictureReader;
-  uploadFolder: string;
+  uploads: UploadStore;
 }
 
 interface Scan {
@@ -72,7 +73,7 @@ const SCANS: Scan[] = [
 
 export function mediaRoutes(api: FastifyInstance, ctx: MediaSettings): void {
   const keep = (request: FastifyRequest, picture: Picture) =>
-    storePicture(ctx.uploadFolder, publicOrigin(request, ctx.options.publicOrigin), picture);
+    ctx.uploads.store(publicOrigin(request, ctx.options.publicOrigin), picture, requestOwner(request));
 
   api.post<{ Body: UploadRequest }>('/vazi/common/uploadImg', upload, async (request) => {
     const picture = readPicture(request.body.imgFile, request.body.ext);
