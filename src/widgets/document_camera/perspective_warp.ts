@@ -48,7 +48,12 @@ export function mapPoint(h: number[], u: number, v: number): { x: number; y: num
   return { x: (h[0] * u + h[1] * v + h[2]) / w, y: (h[3] * u + h[4] * v + h[5]) / w };
 }
 
-export function warpQuad(source: Rgba, quad: Quad, width: number, height: number): Rgba {
+export function warpQuad(
+  source: Rgba,
+  quad: Quad,
+  width: number,
+  height: number,
+): Rgba & { data: Uint8ClampedArray<ArrayBuffer> } {
   const h = homography(width, height, quad);
   const data = new Uint8ClampedArray(width * height * 4);
   const { width: sw, height: sh, data: sd } = source;
