@@ -3,8 +3,8 @@
 // sheet and the dialogs are the module's own, shown in the test's stack, so tests tap them.
 import { ChooserNeedsTap, type PhotoSource } from '../../src/platform/photo_source';
 import { askChoice } from '../../src/ui/choice_dialog';
-import { chooseSource } from '../../src/widgets/pic_tools/chooser_sheet';
 import type { CameraShot } from '../../src/widgets/document_camera/camera_shot';
+import { chooseSource } from '../../src/widgets/pic_tools/chooser_sheet';
 import type { CompressOutcome } from '../../src/widgets/pic_tools/compress_core';
 import type { DocumentShape } from '../../src/widgets/pic_tools/photo_subject';
 import type { PhotoEffects } from '../../src/widgets/pic_tools/pic_tools';

@@ -5,8 +5,8 @@ import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { type CameraStream, DOCUMENT_SIZE, openCamera } from '../../platform/scanner';
 import type { DocumentShape } from '../pic_tools/photo_subject';
 import type { CameraShot } from './camera_shot';
-import { capturePicture } from './capture_picture';
 import { HINTS, type Hint, initialHold, nextHold } from './capture_hold';
+import { capturePicture } from './capture_picture';
 import { SHAPE_RATIO } from './document_shapes';
 import { type FrameAnalyser, startFrameAnalyser } from './frame_analyser';
 import type { Quad } from './geometry';
@@ -48,8 +48,11 @@ export function DocumentCameraView({
     outline: null,
     taking: false,
   });
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  // The camera stops the moment the view is done, not when its closing animation has played.
+  const closeRef = useRef((shot: CameraShot) => {
+    live.current.camera?.stop();
+    onClose(shot);
+  });
 
   const take = async (known: Outline | null) => {
     const { camera } = live.current;
@@ -152,7 +155,11 @@ export function DocumentCameraView({
         {HINTS[hint]}
       </p>
       <div className="doc-camera-bar">
-        <button type="button" className="doc-camera-button" onClick={() => onClose({ kind: 'cancelled' })}>
+        <button
+          type="button"
+          className="doc-camera-button"
+          onClick={() => closeRef.current({ kind: 'cancelled' })}
+        >
           {CameraTexts.cancel}
         </button>
         <button type="button" className="doc-camera-shutter" onClick={() => take(live.current.outline)}>

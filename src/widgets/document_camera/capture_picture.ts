@@ -5,6 +5,14 @@ import { type Quad, scaled } from './geometry';
 import { straightenedLayout, warpQuad } from './perspective_warp';
 
 const JPEG_QUALITY = 0.92;
+/** The outline is drawn in this share towards its middle: a sliver of card lost, rather than one of table. */
+const INSET = 0.005;
+
+function inset(quad: Quad, share: number): Quad {
+  const cx = quad.reduce((sum, p) => sum + p.x, 0) / 4;
+  const cy = quad.reduce((sum, p) => sum + p.y, 0) / 4;
+  return quad.map(({ x, y }) => ({ x: x + (cx - x) * share * 2, y: y + (cy - y) * share * 2 })) as Quad;
+}
 
 type Source = { image: CanvasImageSource; width: number; height: number };
 
@@ -52,7 +60,7 @@ export async function capturePicture(
   whole.drawImage(source.image, 0, 0, source.width, source.height);
   if ('close' in source.image) source.image.close();
   if (!outline) return jpegOf(whole);
-  const quad = scaled(outline.quad, source.width / outline.analysedWidth);
+  const quad = inset(scaled(outline.quad, source.width / outline.analysedWidth), INSET);
   const { corners, width, height } = straightenedLayout(quad, ratio, source);
   const pixels = whole.getImageData(0, 0, source.width, source.height);
   whole.canvas.width = 0;

@@ -1,8 +1,8 @@
 // The document camera over everything, as a dialog of the stack: the system back cancels it.
 import { navigatorKey } from '../../ui/navigator';
 import type { DocumentShape } from '../pic_tools/photo_subject';
-import { CameraTexts, DocumentCameraView } from './camera_view';
 import type { CameraShot } from './camera_shot';
+import { CameraTexts, DocumentCameraView } from './camera_view';
 
 export async function takeDocumentPhoto(shape: DocumentShape): Promise<CameraShot> {
   const navigator = navigatorKey.current;

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { withDocument, woodTable } from '../../../tests/support/document_scene';
-import { decodedJpeg, type Pixels } from '../../../tests/support/quality_pictures';
+import { gridDifference } from '../../../tests/support/picture_compare';
+import { decodedJpeg } from '../../../tests/support/quality_pictures';
 import type { Quad } from './geometry';
 import { homography, mapPoint, straightenedLayout, warpQuad } from './perspective_warp';
 
@@ -12,15 +13,6 @@ const CORNERS: Quad = [
   { x: 772, y: 502 },
   { x: 201, y: 533 },
 ];
-
-/** Mean difference per channel between two pictures of one size. */
-function meanDifference(a: Pixels, b: Pixels): number {
-  let sum = 0;
-  for (let i = 0; i < a.data.length; i += 4) {
-    for (let c = 0; c < 3; c++) sum += Math.abs(a.data[i + c] - b.data[i + c]);
-  }
-  return sum / ((a.data.length / 4) * 3);
-}
 
 describe('the perspective warp', () => {
   it("maps the rectangle's corners onto the outline's", () => {
@@ -35,10 +27,10 @@ describe('the perspective warp', () => {
   it('straightens a card photographed at an angle back into the card picture', () => {
     const photo = withDocument(woodTable(960, 720), card, CORNERS);
     const straight = warpQuad(photo, CORNERS, card.width, card.height);
-    expect(meanDifference(straight, card)).toBeLessThan(12);
+    expect(gridDifference(straight, card)).toBeLessThan(12);
     // Against the table's own pixels the same area would differ by far more.
     expect(
-      meanDifference(warpQuad(photo, [CORNERS[1], CORNERS[2], CORNERS[3], CORNERS[0]], 800, 500), card),
+      gridDifference(warpQuad(photo, [CORNERS[1], CORNERS[2], CORNERS[3], CORNERS[0]], 800, 500), card),
     ).toBeGreaterThan(30);
   });
 });

@@ -5,7 +5,7 @@ import { blurred, decodedJpeg, type Pixels, withGlare } from '../../../tests/sup
 import { SHAPE_RATIO } from './document_shapes';
 import { cornerShift, type Quad } from './geometry';
 import { type GreyFrame, toGrey } from './grey_frame';
-import { measureFrame, SHARP_ENOUGH, GLARE_SHARE } from './live_measures';
+import { GLARE_SHARE, measureFrame, SHARP_ENOUGH } from './live_measures';
 import { detectQuad } from './quad_detector';
 
 const W = 360;
