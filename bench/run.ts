@@ -6,6 +6,7 @@ import { launchWebKit, type WebKitBrowser, webkitDriverPath } from '../tests/web
 import { bankPickerBench } from './bank_picker';
 import { chooserTapBench } from './chooser_tap';
 import { COMPRESS_PAGE, type CompressFigures, compressBench, compressBenchWebKit } from './compress';
+import { documentCameraBench } from './document_camera';
 import { encryptedSavesBench } from './encrypted_saves';
 import { firstPaintBench } from './first_paint';
 import { RSA_PAGE, rsaBench } from './rsa';
@@ -18,6 +19,19 @@ import { printSummary, type RunFigures } from './summary';
 /** BENCH_ONLY=compress: the photo compression alone, in Chromium and WebKit, without the summary. */
 if (process.env.BENCH_ONLY === 'compress') {
   await compressionOnly();
+  process.exit(0);
+}
+
+/** BENCH_ONLY=camera: the document camera alone. */
+if (process.env.BENCH_ONLY === 'camera') {
+  const served = await serveBuiltModule();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    await documentCameraBench(browser, served);
+  } finally {
+    await browser.close();
+    await served.close();
+  }
   process.exit(0);
 }
 
@@ -66,6 +80,7 @@ try {
     const compress = await compressBench(browser, server);
     const rsa = await rsaBench(browser, server, served);
     await signatureBench(browser);
+    await documentCameraBench(browser, served);
     measured = { startup, firstPaint, tap, bankPicker, save, compress, rsa };
   } finally {
     await browser.close();

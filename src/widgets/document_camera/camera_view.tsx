@@ -81,6 +81,8 @@ export function DocumentCameraView({
       if (!stopped) closeRef.current({ kind: 'unavailable', cause });
     };
     const analysed = (analysis: Parameters<typeof nextHold>[1]) => {
+      // While the picture is being taken the hint and outline stay as they were when it was decided.
+      if (live.current.taking) return;
       hold = nextHold(hold, analysis, performance.now());
       const known = analysis.quad
         ? { quad: analysis.quad, analysedWidth: analysis.width, analysedHeight: analysis.height }
@@ -116,16 +118,22 @@ export function DocumentCameraView({
         // Without a worker there is no outline; the shutter still takes the whole frame.
         return;
       }
+      // Offered each new frame the camera gives (every screen refresh where the browser cannot tell).
+      const next = (offer: () => void) =>
+        video.requestVideoFrameCallback
+          ? video.requestVideoFrameCallback(offer)
+          : requestAnimationFrame(offer);
       const tick = () => {
         if (stopped) return;
         analyser?.offer(video, hold.last);
-        frame = requestAnimationFrame(tick);
+        frame = next(tick);
       };
       tick();
     })();
     return () => {
       stopped = true;
-      cancelAnimationFrame(frame);
+      if (videoRef.current?.cancelVideoFrameCallback) videoRef.current.cancelVideoFrameCallback(frame);
+      else cancelAnimationFrame(frame);
       analyser?.stop();
       camera?.stop();
       live.current.camera = null;
