@@ -4,15 +4,12 @@ import {
   filming,
   IDCARD_SCAN,
   openDocumentCamera,
-  recordStreams,
   trackStates,
   uploadsTo,
 } from '../support/document_camera_page';
 import { emptyTableVideo } from '../support/document_video';
 import { expect, test } from '../support/guarded_test';
-import { SIMULATOR_WINDOW } from '../support/host_simulator';
 import { withMediaHarness } from '../support/media_harness';
-import { openNewMicro, rowOf } from '../support/wizard_journey';
 
 filming(emptyTableVideo());
 const harness = withMediaHarness();
@@ -60,25 +57,5 @@ test.describe('an empty table', () => {
     expect(await opened.element().getAttribute('capture')).toBe('environment');
     await expect(page.getByRole('dialog', { name: '证件拍摄' })).toHaveCount(0);
     await expect(page.getByText('无法使用相机')).toHaveCount(0);
-  });
-});
-
-test.describe('inside the host simulator', () => {
-  test.use(SIMULATOR_WINDOW);
-
-  test('the host\'s back key closes it as "取消" does, on the step that opened it', async ({ page }) => {
-    await recordStreams(page);
-    const host = await openNewMicro(page);
-    const sent = uploadsTo(page, IDCARD_SCAN);
-    await rowOf(host.module, '身份证号码').getByRole('button', { name: '扫描身份证', exact: true }).click();
-    await host.module.getByRole('button', { name: '拍照' }).click();
-    const dialog = host.module.getByRole('dialog', { name: '证件拍摄' });
-    await expect(dialog.getByRole('status')).toHaveText('请将证件放入框内');
-    await page.getByRole('button', { name: 'Back key' }).click();
-    await expect(dialog).toHaveCount(0);
-    await expect(host.module.getByRole('heading', { name: '终端小微商户入网' })).toBeVisible();
-    const module = page.frames().find((frame) => frame !== page.mainFrame());
-    await expect.poll(() => module && trackStates(module)).toEqual(['ended']);
-    expect(sent).toHaveLength(0);
   });
 });

@@ -1,10 +1,18 @@
 // The document camera in Chromium, filming a licence with a lamp's reflection on it.
-
-import { filming, LICENSE_SCAN, openDocumentCamera, uploadsTo } from '../support/document_camera_page';
+import {
+  filming,
+  LICENSE_SCAN,
+  openDocumentCamera,
+  recordStreams,
+  trackStates,
+  uploadsTo,
+} from '../support/document_camera_page';
 import { glaringLicenceVideo } from '../support/document_video';
 import { expect, test } from '../support/guarded_test';
+import { SIMULATOR_WINDOW } from '../support/host_simulator';
 import { withMediaHarness } from '../support/media_harness';
 import { decodedJpeg } from '../support/quality_pictures';
+import { openNew, rowOf } from '../support/wizard_journey';
 
 filming(glaringLicenceVideo());
 const harness = withMediaHarness();
@@ -31,5 +39,28 @@ test.describe('a licence with a lamp reflection', () => {
       Buffer.from((sent[0].postDataJSON() as { imgFile: string }).imgFile, 'base64'),
     );
     expect(picture.width / picture.height).toBeCloseTo(297 / 210, 1);
+  });
+});
+
+test.describe("inside the host simulator, under the module's own policy", () => {
+  test.use(SIMULATOR_WINDOW);
+
+  test('the host\'s back key closes it as "取消" does, back on the step that opened it', async ({ page }) => {
+    await recordStreams(page);
+    const host = await openNew(page, '商户入网', '终端商户入网');
+    const sent = uploadsTo(page, LICENSE_SCAN);
+    await rowOf(host.module, '商户营业执照号')
+      .getByRole('button', { name: '扫描营业执照', exact: true })
+      .click();
+    await host.module.getByRole('button', { name: '拍照' }).click();
+    const dialog = host.module.getByRole('dialog', { name: '证件拍摄' });
+    // The detector's worker runs under the module's content policy.
+    await expect(dialog.getByRole('status')).toHaveText('证件有反光，请调整角度');
+    await page.getByRole('button', { name: 'Back key' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(host.module.getByRole('heading', { name: '终端商户入网' })).toBeVisible();
+    const module = page.frames().find((frame) => frame !== page.mainFrame());
+    await expect.poll(() => module && trackStates(module)).toEqual(['ended']);
+    expect(sent).toHaveLength(0);
   });
 });
