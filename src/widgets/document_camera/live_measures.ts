@@ -12,7 +12,8 @@ export interface FrameMeasures {
   brightness: number;
 }
 
-export const SHARP_ENOUGH = 0.28;
+/** A blur of about 1.7 pixels of the small copy (5 of a 1280-wide frame) is too much. */
+export const SHARP_ENOUGH = 0.4;
 export const GLARE_SHARE = 0.01;
 export const TOO_DARK = 55;
 /** Burnt out: the sensor's top, not white paper. */

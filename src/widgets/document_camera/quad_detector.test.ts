@@ -85,7 +85,8 @@ describe('measureFrame', () => {
   const sharp = scene(idCard, TILTED);
   it.each([
     ['sharp', sharp, true],
-    ['out of focus', blurred(sharp, 2.5), false],
+    ['a little soft', blurred(sharp, 1), true],
+    ['out of focus', blurred(sharp, 2), false],
   ] as const)('a card %s reads as sharp: %s', (_, picture, isSharp) => {
     const measures = measureFrame(grey(picture), TILTED);
     expect(measures.sharpness >= SHARP_ENOUGH).toBe(isSharp);
