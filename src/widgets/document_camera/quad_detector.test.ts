@@ -84,11 +84,11 @@ describe('detectQuad', () => {
 describe('measureFrame', () => {
   const sharp = scene(idCard, TILTED);
   it.each([
-    ['sharp', sharp, true],
-    ['a little soft', blurred(sharp, 1), true],
-    ['out of focus', blurred(sharp, 2), false],
-  ] as const)('a card %s reads as sharp: %s', (_, picture, isSharp) => {
-    const measures = measureFrame(grey(picture), TILTED);
+    ['in focus', 0, true],
+    ['a little soft', 1, true],
+    ['out of focus', 2, false],
+  ] as const)('a card %s (blurred by σ %s) is sharp enough: %s', (_, sigma, isSharp) => {
+    const measures = measureFrame(grey(blurred(sharp, sigma)), TILTED);
     expect(measures.sharpness >= SHARP_ENOUGH).toBe(isSharp);
   });
 
