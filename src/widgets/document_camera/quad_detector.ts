@@ -57,9 +57,8 @@ export function detectQuad(frame: GreyFrame, { ratio, previous = null }: DetectO
       if (angleBetween(a, c) < CROSSING) continue;
       const corners = [intersect(a, c), intersect(c, b), intersect(b, d), intersect(d, a)];
       if (corners.some((p) => p === null)) continue;
-      const score = scoreOutline(corners as Point[], edges, ratio, previous);
-      if (score !== null && (!best || score > best.score))
-        best = { quad: normalised(corners as Point[]), score };
+      const score = scoreOutline(corners as Point[], edges, ratio, previous, best?.score ?? 0);
+      if (score !== null) best = { quad: normalised(corners as Point[]), score };
     }
   }
   return best ? refined(best.quad, edges) : null;
@@ -75,7 +74,14 @@ function parallelPairs(lines: Line[]): [Line, Line][] {
   return pairs;
 }
 
-function scoreOutline(corners: Point[], edges: Edges, ratio: number, previous: Quad | null): number | null {
+/** The outline's score when it is a document's and beats `toBeat`; null otherwise. */
+function scoreOutline(
+  corners: Point[],
+  edges: Edges,
+  ratio: number,
+  previous: Quad | null,
+  toBeat: number,
+): number | null {
   const { width, height } = edges;
   const margin = 0.02 * width;
   const inside = corners.every(
@@ -91,12 +97,15 @@ function scoreOutline(corners: Point[], edges: Edges, ratio: number, previous: Q
   const seen = Math.max(across, down) / Math.min(across, down);
   const wanted = Math.max(ratio, 1 / ratio);
   if (Math.abs(Math.log(seen / wanted)) > Math.log(PROPORTION_SLACK)) return null;
+  // The largest outline wins: print and photos inside a document make outlines of their own.
+  const near = previous ? Math.max(0, 1 - cornerShift(previous, quad) / (TRACK_REACH * width)) : 0;
+  const score = share * (1 + TRACK_BONUS * near);
+  // Looking along the sides costs the most, so it is left for outlines that would win.
+  if (score <= toBeat) return null;
   for (let i = 0; i < 4; i++) {
     if (sideSupport(quad[i], quad[(i + 1) % 4], edges) < MIN_SUPPORT) return null;
   }
-  // The largest outline wins: print and photos inside a document make outlines of their own.
-  const near = previous ? Math.max(0, 1 - cornerShift(previous, quad) / (TRACK_REACH * width)) : 0;
-  return share * (1 + TRACK_BONUS * near);
+  return score;
 }
 
 /**
