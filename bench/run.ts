@@ -7,6 +7,7 @@ import { bankPickerBench } from './bank_picker';
 import { chooserTapBench } from './chooser_tap';
 import { COMPRESS_PAGE, type CompressFigures, compressBench, compressBenchWebKit } from './compress';
 import { decryptionTimingBench } from './decryption_timing';
+import { documentCameraBench } from './document_camera';
 import { encryptedSavesBench } from './encrypted_saves';
 import { firstPaintBench } from './first_paint';
 import { RSA_PAGE, rsaBench } from './rsa';
@@ -24,6 +25,19 @@ if (process.env.BENCH_ONLY === 'compress') {
 /** BENCH_ONLY=decryption: the sandbox's refusal of bad cipher texts alone, by why they are refused. */
 if (process.env.BENCH_ONLY === 'decryption') {
   decryptionTimingBench();
+  process.exit(0);
+}
+
+/** BENCH_ONLY=camera: the document camera alone. */
+if (process.env.BENCH_ONLY === 'camera') {
+  const served = await serveBuiltModule();
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    await documentCameraBench(browser, served);
+  } finally {
+    await browser.close();
+    await served.close();
+  }
   process.exit(0);
 }
 
@@ -73,6 +87,7 @@ try {
     const compress = await compressBench(browser, server);
     const rsa = await rsaBench(browser, server, served);
     await signatureBench(browser);
+    await documentCameraBench(browser, served);
     measured = { startup, firstPaint, tap, bankPicker, save, compress, rsa };
   } finally {
     await browser.close();

@@ -1,6 +1,6 @@
 // The module as it ships for the benchmarks: built into a folder of its own (with the chunk manifest)
 // and served by the sandbox, compressed and cached as the sandbox serves it.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +23,8 @@ export interface ServedModule {
   manifest: Manifest;
   /** The gzip size of one built file, by its path in the build ("assets/module-….js"). */
   gzipBytes(file: string): number;
+  /** Every file of the build's assets folder, workers included (the manifest leaves them out). */
+  assets(): string[];
   close(): Promise<void>;
 }
 
@@ -47,6 +49,7 @@ export async function serveBuiltModule(): Promise<ServedModule> {
       }
       return size;
     },
+    assets: () => readdirSync(join(outDir, 'assets')).map((name) => `assets/${name}`),
     async close() {
       await sandbox.close();
       rmSync(outDir, { recursive: true, force: true });

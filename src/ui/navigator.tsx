@@ -230,6 +230,7 @@ function OverlayLayer({ item, inert, store }: { item: StackItem; inert: boolean;
         className={`nav-overlay-body nav-overlay-body--${item.kind}`}
         role="dialog"
         aria-modal="true"
+        aria-label={item.label}
         tabIndex={-1}
         onClick={(event) => {
           if (event.target === event.currentTarget) dismiss();

@@ -24,6 +24,8 @@ export interface OverlayOptions {
   kind: 'dialog' | 'sheet';
   transition?: TransitionType;
   dismissOnMask?: boolean;
+  /** The dialog's accessible name, where its content has no title of its own. */
+  label?: string;
 }
 
 /** The stack as pages see it, typed by the route map: a wrong argument or result does not compile. */
@@ -64,6 +66,7 @@ export interface StackItem extends RouteEntry {
   animateIn: boolean;
   transition?: TransitionType;
   dismissOnMask: boolean;
+  label?: string;
   leaving?: Leaving;
 }
 
@@ -179,6 +182,7 @@ export class NavigatorStore<M extends RouteShape<M> = RouteMap> implements Navig
     item.render = () => render(close);
     item.transition = options.transition ?? (options.kind === 'sheet' ? 'inFromBottom' : 'scale');
     item.dismissOnMask = options.dismissOnMask ?? options.kind === 'sheet';
+    item.label = options.label;
     return this.add<R>(item);
   }
 

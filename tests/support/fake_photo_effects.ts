@@ -3,8 +3,10 @@
 // sheet and the dialogs are the module's own, shown in the test's stack, so tests tap them.
 import { ChooserNeedsTap, type PhotoSource } from '../../src/platform/photo_source';
 import { askChoice } from '../../src/ui/choice_dialog';
+import type { CameraShot } from '../../src/widgets/document_camera/camera_shot';
 import { chooseSource } from '../../src/widgets/pic_tools/chooser_sheet';
 import type { CompressOutcome } from '../../src/widgets/pic_tools/compress_core';
+import type { DocumentShape } from '../../src/widgets/pic_tools/photo_subject';
 import type { PhotoEffects } from '../../src/widgets/pic_tools/pic_tools';
 import type { ScanOutcome } from '../../src/widgets/pic_tools/scanner_view';
 
@@ -26,6 +28,10 @@ export interface FakePhotoEffects extends PhotoEffects {
   compressions: CompressOutcome[];
   download: string | null;
   scanned: ScanOutcome;
+  /** What the document camera gives; unavailable (the system camera takes over) unless a test says. */
+  shot: CameraShot;
+  /** The shapes the document camera was opened for. */
+  cameraShapes: DocumentShape[];
   sources: PhotoSource[];
   toasts: string[];
   notices: PhotoSource[];
@@ -42,6 +48,8 @@ export function fakePhotoEffects(): FakePhotoEffects {
     compressions: [compressedJpeg()],
     download: null,
     scanned: { kind: 'cancelled' },
+    shot: { kind: 'unavailable', cause: 'no camera in this test' },
+    cameraShapes: [],
     sources: [],
     toasts: [],
     notices: [],
@@ -69,6 +77,10 @@ export function fakePhotoEffects(): FakePhotoEffects {
       const pick = nth(fake.picks, picked++);
       if (pick === 'needs tap') throw new ChooserNeedsTap();
       return pick;
+    },
+    documentCamera: async (shape) => {
+      fake.cameraShapes.push(shape);
+      return fake.shot;
     },
     compress: async () => {
       fake.overlayDuringCompression.push(fake.overlayShown);

@@ -6,6 +6,7 @@ import { settings } from '../../settings';
 import { askChoice } from '../../ui/choice_dialog';
 import { showToast } from '../../ui/custom_popup';
 import { LoadingOverlay } from '../../ui/loading_overlay';
+import { openDocumentCamera } from '../document_camera/camera_shot';
 import { chooseSource } from './chooser_sheet';
 import { compressPicture } from './jpeg_compressor';
 import { beforeAlbum, beforeCamera } from './photo_notices';
@@ -28,6 +29,7 @@ export const deviceEffects: PhotoEffects = {
   beforeCamera,
   beforeAlbum,
   pickPhoto,
+  documentCamera: openDocumentCamera,
   compress: (file) => compressPicture(file, settings.photoQualityCheck),
   fetchPicture: fetchPictureBase64,
   scan: scanBarcode,

@@ -78,6 +78,53 @@ describe('chooser sheet', () => {
   });
 });
 
+describe('the document camera', () => {
+  const photo = new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
+
+  it('"拍照" on a document opens the camera in its shape, after the notice, and sends its picture through compression', async () => {
+    effects.shot = { kind: 'photo', photo };
+    let compressed: Blob | null = null;
+    const compress = effects.compress;
+    effects.compress = (file, subject) => {
+      compressed = file;
+      return compress(file, subject);
+    };
+    const done = startSelect({ upload, subject: 'licence' });
+    await tap('拍照');
+    await act(async () => expect(await done).toEqual(answered(reply)));
+    expect([effects.notices, effects.cameraShapes, effects.sources]).toEqual([['camera'], ['licence'], []]);
+    expect(compressed).toBe(photo);
+    expect(posts).toEqual([{ imgFile: '/9j/2Q==', isReverse: false }]);
+  });
+
+  it.each<[string, PicToolsOptions<Reply>['subject'], FakePhotoEffects['shot'], string[], string[]]>([
+    [
+      'a camera that cannot be had falls back to the system camera',
+      'card',
+      { kind: 'unavailable', cause: 'refused' },
+      ['card'],
+      ['camera'],
+    ],
+    ['"取消" in the camera sends nothing and opens no chooser', 'card', { kind: 'cancelled' }, ['card'], []],
+    ['a scene slot keeps the system camera', 'scene', { kind: 'photo', photo }, [], ['camera']],
+  ])('%s', async (_, subject, shot, shapes, sources) => {
+    effects.shot = shot;
+    const done = startSelect({ upload, subject });
+    await tap('拍照');
+    await act(() => done);
+    expect([effects.cameraShapes, effects.sources]).toEqual([shapes, sources]);
+    expect(posts).toHaveLength(sources.length);
+  });
+
+  it('"从相册选择" on a document keeps the album', async () => {
+    effects.shot = { kind: 'photo', photo };
+    const done = startSelect({ upload, subject: 'card' });
+    await tap('从相册选择');
+    await act(() => done);
+    expect([effects.cameraShapes, effects.sources]).toEqual([[], ['album']]);
+  });
+});
+
 describe('upload failures', () => {
   it('without an upload says "参数缺失" and picks nothing', async () => {
     const done = startSelect({ upload: null });

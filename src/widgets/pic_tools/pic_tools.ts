@@ -8,10 +8,11 @@ import { noReply, type Outcome } from '../../backend/outcome';
 import { base64ByteLength, bytesToBase64 } from '../../platform/base64';
 import { ChooserNeedsTap, type PhotoSource } from '../../platform/photo_source';
 import type { Choice } from '../../ui/choice_dialog';
+import type { CameraShot } from '../document_camera/camera_shot';
 import type { PhotoChoice } from './chooser_sheet';
 import type { CompressOutcome } from './compress_core';
 import { PHOTO_PROBLEM_TEXT, type PhotoProblem } from './photo_quality';
-import type { PhotoSubject } from './photo_subject';
+import { type DocumentShape, isDocument, type PhotoSubject } from './photo_subject';
 import { pictureProblemText } from './picture_problem';
 import type { ScanOutcome } from './scanner_view';
 
@@ -42,6 +43,8 @@ export interface PhotoEffects {
   beforeAlbum(): Promise<void>;
   /** The picked photo, null when cancelled; rejects with ChooserNeedsTap. */
   pickPhoto(source: PhotoSource): Promise<File | null>;
+  /** The module's own camera for a document, framed in its shape. */
+  documentCamera(shape: DocumentShape): Promise<CameraShot>;
   /** Compression to the upload, with the quality check for its subject when the check is on. */
   compress(file: Blob, subject: PhotoSubject): Promise<CompressOutcome>;
   /** A stored picture's bytes as Base64, null when its download failed. */
@@ -109,7 +112,7 @@ export class PicTools<D = never> {
 
   private async takePhoto(source: PhotoSource): Promise<Taken> {
     const { effects } = this;
-    const file = await effects.pickPhoto(source).catch((error: unknown) => {
+    const file = await this.pick(source).catch((error: unknown) => {
       if (!(error instanceof ChooserNeedsTap)) throw error;
       effects.toast('请重新点击选择图片');
       return null;
@@ -130,6 +133,18 @@ export class PicTools<D = never> {
     } finally {
       effects.overlay.hide();
     }
+  }
+
+  /** A document's camera shot goes through the module's own camera; the system camera when it cannot be had. */
+  private async pick(source: PhotoSource): Promise<Blob | null> {
+    const subject = this.options.subject ?? 'scene';
+    if (source === 'camera' && isDocument(subject)) {
+      const shot = await this.effects.documentCamera(subject);
+      if (shot.kind === 'photo') return shot.photo;
+      if (shot.kind === 'cancelled') return null;
+      LogUtil.i(`证件相机不可用：${logValue(shot.cause)}`);
+    }
+    return this.effects.pickPhoto(source);
   }
 
   /** Sends the stored picture at the image URL, as downloaded, through the upload. */

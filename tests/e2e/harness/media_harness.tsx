@@ -18,7 +18,7 @@ import {
   decodeWithFrames,
   decodeWithImageElement,
 } from '../../../src/widgets/pic_tools/picture_decoders';
-import { uploadIdCard } from '../../../src/widgets/submit_input/upload_recognition';
+import { uploadIdCard, uploadLicense } from '../../../src/widgets/submit_input/upload_recognition';
 
 function bytesOf(base64: string): Uint8Array {
   return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -94,6 +94,15 @@ function Home() {
       </button>
       <button type="button" onClick={() => scan(true)}>
         识别国徽面
+      </button>
+      <button
+        type="button"
+        onClick={async () => {
+          const data = await uploadLicense(devicePhotoTools, api.licenseScan);
+          if (data) setResult(JSON.stringify({ licence: data }));
+        }}
+      >
+        识别营业执照
       </button>
       <button
         type="button"
