@@ -17,6 +17,32 @@ export class Inbox<T> {
   }
 }
 
+/**
+ * What the page's start script holds for the module, which starts only after the first paint: the
+ * host's messages so far, in arrival order. Once the module takes a list over it puts its inbox in
+ * the list's place, and the start script's own listeners feed that inbox from then on.
+ */
+export interface HeldMessages {
+  native: string[] | Inbox<string>;
+  frame: MessageEvent[] | Inbox<MessageEvent>;
+}
+
+/** The global under which the start script keeps them (written into the page by the build). */
+export const HELD_MESSAGES = 'merSubmitNewHeld';
+
+/** A new inbox holding what the start script kept, fed by its listeners from now on; null without one. */
+function takeOver<K extends keyof HeldMessages>(win: Window, kind: K): Inbox<HeldItem<K>> | null {
+  const held = win[HELD_MESSAGES];
+  if (!held) return null;
+  const kept = held[kind];
+  const inbox = new Inbox<HeldItem<K>>();
+  if (Array.isArray(kept)) for (const item of kept) inbox.push(item as HeldItem<K>);
+  (held as Record<K, unknown>)[kind] = inbox;
+  return inbox;
+}
+
+type HeldItem<K extends keyof HeldMessages> = K extends 'native' ? string : MessageEvent;
+
 const nativeInboxes = new WeakMap<Window, Inbox<string>>();
 const frameInboxes = new WeakMap<Window, Inbox<MessageEvent>>();
 
@@ -24,17 +50,20 @@ const frameInboxes = new WeakMap<Window, Inbox<MessageEvent>>();
 export function nativeInboxOf(win: Window): Inbox<string> {
   let inbox = nativeInboxes.get(win);
   if (!inbox) {
-    const created = new Inbox<string>();
+    const held = takeOver(win, 'native');
+    const created = held ?? new Inbox<string>();
     win.merSubmitNewModule = { receive: (text: string) => created.push(text) };
     // An Android host that injected its object with addWebMessageListener answers through the
-    // object's own message events, which reach only the frames its origin rules allow.
+    // object's own message events, which reach only the frames its origin rules allow; the start
+    // script listens to them already where there is one.
     const host = win.merSubmitNewHost as
       | (NonNullable<Window['merSubmitNewHost']> & Partial<EventTarget>)
       | undefined;
-    host?.addEventListener?.('message', (event) => {
-      const data = (event as MessageEvent).data;
-      if (typeof data === 'string') created.push(data);
-    });
+    if (!held)
+      host?.addEventListener?.('message', (event) => {
+        const data = (event as MessageEvent).data;
+        if (typeof data === 'string') created.push(data);
+      });
     nativeInboxes.set(win, created);
     inbox = created;
   }
@@ -45,8 +74,9 @@ export function nativeInboxOf(win: Window): Inbox<string> {
 export function frameInboxOf(win: Window): Inbox<MessageEvent> {
   let inbox = frameInboxes.get(win);
   if (!inbox) {
-    const created = new Inbox<MessageEvent>();
-    win.addEventListener('message', (event: MessageEvent) => created.push(event));
+    const held = takeOver(win, 'frame');
+    const created = held ?? new Inbox<MessageEvent>();
+    if (!held) win.addEventListener('message', (event: MessageEvent) => created.push(event));
     frameInboxes.set(win, created);
     inbox = created;
   }
@@ -56,5 +86,6 @@ export function frameInboxOf(win: Window): Inbox<MessageEvent> {
 declare global {
   interface Window {
     merSubmitNewModule?: { receive(text: string): void };
+    [HELD_MESSAGES]?: HeldMessages;
   }
 }
