@@ -1,4 +1,5 @@
 // npm run bench: every benchmark in one run, printing figures beside their aims (never asserting).
+import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tests/support/chromium_path';
 import { startHarnessServer } from '../tests/support/harness_server';
@@ -8,6 +9,7 @@ import { chooserTapBench } from './chooser_tap';
 import { COMPRESS_PAGE, type CompressFigures, compressBench, compressBenchWebKit } from './compress';
 import { encryptedSavesBench } from './encrypted_saves';
 import { firstPaintBench } from './first_paint';
+import type { LighthouseFigures } from './lighthouse';
 import { RSA_PAGE, rsaBench } from './rsa';
 import { saveBench } from './save';
 import { serveBuiltModule } from './served_module';
@@ -18,6 +20,24 @@ import { printSummary, type RunFigures } from './summary';
 /** BENCH_ONLY=compress: the photo compression alone, in Chromium and WebKit, without the summary. */
 if (process.env.BENCH_ONLY === 'compress') {
   await compressionOnly();
+  process.exit(0);
+}
+
+/** Lighthouse's mobile run, where Lighthouse is installed (a devDependency); null without it. */
+async function lighthouseRun(): Promise<LighthouseFigures | null> {
+  try {
+    createRequire(import.meta.url).resolve('lighthouse');
+  } catch {
+    console.log('\nLighthouse figures need the lighthouse devDependency: npm ci');
+    return null;
+  }
+  const { lighthouseBench } = await import('./lighthouse');
+  return lighthouseBench();
+}
+
+/** BENCH_ONLY=lighthouse: Lighthouse's mobile run on the production chooser alone. */
+if (process.env.BENCH_ONLY === 'lighthouse') {
+  await lighthouseRun();
   process.exit(0);
 }
 
@@ -52,11 +72,13 @@ async function compressionOnly(): Promise<void> {
 
 // First, while nothing else of the run is busy: the sandbox's own figures.
 const encryptedSaves = await encryptedSavesBench();
+// Lighthouse drives a Chromium of its own, so it runs before the shared one starts.
+const lighthouse = await lighthouseRun();
 const server = await startHarnessServer({ pages: [COMPRESS_PAGE, RSA_PAGE] });
 const served = await serveBuiltModule();
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  let measured: Omit<RunFigures, 'compressWebKit' | 'encryptedSaves'>;
+  let measured: Omit<RunFigures, 'compressWebKit' | 'encryptedSaves' | 'lighthouse'>;
   try {
     const startup = await startupBench(browser, served);
     const firstPaint = await firstPaintBench(browser);
@@ -73,7 +95,7 @@ try {
   const compressWebKit = await withWebKit((webkit) =>
     compressBenchWebKit(webkit.session, server, measured.compress),
   );
-  printSummary({ ...measured, compressWebKit, encryptedSaves }, served);
+  printSummary({ ...measured, compressWebKit, encryptedSaves, lighthouse }, served);
 } finally {
   await served.close();
   await server.close();

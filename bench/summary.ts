@@ -5,6 +5,7 @@ import type { TapFigures } from './chooser_tap';
 import { CHECK_AIM_MS, type CompressFigures, WEBKIT_RATIO } from './compress';
 import type { EncryptedSaveFigures } from './encrypted_saves';
 import type { FirstPaintFigures } from './first_paint';
+import type { LighthouseFigures } from './lighthouse';
 import type { RsaFigures } from './rsa';
 import type { SaveFigures } from './save';
 import { kb, type ServedModule } from './served_module';
@@ -21,6 +22,7 @@ export interface RunFigures {
   compress: CompressFigures;
   compressWebKit: CompressFigures | null;
   encryptedSaves: EncryptedSaveFigures;
+  lighthouse: LighthouseFigures | null;
 }
 
 // Frames come 16.7 ms apart, so the aim of 33 ms is two frames, measured with a little timer jitter.
@@ -33,9 +35,34 @@ function barcodeLibraryBytes(served: ServedModule): number {
   return key ? served.gzipBytes(served.manifest[key].file) : Number.NaN;
 }
 
+function lighthouseRow(lighthouse: LighthouseFigures | null): string[] {
+  const before = 'perf 98, FCP 1731 ms, LCP 1956 ms, accessibility 87';
+  const aim = 'perf 100, FCP ≤ 1200 ms, LCP ≤ 1300 ms, accessibility ≥ 95';
+  const name = 'Lighthouse mobile (simulated throttling), production chooser';
+  if (!lighthouse) return [name, before, 'not measured (Lighthouse not installed)', aim, 'NO'];
+  const { performance, fcpMs, lcpMs, accessibility } = lighthouse;
+  return [
+    name,
+    before,
+    `perf ${performance}, FCP ${ms(fcpMs)}, LCP ${ms(lcpMs)}, accessibility ${accessibility}`,
+    aim,
+    mark(performance === 100 && fcpMs <= 1200 && lcpMs <= 1300 && accessibility >= 95),
+  ];
+}
+
 export function printSummary(figures: RunFigures, served: ServedModule): void {
-  const { tap, save, startup, firstPaint, bankPicker, rsa, compress, compressWebKit, encryptedSaves } =
-    figures;
+  const {
+    tap,
+    save,
+    startup,
+    firstPaint,
+    bankPicker,
+    rsa,
+    compress,
+    compressWebKit,
+    encryptedSaves,
+    lighthouse,
+  } = figures;
   const { plain, encrypted } = encryptedSaves;
   const savesRatio = encrypted.perSecond / plain.perSecond;
   const lcpSpread = firstPaint.localLcpP90Ms / firstPaint.localLcpMs;
@@ -85,6 +112,7 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
         'FCP ≤ 1200 ms, LCP ≤ 1300 ms, none blocking',
         mark(firstPaint.slowFcpMs <= 1200 && firstPaint.slowLcpMs <= 1300 && firstPaint.blockingSheets === 0),
       ],
+      lighthouseRow(lighthouse),
       [
         'largest paint over 20 cold loads, assets local: median, p90',
         'p90 2.3× the median (here 704 ms, p90 1020 ms, 1.45×)',
