@@ -1,11 +1,11 @@
 // A build step: the module's script, its preloaded chunks and stylesheets leave the page's head, and a
 // small inline script (allowed by its hash in `script-src`) adds them once the drawn chooser is on
 // screen. Nothing but the HTML is then fetched before the first paint, and the module's evaluation
-// never holds that paint back. A host may send its first command as soon as the page has loaded,
-// which is now before the module listens, so the script holds what the host sends until the module
-// takes it over (src/bridge/inbox.ts).
+// never holds that paint back. A host may send its first command as soon as the page has loaded, and
+// the agent may tap a card at once, both now before the module listens, so the script holds them
+// until the module takes them over (src/bridge/held_before_start.ts).
 import type { Plugin } from 'vite';
-import { HELD_MESSAGES } from '../src/bridge/inbox.ts';
+import { HELD_BEFORE_START } from '../src/bridge/held_before_start.ts';
 
 type Tag = [name: 'link' | 'script', attributes: Record<string, string>];
 
@@ -35,9 +35,10 @@ export function liftStartTags(html: string): { html: string; tags: Tag[] } {
   return { html: rest, tags: [...links, ...scripts] };
 }
 
-// The host's messages, kept in arrival order under window[HELD_MESSAGES] until the module takes them.
+// The host's messages and the taps on the drawn page, kept in arrival order until the module takes them.
 const HOLD_MESSAGES =
-  `const held=window.${HELD_MESSAGES}={native:[],frame:[]};` +
+  `const held=window.${HELD_BEFORE_START}={native:[],frame:[],taps:[]};` +
+  'addEventListener("click",(event)=>held.taps?.push(event.target),true);' +
   'window.merSubmitNewModule={receive:(text)=>held.native.push(text)};' +
   'window.merSubmitNewHost?.addEventListener?.("message",(event)=>{' +
   'if(typeof event.data==="string")held.native.push(event.data)});' +
@@ -57,7 +58,7 @@ export function startScript(tags: Tag[]): string {
     'document.head.append(element)}};' +
     'if(document.hidden){start();return}' +
     'document.addEventListener("visibilitychange",start,{once:true});' +
-    'if(PerformanceObserver.supportedEntryTypes?.includes("paint"))' +
+    'if(typeof PerformanceObserver==="function"&&PerformanceObserver.supportedEntryTypes?.includes("paint"))' +
     'new PerformanceObserver((list,observer)=>{' +
     'if(list.getEntriesByName("first-contentful-paint").length>0){observer.disconnect();start()}' +
     '}).observe({type:"paint",buffered:true});' +

@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BaseRoute } from './app/base_route';
 import { FirstSplash } from './app/first_splash';
-import { applyDeferredStyles, restoreLiftedStyles } from './app/prerendered_page';
+import { applyDeferredStyles, replayHeldTap, restoreLiftedStyles } from './app/prerendered_page';
 import { createApi } from './backend/catalogue';
 import { httpUtil } from './backend/http_util';
 import { PRODUCTION_BUILD, settings } from './settings';
@@ -47,6 +47,7 @@ if (container) {
   if (container.firstElementChild && document.documentElement.clientWidth > 0) {
     restoreLiftedStyles(container);
     hydrateRoot(container, app);
+    replayHeldTap();
   } else {
     const root = createRoot(container);
     flushSync(() => root.render(app));

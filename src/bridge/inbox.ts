@@ -1,5 +1,6 @@
 // Holds what the host sends before the channel layer listens: a native host may deliver its
 // first command as soon as the page has loaded, and losing it would open the wrong page.
+import { HELD_BEFORE_START, type HeldBeforeStart } from './held_before_start';
 
 /** Buffers items until a reader drains it, then hands each new one straight over. */
 export class Inbox<T> {
@@ -17,31 +18,18 @@ export class Inbox<T> {
   }
 }
 
-/**
- * What the page's start script holds for the module, which starts only after the first paint: the
- * host's messages so far, in arrival order. Once the module takes a list over it puts its inbox in
- * the list's place, and the start script's own listeners feed that inbox from then on.
- */
-export interface HeldMessages {
-  native: string[] | Inbox<string>;
-  frame: MessageEvent[] | Inbox<MessageEvent>;
-}
-
-/** The global under which the start script keeps them (written into the page by the build). */
-export const HELD_MESSAGES = 'merSubmitNewHeld';
-
 /** A new inbox holding what the start script kept, fed by its listeners from now on; null without one. */
-function takeOver<K extends keyof HeldMessages>(win: Window, kind: K): Inbox<HeldItem<K>> | null {
-  const held = win[HELD_MESSAGES];
+function takeOver<K extends 'native' | 'frame'>(win: Window, kind: K): Inbox<HeldItem<K>> | null {
+  const held = win[HELD_BEFORE_START];
   if (!held) return null;
   const kept = held[kind];
   const inbox = new Inbox<HeldItem<K>>();
   if (Array.isArray(kept)) for (const item of kept) inbox.push(item as HeldItem<K>);
-  (held as Record<K, unknown>)[kind] = inbox;
+  held[kind] = inbox as HeldBeforeStart[K];
   return inbox;
 }
 
-type HeldItem<K extends keyof HeldMessages> = K extends 'native' ? string : MessageEvent;
+type HeldItem<K extends 'native' | 'frame'> = K extends 'native' ? string : MessageEvent;
 
 const nativeInboxes = new WeakMap<Window, Inbox<string>>();
 const frameInboxes = new WeakMap<Window, Inbox<MessageEvent>>();
@@ -86,6 +74,5 @@ export function frameInboxOf(win: Window): Inbox<MessageEvent> {
 declare global {
   interface Window {
     merSubmitNewModule?: { receive(text: string): void };
-    [HELD_MESSAGES]?: HeldMessages;
   }
 }
