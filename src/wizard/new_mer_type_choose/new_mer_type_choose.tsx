@@ -30,9 +30,10 @@ function ChoiceCard({ choice, onChoose }: ChoiceCardProps) {
     <button
       type="button"
       onClick={onChoose}
+      // Picture and texts share one cell: as tall as the picture, or as the texts where the page is
+      // zoomed so far that they outgrow it, the picture then covering the card without distortion.
       style={{
-        position: 'relative',
-        display: 'block',
+        display: 'grid',
         width: '100%',
         padding: 0,
         border: 'none',
@@ -42,22 +43,20 @@ function ChoiceCard({ choice, onChoose }: ChoiceCardProps) {
         cursor: 'pointer',
       }}
     >
-      <picture>
+      <picture style={{ gridArea: '1 / 1', display: 'block' }}>
         <source srcSet={inlineWebp(choice.picture)} type="image/webp" />
         <img
           src={assetUrl(choice.picture) ?? ''}
           alt=""
           width={CARD_PICTURE.width}
           height={CARD_PICTURE.height}
-          style={{ display: 'block', width: '100%', height: 'auto' }}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
         />
       </picture>
       <span
         style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
+          gridArea: '1 / 1',
+          alignSelf: 'start',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
