@@ -70,7 +70,7 @@ export async function chooserTapBench(browser: Browser, served: ServedModule): P
         `${median(times).toFixed(0)} ms`,
         `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`,
         String(scripts),
-        '≤ 250 ms, no script',
+        '≤ 150 ms, no script',
       ],
     ],
   );

@@ -88,8 +88,8 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
         'tap on "商户入网" → step 1\'s first row (chooser idle 3 s)',
         '712 ms, 10–11 scripts after the tap',
         `${ms(tap.ms)}, ${tap.scripts} scripts`,
-        '≤ 250 ms, no script',
-        mark(tap.ms <= 250 && tap.scripts === 0),
+        '≤ 150 ms, no script',
+        mark(tap.ms <= 150 && tap.scripts === 0),
       ],
       [
         'step 1\'s "下一步" → step 2 on screen (Slow 4G)',
