@@ -47,11 +47,12 @@ if (container) {
   if (container.firstElementChild && document.documentElement.clientWidth > 0) {
     restoreLiftedStyles(container);
     hydrateRoot(container, app);
-    replayHeldTap();
   } else {
     const root = createRoot(container);
     flushSync(() => root.render(app));
   }
+  // A tap on a drawn node that was rendered afresh hit nothing the agent still sees, and is dropped.
+  replayHeldTap();
   applyDeferredStyles();
   if (!PRODUCTION_BUILD) exposeNavigatorForTests();
 }
