@@ -2,7 +2,7 @@
 // attributes lifted into classes of an inline stylesheet (the policy allows no style attribute), the
 // module's full stylesheet preloaded rather than blocking the first paint, and the module itself
 // started after that paint, so the agent may have tapped the page before it listened.
-import { HELD_BEFORE_START } from '../bridge/held_before_start';
+import { HELD_BEFORE_START } from '../bridge/held_before_start.ts';
 
 /** The prefix of the classes the build lifts style attributes into. */
 export const LIFTED_CLASS_PREFIX = 'pre-';
