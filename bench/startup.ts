@@ -43,7 +43,12 @@ const WATCH_CHOOSER = `(() => {
 })();`;
 
 async function readRun(page: Page, origin: string): Promise<StartRun> {
-  await page.waitForFunction(() => '__chooserReadyMs' in window, null, { timeout: 60_000 });
+  // The paint entry is listed once the frame is on screen, which may come after the marker.
+  await page.waitForFunction(
+    () => '__chooserReadyMs' in window && performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 60_000 },
+  );
   return page.evaluate((prefix) => {
     const readyMs = (window as unknown as { __chooserReadyMs: number }).__chooserReadyMs;
     const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
