@@ -28,7 +28,7 @@ export const deviceEffects: PhotoEffects = {
   beforeCamera,
   beforeAlbum,
   pickPhoto,
-  compress: (file) => compressPicture(file, settings.photoQualityCheck),
+  compress: (file, subject) => compressPicture(file, settings.photoQualityCheck ? subject : null),
   fetchPicture: fetchPictureBase64,
   scan: scanBarcode,
 };
