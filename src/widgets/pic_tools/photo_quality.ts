@@ -66,6 +66,16 @@ export const MIN_DIRECTION_SHARPNESS = 0.5;
 export const SHAKE_RATIO = 0.8;
 /** A scene is cut into this many regions a side; one sharp region (the subject) makes it sharp. */
 const SCENE_REGIONS = 3;
+/**
+ * In a scene the sharpest edges of a region decide: petals, faces and a background thrown out of
+ * focus are soft by nature. Good photos keep 0.42 and above there, a defocus of σ = 8 brings them
+ * under 0.2; a hand's smear shows as one direction under 0.3 at half the others.
+ */
+const SCENE_SHARPNESS_SHARE = 0.95;
+export const MIN_SCENE_SHARPNESS = 0.35;
+const SCENE_LIMITS = { overall: MIN_SCENE_SHARPNESS, direction: 0.3, ratio: 0.6 };
+const DOCUMENT_LIMITS = { overall: MIN_SHARPNESS, direction: MIN_DIRECTION_SHARPNESS, ratio: SHAKE_RATIO };
+type SharpnessLimits = typeof DOCUMENT_LIMITS;
 
 /**
  * A reflection hides what is under it: a clipped patch holding no print, of at least this many
@@ -96,6 +106,8 @@ export const BRIGHT_DARKEST = 207;
 const BRIGHT_CLIPPED_SHARE = 0.36;
 
 export interface PhotoMeasures {
+  /** Judged as a document or as a scene. */
+  document: boolean;
   /** Null when the picture has too few edges to judge focus by. */
   sharpness: Sharpness | null;
   /** Pixels of the largest reflection found on a document, 0 for none. */
@@ -104,10 +116,10 @@ export interface PhotoMeasures {
   clippedShare: number;
 }
 
-function isBlurred(sharpness: Sharpness): boolean {
-  if (sharpness.overall < MIN_SHARPNESS) return true;
+function isBlurred(sharpness: Sharpness, limits: SharpnessLimits): boolean {
+  if (sharpness.overall < limits.overall) return true;
   const known = Object.values(sharpness.directions).filter((value) => value !== null);
-  return Math.min(...known) < MIN_DIRECTION_SHARPNESS && shakeRatio(sharpness) < SHAKE_RATIO;
+  return Math.min(...known) < limits.direction && shakeRatio(sharpness) < limits.ratio;
 }
 
 /** A scene's sharpness: its sharpest region's, so a sharp subject before a soft background is sharp. */
@@ -121,12 +133,12 @@ function sceneSharpness(blocks: PictureBlocks): Sharpness | null {
         top: Math.floor((row * blocks.rows) / SCENE_REGIONS),
         bottom: Math.floor(((row + 1) * blocks.rows) / SCENE_REGIONS),
       };
-      const region = sharpnessOf(blocks, SHARPNESS_SHARE, MIN_EDGE_BLOCKS, area);
+      const region = sharpnessOf(blocks, SCENE_SHARPNESS_SHARE, MIN_EDGE_BLOCKS, area);
       if (region) regions.push(region);
     }
   }
   regions.sort((a, b) => b.overall - a.overall);
-  return regions.find((region) => !isBlurred(region)) ?? regions[0] ?? null;
+  return regions.find((region) => !isBlurred(region, SCENE_LIMITS)) ?? regions[0] ?? null;
 }
 
 function glarePixelsOf(blocks: PictureBlocks, pixels: number): number {
@@ -147,6 +159,7 @@ export function measurePhoto(grey: GreyPicture, subject: PhotoSubject): PhotoMea
   const { p10, p50, p90, clippedShare } = brightnessOf(grey);
   const document = isDocument(subject);
   return {
+    document,
     sharpness: document ? sharpnessOf(blocks, SHARPNESS_SHARE, MIN_EDGE_BLOCKS) : sceneSharpness(blocks),
     // A bright window or sky in a scene is no fault; a reflection on a document hides its print.
     glarePixels: document ? glarePixelsOf(blocks, grey.width * grey.height) : 0,
@@ -158,9 +171,10 @@ export function measurePhoto(grey: GreyPicture, subject: PhotoSubject): PhotoMea
 /** Every problem of the photo, in the order they are named; `picked` is its size as picked. */
 export function photoProblems(measures: PhotoMeasures, picked: PictureSize): PhotoProblem[] {
   const { sharpness, glarePixels, luma, clippedShare } = measures;
+  const limits = measures.document ? DOCUMENT_LIMITS : SCENE_LIMITS;
   const found: Record<PhotoProblem, boolean> = {
     tooSmall: picked.width * picked.height <= SMALL_PICKED_PIXELS,
-    blurred: sharpness !== null && isBlurred(sharpness),
+    blurred: sharpness !== null && isBlurred(sharpness, limits),
     glare: glarePixels > 0,
     tooDark: luma.p90 < DARK_BRIGHTEST,
     tooBright: luma.p10 >= BRIGHT_DARKEST && clippedShare >= BRIGHT_CLIPPED_SHARE,
