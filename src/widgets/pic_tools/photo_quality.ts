@@ -86,7 +86,10 @@ export const MIN_GLARE_PIXELS = 200;
 const MAX_GLARE_SHARE = 0.08;
 /** ...with a halo rising into it: the cells just around it this bright... */
 export const GLARE_HALO_LUMA = 210;
-/** ...this much brighter than the paper further out (evenly white paper clips all over)... */
+/**
+ * ...brighter than the paper further out by this (paper that is simply white is as bright around
+ * its clipped patches as further out, within a few levels)...$
+ */
 export const GLARE_HALO_RISE = 12;
 /** ...and the print next to it faded: where paper is simply white, print runs up to it at full strength. */
 export const GLARE_FADED_PRINT = 110;
@@ -104,6 +107,7 @@ export const DARK_BRIGHTEST = 110;
  */
 export const BRIGHT_DARKEST = 207;
 const BRIGHT_CLIPPED_SHARE = 0.36;
+
 
 export interface PhotoMeasures {
   /** Judged as a document or as a scene. */
