@@ -4,15 +4,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
-import {
-  blurred,
-  decodedJpeg,
-  encodedJpeg,
-  exposed,
-  halved,
-  type Pixels,
-} from '../support/quality_pictures';
 import { withSpecularSpot } from '../support/photo_variants';
+import { blurred, decodedJpeg, encodedJpeg, exposed, halved, type Pixels } from '../support/quality_pictures';
 import { bodiesTo, choosePicture, FIXTURES, type Host, rowOf } from '../support/wizard_journey';
 import { fillNewStep1, fillStep2, newFromChooser, nextTo, SLOTS, slotPicture } from '../support/wizard_walk';
 

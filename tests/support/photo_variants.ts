@@ -21,25 +21,39 @@ export async function loadPhoto(file: string | Buffer, longSide: number): Promis
     .ensureAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length) };
+  return {
+    width: info.width,
+    height: info.height,
+    data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length),
+  };
 }
 
 export async function resized(picture: Pixels, width: number, height: number): Promise<Pixels> {
-  const { data, info } = await sharp(Buffer.from(picture.data.buffer, picture.data.byteOffset, picture.data.length), {
-    raw: { width: picture.width, height: picture.height, channels: 4 },
-  })
+  const { data, info } = await sharp(
+    Buffer.from(picture.data.buffer, picture.data.byteOffset, picture.data.length),
+    {
+      raw: { width: picture.width, height: picture.height, channels: 4 },
+    },
+  )
     .resize(width, height, { fit: 'fill' })
     .raw()
     .toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length) };
+  return {
+    width: info.width,
+    height: info.height,
+    data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length),
+  };
 }
 
 /** Out of focus by a Gaussian of `sigma` pixels. */
 export async function defocused(picture: Pixels, sigma: number): Promise<Pixels> {
   if (sigma < 0.3) return picture;
-  const { data } = await sharp(Buffer.from(picture.data.buffer, picture.data.byteOffset, picture.data.length), {
-    raw: { width: picture.width, height: picture.height, channels: 4 },
-  })
+  const { data } = await sharp(
+    Buffer.from(picture.data.buffer, picture.data.byteOffset, picture.data.length),
+    {
+      raw: { width: picture.width, height: picture.height, channels: 4 },
+    },
+  )
     .blur(sigma)
     .raw()
     .toBuffer({ resolveWithObject: true });

@@ -23,7 +23,8 @@ function parseArguments(args: string[]): { slot: Slot; paths: string[] } {
       slot = value;
     } else paths.push(args[i]);
   }
-  if (paths.length === 0) throw new Error('usage: npm run photo-check -- [--slot document|scene] <picture or folder>...');
+  if (paths.length === 0)
+    throw new Error('usage: npm run photo-check -- [--slot document|scene] <picture or folder>...');
   return { slot, paths };
 }
 
@@ -31,7 +32,9 @@ function parseArguments(args: string[]): { slot: Slot; paths: string[] } {
 function filesOf(paths: string[]): string[] {
   return paths.flatMap((path) => {
     if (!statSync(path).isDirectory()) return [path];
-    const names = readdirSync(path).filter((name) => !name.startsWith('.')).sort();
+    const names = readdirSync(path)
+      .filter((name) => !name.startsWith('.'))
+      .sort();
     return filesOf(names.map((name) => join(path, name)));
   });
 }

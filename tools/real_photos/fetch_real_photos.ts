@@ -3,7 +3,15 @@
 // keeping each only when its SHA-256 matches. Already cached files are kept as they are.
 import { execFileSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { CACHE, type PhotoPackage, REAL_PHOTOS } from './real_photo_set';
@@ -47,7 +55,8 @@ function fetchPackage(pack: PhotoPackage): number {
     const root = unpack(pack, work);
     for (const file of wanted) {
       const bytes = readFileSync(join(root, file.path));
-      if (sha256(bytes) !== file.sha256) throw new Error(`${pack.name}: ${file.path} is not the photo listed`);
+      if (sha256(bytes) !== file.sha256)
+        throw new Error(`${pack.name}: ${file.path} is not the photo listed`);
       writeFileSync(join(CACHE, file.name), bytes);
     }
     return wanted.length;

@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import { defocused, resized } from '../../tests/support/photo_variants';
+import { defocused, resized, shaken } from '../../tests/support/photo_variants';
 import type { Pixels } from '../../tests/support/quality_pictures';
 import { CACHE, REAL_PHOTOS } from './real_photo_set';
 import { matches, SPOILERS, uploadOf, verdictOf } from './spoiled_photos';
@@ -17,9 +17,14 @@ const cached = () => photos.every((photo) => existsSync(join(CACHE, photo.name))
 function fetched(): boolean {
   if (cached()) return true;
   try {
-    execFileSync('npx', ['tsx', join(import.meta.dirname, 'fetch_real_photos.ts')], { stdio: 'pipe', timeout: 120_000 });
+    execFileSync('npx', ['tsx', join(import.meta.dirname, 'fetch_real_photos.ts')], {
+      stdio: 'pipe',
+      timeout: 120_000,
+    });
   } catch {
-    console.warn('real photos skipped: .cache/real-photos is empty and the package registries cannot be reached');
+    console.warn(
+      'real photos skipped: .cache/real-photos is empty and the package registries cannot be reached',
+    );
   }
   return cached();
 }
@@ -31,8 +36,17 @@ const available = fetched();
  */
 const KNOWN_MISSES: Record<string, string[]> = {
   // Dim as taken (its paper at grey 153, a stop under): a stop and a half less leaves the paper at
-  // 95, and two stops more bring it only to a good exposure.
-  'form_dim.jpg': ['−1.5 stops', '+1.5 stops', '+2 stops'],
+  // 95, and two stops more bring it only to a good exposure. A tall 9:16 photo read at 540 × 960:
+  // a smear of 9 of its pixels is under two working pixels, σ4 just misses, and the small spot
+  // clips too few of its pixels.
+  'form_dim.jpg': [
+    'defocus σ4',
+    ...(['across', 'down', 'falling', 'rising'] as const).map((direction) => `9 px shake ${direction}`),
+    '−1.5 stops',
+    '+1.5 stops',
+    '+2 stops',
+    'a small specular spot',
+  ],
   // On a dark table: its white clips at +1.5 while the table stays dark, as a good photo's would.
   'banknote.jpg': ['+1.5 stops', '+2 stops'],
   'timetable.jpg': ['+1.5 stops', '+2 stops'],
@@ -68,8 +82,14 @@ describe.skipIf(!available)('real document photos and their spoiled copies', () 
       const { upload, scale } = await uploadOf(photo);
       const aspect = upload.width / upload.height;
       const at = async (picture: Pixels, long: number) =>
-        aspect >= 1 ? resized(picture, long, Math.round(long / aspect)) : resized(picture, Math.round(long * aspect), long);
-      for (const spoiled of [upload, await defocused(upload, 8 * scale)]) {
+        aspect >= 1
+          ? resized(picture, long, Math.round(long / aspect))
+          : resized(picture, Math.round(long * aspect), long);
+      for (const spoiled of [
+        upload,
+        await defocused(upload, 4 * scale),
+        shaken(upload, 9 * scale, 'across'),
+      ]) {
         const verdicts = [];
         for (const long of [1920, 1440, 1080]) verdicts.push(verdictOf(await at(spoiled, long), 'card'));
         expect(new Set(verdicts).size).toBe(1);
@@ -82,10 +102,16 @@ describe.skipIf(!available)('real document photos and their spoiled copies', () 
 });
 
 describe.skipIf(!available)('real scenes in a scene slot', () => {
-  it.each(scenes.map((photo) => [photo.name, photo.sees, photo] as const))('%s (%s)', async (_name, _sees, photo) => {
-    const file = join(CACHE, photo.name);
-    const meta = await sharp(file).metadata();
-    const { upload } = await uploadOf(photo);
-    expect(verdictOf(upload, 'scene', { width: meta.width ?? 0, height: meta.height ?? 0 })).toBe(photo.expect);
-  }, 60_000);
+  it.each(scenes.map((photo) => [photo.name, photo.sees, photo] as const))(
+    '%s (%s)',
+    async (_name, _sees, photo) => {
+      const file = join(CACHE, photo.name);
+      const meta = await sharp(file).metadata();
+      const { upload } = await uploadOf(photo);
+      expect(verdictOf(upload, 'scene', { width: meta.width ?? 0, height: meta.height ?? 0 })).toBe(
+        photo.expect,
+      );
+    },
+    60_000,
+  );
 });

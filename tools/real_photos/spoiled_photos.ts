@@ -1,9 +1,16 @@
 // Real photos as uploaded, the ways a phone spoils them, and the verdict of the check on each,
 // shared by the tests and the table of outcomes.
+
+import { join } from 'node:path';
 import sharp from 'sharp';
 import { uprightOutputSize } from '../../src/widgets/pic_tools/compress_size';
 import { greyOf } from '../../src/widgets/pic_tools/photo_measures';
-import { measurePhoto, type PhotoProblem, photoProblems, workingSize } from '../../src/widgets/pic_tools/photo_quality';
+import {
+  measurePhoto,
+  type PhotoProblem,
+  photoProblems,
+  workingSize,
+} from '../../src/widgets/pic_tools/photo_quality';
 import {
   defocused,
   drawnDown,
@@ -13,14 +20,16 @@ import {
   withSpecularSpot,
 } from '../../tests/support/photo_variants';
 import type { Pixels } from '../../tests/support/quality_pictures';
-import { join } from 'node:path';
 import { CACHE, type RealPhoto } from './real_photo_set';
 
 /** The first problem the check names for `picture`, uploaded as it is, picked at `picked`. */
 export function verdictOf(upload: Pixels, subject: 'card' | 'scene', picked = upload): PhotoProblem | null {
   const working = workingSize(upload);
   const copy = drawnDown(upload, working.width, working.height);
-  const [problem = null] = photoProblems(measurePhoto(greyOf(copy.data, copy.width, copy.height), subject), picked);
+  const [problem = null] = photoProblems(
+    measurePhoto(greyOf(copy.data, copy.width, copy.height), subject),
+    picked,
+  );
   return problem;
 }
 
@@ -33,7 +42,11 @@ export async function uploadOf(photo: RealPhoto): Promise<{ upload: Pixels; scal
   return { upload: await loadPhoto(file, long), scale: long / Math.max(stored.width, stored.height) };
 }
 
-export type Spoiler = [string, (upload: Pixels, scale: number) => Pixels | Promise<Pixels>, PhotoProblem | 'warning' | null];
+export type Spoiler = [
+  string,
+  (upload: Pixels, scale: number) => Pixels | Promise<Pixels>,
+  PhotoProblem | 'warning' | null,
+];
 /** Lengths in pixels of the photo as taken. */
 export const SPOILERS: Spoiler[] = [
   ['as taken', (upload) => upload, null],
@@ -43,7 +56,11 @@ export const SPOILERS: Spoiler[] = [
   ['3 px shake across', (upload, scale) => shaken(upload, 3 * scale, 'across'), null],
   ['3 px shake falling', (upload, scale) => shaken(upload, 3 * scale, 'falling'), null],
   ...(['across', 'down', 'falling', 'rising'] as const).map(
-    (direction): Spoiler => [`9 px shake ${direction}`, (upload, scale) => shaken(upload, 9 * scale, direction), 'blurred'],
+    (direction): Spoiler => [
+      `9 px shake ${direction}`,
+      (upload, scale) => shaken(upload, 9 * scale, direction),
+      'blurred',
+    ],
   ),
   ['17 px shake across', (upload, scale) => shaken(upload, 17 * scale, 'across'), 'blurred'],
   ['17 px shake rising', (upload, scale) => shaken(upload, 17 * scale, 'rising'), 'blurred'],
@@ -59,4 +76,3 @@ export const SPOILERS: Spoiler[] = [
 
 export const matches = (found: PhotoProblem | null, wanted: Spoiler[2]) =>
   wanted === 'warning' ? found === 'tooBright' || found === 'glare' : found === wanted;
-

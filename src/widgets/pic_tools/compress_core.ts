@@ -5,7 +5,7 @@
 
 import { halvingSteps, type PictureSize, uprightOutputSize } from './compress_size';
 import { HEADER_BYTES, type PictureFormat, type PictureHeader, readPictureHeader } from './image_header';
-import { greyOf } from './photo_measures';
+import { emptyBlocks, greyOf, measureRows } from './photo_measures';
 import { measurePhoto, type PhotoProblem, photoProblems, workingSize } from './photo_quality';
 import type { PhotoSubject } from './photo_subject';
 import {
@@ -93,6 +93,8 @@ async function encode(surface: JpegSurface, quality: number): Promise<Blob> {
   return jpeg;
 }
 
+/** Block rows measured in one go: a quarter of a 960 × 720 copy. */
+const BAND_ROWS = 23;
 /** Lets the thread run what waits between the check's stages, so none holds the page for long. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -127,8 +129,13 @@ export async function checkQuality(
   }
   await nextTask();
   const grey = greyOf(rgba, working.width, working.height);
+  const blocks = emptyBlocks(grey);
+  for (let row = 0; row < blocks.rows; row += BAND_ROWS) {
+    await nextTask();
+    measureRows(grey, blocks, row, row + BAND_ROWS);
+  }
   await nextTask();
-  return photoProblems(measurePhoto(grey, subject), picked);
+  return photoProblems(measurePhoto(grey, subject, blocks), picked);
 }
 
 /** The worker's decoders, tried in turn; the page adds an <img> after them. */

@@ -42,78 +42,95 @@ export interface PictureBlocks {
   cellRows: number;
   /** Clipped pixels per glare cell. */
   clipped: Uint8Array;
-  /** The mean level per glare cell. */
-  cellMean: Uint8Array;
+  /** The sum of the levels per glare cell. */
+  cellSum: Uint32Array;
   /** The darkest level per glare cell. */
   cellMin: Uint8Array;
 }
 
-export function blocksOf({ width, height, data }: GreyPicture): PictureBlocks {
+/** Empty blocks for the picture, filled band by band by `measureRows`. */
+export function emptyBlocks({ width, height }: GreyPicture): PictureBlocks {
   const columns = Math.floor((width - 1) / EDGE_BLOCK);
   const rows = Math.floor((height - 1) / EDGE_BLOCK);
   const cellColumns = columns * (EDGE_BLOCK / GLARE_CELL);
   const cellRows = rows * (EDGE_BLOCK / GLARE_CELL);
   const count = columns * rows;
-  const min = new Uint8Array(count).fill(255);
-  const max = new Uint8Array(count);
-  const steps = new Uint8Array(count * 4);
-  const clipped = new Uint8Array(cellColumns * cellRows);
-  const cellSum = new Uint32Array(cellColumns * cellRows);
-  const cellMin = new Uint8Array(cellColumns * cellRows).fill(255);
-  // Row by row with the running values in locals: this loop is most of the check's time.
-  for (let y = 0; y < rows * EDGE_BLOCK; y++) {
+  const cells = cellColumns * cellRows;
+  return {
+    columns,
+    rows,
+    min: new Uint8Array(count).fill(255),
+    max: new Uint8Array(count),
+    steps: new Uint8Array(count * 4),
+    cellColumns,
+    cellRows,
+    clipped: new Uint8Array(cells),
+    cellSum: new Uint32Array(cells),
+    cellMin: new Uint8Array(cells).fill(255),
+  };
+}
+
+/**
+ * Measures the block rows [fromRow, toRow) into `blocks`: a caller on the page's thread measures a
+ * band at a time and lets the page run between them.
+ */
+export function measureRows(
+  { width, data }: GreyPicture,
+  blocks: PictureBlocks,
+  fromRow: number,
+  toRow: number,
+): void {
+  const { columns, cellColumns, min, max, steps, clipped, cellSum, cellMin } = blocks;
+  // Row by row, a cell's run of pixels at a time with the running values in locals: this loop is
+  // most of the check's time.
+  for (let y = fromRow * EDGE_BLOCK; y < Math.min(toRow, blocks.rows) * EDGE_BLOCK; y++) {
     const row = y * width;
     const blockRow = ((y / EDGE_BLOCK) | 0) * columns;
     const cellRow = ((y / GLARE_CELL) | 0) * cellColumns;
-    for (let c = 0; c < columns; c++) {
-      const b = blockRow + c;
-      let low = min[b];
-      let high = max[b];
-      let across = steps[b * 4];
-      let down = steps[b * 4 + 1];
-      let falling = steps[b * 4 + 2];
-      let rising = steps[b * 4 + 3];
-      for (let half = 0; half < 2; half++) {
-        const cell = cellRow + c * 2 + half;
-        let sum = 0;
-        let bright = 0;
-        let darkest = cellMin[cell];
-        const start = row + c * EDGE_BLOCK + half * GLARE_CELL;
-        for (let at = start; at < start + GLARE_CELL; at++) {
-          const value = data[at];
-          sum += value;
-          if (value >= CLIPPED_LUMA) bright++;
-          if (value < darkest) darkest = value;
-          if (value > high) high = value;
-          let step = value - data[at + 1];
-          if (step < 0) step = -step;
-          if (step > across) across = step;
-          step = value - data[at + width];
-          if (step < 0) step = -step;
-          if (step > down) down = step;
-          step = value - data[at + width + 1];
-          if (step < 0) step = -step;
-          if (step > falling) falling = step;
-          step = data[at + 1] - data[at + width];
-          if (step < 0) step = -step;
-          if (step > rising) rising = step;
-        }
-        if (darkest < low) low = darkest;
-        clipped[cell] += bright;
-        cellSum[cell] += sum;
-        cellMin[cell] = darkest;
-      }
-      min[b] = low;
-      max[b] = high;
-      steps[b * 4] = across;
-      steps[b * 4 + 1] = down;
-      steps[b * 4 + 2] = falling;
-      steps[b * 4 + 3] = rising;
+    for (let cell = 0; cell < cellColumns; cell++) {
+      // A cell's four pixels, written out: a loop of four costs more than its body.
+      const at = row + cell * GLARE_CELL;
+      const v0 = data[at];
+      const v1 = data[at + 1];
+      const v2 = data[at + 2];
+      const v3 = data[at + 3];
+      const low = Math.min(v0, v1, v2, v3);
+      const high = Math.max(v0, v1, v2, v3);
+      const c = cellRow + cell;
+      clipped[c] +=
+        (v0 >= CLIPPED_LUMA ? 1 : 0) +
+        (v1 >= CLIPPED_LUMA ? 1 : 0) +
+        (v2 >= CLIPPED_LUMA ? 1 : 0) +
+        (v3 >= CLIPPED_LUMA ? 1 : 0);
+      cellSum[c] += v0 + v1 + v2 + v3;
+      if (low < cellMin[c]) cellMin[c] = low;
+      const b = blockRow + (cell >> 1);
+      if (low < min[b]) min[b] = low;
+      if (high > max[b]) max[b] = high;
+      const v4 = data[at + 4];
+      const below = at + width;
+      const w0 = data[below];
+      const w1 = data[below + 1];
+      const w2 = data[below + 2];
+      const w3 = data[below + 3];
+      const w4 = data[below + 4];
+      const across = Math.max(Math.abs(v0 - v1), Math.abs(v1 - v2), Math.abs(v2 - v3), Math.abs(v3 - v4));
+      const down = Math.max(Math.abs(v0 - w0), Math.abs(v1 - w1), Math.abs(v2 - w2), Math.abs(v3 - w3));
+      const falling = Math.max(Math.abs(v0 - w1), Math.abs(v1 - w2), Math.abs(v2 - w3), Math.abs(v3 - w4));
+      const rising = Math.max(Math.abs(v1 - w0), Math.abs(v2 - w1), Math.abs(v3 - w2), Math.abs(v4 - w3));
+      const s = b * 4;
+      if (across > steps[s]) steps[s] = across;
+      if (down > steps[s + 1]) steps[s + 1] = down;
+      if (falling > steps[s + 2]) steps[s + 2] = falling;
+      if (rising > steps[s + 3]) steps[s + 3] = rising;
     }
   }
-  const cellMean = new Uint8Array(cellSum.length);
-  for (let i = 0; i < cellSum.length; i++) cellMean[i] = cellSum[i] / (GLARE_CELL * GLARE_CELL);
-  return { columns, rows, min, max, steps, cellColumns, cellRows, clipped, cellMean, cellMin };
+}
+
+export function blocksOf(grey: GreyPicture): PictureBlocks {
+  const blocks = emptyBlocks(grey);
+  measureRows(grey, blocks, 0, blocks.rows);
+  return blocks;
 }
 
 /** A block is an edge when its 3 × 3 neighbourhood spans this contrast; sensor noise stays below. */
@@ -159,7 +176,8 @@ export function sharpnessOf(
   const histograms = DIRECTIONS.map(() => new Uint32Array(RATIO_STEPS + 1));
   const counts = [0, 0, 0, 0];
   let edges = 0;
-  const bin = (step: number, contrast: number) => Math.min(RATIO_STEPS, Math.round((step / contrast) * RATIO_STEPS));
+  const bin = (step: number, contrast: number) =>
+    Math.min(RATIO_STEPS, Math.round((step / contrast) * RATIO_STEPS));
   for (let r = Math.max(1, area.top); r < Math.min(rows - 1, area.bottom); r++) {
     for (let c = Math.max(1, area.left); c < Math.min(columns - 1, area.right); c++) {
       const b = r * columns + c;
@@ -243,6 +261,7 @@ export function brightnessOf({ data }: GreyPicture): Brightness {
   };
 }
 
+const CELL_PIXELS = GLARE_CELL * GLARE_CELL;
 /** A glare cell: nearly all its pixels clip and none is print. */
 const CLIPPED_CELL_PIXELS = GLARE_CELL * GLARE_CELL - 2;
 const BLANK_CELL_DARKEST = 232;
@@ -310,7 +329,7 @@ export function clippedPatches(blocks: PictureBlocks, minPixels: number, limit =
 
 /** Rings of cells around a patch, grown outwards one cell at a time (8 neighbours). */
 function surroundings(
-  { cellColumns: columns, cellRows: rows, cellMean, cellMin }: PictureBlocks,
+  { cellColumns: columns, cellRows: rows, cellSum, cellMin }: PictureBlocks,
   cells: Int32Array,
 ): Pick<ClippedPatch, 'nearLevel' | 'farLevel' | 'nearPrint'> {
   const distance = new Map<number, number>();
@@ -338,11 +357,11 @@ function surroundings(
           distance.set(n, ring);
           grown.push(n);
           if (ring <= 2) {
-            nearSum += cellMean[n];
+            nearSum += cellSum[n] / CELL_PIXELS;
             nearCount++;
             nearDarkest.push(cellMin[n]);
           } else if (ring >= 3) {
-            farSum += cellMean[n];
+            farSum += cellSum[n] / CELL_PIXELS;
             farCount++;
           }
         }

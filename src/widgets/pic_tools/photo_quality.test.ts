@@ -2,13 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { demoPictures } from '../../../sandbox/src/applications/demo_pictures';
-import {
-  blurred,
-  decodedJpeg,
-  documentPhoto,
-  type Pixels,
-} from '../../../tests/support/quality_pictures';
 import { withSpecularSpot } from '../../../tests/support/photo_variants';
+import { blurred, decodedJpeg, documentPhoto, type Pixels } from '../../../tests/support/quality_pictures';
+import { subjectOf } from '../../wizard/qualification/qualification_slots';
 import { greyOf } from './photo_measures';
 import { measurePhoto, type PhotoProblem, photoProblems, workingSize } from './photo_quality';
 import type { PhotoSubject } from './photo_subject';
@@ -21,14 +17,15 @@ const problemsOf = (picture: Pixels, subject: PhotoSubject = 'card', picked = TW
 const document = documentPhoto();
 
 describe('the working size', () => {
+  const sizes = (width: number, height: number) => ({ width, height });
   it.each([
-    [{ width: 1920, height: 1440 }, { width: 960, height: 720 }],
-    [{ width: 1440, height: 1920 }, { width: 720, height: 960 }],
-    [{ width: 1080, height: 810 }, { width: 960, height: 720 }],
-    [{ width: 1920, height: 3413 }, { width: 720, height: 1280 }],
-    [{ width: 800, height: 600 }, { width: 800, height: 600 }],
-    [{ width: 8000, height: 800 }, { width: 1600, height: 160 }],
-  ])('of an upload of %j is %j: the same pixels per short side whatever its size or turn', (upload, working) => {
+    [sizes(1920, 1440), sizes(960, 720)],
+    [sizes(1440, 1920), sizes(720, 960)],
+    [sizes(1080, 810), sizes(960, 720)],
+    [sizes(1920, 3413), sizes(540, 960)],
+    [sizes(608, 1080), sizes(540, 960)],
+    [sizes(800, 600), sizes(800, 600)],
+  ])('of an upload of %j is %j: the same scale whatever its size or turn', (upload, working) => {
     expect(workingSize(upload)).toEqual(working);
   });
 });
@@ -60,9 +57,9 @@ describe('no false alarms on the drawn pictures', () => {
 
   it.each(demoPictures().filter((picture) => picture.kind === 'jpeg'))(
     "the sandbox's demo picture of slot $imgType",
-    ({ bytes }) => {
+    ({ imgType, bytes }) => {
       const picture = decodedJpeg(bytes);
-      expect(problemsOf(picture, 'card', picture)).toEqual([]);
+      expect(problemsOf(picture, subjectOf(imgType), picture)).toEqual([]);
     },
   );
 });

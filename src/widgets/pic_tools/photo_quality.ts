@@ -11,8 +11,8 @@ import {
   type GreyPicture,
   type PictureBlocks,
   type Sharpness,
-  sharpnessOf,
   shakeRatio,
+  sharpnessOf,
 } from './photo_measures';
 import { isDocument, type PhotoSubject } from './photo_subject';
 
@@ -27,20 +27,17 @@ export type PhotoProblem = (typeof PHOTO_PROBLEMS)[number];
 export const SMALL_PICKED_PIXELS = 640 * 480;
 
 /**
- * The check reads the upload drawn down to this many pixels on its short side (a portrait photo
- * and a landscape one alike): a card's print keeps two or three pixels per stroke, so a smear of
- * a few upload pixels shows, and a 960 × 720 copy is read and measured in a few milliseconds.
- * Smaller uploads are read as they are.
+ * The check reads the upload drawn down to this many pixels on its long side (a portrait photo
+ * and a landscape one alike, and any upload of 1,080 pixels or more on its long side at the same
+ * scale): a card's print keeps two or three pixels per stroke, so a smear of a few upload pixels
+ * shows, and a 960 × 720 copy is read and measured in a few milliseconds. Smaller uploads are
+ * read as they are.
  */
-export const WORKING_SHORT_SIDE = 720;
-/** A panorama's long side is cut down to this, whatever its short side. */
-export const WORKING_LONG_SIDE = 1600;
+export const WORKING_LONG_SIDE = 960;
 
 /** The size the check reads for an upload of `output`: never larger than the upload. */
 export function workingSize(output: PictureSize): PictureSize {
-  const short = Math.min(output.width, output.height);
-  const long = Math.max(output.width, output.height);
-  const scale = Math.min(1, WORKING_SHORT_SIDE / short, WORKING_LONG_SIDE / long);
+  const scale = Math.min(1, WORKING_LONG_SIDE / Math.max(output.width, output.height));
   return {
     width: Math.max(1, Math.round(output.width * scale)),
     height: Math.max(1, Math.round(output.height * scale)),
@@ -108,7 +105,6 @@ export const DARK_BRIGHTEST = 110;
 export const BRIGHT_DARKEST = 207;
 const BRIGHT_CLIPPED_SHARE = 0.36;
 
-
 export interface PhotoMeasures {
   /** Judged as a document or as a scene. */
   document: boolean;
@@ -157,9 +153,15 @@ function glarePixelsOf(blocks: PictureBlocks, pixels: number): number {
   return spot?.pixels ?? 0;
 }
 
-/** The measures of a grey picture at the working size, judged as what the slot holds. */
-export function measurePhoto(grey: GreyPicture, subject: PhotoSubject): PhotoMeasures {
-  const blocks = blocksOf(grey);
+/**
+ * The measures of a grey picture at the working size, judged as what the slot holds; `blocks`:
+ * its blocks when already measured (band by band, on the page's thread).
+ */
+export function measurePhoto(
+  grey: GreyPicture,
+  subject: PhotoSubject,
+  blocks = blocksOf(grey),
+): PhotoMeasures {
   const { p10, p50, p90, clippedShare } = brightnessOf(grey);
   const document = isDocument(subject);
   return {
