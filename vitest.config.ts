@@ -24,6 +24,7 @@ export default defineConfig({
             'bench/**/*.test.ts',
             'tests/build/**/*.test.ts',
             'tests/support/**/*.test.ts',
+            'tools/**/*.test.ts',
           ],
         },
       },
