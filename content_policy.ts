@@ -1,7 +1,8 @@
 // The module's Content-Security-Policy: its own scripts, styles and workers only; the back-end for
 // requests, pictures and the face-verification frame. The sandbox sends it as a header, and the
 // build writes it into index.html for hosts that serve the files themselves. The only inline style
-// is the page's own first-paint stylesheet, allowed by its hash.
+// is the page's own first-paint stylesheet and the only inline script the one that starts the module
+// after that paint, each allowed by its hash.
 import { createHash } from 'node:crypto';
 
 export interface PolicyOrigins {
@@ -13,24 +14,39 @@ export interface PolicyOrigins {
   frameAncestors?: string[];
   /** Sources ('sha256-…') of the inline stylesheets the page carries. */
   styleHashes?: string[];
+  /** Sources ('sha256-…') of the inline scripts the page carries. */
+  scriptHashes?: string[];
 }
 
-/** The hash source of each `<style>` element of the page, as `style-src` names it. */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+export interface InlineHashes {
+  styleHashes: string[];
+  scriptHashes: string[];
+}
+
+const hashesOf = (html: string, element: 'style' | 'script') =>
+  [...html.matchAll(new RegExp(`<${element}>([\\s\\S]*?)</${element}>`, 'g'))].map(
     ([, text]) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
   );
+
+/** The hash source of each `<style>` and each inline `<script>` of the page, as the policy names them. */
+export function inlineHashes(html: string): InlineHashes {
+  return { styleHashes: hashesOf(html, 'style'), scriptHashes: hashesOf(html, 'script') };
 }
+
+const withHashes = (directive: string, hashes: string[]): [string, string[]][] =>
+  hashes.length > 0 ? [[directive, ["'self'", ...hashes]]] : [];
 
 export function contentSecurityPolicy({
   api,
   webPages = [],
   frameAncestors,
   styleHashes = [],
+  scriptHashes = [],
 }: PolicyOrigins): string {
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ...(styleHashes.length > 0 ? [['style-src', ["'self'", ...styleHashes]] as [string, string[]]] : []),
+    ...withHashes('script-src', scriptHashes),
+    ...withHashes('style-src', styleHashes),
     ['connect-src', api],
     // The module's own pictures come with it; uploads and QR codes from the back-end.
     ['img-src', ["'self'", ...api, 'data:', 'blob:']],

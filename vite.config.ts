@@ -2,7 +2,8 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkedApiOrigin, originList } from './build_origins.ts';
-import { contentSecurityPolicy, inlineStyleHashes } from './content_policy.ts';
+import { contentSecurityPolicy, inlineHashes } from './content_policy.ts';
+import { deferredStart } from './scripts/deferred_start.ts';
 import { precompress } from './scripts/precompress.ts';
 import { prerenderChooser } from './scripts/prerender_chooser.ts';
 
@@ -11,7 +12,7 @@ const proxied = ['/vudi', '/face-authentication', '/uploads', '/qrcode', '/sandb
 
 /**
  * The built module page carries its policy itself, for hosts that serve the files without headers;
- * written last, so it names the inline stylesheet the page ends up with.
+ * written last, so it names the inline stylesheet and script the page ends up with.
  */
 function contentPolicyMeta(apiOrigin: string | null, webPages: string[]): Plugin {
   return {
@@ -24,7 +25,7 @@ function contentPolicyMeta(apiOrigin: string | null, webPages: string[]): Plugin
         const policy = contentSecurityPolicy({
           api: [apiOrigin ?? "'self'"],
           webPages,
-          styleHashes: inlineStyleHashes(html),
+          ...inlineHashes(html),
         });
         return [
           {
@@ -48,6 +49,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       ...prerenderChooser(),
+      deferredStart(),
       contentPolicyMeta(apiOrigin, originList(env.VITE_WEB_PAGE_ORIGINS, 'VITE_WEB_PAGE_ORIGINS')),
       precompress(),
     ],

@@ -25,6 +25,7 @@ export default defineConfig({
             'bench/**/*.test.ts',
             'tests/build/**/*.test.ts',
             'tests/support/**/*.test.ts',
+            'tools/**/*.test.ts',
           ],
         },
       },

@@ -40,6 +40,8 @@ export async function bankPickerBench(browser: Browser, served: ServedModule): P
     const page = await context.newPage();
     await page.goto(`${served.url}/index.html`);
     await page.getByRole('button', { name: '商户入网 选择', exact: true }).waitFor();
+    // The chooser is drawn before the module runs: the pushes wait for its navigator.
+    await page.waitForFunction(() => (window as { __merNavigator?: unknown }).__merNavigator);
     await throttle(await context.newCDPSession(page), 'local');
     for (let i = 0; i < OPENINGS; i++) {
       runs.push(await page.evaluate(OPEN_AND_WATCH));

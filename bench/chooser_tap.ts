@@ -7,6 +7,8 @@ import { median, printTable } from './table';
 
 const RUNS = 3;
 const IDLE_MS = 3000;
+// Longer than any request of step 1 takes on Slow 4G.
+const SETTLE_MS = 1500;
 
 export interface TapFigures {
   ms: number;
@@ -35,6 +37,8 @@ async function timedTap(browser: Browser, served: ServedModule): Promise<{ ms: n
     await page.evaluate(WATCH_STEP_ONE);
     await page.getByRole('button', { name: '商户入网 选择', exact: true }).click();
     await page.waitForFunction(() => '__stepOneMs' in window, null, { timeout: 60_000 });
+    // A request is listed once it has ended: those started before step 1 showed are let finish.
+    await page.waitForTimeout(SETTLE_MS);
     return await page.evaluate(() => {
       const { __tapMs: tapMs, __stepOneMs: shownMs } = window as unknown as {
         __tapMs: number;
@@ -66,7 +70,7 @@ export async function chooserTapBench(browser: Browser, served: ServedModule): P
         `${median(times).toFixed(0)} ms`,
         `${Math.min(...times).toFixed(0)}–${Math.max(...times).toFixed(0)} ms`,
         String(scripts),
-        '≤ 250 ms, no script',
+        '≤ 150 ms, no script',
       ],
     ],
   );

@@ -5,7 +5,7 @@
 import type { Browser, Page } from '@playwright/test';
 import type { HarnessServer } from '../tests/support/harness_server';
 import type { WebDriverSession } from '../tests/webkit/webdriver';
-import type { Compressor, CompressRun } from './compress_page';
+import type { CheckRun, Compressor, CompressRun } from './compress_page';
 import { printStages } from './compress_stages';
 import type { PageCall } from './page_call';
 import { median, printTable } from './table';
@@ -19,6 +19,8 @@ const AIM_TIME_RATIO = 0.6;
 export const WEBKIT_RATIO = 1.3;
 /** What the quality check may add to a 12 MP photo at 4× CPU. */
 export const CHECK_AIM_MS = 30;
+/** The longest the check may hold the page's thread at once: one frame. */
+export const CHECK_TASK_AIM_MS = 16;
 
 const NAMES: Record<Compressor, string> = {
   worker: 'ours, in a worker',
@@ -100,8 +102,11 @@ export interface CompressFigures {
   peerMs: number;
   /** What the quality check adds to the worker path (with and without it, so within the noise). */
   checkMs: number;
-  /** The check alone on the page's thread (at 4× CPU in Chromium): median and longest of its runs. */
-  check: { ms: number; longestMs: number };
+  /**
+   * The check alone on the page's thread (at 4× CPU in Chromium): median and longest of its runs,
+   * and the longest it held the thread between its stages.
+   */
+  check: { ms: number; longestMs: number; longestTaskMs: number };
 }
 
 const warmMs = (runs: Map<Compressor, CompressRun[]>, name: Compressor) =>
@@ -109,20 +114,25 @@ const warmMs = (runs: Map<Compressor, CompressRun[]>, name: Compressor) =>
 
 async function figuresOf(call: PageCall, workers: Map<Compressor, CompressRun[]>): Promise<CompressFigures> {
   const workerMs = warmMs(workers, 'worker');
-  const checkRuns = (await call(`bench.measureCheck(${RUNS})`)) as number[];
+  const checkRuns = (await call(`bench.measureCheck(${RUNS})`)) as CheckRun[];
+  const checkMs = checkRuns.map((run) => run.ms);
   return {
     longestGapMs: Math.max(...(workers.get('worker') ?? []).map((run) => run.longestGapMs)),
     ms: workerMs,
     peerMs: warmMs(workers, 'peerWorker'),
     checkMs: workerMs - warmMs(workers, 'workerUnchecked'),
-    check: { ms: median(checkRuns.slice(1)), longestMs: Math.max(...checkRuns) },
+    check: {
+      ms: median(checkMs.slice(1)),
+      longestMs: Math.max(...checkMs),
+      longestTaskMs: Math.max(...checkRuns.map((run) => run.longestTaskMs)),
+    },
   };
 }
 
 function printCheckCost(engine: string, figures: CompressFigures, aimMs: number): void {
   const { check } = figures;
   console.log(
-    `quality check, ${engine}: ${ms(check.ms)} alone on the page (first ${ms(check.longestMs)} at most), aim ≤ ${ms(aimMs)}; in the worker path it runs off the page's thread (worker with it against without: ${ms(figures.checkMs)}, longest gap ${ms(figures.longestGapMs)})`,
+    `quality check, ${engine}: ${ms(check.ms)} alone on the page (first ${ms(check.longestMs)} at most), aim ≤ ${ms(aimMs)}; longest page-thread task ${ms(check.longestTaskMs)}, aim ≤ ${ms(CHECK_TASK_AIM_MS)}; in the worker path it runs off the page's thread (worker with it against without: ${ms(figures.checkMs)}, longest gap ${ms(figures.longestGapMs)})`,
   );
 }
 

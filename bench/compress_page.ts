@@ -97,7 +97,10 @@ type Output = Omit<CompressRun, 'ms' | 'longestTaskMs' | 'longestGapMs'> & { jpe
  * with the quality check, as the module runs by default.
  */
 async function ours(where: 'worker' | 'page', check: boolean): Promise<Output> {
-  const outcome = await (where === 'worker' ? compressPicture : compressOnPage)(freshPhoto(), check);
+  const outcome = await (where === 'worker' ? compressPicture : compressOnPage)(
+    freshPhoto(),
+    check ? 'licence' : null,
+  );
   if (outcome.kind !== 'ok') throw new Error(`compression gave ${outcome.kind}`);
   const body = JSON.stringify({
     imgFile: bytesToBase64(new Uint8Array(await outcome.jpeg.arrayBuffer())),
@@ -210,20 +213,28 @@ function offscreenSurface({ width, height }: PictureSize): JpegSurface {
 
 /**
  * The quality check alone, on the page's thread, as the worker runs it after compressing: the
- * upload's pixels drawn down to the checked size, read back and measured. Milliseconds of each run.
+ * upload's pixels drawn down to the working size, read back and measured. Per run: its time and
+ * the longest the page's thread was held between its stages.
  */
-async function measureCheck(runs: number): Promise<number[]> {
-  const outcome = await compressOnPage(photo as Blob, false);
+export interface CheckRun {
+  ms: number;
+  longestTaskMs: number;
+}
+
+async function measureCheck(runs: number): Promise<CheckRun[]> {
+  const outcome = await compressOnPage(photo as Blob, null);
   if (outcome.kind !== 'ok') throw new Error(`compression gave ${outcome.kind}`);
   const bitmap = await createImageBitmap(outcome.jpeg);
   const upload = offscreenSurface(bitmap);
   upload.context.drawImage(bitmap, 0, 0);
   bitmap.close();
-  const times: number[] = [];
+  const times: CheckRun[] = [];
   for (let i = 0; i < runs; i++) {
+    const stopWatching = watchGaps();
     const start = performance.now();
-    checkQuality(upload, outcome, photoSize, offscreenSurface);
-    times.push(performance.now() - start);
+    await checkQuality(upload, outcome, photoSize, 'licence', offscreenSurface);
+    const ms = performance.now() - start;
+    times.push({ ms, longestTaskMs: stopWatching() });
   }
   upload.release();
   return times;

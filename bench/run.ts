@@ -1,4 +1,5 @@
 // npm run bench: every benchmark in one run, printing figures beside their aims (never asserting).
+import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../tests/support/chromium_path';
 import { startHarnessServer } from '../tests/support/harness_server';
@@ -10,6 +11,7 @@ import { decryptionTimingBench } from './decryption_timing';
 import { documentCameraBench } from './document_camera';
 import { encryptedSavesBench } from './encrypted_saves';
 import { firstPaintBench } from './first_paint';
+import type { LighthouseFigures } from './lighthouse';
 import { RSA_PAGE, rsaBench } from './rsa';
 import { saveBench } from './save';
 import { serveBuiltModule } from './served_module';
@@ -38,6 +40,24 @@ if (process.env.BENCH_ONLY === 'camera') {
     await browser.close();
     await served.close();
   }
+  process.exit(0);
+}
+
+/** Lighthouse's mobile run, where Lighthouse is installed (a devDependency); null without it. */
+async function lighthouseRun(): Promise<LighthouseFigures | null> {
+  try {
+    createRequire(import.meta.url).resolve('lighthouse');
+  } catch {
+    console.log('\nLighthouse figures need the lighthouse devDependency: npm ci');
+    return null;
+  }
+  const { lighthouseBench } = await import('./lighthouse');
+  return lighthouseBench();
+}
+
+/** BENCH_ONLY=lighthouse: Lighthouse's mobile run on the production chooser alone. */
+if (process.env.BENCH_ONLY === 'lighthouse') {
+  await lighthouseRun();
   process.exit(0);
 }
 
@@ -73,11 +93,13 @@ async function compressionOnly(): Promise<void> {
 // First, while nothing else of the run is busy: the sandbox's own figures.
 const encryptedSaves = await encryptedSavesBench();
 const decryption = decryptionTimingBench();
+// Lighthouse drives a Chromium of its own, so it runs before the shared one starts.
+const lighthouse = await lighthouseRun();
 const server = await startHarnessServer({ pages: [COMPRESS_PAGE, RSA_PAGE] });
 const served = await serveBuiltModule();
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  let measured: Omit<RunFigures, 'compressWebKit' | 'encryptedSaves' | 'decryption'>;
+  let measured: Omit<RunFigures, 'compressWebKit' | 'encryptedSaves' | 'decryption' | 'lighthouse'>;
   try {
     const startup = await startupBench(browser, served);
     const firstPaint = await firstPaintBench(browser);
@@ -95,7 +117,7 @@ try {
   const compressWebKit = await withWebKit((webkit) =>
     compressBenchWebKit(webkit.session, server, measured.compress),
   );
-  printSummary({ ...measured, compressWebKit, encryptedSaves, decryption }, served);
+  printSummary({ ...measured, compressWebKit, encryptedSaves, decryption, lighthouse }, served);
 } finally {
   await served.close();
   await server.close();

@@ -43,7 +43,12 @@ const WATCH_CHOOSER = `(() => {
 })();`;
 
 async function readRun(page: Page, origin: string): Promise<StartRun> {
-  await page.waitForFunction(() => '__chooserReadyMs' in window, null, { timeout: 60_000 });
+  // The paint entry is listed once the frame is on screen, which may come after the marker.
+  await page.waitForFunction(
+    () => '__chooserReadyMs' in window && performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: 60_000 },
+  );
   return page.evaluate((prefix) => {
     const readyMs = (window as unknown as { __chooserReadyMs: number }).__chooserReadyMs;
     const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
@@ -90,10 +95,14 @@ function closure(manifest: Manifest, key: string, into = new Set<string>()): Set
   return into;
 }
 
-function printPushedPages(served: ServedModule, loadedAtStart: Set<string>): void {
+function printPushedPages(served: ServedModule): void {
   const { manifest } = served;
-  const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
-  const atStart = new Set([...loadedAtStart].map((file) => keyOfFile.get(file) ?? file));
+  // What start-up loads: the entry and its static imports (the chooser shows before them now).
+  const atStart = new Set(
+    Object.entries(manifest)
+      .filter(([, chunk]) => chunk.isEntry)
+      .flatMap(([key]) => [...closure(manifest, key)]),
+  );
   const rows = Object.entries(manifest)
     .filter(([, chunk]) => chunk.isDynamicEntry)
     .map(([key, chunk]) => {
@@ -145,7 +154,7 @@ export async function startupBench(browser: Browser, served: ServedModule): Prom
     ['file', 'gzip'],
     first.files.map((file) => [file, kb(served.gzipBytes(file))]),
   );
-  printPushedPages(served, new Set(first.files));
+  printPushedPages(served);
   const cold = (runs: StartRun[]) => median(runs.slice(0, RUNS).map((run) => run.readyMs));
   return {
     localMs: cold(local),

@@ -6,6 +6,7 @@ import { CHECK_AIM_MS, type CompressFigures, WEBKIT_RATIO } from './compress';
 import { DECRYPTION_GAP_AIM_US, type DecryptionTimingFigures } from './decryption_timing';
 import type { EncryptedSaveFigures } from './encrypted_saves';
 import type { FirstPaintFigures } from './first_paint';
+import type { LighthouseFigures } from './lighthouse';
 import type { RsaFigures } from './rsa';
 import type { SaveFigures } from './save';
 import { kb, type ServedModule } from './served_module';
@@ -23,6 +24,7 @@ export interface RunFigures {
   compressWebKit: CompressFigures | null;
   encryptedSaves: EncryptedSaveFigures;
   decryption: DecryptionTimingFigures;
+  lighthouse: LighthouseFigures | null;
 }
 
 // Frames come 16.7 ms apart, so the aim of 33 ms is two frames, measured with a little timer jitter.
@@ -33,6 +35,21 @@ const mark = (reached: boolean) => (reached ? 'yes' : 'NO');
 function barcodeLibraryBytes(served: ServedModule): number {
   const key = Object.keys(served.manifest).find((name) => name.includes('@zxing/library'));
   return key ? served.gzipBytes(served.manifest[key].file) : Number.NaN;
+}
+
+function lighthouseRow(lighthouse: LighthouseFigures | null): string[] {
+  const before = 'perf 98, FCP 1731 ms, LCP 1956 ms, accessibility 87';
+  const aim = 'perf 100, FCP ≤ 1200 ms, LCP ≤ 1300 ms, accessibility ≥ 95';
+  const name = 'Lighthouse mobile (simulated throttling), production chooser';
+  if (!lighthouse) return [name, before, 'not measured (Lighthouse not installed)', aim, 'NO'];
+  const { performance, fcpMs, lcpMs, accessibility } = lighthouse;
+  return [
+    name,
+    before,
+    `perf ${performance}, FCP ${ms(fcpMs)}, LCP ${ms(lcpMs)}, accessibility ${accessibility}`,
+    aim,
+    mark(performance === 100 && fcpMs <= 1200 && lcpMs <= 1300 && accessibility >= 95),
+  ];
 }
 
 export function printSummary(figures: RunFigures, served: ServedModule): void {
@@ -47,6 +64,7 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
     compressWebKit,
     encryptedSaves,
     decryption,
+    lighthouse,
   } = figures;
   const { plain, encrypted } = encryptedSaves;
   const savesRatio = encrypted.perSecond / plain.perSecond;
@@ -73,8 +91,8 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
         'tap on "商户入网" → step 1\'s first row (chooser idle 3 s)',
         '712 ms, 10–11 scripts after the tap',
         `${ms(tap.ms)}, ${tap.scripts} scripts`,
-        '≤ 250 ms, no script',
-        mark(tap.ms <= 250 && tap.scripts === 0),
+        '≤ 150 ms, no script',
+        mark(tap.ms <= 150 && tap.scripts === 0),
       ],
       [
         'step 1\'s "下一步" → step 2 on screen (Slow 4G)',
@@ -97,6 +115,7 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
         'FCP ≤ 1200 ms, LCP ≤ 1300 ms, none blocking',
         mark(firstPaint.slowFcpMs <= 1200 && firstPaint.slowLcpMs <= 1300 && firstPaint.blockingSheets === 0),
       ],
+      lighthouseRow(lighthouse),
       [
         'largest paint over 20 cold loads, assets local: median, p90',
         'p90 2.3× the median (here 704 ms, p90 1020 ms, 1.45×)',

@@ -7,7 +7,7 @@ import { join, resolve, sep } from 'node:path';
 import Fastify from 'fastify';
 import { build } from 'vite';
 import { contentSecurityPolicy } from '../content_policy.ts';
-import { builtStyleHashes, moduleFiles } from '../sandbox/src/module_files.ts';
+import { builtInlineHashes, moduleFiles } from '../sandbox/src/module_files.ts';
 import type { SandboxOptions } from '../sandbox/src/options.ts';
 import { type RunningSandbox, startSandbox } from '../sandbox/src/server.ts';
 import type { LocalCertificate } from './local_certificate.ts';
@@ -59,7 +59,7 @@ export async function startModuleOrigin(
   const modulePolicy = contentSecurityPolicy({
     api: [apiOrigin],
     frameAncestors: ["'self'"],
-    styleHashes: builtStyleHashes(siteDir),
+    ...builtInlineHashes(siteDir),
   });
   // The simulator plays the host app: it frames the module from this origin.
   const hostPolicy = contentSecurityPolicy({ api: ["'self'"], frameAncestors: ["'none'"] });

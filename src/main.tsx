@@ -4,7 +4,7 @@ import { flushSync } from 'react-dom';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { BaseRoute } from './app/base_route';
 import { FirstSplash } from './app/first_splash';
-import { applyDeferredStyles, restoreLiftedStyles } from './app/prerendered_page';
+import { applyDeferredStyles, replayHeldTap, restoreLiftedStyles } from './app/prerendered_page';
 import { createApi } from './backend/catalogue';
 import { httpUtil } from './backend/http_util';
 import { PRODUCTION_BUILD, settings } from './settings';
@@ -51,6 +51,8 @@ if (container) {
     const root = createRoot(container);
     flushSync(() => root.render(app));
   }
+  // A tap on a drawn node that was rendered afresh hit nothing the agent still sees, and is dropped.
+  replayHeldTap();
   applyDeferredStyles();
   if (!PRODUCTION_BUILD) exposeNavigatorForTests();
 }

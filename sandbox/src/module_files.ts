@@ -5,14 +5,14 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import { inlineStyleHashes } from '../../content_policy.ts';
+import { type InlineHashes, inlineHashes } from '../../content_policy.ts';
 
 const FOREVER = 'public, max-age=31536000, immutable';
 
-/** The hashes of the built page's inline stylesheets, which its policy must name. */
-export function builtStyleHashes(root: string): string[] {
+/** The hashes of the built page's inline stylesheet and script, which its policy must name. */
+export function builtInlineHashes(root: string): InlineHashes {
   const page = join(root, 'index.html');
-  return existsSync(page) ? inlineStyleHashes(readFileSync(page, 'utf8')) : [];
+  return existsSync(page) ? inlineHashes(readFileSync(page, 'utf8')) : { styleHashes: [], scriptHashes: [] };
 }
 
 /** `pagePolicy` answers the Content-Security-Policy of each page by its path. */

@@ -1,6 +1,6 @@
 // Headers on everything the sandbox serves, and the Content-Security-Policy of the module's pages.
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { contentSecurityPolicy } from '../../content_policy.ts';
+import { contentSecurityPolicy, type InlineHashes } from '../../content_policy.ts';
 import { originHeaders } from './module_origin_cors.ts';
 import type { SandboxOptions } from './options.ts';
 
@@ -50,10 +50,10 @@ export function facePagePolicy(options: SandboxOptions, nonce: string): string {
 }
 
 /** The sandbox is the module's back-end, so the API is its own origin (and the public one handed out). */
-export function modulePagePolicy(options: SandboxOptions, styleHashes: string[]): string {
+export function modulePagePolicy(options: SandboxOptions, hashes: InlineHashes): string {
   return contentSecurityPolicy({
     api: ["'self'", ...(options.publicOrigin ? [options.publicOrigin] : [])],
     frameAncestors: options.hostOrigins.length > 0 ? options.hostOrigins : ["'self'"],
-    styleHashes,
+    ...hashes,
   });
 }

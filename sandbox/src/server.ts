@@ -23,7 +23,7 @@ import { lookupRoutes } from './lookups/lookup_routes.ts';
 import { mediaRoutes } from './media/media_routes.ts';
 import { PictureReader } from './media/picture_reader.ts';
 import { UPLOAD_PREFIX, UploadStore } from './media/upload_store.ts';
-import { builtStyleHashes, moduleFiles } from './module_files.ts';
+import { builtInlineHashes, moduleFiles } from './module_files.ts';
 import { moduleOriginCors } from './module_origin_cors.ts';
 import { DEFAULT_CLIENT_LIMITS, DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
 import { modulePagePolicy, refuseMalformedRequest, securityHeaders } from './security_headers.ts';
@@ -111,7 +111,7 @@ export async function buildSandbox(
   await app.register(fastifyStatic, { root: uploadFolder, prefix: UPLOAD_PREFIX, decorateReply: false });
 
   if (servesModule && options.staticDir) {
-    const policy = modulePagePolicy(options, builtStyleHashes(options.staticDir));
+    const policy = modulePagePolicy(options, builtInlineHashes(options.staticDir));
     await app.register(moduleFiles(options.staticDir, () => policy));
   }
   app.get('/', (_request, reply) => reply.redirect('/host.html'));

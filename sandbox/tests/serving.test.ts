@@ -44,13 +44,15 @@ function directives(policy: string): Record<string, string[]> {
   );
 }
 
-/** The hash of the one inline stylesheet of the built page, worked out here from the file itself. */
-function pageStyleHash(): string {
-  const styles = [
-    ...readFileSync(join(folder, 'index.html'), 'utf8').matchAll(/<style>([\s\S]*?)<\/style>/g),
+/** The hash of the one inline element of the kind in the built page, worked out here from the file itself. */
+function pageHash(element: 'style' | 'script'): string {
+  const found = [
+    ...readFileSync(join(folder, 'index.html'), 'utf8').matchAll(
+      new RegExp(`<${element}>([\\s\\S]*?)</${element}>`, 'g'),
+    ),
   ];
-  expect(styles).toHaveLength(1);
-  return `'sha256-${createHash('sha256').update(styles[0][1]).digest('base64')}'`;
+  expect(found).toHaveLength(1);
+  return `'sha256-${createHash('sha256').update(found[0][1]).digest('base64')}'`;
 }
 
 describe("the module's page", () => {
@@ -65,7 +67,8 @@ describe("the module's page", () => {
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
       'frame-ancestors': [HOST_ORIGIN],
-      'style-src': ["'self'", pageStyleHash()],
+      'script-src': ["'self'", pageHash('script')],
+      'style-src': ["'self'", pageHash('style')],
     });
   });
 
@@ -80,10 +83,12 @@ describe("the module's page", () => {
       'frame-src': [API_ORIGIN],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],
-      'style-src': ["'self'", pageStyleHash()],
+      'script-src': ["'self'", pageHash('script')],
+      'style-src': ["'self'", pageHash('style')],
     });
-    // It must come before the first script for the browser to apply it to that script.
-    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    // It must come before the first script and style for the browser to apply it to them.
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<style'));
+    expect(html.indexOf('<style')).toBeLessThan(html.indexOf('<script'));
   });
 });
 

@@ -2,6 +2,7 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { prefetchRsaLibrary } from '../backend/rsa_library';
 import { onSystemBack } from '../platform/system_back';
 import { closeView, setSystemUIOverlayStyle } from '../platform/view';
 import '../ui/theme.css';
@@ -27,8 +28,16 @@ function leaveModule(): void {
 function Home() {
   const navigator = useNavigator();
   const { prefetch } = navigator;
-  // Once the chooser is drawn and quiet, step 1 is fetched, so a tap on a card waits for no code.
-  useEffect(() => whenIdle(() => prefetch(AHEAD_OF_CHOOSER)), [prefetch]);
+  // Once the chooser is drawn and quiet, step 1 is fetched, with the RSA code its opening loads to
+  // fetch the public key, so a tap on a card waits for no code.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        prefetch(AHEAD_OF_CHOOSER);
+        prefetchRsaLibrary();
+      }),
+    [prefetch],
+  );
   // Set before any page's own title bar applies its style, which therefore wins.
   useLayoutEffect(() => {
     setSystemUIOverlayStyle({

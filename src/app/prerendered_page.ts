@@ -1,6 +1,8 @@
 // What start-up does with the page the build drew: the chooser's markup arrives with its style
-// attributes lifted into classes of an inline stylesheet (the policy allows no style attribute), and
-// the module's full stylesheet preloaded rather than blocking the first paint.
+// attributes lifted into classes of an inline stylesheet (the policy allows no style attribute), the
+// module's full stylesheet preloaded rather than blocking the first paint, and the module itself
+// started after that paint, so the agent may have tapped the page before it listened.
+import { HELD_BEFORE_START } from '../bridge/held_before_start.ts';
 
 /** The prefix of the classes the build lifts style attributes into. */
 export const LIFTED_CLASS_PREFIX = 'pre-';
@@ -40,4 +42,17 @@ export function applyDeferredStyles(): void {
     link.rel = 'stylesheet';
     link.removeAttribute(DEFERRED_STYLE_ATTRIBUTE);
   }
+}
+
+/**
+ * Hands React the last tap the page took before the module started, on the drawn node it hit (a
+ * hydrated page keeps those nodes), as the tap the agent made; later taps reach React themselves.
+ */
+export function replayHeldTap(): void {
+  const held = window[HELD_BEFORE_START];
+  if (!held?.taps) return;
+  const target = held.taps.at(-1);
+  held.taps = null;
+  if (target instanceof Node && target.isConnected)
+    target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
 }

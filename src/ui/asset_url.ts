@@ -1,6 +1,6 @@
 // Packaged pictures live under src/assets/ and are named by their path there ("images/mer/zdxw.png");
-// the build gives each its own URL.
-const assetUrls = import.meta.glob('../assets/**/*.{png,jpg,jpeg,svg,webp}', {
+// the build gives each its own URL. (The chooser's WebP pictures travel inside the page instead.)
+const assetUrls = import.meta.glob('../assets/**/*.{png,jpg,jpeg,svg}', {
   eager: true,
   import: 'default',
   query: '?url',

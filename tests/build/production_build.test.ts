@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { inlineHashes } from '../../content_policy';
 import { DEFAULT_TOKENS } from '../../sandbox/src/options';
 import { buildProduction } from '../support/production_build';
 
@@ -65,6 +66,22 @@ it('writes the normalised origin into the page policy, which keeps every directi
   expect(directives['connect-src']).toEqual(['https://api.example.test']);
   expect(directives['img-src']).toEqual(["'self'", 'https://api.example.test', 'data:', 'blob:']);
   expect(directives['frame-src']).toEqual(['https://api.example.test']);
+});
+
+it('leaves nothing in the page for the browser to fetch before it paints, and allows its one inline script by hash', () => {
+  const page = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const fetched = [...page.matchAll(/<(?:script|link|img|source)\b[^>]*\b(?:src|href|srcset)="([^"]*)"/gi)]
+    .map(([, address]) => address)
+    .filter((address) => !address.startsWith('data:'));
+  // The PNG fallbacks, which an engine with WebP never asks for.
+  expect(fetched).toEqual([expect.stringMatching(/zdxw-.*\.png$/), expect.stringMatching(/zdsh-.*\.png$/)]);
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+  const scriptSrc = meta
+    .replace(/&#39;/g, "'")
+    .split('; ')
+    .find((directive) => directive.startsWith('script-src'));
+  expect(scriptSrc).toBe(`script-src 'self' ${inlineHashes(page).scriptHashes.join(' ')}`);
+  expect(inlineHashes(page).scriptHashes).toHaveLength(1);
 });
 
 it.each([

@@ -132,14 +132,14 @@ test.describe('with scripts disabled', () => {
     ['answered', false],
     ['held back', true],
   ] as const) {
-    test(`the first paint shows the chooser, its cards laid out by the page's own styles, their WebP pictures (stylesheet files ${sheets})`, async ({
+    test(`the first paint shows the chooser, its cards laid out by the page's own styles, their WebP pictures inside the page (stylesheet files ${sheets})`, async ({
       page,
     }) => {
       // The first paint waits for no stylesheet file: the page carries what the chooser needs.
       if (holdBack) await page.route('**/*.css', () => {});
       const pictures: string[] = [];
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'image') pictures.push(new URL(response.url()).pathname);
+      page.on('request', (request) => {
+        if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
       });
       await page.goto('/index.html');
       await expect(title(page)).toHaveText('商户入网');
@@ -153,17 +153,54 @@ test.describe('with scripts disabled', () => {
         expect(box?.width).toBeCloseTo(viewport - 30, 0);
         expect(box?.height).toBeCloseTo(((viewport - 30) * 220) / 690, 0);
       }
-      await expect
-        .poll(() => pictures.toSorted())
-        .toEqual([
-          expect.stringMatching(/\/zdsh-[^/]*\.webp$/),
-          expect.stringMatching(/\/zdxw-[^/]*\.webp$/),
-        ]);
+      const shown = await page
+        .getByRole('main')
+        .locator('img')
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[]).map((img) => ({
+            webp: img.currentSrc.startsWith('data:image/webp;base64,'),
+            width: img.naturalWidth,
+          })),
+        );
+      expect(shown).toEqual([
+        { webp: true, width: 690 },
+        { webp: true, width: 690 },
+      ]);
+      expect(pictures).toEqual([]);
     });
   }
 });
 
-test('start-up keeps the chooser the build drew: the same nodes and pictures, fetched once', async ({
+test('nothing but the page is fetched before the first paint, and a tap before the module started opens step 1', async ({
+  page,
+}) => {
+  // The module's script is held until the agent has tapped the drawn card.
+  let release = () => {};
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  let moduleRequested = false;
+  await page.route(/\/assets\/module-[^/]*\.js$/, async (route) => {
+    moduleRequested = true;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/index.html');
+  await expect.poll(() => moduleRequested).toBe(true);
+  const beforePaint = await page.evaluate(() => {
+    const [paint] = performance.getEntriesByName('first-contentful-paint');
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < paint.startTime)
+      .map((entry) => entry.name);
+  });
+  expect(beforePaint).toEqual([]);
+  await page.getByRole('button', { name: '小微商户入网 选择', exact: true }).click();
+  release();
+  await expect(title(page)).toHaveText('终端小微商户入网');
+});
+
+test('start-up keeps the chooser the build drew: the same nodes, and pictures that are never fetched', async ({
   page,
 }) => {
   const pictures: string[] = [];
@@ -197,10 +234,7 @@ test('start-up keeps the chooser the build drew: the same nodes and pictures, fe
   });
   expect(kept.drawn).toBeGreaterThan(10);
   expect(kept).toMatchObject({ same: true, lifted: 0 });
-  // Each card picture is requested once: the drawn <img> elements were never replaced.
-  expect(pictures.filter((path) => /\/(zdsh|zdxw)-/.test(path)).toSorted()).toEqual([
-    expect.stringMatching(/\/zdsh-[^/]*\.webp$/),
-    expect.stringMatching(/\/zdxw-[^/]*\.webp$/),
-  ]);
+  // The drawn pictures are the page's own data: rendering them again asked for no file either.
+  expect(pictures.filter((path) => /\/(zdsh|zdxw)-/.test(path))).toEqual([]);
   expect(errors).toEqual([]);
 });

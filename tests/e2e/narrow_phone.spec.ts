@@ -1,8 +1,9 @@
 // The wizard on a small phone: every step fits a 320 px screen, and the keyboard never hides the
 // field being typed into.
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
 import { resizePhone } from '../support/host_simulator';
+import { layoutFaults } from '../support/layout_faults';
 import { loneCharacters } from '../support/line_breaks';
 import { passFaceVerification, seedApplicationAtStep3 } from '../support/seed_application';
 import { openStep4 } from '../support/step4_start';
@@ -17,30 +18,6 @@ import {
 } from '../support/wizard_journey';
 
 const NARROW = { width: 320, height: 568 };
-
-/** What on the top page sticks out sideways, and which row labels break onto a second line. */
-async function layoutFaults(module: FrameLocator, route: string): Promise<string[]> {
-  const step = module.locator(`[data-route="${route}"]`);
-  // Once it has slid in.
-  await expect.poll(() => step.evaluate((element) => element.getBoundingClientRect().left)).toBe(0);
-  return step.evaluate((page) => {
-    const lines = (element: Element) => {
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      return new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.top))).size;
-    };
-    const name = (element: Element) => `${element.tagName.toLowerCase()}.${element.className}`;
-    const faults: string[] = [];
-    for (const element of page.querySelectorAll('*')) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
-      if (box.left < -0.5 || box.right > innerWidth + 0.5) faults.push(`${name(element)} sticks out`);
-    }
-    for (const label of page.querySelectorAll('.mer-row__label'))
-      if (lines(label) > 1) faults.push(`"${label.textContent}" on ${lines(label)} lines`);
-    return faults;
-  });
-}
 
 // The simulator puts the phone beside its panels.
 test.use({ viewport: { width: 1280, height: 1000 }, isMobile: false, hasTouch: false });

@@ -4,15 +4,8 @@
 import { readFileSync } from 'node:fs';
 import type { Locator } from '@playwright/test';
 import { expect, test } from '../support/guarded_test';
-import {
-  blurred,
-  decodedJpeg,
-  encodedJpeg,
-  exposed,
-  halved,
-  type Pixels,
-  withGlare,
-} from '../support/quality_pictures';
+import { withSpecularSpot } from '../support/photo_variants';
+import { blurred, decodedJpeg, encodedJpeg, exposed, halved, type Pixels } from '../support/quality_pictures';
 import { bodiesTo, choosePicture, FIXTURES, type Host, rowOf } from '../support/wizard_journey';
 import { fillNewStep1, fillStep2, newFromChooser, nextTo, SLOTS, slotPicture } from '../support/wizard_walk';
 
@@ -21,10 +14,13 @@ test.use({ viewport: { width: 1280, height: 1400 }, isMobile: false, hasTouch: f
 
 const fixture = (name: string): Pixels => decodedJpeg(readFileSync(`${FIXTURES}/${name}`));
 
+/** A lamp's reflection over print, where the drawn document's paper is not white already. */
+const glareAt = (name: string) => (name === 'business_license.jpg' ? { x: 0.3, y: 0.6 } : { x: 0.7, y: 0.3 });
+
 const SPOILERS = {
   blurred: [(picture: Pixels) => blurred(picture, 4), '照片不清晰，请对准后重新拍摄'],
   glare: [
-    (picture: Pixels) => withGlare(picture, 0.05, { x: 0.7, y: 0.3 }),
+    (picture: Pixels, name: string) => withSpecularSpot(picture, 0.03, glareAt(name)),
     '照片有反光，请避开强光重新拍摄',
   ],
   tooDark: [(picture: Pixels) => exposed(picture, -3), '照片太暗，请在光线充足处重新拍摄'],
@@ -38,7 +34,7 @@ async function chooseSpoiled({ page, module }: Host, opener: Locator, name: stri
   await opener.click();
   const chooser = page.waitForEvent('filechooser');
   await module.getByRole('button', { name: '从相册选择' }).click();
-  const buffer = encodedJpeg(SPOILERS[spoiler][0](fixture(name)));
+  const buffer = encodedJpeg(SPOILERS[spoiler][0](fixture(name), name));
   await (await chooser).setFiles({ name: `IMG_${spoiler}.jpg`, mimeType: 'image/jpeg', buffer });
 }
 
@@ -159,7 +155,7 @@ test('step 3: a slot keeps its photo when a spoiled one is retaken, and takes on
 
   const slot = (caption: string) => host.module.getByRole('button', { name: caption, exact: true });
   for (const [caption, picture, spoiler] of [
-    [SLOTS.MICRO[4], 'id_card_back.jpg', 'tooBright'],
+    [SLOTS.MICRO[4], 'id_card_front.jpg', 'tooBright'],
     [SLOTS.MICRO[9], 'id_card_back.jpg', 'blurred'],
   ] as const) {
     await chooseSpoiled(host, slot(caption), picture, spoiler);

@@ -5,7 +5,9 @@
 
 import { halvingSteps, type PictureSize, uprightOutputSize } from './compress_size';
 import { HEADER_BYTES, type PictureFormat, type PictureHeader, readPictureHeader } from './image_header';
-import { MAX_CHECKED_SIDE, measurePhoto, type PhotoProblem, photoProblems } from './photo_quality';
+import { emptyBlocks, greyOf, measureRows } from './photo_measures';
+import { measurePhoto, type PhotoProblem, photoProblems, workingSize } from './photo_quality';
+import type { PhotoSubject } from './photo_subject';
 import {
   type DecodedPicture,
   type DecodeRequest,
@@ -91,50 +93,49 @@ async function encode(surface: JpegSurface, quality: number): Promise<Blob> {
   return jpeg;
 }
 
-/** The size the check reads: the upload's, halved while it is larger than the check needs. */
-export function checkedSize(output: PictureSize): PictureSize {
-  let { width, height } = output;
-  while (Math.max(width, height) > MAX_CHECKED_SIDE) {
-    width = Math.round(width / 2);
-    height = Math.round(height / 2);
-  }
-  return { width, height };
-}
+/** Block rows measured in one go: a quarter of a 960 × 720 copy. */
+const BAND_ROWS = 23;
+/** Lets the thread run what waits between the check's stages, so none holds the page for long. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * The quality check over the upload's pixels, drawn down by the canvas in halving steps (each
- * pixel the mean of four, as the check's thresholds assume) so only a small copy is read back.
+ * The quality check over the upload's pixels, drawn down by the canvas (in halving steps, each
+ * pixel the mean of four) to the working size, so only a small copy is read back; judged as what
+ * the slot holds.
  */
-export function checkQuality(
+export async function checkQuality(
   surface: JpegSurface,
   output: PictureSize,
   picked: PictureSize,
+  subject: PhotoSubject,
   makeSurface: SurfaceFactory,
-): PhotoProblem[] {
-  const smaller = checkedSize(output);
-  if (smaller.width === output.width && smaller.height === output.height)
-    return measured(surface, output, picked);
-  let copy: JpegSurface;
-  try {
-    copy = paint({ image: surface.context.canvas, ...output, release: () => {} }, smaller, makeSurface);
-  } catch (error) {
-    // Measured at another scale the thresholds would not hold: no canvas for the copy, no check.
-    if (error instanceof NoCanvas) return [];
-    throw error;
+): Promise<PhotoProblem[]> {
+  const working = workingSize(output);
+  let copy: JpegSurface | null = null;
+  if (working.width !== output.width || working.height !== output.height) {
+    try {
+      copy = paint({ image: surface.context.canvas, ...output, release: () => {} }, working, makeSurface);
+    } catch (error) {
+      // Measured at another scale the thresholds would not hold: no canvas for the copy, no check.
+      if (error instanceof NoCanvas) return [];
+      throw error;
+    }
   }
+  let rgba: Uint8ClampedArray;
   try {
-    return measured(copy, smaller, picked);
+    rgba = (copy ?? surface).context.getImageData(0, 0, working.width, working.height).data;
   } finally {
-    copy.release();
+    copy?.release();
   }
-}
-
-function measured(
-  { context }: JpegSurface,
-  { width, height }: PictureSize,
-  picked: PictureSize,
-): PhotoProblem[] {
-  return photoProblems(measurePhoto(context.getImageData(0, 0, width, height).data, width, height), picked);
+  await nextTask();
+  const grey = greyOf(rgba, working.width, working.height);
+  const blocks = emptyBlocks(grey);
+  for (let row = 0; row < blocks.rows; row += BAND_ROWS) {
+    await nextTask();
+    measureRows(grey, blocks, row, row + BAND_ROWS);
+  }
+  await nextTask();
+  return photoProblems(measurePhoto(grey, subject, blocks), picked);
 }
 
 /** The worker's decoders, tried in turn; the page adds an <img> after them. */
@@ -144,7 +145,8 @@ export async function compressBlob(
   blob: Blob,
   makeSurface: SurfaceFactory,
   decode: PictureDecoder = decodeInWorker,
-  check = false,
+  /** What the slot holds, for the quality check; null: no check. */
+  check: PhotoSubject | null = null,
 ): Promise<CompressOutcome> {
   if (blob.size === 0) return { kind: 'empty' };
   const header = await readHeader(blob);
@@ -159,7 +161,7 @@ export async function compressBlob(
   if (!painted) return { kind: 'undecodable', format: header.format };
   const { surface, size, picked } = painted;
   try {
-    const problems = check ? checkQuality(surface, size, picked, makeSurface) : [];
+    const problems = check ? await checkQuality(surface, size, picked, check, makeSurface) : [];
     let jpeg = await encode(surface, JPEG_QUALITY);
     for (const quality of FALLBACK_QUALITIES) {
       if (jpeg.size <= MAX_UPLOAD_BYTES) break;

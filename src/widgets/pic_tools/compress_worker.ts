@@ -1,12 +1,13 @@
 // Compresses pictures off the page's thread, so a 12-megapixel photo does not freeze the page.
 
 import { type CompressOutcome, compressBlob } from './compress_core';
+import type { PhotoSubject } from './photo_subject';
 
 export interface CompressRequest {
   id: number;
   blob: Blob;
-  /** Whether the photo's quality is measured too. */
-  check: boolean;
+  /** What the slot holds, when the photo's quality is measured too. */
+  check: PhotoSubject | null;
 }
 
 export interface CompressReply {

@@ -3,6 +3,7 @@
 
 import { type CompressOutcome, compressBlob } from './compress_core';
 import type { CompressReply, CompressRequest } from './compress_worker';
+import type { PhotoSubject } from './photo_subject';
 import {
   decodeWithBitmap,
   decodeWithFrames,
@@ -15,7 +16,7 @@ export type { CompressOutcome } from './compress_core';
 
 interface Pending {
   blob: Blob;
-  check: boolean;
+  check: PhotoSubject | null;
   resolve(outcome: CompressOutcome): void;
 }
 
@@ -70,7 +71,7 @@ const decodeOnPage = firstDecoded(decodeWithFrames, decodeWithBitmap, decodeWith
 /** The same compression on the page's own thread, for browsers without workers or OffscreenCanvas. */
 export function compressOnPage(
   blob: Blob,
-  check: boolean,
+  check: PhotoSubject | null,
   decode: PictureDecoder = decodeOnPage,
 ): Promise<CompressOutcome> {
   return compressBlob(
@@ -95,8 +96,8 @@ export function compressOnPage(
   ).catch((error: unknown) => ({ kind: 'failed', message: String(error) }));
 }
 
-/** `check`: whether the photo's quality is measured on the way (see photo_quality.ts). */
-export function compressPicture(blob: Blob, check: boolean): Promise<CompressOutcome> {
+/** `check`: what the slot holds, to measure the photo's quality on the way as such (see photo_quality.ts); null: no check. */
+export function compressPicture(blob: Blob, check: PhotoSubject | null): Promise<CompressOutcome> {
   const target = compressWorker();
   if (!target) return compressOnPage(blob, check);
   return new Promise((resolve) => {

@@ -30,7 +30,7 @@ export const deviceEffects: PhotoEffects = {
   beforeAlbum,
   pickPhoto,
   documentCamera: openDocumentCamera,
-  compress: (file) => compressPicture(file, settings.photoQualityCheck),
+  compress: (file, subject) => compressPicture(file, settings.photoQualityCheck ? subject : null),
   fetchPicture: fetchPictureBase64,
   scan: scanBarcode,
 };

@@ -10,21 +10,30 @@ import { MER_TYPE_CHOICES, type MerTypeChoice, merInfoForChoice } from './mercha
 // Both card pictures are drawn at this size; with it the page lays out before they arrive.
 const CARD_PICTURE = { width: 690, height: 220 };
 
+// The cards' WebP pictures travel inside the page as data (4–5 KB each), so the chooser's first paint,
+// pictures included, needs nothing but the HTML; the PNGs stay as files for engines without WebP.
+const INLINE_WEBP = import.meta.glob<string>('../../assets/images/mer/zd*.webp', {
+  eager: true,
+  import: 'default',
+  query: '?inline',
+});
+
+const inlineWebp = (picture: string) => INLINE_WEBP[`../../assets/${picture.replace(/\.png$/, '.webp')}`];
+
 interface ChoiceCardProps {
   choice: MerTypeChoice;
   onChoose: () => void;
-  /** The first picture on screen is fetched ahead of everything else the page asks for. */
-  first: boolean;
 }
 
-function ChoiceCard({ choice, onChoose, first }: ChoiceCardProps) {
+function ChoiceCard({ choice, onChoose }: ChoiceCardProps) {
   return (
     <button
       type="button"
       onClick={onChoose}
+      // Picture and texts share one cell: as tall as the picture, or as the texts where the page is
+      // zoomed so far that they outgrow it, the picture then covering the card without distortion.
       style={{
-        position: 'relative',
-        display: 'block',
+        display: 'grid',
         width: '100%',
         padding: 0,
         border: 'none',
@@ -34,23 +43,20 @@ function ChoiceCard({ choice, onChoose, first }: ChoiceCardProps) {
         cursor: 'pointer',
       }}
     >
-      <picture>
-        <source srcSet={assetUrl(choice.picture.replace(/\.png$/, '.webp')) ?? undefined} type="image/webp" />
+      <picture style={{ gridArea: '1 / 1', display: 'block' }}>
+        <source srcSet={inlineWebp(choice.picture)} type="image/webp" />
         <img
           src={assetUrl(choice.picture) ?? ''}
           alt=""
           width={CARD_PICTURE.width}
           height={CARD_PICTURE.height}
-          fetchPriority={first ? 'high' : undefined}
-          style={{ display: 'block', width: '100%', height: 'auto' }}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
         />
       </picture>
       <span
         style={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
+          gridArea: '1 / 1',
+          alignSelf: 'start',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'flex-start',
@@ -148,10 +154,11 @@ export function NewMerTypeChoose({ mayStartNew, onNewApplication }: NewMerTypeCh
             />
             终端商户入网
           </h2>
-          {MER_TYPE_CHOICES.map((choice, index) => (
-            <ChoiceCard key={choice.shopType} choice={choice} onChoose={open(choice)} first={index === 0} />
+          {MER_TYPE_CHOICES.map((choice) => (
+            <ChoiceCard key={choice.shopType} choice={choice} onChoose={open(choice)} />
           ))}
-          <p style={{ margin: 0, fontSize: 13, lineHeight: 1.6, color: '#999999' }}>
+          {/* The secondary text grey: readable on the page's grey (5.3:1). */}
+          <p style={{ margin: 0, fontSize: 13, lineHeight: 1.6, color: '#666666' }}>
             温馨提示：代商户入网需要商户进行人脸识别，请确保商户本人在场。
           </p>
         </div>

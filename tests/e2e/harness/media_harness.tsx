@@ -41,7 +41,7 @@ const DECODERS = {
 };
 export type DecoderName = keyof typeof DECODERS;
 
-/** In the worker, or on the page (with one decoder only, when named), with the quality check. */
+/** In the worker, or on the page (with one decoder only, when named), with the quality check of a card. */
 async function compress(
   base64: string,
   where: 'worker' | 'page',
@@ -49,8 +49,8 @@ async function compress(
 ): Promise<HarnessOutcome> {
   const file = new Blob([bytesOf(base64) as BlobPart]);
   const outcome = await (where === 'worker'
-    ? compressPicture(file, true)
-    : compressOnPage(file, true, decoder && DECODERS[decoder]));
+    ? compressPicture(file, 'card')
+    : compressOnPage(file, 'card', decoder && DECODERS[decoder]));
   if (outcome.kind !== 'ok')
     return { kind: outcome.kind, format: 'format' in outcome ? outcome.format : undefined };
   const jpeg = bytesToBase64(new Uint8Array(await outcome.jpeg.arrayBuffer()));
@@ -66,7 +66,7 @@ async function compressDrawnPhoto(width: number, height: number): Promise<Harnes
   context.fillStyle = '#3050d0';
   context.fillRect(width / 2, 0, width / 2, height);
   const photo = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-  const outcome = await compressPicture(photo, false);
+  const outcome = await compressPicture(photo, null);
   return outcome.kind === 'ok'
     ? { kind: 'ok', width: outcome.width, height: outcome.height }
     : { kind: outcome.kind };
