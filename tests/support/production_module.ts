@@ -4,6 +4,7 @@
 import { rmSync } from 'node:fs';
 import type { FrameLocator, Page } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../../sandbox/src/server';
+import { test } from './guarded_test';
 import { buildProduction } from './production_build';
 import type { Host } from './wizard_journey';
 
@@ -53,6 +54,28 @@ export async function startProductionModule(): Promise<ProductionModule> {
     async close() {
       await sandbox.close();
       rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * One production module for the tests of the file or block that calls this, built before the
+ * first of them and closed after the last, on a phone-sized page.
+ */
+export function useProductionModule(): Pick<ProductionModule, 'open'> {
+  let build: ProductionModule | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    build = await startProductionModule();
+  });
+  test.afterAll(async () => {
+    await build?.close();
+  });
+  test.use({ viewport: { width: 390, height: 844 } });
+  return {
+    open(page) {
+      if (!build) throw new Error('the production module is not built yet');
+      return build.open(page);
     },
   };
 }
