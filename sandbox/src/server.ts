@@ -72,7 +72,11 @@ export async function buildSandbox(
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   securityHeaders(app);
-  moduleOriginCors(app, options.moduleOrigins);
+  moduleOriginCors(
+    app,
+    options.moduleOrigins,
+    ctx.faults ? (path) => ctx.faults?.countPreflight(path) : undefined,
+  );
   app.addHook('onClose', async () => {
     await Promise.all([ctx.pictures.close(), ctx.decryption.close()]);
     storage.close();
@@ -101,9 +105,9 @@ export async function buildSandbox(
 
   if (options.staticDir && existsSync(options.staticDir)) {
     const policy = modulePagePolicy(options, builtStyleHashes(options.staticDir));
-    await app.register(moduleFiles(options.staticDir, () => policy));
+    await app.register(moduleFiles(options.staticDir, () => policy, options.modulePath));
   }
-  app.get('/', (_request, reply) => reply.redirect('/host.html'));
+  app.get('/', (_request, reply) => reply.redirect(`${options.modulePath ?? '/'}host.html`));
   return { app, ctx };
 }
 
