@@ -5,6 +5,7 @@ import type { TapFigures } from './chooser_tap';
 import { CHECK_AIM_MS, type CompressFigures, WEBKIT_RATIO } from './compress';
 import type { EncryptedSaveFigures } from './encrypted_saves';
 import type { FirstPaintFigures } from './first_paint';
+import { type LatencyFigures, latencySummaryRows } from './real_latency';
 import type { RsaFigures } from './rsa';
 import type { SaveFigures } from './save';
 import { kb, type ServedModule } from './served_module';
@@ -21,6 +22,7 @@ export interface RunFigures {
   compress: CompressFigures;
   compressWebKit: CompressFigures | null;
   encryptedSaves: EncryptedSaveFigures;
+  latency: LatencyFigures;
 }
 
 // Frames come 16.7 ms apart, so the aim of 33 ms is two frames, measured with a little timer jitter.
@@ -34,8 +36,18 @@ function barcodeLibraryBytes(served: ServedModule): number {
 }
 
 export function printSummary(figures: RunFigures, served: ServedModule): void {
-  const { tap, save, startup, firstPaint, bankPicker, rsa, compress, compressWebKit, encryptedSaves } =
-    figures;
+  const {
+    tap,
+    save,
+    startup,
+    firstPaint,
+    bankPicker,
+    rsa,
+    compress,
+    compressWebKit,
+    encryptedSaves,
+    latency,
+  } = figures;
   const { plain, encrypted } = encryptedSaves;
   const savesRatio = encrypted.perSecond / plain.perSecond;
   const lcpSpread = firstPaint.localLcpP90Ms / firstPaint.localLcpMs;
@@ -71,6 +83,7 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
         '≤ 400 ms, the save 1 round trip',
         mark(save.stepTwoMs <= 400 && save.roundTrips === 1),
       ],
+      ...latencySummaryRows(latency),
       [
         'cold start → chooser drawn with its pictures',
         '351 ms (Slow 4G 1441 ms)',

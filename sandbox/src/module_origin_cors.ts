@@ -33,7 +33,8 @@ export function moduleOriginCors(
     const preflight =
       request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
     const listed = typeof origin === 'string' && allowed.has(origin);
-    if (listed) reply.header('Access-Control-Allow-Origin', origin);
+    // The page may read the reply's timing too (its Server-Timing above all), as its own origin's.
+    if (listed) reply.header('Access-Control-Allow-Origin', origin).header('Timing-Allow-Origin', origin);
     if (!preflight) return;
     onPreflight?.(request.url);
     if (listed) {

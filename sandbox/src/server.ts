@@ -24,7 +24,12 @@ import { UPLOAD_PREFIX } from './media/upload_store.ts';
 import { builtStyleHashes, moduleFiles } from './module_files.ts';
 import { moduleOriginCors } from './module_origin_cors.ts';
 import { DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
-import { modulePagePolicy, refuseMalformedRequest, securityHeaders } from './security_headers.ts';
+import {
+  modulePagePolicy,
+  refuseMalformedRequest,
+  securityHeaders,
+  serverTiming,
+} from './security_headers.ts';
 import { doubleRecordingRoutes } from './verification/double_recording_routes.ts';
 import { faceApiRoutes, facePageRoutes } from './verification/face_routes.ts';
 
@@ -72,6 +77,7 @@ export async function buildSandbox(
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
   securityHeaders(app);
+  serverTiming(app);
   moduleOriginCors(
     app,
     options.moduleOrigins,
