@@ -41,7 +41,8 @@ interface Fetched {
 
 interface Timed {
   ms: number;
-  preflights: number;
+  /** The endpoints that were sent a preflight meanwhile. */
+  preflights: string[];
   fetched: Fetched[];
 }
 
@@ -88,8 +89,10 @@ const FETCHED = `(() => {
   };
 })()`;
 
-/** Every preflight the sandbox has been sent, over all its endpoints. */
-function preflightTotal(apiUrl: string, certificate: LocalCertificate): Promise<number> {
+type Counts = Record<string, number>;
+
+/** The preflights the sandbox has been sent, by endpoint. */
+function preflightCounts(apiUrl: string, certificate: LocalCertificate): Promise<Counts> {
   return new Promise((resolve, reject) => {
     get(`${apiUrl}/sandbox/preflights`, { ca: certificate.cert }, (response) => {
       let text = '';
@@ -97,24 +100,28 @@ function preflightTotal(apiUrl: string, certificate: LocalCertificate): Promise<
       response.on('data', (chunk) => {
         text += chunk;
       });
-      response.on('end', () => {
-        const counts = JSON.parse(text) as Record<string, number>;
-        resolve(Object.values(counts).reduce((sum, count) => sum + count, 0));
-      });
+      response.on('end', () => resolve(JSON.parse(text)));
     }).on('error', reject);
   });
 }
 
+/** The endpoints sent a preflight between two counts (an endpoint twice if it was sent two). */
+function sentBetween(before: Counts, after: Counts): string[] {
+  return Object.entries(after).flatMap(([path, count]) =>
+    Array.from({ length: count - (before[path] ?? 0) }, () => path.split('/').at(-1) ?? path),
+  );
+}
+
 type Measure = (ready: string, act: () => Promise<unknown>) => Promise<Timed>;
 
-function measurer(frame: () => Frame, preflights: () => Promise<number>): Measure {
+function measurer(frame: () => Frame, preflights: () => Promise<Counts>): Measure {
   return async (ready, act) => {
     const before = await preflights();
     await frame().evaluate(watch(ready));
     await act();
     await frame().waitForFunction(() => '__readyMs' in window, null, { timeout: 60_000 });
     const timed = (await frame().evaluate(FETCHED)) as Omit<Timed, 'preflights'>;
-    return { ...timed, preflights: (await preflights()) - before };
+    return { ...timed, preflights: sentBetween(before, await preflights()) };
   };
 }
 
@@ -135,7 +142,7 @@ async function timedRun(
     const host: Host = await openHost(page);
     const measure = measurer(
       () => moduleFrame(page),
-      () => preflightTotal(shape.api.url, certificate),
+      () => preflightCounts(shape.api.url, certificate),
     );
     await sendHostCommand(page, 'toCreateNew');
     await page.waitForTimeout(IDLE_MS);
@@ -225,7 +232,10 @@ export const reachedInRuns = (within: number) => within >= Math.ceil(RUNS * 0.9)
 function printLayout(layout: Layout, runs: Run[]): void {
   const waits = (pick: (run: Run) => Timed) => runs.map(pick);
   const figures = (values: number[]) => [ms(median(values)), ms(p90(values))];
-  const preflights = (timed: Timed[]) => String(timed.reduce((sum, one) => sum + one.preflights, 0));
+  const preflights = (timed: Timed[]) => {
+    const sent = timed.flatMap((one) => one.preflights);
+    return sent.length === 0 ? '0' : `${sent.length}: ${[...new Set(sent)].join(', ')}`;
+  };
   const row = (name: string, timed: Timed[], limit: string, aim: string, reached: string) => [
     name,
     ...figures(timed.map((one) => one.ms)),
@@ -251,7 +261,7 @@ function printLayout(layout: Layout, runs: Run[]): void {
   const stepTwoWithin = stepTwo.filter((timed) => timed.ms <= stepTwoAimMs).length;
   printTable(
     `Through a real ${ROUND_TRIP_MS} ms round trip (loopback proxy, ${ROUND_TRIP_MS / 2} ms each way), CPU ${CPU_SLOWDOWN}× slower, ${layout}, ${RUNS} fresh runs`,
-    ['wait', 'median', 'p90', 'preflights', 'limit: 1 round trip + server', 'aim', 'within'],
+    ['wait', 'median', 'p90', `preflights in ${RUNS} runs`, 'limit: 1 round trip + server', 'aim', 'within'],
     [
       row('tap on "小微商户入网" → step 1 on screen', stepOne, 'no request needed', '≤ 250 ms', ''),
       row(
