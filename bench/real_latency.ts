@@ -1,9 +1,10 @@
 // The waits that cross the network, measured through a real 150 ms round trip: the production
 // shape in each layout, reached by Chromium through the loopback proxy that holds every chunk 75 ms
 // each way, the CPU four times slower (DevTools throttles the CPU only). Each run is a fresh browser
-// context (no kept preflight, no open connection): the chooser in the host simulator, a tap on
+// context (no kept preflight, no open connection) with the module as a native host shows it (no
+// simulator page sharing its thread): the chooser, a tap on
 // "小微商户入网" to step 1, step 1 filled and its "下一步" to step 2, the bank picker opened and left,
-// step 2 filled and its "下一步" to step 3. Each wait is timed in the module's frame from the tap to
+// step 2 filled and its "下一步" to step 3. Each wait is timed in the module's page from the tap to
 // the first frame that shows its page, beside the preflights the sandbox was sent meanwhile and the
 // request it waited for with the server's own time (its Server-Timing).
 import { get } from 'node:https';
@@ -17,8 +18,8 @@ import {
 } from '../scripts/production_shape';
 import { chromiumPath } from '../tests/support/chromium_path';
 import { freePort } from '../tests/support/free_port';
-import { sendHostCommand } from '../tests/support/host_simulator';
-import { fillNewMicro, type Host, moduleFrame, openHost } from '../tests/support/wizard_journey';
+import { playNativeHost } from '../tests/support/native_host';
+import { fillNewMicro } from '../tests/support/wizard_journey';
 import { fillStep2 } from '../tests/support/wizard_walk';
 import { type LatencyProxy, ROUND_TRIP_MS, startLatencyProxy } from './latency_proxy';
 import { CPU_SLOWDOWN } from './served_module';
@@ -59,7 +60,7 @@ const NO_MASK = `!document.querySelector('[aria-label="加载中"]')`;
 const shown = (route: string, inside: string) =>
   `document.querySelector('.nav-page[data-route="${route}"] ${inside}') && ${NO_MASK}`;
 
-// In the module's frame: the next click, and the first frame after it in which `ready` holds.
+// In the module's page: the next click, and the first frame after it in which `ready` holds.
 const watch = (ready: string) => `(() => {
   delete window.__tapMs;
   delete window.__readyMs;
@@ -114,13 +115,13 @@ function sentBetween(before: Counts, after: Counts): string[] {
 
 type Measure = (ready: string, act: () => Promise<unknown>) => Promise<Timed>;
 
-function measurer(frame: () => Frame, preflights: () => Promise<Counts>): Measure {
+function measurer(frame: Frame, preflights: () => Promise<Counts>): Measure {
   return async (ready, act) => {
     const before = await preflights();
-    await frame().evaluate(watch(ready));
+    await frame.evaluate(watch(ready));
     await act();
-    await frame().waitForFunction(() => '__readyMs' in window, null, { timeout: 60_000 });
-    const timed = (await frame().evaluate(FETCHED)) as Omit<Timed, 'preflights'>;
+    await frame.waitForFunction(() => '__readyMs' in window, null, { timeout: 60_000 });
+    const timed = (await frame.evaluate(FETCHED)) as Omit<Timed, 'preflights'>;
     return { ...timed, preflights: sentBetween(before, await preflights()) };
   };
 }
@@ -132,21 +133,20 @@ async function timedRun(
 ): Promise<Run> {
   const context = await browser.newContext({
     baseURL: `${shape.module.url}/`,
-    viewport: { width: 1280, height: 1400 },
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
     locale: 'zh-CN',
   });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    const host: Host = await openHost(page);
-    const measure = measurer(
-      () => moduleFrame(page),
-      () => preflightCounts(shape.api.url, certificate),
-    );
-    await sendHostCommand(page, 'toCreateNew');
-    await page.waitForTimeout(IDLE_MS);
+    const host = await playNativeHost(page);
     const { module } = host;
+    const measure = measurer(page.mainFrame(), () => preflightCounts(shape.api.url, certificate));
+    await page.goto('index.html');
+    await module.getByRole('button', { name: '小微商户入网 选择', exact: true }).waitFor();
+    await page.waitForTimeout(IDLE_MS);
     const stepOne = await measure(shown('/deravNewMer1', 'input'), () =>
       module.getByRole('button', { name: '小微商户入网 选择', exact: true }).click(),
     );

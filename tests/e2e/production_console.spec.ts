@@ -2,10 +2,10 @@
 // identity, card or mobile number and no token either. The build talks to an https back-end,
 // which the browser reaches here through a sandbox of this test's own.
 import { rmSync } from 'node:fs';
-import type { FrameLocator } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../../sandbox/src/server';
 import { fillStep1 } from '../support/first_steps';
 import { expect, test } from '../support/guarded_test';
+import { playNativeHost } from '../support/native_host';
 import { buildProduction } from '../support/production_build';
 
 const API_ORIGIN = 'https://api.example.test';
@@ -33,31 +33,10 @@ test('a production build walked into step 2 writes no secret to the console', as
     const response = await route.fetch({ url: `${sandbox.url}${url.pathname}${url.search}` });
     await route.fulfill({ response });
   });
-  // A native host: it answers every platform request and opens a new application with its token.
-  await page.addInitScript(() => {
-    const deliver = (message: unknown) => window.merSubmitNewModule?.receive(JSON.stringify(message));
-    window.merSubmitNewHost = {
-      postMessage: (text: string) => {
-        const message = JSON.parse(text);
-        if (!('method' in message)) return;
-        const result = message.method === 'getPackageInfo' ? { versionName: '2.6.0' } : null;
-        queueMicrotask(() => deliver({ channel: message.channel, id: message.id, result }));
-      },
-    };
-    document.addEventListener('DOMContentLoaded', () =>
-      deliver({
-        channel: 'com.vudi.mer_submit_new',
-        id: 1,
-        method: 'toCreateNew',
-        arguments: '{"token":"sandbox-dev-token"}',
-      }),
-    );
-  });
+  const host = await playNativeHost(page);
   await page.goto(`${sandbox.url}/index.html`);
   await page.getByRole('button', { name: '小微商户入网' }).click();
 
-  // The page is the module itself, without a simulator around it.
-  const host = { page, module: page as unknown as FrameLocator };
   await fillStep1(host, false);
   await page.getByRole('button', { name: '下一步' }).click();
   const mobile = page.getByLabel('结算账号预留手机号', { exact: true });
