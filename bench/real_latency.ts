@@ -30,9 +30,9 @@ const IDLE_MS = 3000;
 const SAVE = '/vazi/mer/apply/merApplyNew';
 const BANKS = '/vazi/mer/common/getBankName';
 /** A save is one round trip when it takes at most this many round trips besides the server's time. */
-export const ONE_TRIP_SLACK = 1.3;
+const ONE_TRIP_SLACK = 1.3;
 /** Step 1's "下一步" to step 2 on screen: two round trips and this much for the rest. */
-export const STEP_TWO_EXTRA_MS = 120;
+const STEP_TWO_EXTRA_MS = 120;
 
 interface Fetched {
   path: string;
@@ -211,7 +211,7 @@ function requestOf(timed: Timed, path: string): Fetched {
 }
 
 /** The runs whose request to `path` took at most `slack` round trips besides the server's time. */
-export function withinTrips(waits: Timed[], path: string, slack: number): number {
+function withinTrips(waits: Timed[], path: string, slack: number): number {
   return waits.filter((timed) => {
     const request = requestOf(timed, path);
     return request.ms <= slack * ROUND_TRIP_MS + request.serverMs;
@@ -226,8 +226,9 @@ function limitOf(waits: Timed[], path: string): string {
 
 const stepTwoAimMs = 2 * ROUND_TRIP_MS + STEP_TWO_EXTRA_MS;
 
-/** At least nine runs in ten: the p90 within the aim. */
-export const reachedInRuns = (within: number) => within >= Math.ceil(RUNS * 0.9);
+/** `within` of `of` runs, and whether that is nine in ten at least: the p90 within the aim. */
+const reached = (within: number, of = RUNS) =>
+  `${within}/${of} ${within >= Math.ceil(of * 0.9) ? 'yes' : 'NO'}`;
 
 function printLayout(layout: Layout, runs: Run[]): void {
   const waits = (pick: (run: Run) => Timed) => runs.map(pick);
@@ -252,7 +253,7 @@ function printLayout(layout: Layout, runs: Run[]): void {
       saves,
       limitOf(timed, SAVE),
       aimed ? `≤ ${ONE_TRIP_SLACK} RTT + server` : 'the first on its endpoint: its preflight first',
-      aimed ? `${within}/${RUNS} ${reachedInRuns(within) ? 'yes' : 'NO'}` : `${within}/${RUNS}`,
+      aimed ? reached(within) : `${within}/${RUNS}`,
     );
   };
   const stepOne = waits((run) => run.stepOne);
@@ -263,13 +264,19 @@ function printLayout(layout: Layout, runs: Run[]): void {
     `Through a real ${ROUND_TRIP_MS} ms round trip (loopback proxy, ${ROUND_TRIP_MS / 2} ms each way), CPU ${CPU_SLOWDOWN}× slower, ${layout}, ${RUNS} fresh runs`,
     ['wait', 'median', 'p90', `preflights in ${RUNS} runs`, 'limit: 1 round trip + server', 'aim', 'within'],
     [
-      row('tap on "小微商户入网" → step 1 on screen', stepOne, 'no request needed', '≤ 250 ms', ''),
+      row(
+        'tap on "小微商户入网" → step 1 on screen',
+        stepOne,
+        'none: drawn before any reply',
+        '≤ 250 ms',
+        '',
+      ),
       row(
         'step 1\'s "下一步" → step 2 on screen',
         stepTwo,
         limitOf(stepTwo, SAVE),
         `≤ 2 RTT + ${STEP_TWO_EXTRA_MS} ms = ${stepTwoAimMs} ms`,
-        `${stepTwoWithin}/${RUNS} ${reachedInRuns(stepTwoWithin) ? 'yes' : 'NO'}`,
+        reached(stepTwoWithin),
       ),
       saveRow('  its save, sent to answered', stepTwo, layout === 'same-origin'),
       row(
@@ -339,29 +346,27 @@ export function latencySummaryRows(figures: LatencyFigures): string[][] {
     const values = runs.map((run) => requestOf(pick(run), SAVE).ms);
     return `${ms(median(values))}, p90 ${ms(p90(values))}`;
   };
-  const mark = (within: number, of: number) =>
-    `${within}/${of} ${within >= Math.ceil(of * 0.9) ? 'yes' : 'NO'}`;
   return [
     [
       `same origin: every save through a real ${ROUND_TRIP_MS} ms round trip`,
       'not offered',
       `step 1 ${saveFigures(same, (run) => run.stepTwo)}; step 2 ${saveFigures(same, (run) => run.stepThree)}`,
       `≤ ${ONE_TRIP_SLACK} RTT + server (9 in 10)`,
-      mark(sameWithin, 2 * RUNS),
+      reached(sameWithin, 2 * RUNS),
     ],
     [
       "two origins: a save after the first on its endpoint (step 2's), real round trip",
       '354 ms, a preflight before every save',
       `${saveFigures(two, (run) => run.stepThree)}; step 1's (the first) ${saveFigures(two, (run) => run.stepTwo)}`,
       `≤ ${ONE_TRIP_SLACK} RTT + server (9 in 10)`,
-      mark(twoWithin, RUNS),
+      reached(twoWithin),
     ],
     [
       'step 1\'s "下一步" → step 2 on screen, real round trip (same origin; two origins)',
       '367 ms for the save alone (two origins)',
       `${ms(median(stepTwo(same)))}, p90 ${ms(p90(stepTwo(same)))}; ${ms(median(stepTwo(two)))}, p90 ${ms(p90(stepTwo(two)))}`,
       `≤ 2 RTT + ${STEP_TWO_EXTRA_MS} ms = ${stepTwoAimMs} ms (9 in 10)`,
-      mark(stepTwoWithin, 2 * RUNS),
+      reached(stepTwoWithin, 2 * RUNS),
     ],
   ];
 }
