@@ -2,9 +2,9 @@
 // identity, card or mobile number and no token either.
 import { fillStep1 } from '../support/first_steps';
 import { expect, test } from '../support/guarded_test';
-import { useProductionModule } from '../support/production_module';
+import { sharedProductionModule } from '../support/production_module';
 
-const build = useProductionModule();
+const build = sharedProductionModule();
 
 test('a production build walked into step 2 writes no secret to the console', async ({ page }) => {
   const host = await build.open(page);
