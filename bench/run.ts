@@ -12,6 +12,7 @@ import { documentCameraBench } from './document_camera';
 import { encryptedSavesBench } from './encrypted_saves';
 import { firstPaintBench } from './first_paint';
 import type { LighthouseFigures } from './lighthouse';
+import { printLatencySummary, realLatencyBench } from './real_latency';
 import { RSA_PAGE, rsaBench } from './rsa';
 import { saveBench } from './save';
 import { serveBuiltModule } from './served_module';
@@ -90,6 +91,12 @@ async function compressionOnly(): Promise<void> {
   }
 }
 
+/** BENCH_ONLY=latency: the waits through a real round trip, in both layouts, with their aims. */
+if (process.env.BENCH_ONLY === 'latency') {
+  printLatencySummary(await realLatencyBench());
+  process.exit(0);
+}
+
 // First, while nothing else of the run is busy: the sandbox's own figures.
 const encryptedSaves = await encryptedSavesBench();
 const decryption = decryptionTimingBench();
@@ -99,7 +106,10 @@ const server = await startHarnessServer({ pages: [COMPRESS_PAGE, RSA_PAGE] });
 const served = await serveBuiltModule();
 try {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  let measured: Omit<RunFigures, 'compressWebKit' | 'encryptedSaves' | 'decryption' | 'lighthouse'>;
+  let measured: Omit<
+    RunFigures,
+    'compressWebKit' | 'encryptedSaves' | 'decryption' | 'lighthouse' | 'latency'
+  >;
   try {
     const startup = await startupBench(browser, served);
     const firstPaint = await firstPaintBench(browser);
@@ -114,10 +124,11 @@ try {
   } finally {
     await browser.close();
   }
+  const latency = await realLatencyBench();
   const compressWebKit = await withWebKit((webkit) =>
     compressBenchWebKit(webkit.session, server, measured.compress),
   );
-  printSummary({ ...measured, compressWebKit, encryptedSaves, decryption, lighthouse }, served);
+  printSummary({ ...measured, compressWebKit, encryptedSaves, decryption, lighthouse, latency }, served);
 } finally {
   await served.close();
   await server.close();

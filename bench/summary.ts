@@ -7,6 +7,7 @@ import { DECRYPTION_GAP_AIM_US, type DecryptionTimingFigures } from './decryptio
 import type { EncryptedSaveFigures } from './encrypted_saves';
 import type { FirstPaintFigures } from './first_paint';
 import type { LighthouseFigures } from './lighthouse';
+import { type LatencyFigures, latencySummaryRows } from './real_latency';
 import type { RsaFigures } from './rsa';
 import type { SaveFigures } from './save';
 import { kb, type ServedModule } from './served_module';
@@ -25,6 +26,7 @@ export interface RunFigures {
   encryptedSaves: EncryptedSaveFigures;
   decryption: DecryptionTimingFigures;
   lighthouse: LighthouseFigures | null;
+  latency: LatencyFigures;
 }
 
 // Frames come 16.7 ms apart, so the aim of 33 ms is two frames, measured with a little timer jitter.
@@ -65,6 +67,7 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
     encryptedSaves,
     decryption,
     lighthouse,
+    latency,
   } = figures;
   const { plain, encrypted } = encryptedSaves;
   const savesRatio = encrypted.perSecond / plain.perSecond;
@@ -101,6 +104,7 @@ export function printSummary(figures: RunFigures, served: ServedModule): void {
         '≤ 400 ms, the save 1 round trip',
         mark(save.stepTwoMs <= 400 && save.roundTrips === 1),
       ],
+      ...latencySummaryRows(latency),
       [
         'cold start → chooser drawn with its pictures',
         '351 ms (Slow 4G 1441 ms)',

@@ -17,3 +17,9 @@ export function printTable(title: string, header: string[], rows: string[][]): v
   console.log(line(header));
   for (const row of rows) console.log(line(row));
 }
+
+/** The 90th percentile: the value nine in ten stay at or below. */
+export function p90(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.ceil(sorted.length * 0.9) - 1];
+}

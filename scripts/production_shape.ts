@@ -1,6 +1,8 @@
-// The production shape, rehearsed locally: the production build of the module served from one HTTPS
-// origin as a CDN serves it (with the host simulator beside it, framing it), and the sandbox API on a
-// second HTTPS origin that answers CORS for the module's origin alone.
+// The production shape, rehearsed locally in either layout. Two origins: the production build of the
+// module served from one HTTPS origin as a CDN serves it (with the host simulator beside it, framing
+// it), and the sandbox API on a second HTTPS origin that answers CORS for the module's origin alone.
+// Same origin: the API's host serves the module too, under a path of its own beside /vudi/api, as a
+// gateway routing that path to the module's files would; no request is cross-origin.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve, sep } from 'node:path';
@@ -76,15 +78,25 @@ export async function startModuleOrigin(
   return { url: `https://127.0.0.1:${bound}`, close: () => app.close() };
 }
 
+export type Layout = 'two-origins' | 'same-origin';
+export const LAYOUTS: readonly Layout[] = ['two-origins', 'same-origin'];
+
+/** Where the same-origin layout serves the module on the API's host. */
+export const SAME_ORIGIN_MODULE_PATH = '/onboarding/';
+
 export interface ShapeOptions {
+  /** Two origins when absent. */
+  layout?: Layout;
   certificate: LocalCertificate;
-  modulePort: number;
+  /** The module's own origin's port: needed by the two-origin layout alone. */
+  modulePort?: number;
   apiPort: number;
   /** The sandbox's settings besides its port, TLS and module origins. */
   sandbox: Partial<SandboxOptions>;
 }
 
 export interface ProductionShape {
+  /** `url` is where the module and the host simulator sit, without the final "/". */
   module: ModuleOrigin;
   api: RunningSandbox;
   /** The built module and the host simulator, served by `module`. */
@@ -92,27 +104,37 @@ export interface ProductionShape {
   close(): Promise<void>;
 }
 
-/** Builds the module for the API origin, then starts both origins. The ports must be free and fixed: the build names the API's. */
+/**
+ * Builds the module for the API origin, then starts the origins of the layout. The ports must be free
+ * and fixed: the build names the API's.
+ */
 export async function startProductionShape({
+  layout = 'two-origins',
   certificate,
   modulePort,
   apiPort,
   sandbox,
 }: ShapeOptions): Promise<ProductionShape> {
   const apiOrigin = `https://127.0.0.1:${apiPort}`;
-  const moduleOrigin = `https://127.0.0.1:${modulePort}`;
   const siteDir = mkdtempSync(join(tmpdir(), 'production-shape-'));
   await buildProductionModule({ VITE_API_ORIGIN: apiOrigin }, siteDir);
   await buildHostSimulator(siteDir);
+  const tls = { key: certificate.key, cert: certificate.cert };
+  const sameOrigin = layout === 'same-origin';
+  if (!sameOrigin && modulePort === undefined) throw new Error('two origins need a port for the module');
+  const moduleOrigin = `https://127.0.0.1:${modulePort}`;
   const api = await startSandbox({
     ...sandbox,
     port: apiPort,
     host: '127.0.0.1',
-    staticDir: null,
-    tls: { key: certificate.key, cert: certificate.cert },
-    moduleOrigins: [moduleOrigin, ...(sandbox.moduleOrigins ?? [])],
+    tls,
+    ...(sameOrigin
+      ? { staticDir: siteDir, modulePath: SAME_ORIGIN_MODULE_PATH }
+      : { staticDir: null, moduleOrigins: [moduleOrigin, ...(sandbox.moduleOrigins ?? [])] }),
   });
-  const module = await startModuleOrigin(siteDir, apiOrigin, certificate, modulePort);
+  const module = sameOrigin
+    ? { url: `${api.url}${SAME_ORIGIN_MODULE_PATH.replace(/\/$/, '')}`, close: async () => {} }
+    : await startModuleOrigin(siteDir, apiOrigin, certificate, modulePort as number);
   return {
     module,
     api,

@@ -15,12 +15,13 @@ export function builtInlineHashes(root: string): InlineHashes {
   return existsSync(page) ? inlineHashes(readFileSync(page, 'utf8')) : { styleHashes: [], scriptHashes: [] };
 }
 
-/** `pagePolicy` answers the Content-Security-Policy of each page by its path. */
-export function moduleFiles(root: string, pagePolicy: (page: string) => string) {
+/** `pagePolicy` answers the Content-Security-Policy of each page by its path; `prefix` is the path served. */
+export function moduleFiles(root: string, pagePolicy: (page: string) => string, prefix = '/') {
   const assets = `${root.replace(/[\\/]+$/, '')}${sep}assets${sep}`;
   return async (scope: FastifyInstance) => {
     await scope.register(fastifyStatic, {
       root,
+      prefix,
       preCompressed: true,
       cacheControl: false,
       setHeaders: (response, sent) => {

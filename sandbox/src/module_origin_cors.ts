@@ -7,8 +7,11 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 /** The headers the module sends on its API calls, each needing the preflight's leave. */
 export const MODULE_REQUEST_HEADERS = ['Content-Type', 'API_TOKEN', 'Api-Token', 'Idempotency-Key'];
 export const MODULE_REQUEST_METHODS = ['POST', 'GET'];
-/** Seconds a browser may keep a preflight's answer (Chromium keeps at most 7200). */
-export const PREFLIGHT_MAX_AGE = 600;
+/**
+ * Seconds a browser may keep a preflight's answer: Chromium's ceiling. Firefox keeps it at most a day
+ * and WebKit 600 s, so past those each engine asks again at its own limit.
+ */
+export const PREFLIGHT_MAX_AGE = 7200;
 
 // Added to what the route itself varies by (a static file's Accept-Encoding is set on the raw reply).
 function varyByOrigin(reply: FastifyReply): void {
@@ -28,15 +31,22 @@ export function originHeaders(origin: unknown, moduleOrigins: readonly string[])
     : { Vary: 'Origin' };
 }
 
-export function moduleOriginCors(app: FastifyInstance, moduleOrigins: string[]): void {
+/** `onPreflight`: told the path of every preflight, answered or not (the test controls count them). */
+export function moduleOriginCors(
+  app: FastifyInstance,
+  moduleOrigins: string[],
+  onPreflight?: (path: string) => void,
+): void {
   const allowed = new Set(moduleOrigins);
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     const preflight =
       request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
     const listed = typeof origin === 'string' && allowed.has(origin);
-    if (listed) reply.header('Access-Control-Allow-Origin', origin);
+    // The page may read the reply's timing too (its Server-Timing above all), as its own origin's.
+    if (listed) reply.header('Access-Control-Allow-Origin', origin).header('Timing-Allow-Origin', origin);
     if (!preflight) return;
+    onPreflight?.(request.url);
     if (listed) {
       reply
         .header('Access-Control-Allow-Methods', MODULE_REQUEST_METHODS.join(', '))

@@ -19,6 +19,8 @@ export interface SandboxOptions {
   hostOrigins: string[];
   /** Origins the module may be served from besides the sandbox's own: CORS and the face pages' framing. */
   moduleOrigins: string[];
+  /** The path the module's files are served under, ending in "/"; the root when absent. */
+  modulePath?: string;
   /** Serves HTTPS with this key and certificate (PEM); plain HTTP when absent. */
   tls?: { key: string; cert: string };
   /** How long a client may take and how many connections one address may hold. */

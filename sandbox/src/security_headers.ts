@@ -16,6 +16,23 @@ export function securityHeaders(app: FastifyInstance): void {
   });
 }
 
+/**
+ * How long the sandbox took over each reply (`Server-Timing`, read by the browser's resource timing),
+ * so a measured wait can be set beside the round trip plus the server's own time.
+ */
+export function serverTiming(app: FastifyInstance): void {
+  const received = new WeakMap<FastifyRequest, number>();
+  app.addHook('onRequest', async (request) => {
+    received.set(request, performance.now());
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const since = received.get(request);
+    if (since !== undefined)
+      reply.header('Server-Timing', `app;dur=${(performance.now() - since).toFixed(1)}`);
+    return payload;
+  });
+}
+
 /** A path that does not even decode is refused before any hook runs, so it gets the headers here. */
 export function refuseMalformedRequest(moduleOrigins: readonly string[]) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {

@@ -26,7 +26,12 @@ import { UPLOAD_PREFIX, UploadStore } from './media/upload_store.ts';
 import { builtInlineHashes, moduleFiles } from './module_files.ts';
 import { moduleOriginCors } from './module_origin_cors.ts';
 import { DEFAULT_CLIENT_LIMITS, DEFAULT_TOKENS, MEMORY, type SandboxOptions } from './options.ts';
-import { modulePagePolicy, refuseMalformedRequest, securityHeaders } from './security_headers.ts';
+import {
+  modulePagePolicy,
+  refuseMalformedRequest,
+  securityHeaders,
+  serverTiming,
+} from './security_headers.ts';
 import { doubleRecordingRoutes } from './verification/double_recording_routes.ts';
 import { faceApiRoutes, facePageRoutes } from './verification/face_routes.ts';
 
@@ -80,7 +85,12 @@ export async function buildSandbox(
   });
   limitClients(app, limits);
   securityHeaders(app);
-  moduleOriginCors(app, options.moduleOrigins);
+  serverTiming(app);
+  moduleOriginCors(
+    app,
+    options.moduleOrigins,
+    ctx.faults ? (path) => ctx.faults?.countPreflight(path) : undefined,
+  );
   app.addHook('onClose', async () => {
     await Promise.all([ctx.pictures.close(), ctx.decryption.close()]);
     storage.close();
@@ -112,9 +122,9 @@ export async function buildSandbox(
 
   if (servesModule && options.staticDir) {
     const policy = modulePagePolicy(options, builtInlineHashes(options.staticDir));
-    await app.register(moduleFiles(options.staticDir, () => policy));
+    await app.register(moduleFiles(options.staticDir, () => policy, options.modulePath));
   }
-  app.get('/', (_request, reply) => reply.redirect('/host.html'));
+  app.get('/', (_request, reply) => reply.redirect(`${options.modulePath ?? '/'}host.html`));
   return { app, ctx };
 }
 

@@ -60,14 +60,20 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-it('sends next_page_url and callFinish to its parent, from the API origin, and the verification then completes', async () => {
-  const client = new SandboxClient(sandbox.url);
+/** A new application and the token of its face verification. */
+async function faceToken(client: SandboxClient): Promise<{ applyId: number; data: { token: string } }> {
   const applyId = (await client.post<number>('/vazi/mer/apply/merApplyNew', { step: 1 })).data;
   const { data } = await client.post<{ token: string }>('/vazi/mer/apply/getFaceTokenQrCode', {
     name: '王晓燕',
     idNo: '440305199207081639',
     merApplyId: String(applyId),
   });
+  return { applyId, data };
+}
+
+it('sends next_page_url and callFinish to its parent, from the API origin, and the verification then completes', async () => {
+  const client = new SandboxClient(sandbox.url);
+  const { applyId, data } = await faceToken(client);
   const page = await browser.newPage();
   await page.goto(`${sandbox.url}/parent.html?token=${data.token}&datetime=1`);
   const face = page.frameLocator('#face');
@@ -95,12 +101,7 @@ it('sends next_page_url and callFinish to its parent, from the API origin, and t
 
 it('served from an API that does not serve the module, posts to the module origins only, with no error in the console', async () => {
   const client = new SandboxClient(api.url);
-  const applyId = (await client.post<number>('/vazi/mer/apply/merApplyNew', { step: 1 })).data;
-  const { data } = await client.post<{ token: string }>('/vazi/mer/apply/getFaceTokenQrCode', {
-    name: '王晓燕',
-    idNo: '440305199207081639',
-    merApplyId: String(applyId),
-  });
+  const { data } = await faceToken(client);
   const page = await browser.newPage();
   // A postMessage the browser refuses for its target origin is told through the log, not the console API.
   const logged: string[] = [];

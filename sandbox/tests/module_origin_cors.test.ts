@@ -80,6 +80,15 @@ describe('a preflight', () => {
   });
 });
 
+it('counts the preflights each endpoint was sent, refused ones too, for the test controls', async () => {
+  await fetch(`${sandbox.url}/sandbox/reset`, { method: 'POST' });
+  await preflight(MODULE_ORIGIN);
+  await preflight(OTHER_ORIGIN);
+  await preflight(MODULE_ORIGIN, '/vudi/api/vazi/mer/common/getBankName?page=1');
+  const counts = await (await fetch(`${sandbox.url}/sandbox/preflights`)).json();
+  expect(counts).toEqual({ '/vazi/mer/apply/merApplyNew': 2, '/vazi/mer/common/getBankName': 1 });
+});
+
 describe('a reply', () => {
   const save = (origin: string) =>
     fetch(`${sandbox.url}/vudi/api/vazi/mer/apply/merApplyNew`, {

@@ -36,8 +36,9 @@ export async function postJson(
       headers,
       body: JSON.stringify(body),
       signal: controller.signal,
+      // The default cache mode: POST replies are never cached anyway, and any other mode
+      // (no-store above all) makes Chromium send a preflight before every cross-origin call.
       credentials: 'omit',
-      cache: 'no-store',
     });
     if (!response.ok) {
       // The body of a failed status is never read; waiting for it could only turn the failure into a time-out.

@@ -2,7 +2,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { chromiumPath } from '../support/chromium_path';
+import { filming } from '../support/document_camera_page';
 import { expect, test } from '../support/guarded_test';
 import { withMediaHarness } from '../support/media_harness';
 import { writeQrVideo } from '../support/qr_video';
@@ -11,16 +11,7 @@ const SERIAL = 'SN-P300-00012345';
 const video = join(tmpdir(), `qr-camera-${process.pid}.y4m`);
 writeQrVideo(video, SERIAL);
 
-test.use({
-  launchOptions: {
-    executablePath: chromiumPath(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  },
-});
+filming(video);
 
 const harness = withMediaHarness();
 const openHarness = (page: Page) => harness.open(page);

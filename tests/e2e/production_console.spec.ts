@@ -2,20 +2,9 @@
 // identity, card or mobile number and no token either.
 import { fillStep1 } from '../support/first_steps';
 import { expect, test } from '../support/guarded_test';
-import { type ProductionModule, startProductionModule } from '../support/production_module';
+import { sharedProductionModule } from '../support/production_module';
 
-let build: ProductionModule;
-
-test.beforeAll(async () => {
-  test.setTimeout(120_000);
-  build = await startProductionModule();
-});
-
-test.afterAll(async () => {
-  await build?.close();
-});
-
-test.use({ viewport: { width: 390, height: 844 } });
+const build = sharedProductionModule();
 
 test('a production build walked into step 2 writes no secret to the console', async ({ page }) => {
   const host = await build.open(page);

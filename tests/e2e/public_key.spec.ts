@@ -3,7 +3,7 @@
 
 import { fillStep1 } from '../support/first_steps';
 import { expect, test } from '../support/guarded_test';
-import { type ProductionModule, productionApi, startProductionModule } from '../support/production_module';
+import { productionApi, sharedProductionModule } from '../support/production_module';
 import { API, fillNewMicro, openNewMicro, SAVE } from '../support/wizard_journey';
 import { field, LEGAL, nextTo } from '../support/wizard_walk';
 
@@ -32,18 +32,7 @@ test.describe('a development build, its seeded key unknown to the back-end', () 
 });
 
 test.describe('a production build, no key ever stored', () => {
-  let build: ProductionModule;
-
-  test.beforeAll(async () => {
-    test.setTimeout(120_000);
-    build = await startProductionModule();
-  });
-
-  test.afterAll(async () => {
-    await build?.close();
-  });
-
-  test.use({ viewport: { width: 390, height: 844 } });
+  const build = sharedProductionModule();
 
   test('a failed key fetch stops the save before it is sent; every value stays, and "下一步" tries again, key first', async ({
     page,

@@ -206,8 +206,8 @@ for (const [name, answer] of [
     await module.getByRole('button', { name: '提交', exact: true }).click();
     await module.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     await expect(chooser(module)).toBeVisible();
-    // Told nothing between the two tries: the one toast is the submission's.
-    expect(await toasts.seen()).toEqual(['提交成功，请等待审核']);
+    // Told nothing between the two tries: the one toast is the submission's, drawn after the chooser shows.
+    await expect.poll(() => toasts.seen()).toEqual(['提交成功，请等待审核']);
     expect(confirmations).toEqual([{ orderNo: 'SL20240002' }]);
     expect(submissions).toEqual([expect.objectContaining({ orderNo: 'SL20240002' })]);
   });

@@ -2,7 +2,6 @@
 // and the sandbox API on another, which answers CORS for that origin alone. A micro merchant walks
 // from the chooser to submission across the two; a module served from an origin the back-end does not
 // list is refused by the browser, and nothing reaches the back-end.
-import type { Page } from '@playwright/test';
 import { makeLocalCertificate } from '../../scripts/local_certificate';
 import {
   type ModuleOrigin,
@@ -13,19 +12,9 @@ import {
 import { freePort } from '../support/free_port';
 import { expect, test } from '../support/guarded_test';
 import { moduleView, openHostSimulator, sendHostCommand } from '../support/host_simulator';
+import { pageTroubles, preflightsAt, submitNewMicro } from '../support/production_journey';
 import { scan } from '../support/wizard_journey';
-import {
-  fillNewStep1,
-  fillStep2,
-  fillStep3,
-  newFromChooser,
-  nextTo,
-  storedApplication,
-  submitStep4,
-  verifyOnSite,
-} from '../support/wizard_walk';
 
-const SAVE = '/vudi/api/vazi/mer/apply/merApplyNew';
 const certificate = makeLocalCertificate();
 // Fixed before the build, which names the API's origin; each worker loading this file has its own.
 const [modulePort, apiPort, strayPort] = [await freePort(), await freePort(), await freePort()];
@@ -55,16 +44,6 @@ test.use({
 // In order, in one worker: the refused origin first finds a back-end that holds nothing yet.
 test.describe.configure({ mode: 'default', timeout: 150_000 });
 
-/** Every console error of the page and its frames, and every request that never got an answer. */
-function troubles(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') seen.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => seen.push(`page error: ${error.message}`));
-  return seen;
-}
-
 test('a module served from an origin the back-end does not list reaches nothing: the agent is told, nothing is stored', async ({
   page,
 }) => {
@@ -93,43 +72,31 @@ test('a module served from an origin the back-end does not list reaches nothing:
   expect(stored.status()).toBe(404);
 });
 
-test('a micro merchant from the chooser to submission, the module and the API on two origins', async ({
+test('a micro merchant from the chooser to submission, the module and the API on two origins, each endpoint preflighted once', async ({
   page,
 }) => {
-  const seen = troubles(page);
+  const seen = pageTroubles(page);
   const crossOrigin: string[] = [];
   page.on('request', (request) => {
     if (request.url().startsWith(shape.api.url)) crossOrigin.push(request.resourceType());
   });
-  const firstSave = page.waitForResponse((response) => response.url().endsWith(SAVE));
-  const host = await newFromChooser(page, 'MICRO');
-  await fillNewStep1(host, 'MICRO');
-  await nextTo(host, '/deravNewMer2');
-  const applyId = Number((await (await firstSave).json()).data);
-  expect(applyId).toBeGreaterThan(0);
-
-  await fillStep2(host, 'MICRO');
-  await nextTo(host, '/deravNewMer3');
-  await fillStep3(host, 'MICRO');
-  await nextTo(host, '/deravNewMer4');
-  // The face page comes from the API origin, framed by the module, and answers it from there.
-  await verifyOnSite(host);
-  await submitStep4(host, 'SN-TWO-ORIGINS');
-  await expect(host.module.getByRole('button', { name: '商户入网 选择', exact: true })).toBeVisible();
-
-  const stored = await storedApplication(page, applyId, shape.api.url);
-  expect(stored).toMatchObject({ step: 4, faceStatus: 'SUCCESS' });
-  expect(stored.submittedAt).not.toBeNull();
-  expect(stored.record.serialNo).toBe('SN-TWO-ORIGINS');
+  await page.request.post(`${shape.api.url}/sandbox/reset`);
+  await submitNewMicro(page, shape.api.url, 'SN-TWO-ORIGINS');
   // The API calls, the recognition pictures and the face page all went to the other origin.
   expect(new Set(crossOrigin)).toEqual(new Set(['fetch', 'document', 'image']));
+  // The browser kept each preflight's answer: the saves of steps 2 to 4 and every upload after the
+  // first went out without one.
+  const preflights = await preflightsAt(page, shape.api.url);
+  expect(preflights['/vazi/mer/apply/merApplyNew']).toBe(1);
+  expect(preflights['/vazi/common/uploadImg']).toBe(1);
+  expect(Object.values(preflights).every((count) => count === 1)).toBe(true);
   expect(seen).toEqual([]);
 });
 
 test('the host simulator on the module origin frames the module without a console error', async ({
   page,
 }) => {
-  const seen = troubles(page);
+  const seen = pageTroubles(page);
   await openHostSimulator(page);
   expect(seen).toEqual([]);
 });

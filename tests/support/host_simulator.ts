@@ -21,7 +21,8 @@ export interface HostCommand {
 
 /** Opens the simulator and waits for the module's home page. */
 export async function openHostSimulator(page: Page): Promise<FrameLocator> {
-  await page.goto('/host.html');
+  // Relative, so that a base address with a path (a module served beside the API) keeps it.
+  await page.goto('host.html');
   const module = moduleView(page);
   await expect(module.getByRole('heading', { name: '商户入网', level: 1 })).toBeVisible();
   return module;

@@ -2,8 +2,10 @@
 // no development token or key is seeded, and the build talks to an https back-end, which the
 // browser reaches through that sandbox.
 import { rmSync } from 'node:fs';
-import type { FrameLocator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { type RunningSandbox, startSandbox } from '../../sandbox/src/server';
+import { test } from './guarded_test';
+import { playNativeHost } from './native_host';
 import { buildProduction } from './production_build';
 import type { Host } from './wizard_journey';
 
@@ -26,33 +28,35 @@ export async function startProductionModule(): Promise<ProductionModule> {
         const response = await route.fetch({ url: `${sandbox.url}${url.pathname}${url.search}` });
         await route.fulfill({ response });
       });
-      // A native host: it answers every platform request and opens a new application with its token.
-      await page.addInitScript(() => {
-        const deliver = (message: unknown) => window.merSubmitNewModule?.receive(JSON.stringify(message));
-        window.merSubmitNewHost = {
-          postMessage: (text: string) => {
-            const message = JSON.parse(text);
-            if (!('method' in message)) return;
-            const result = message.method === 'getPackageInfo' ? { versionName: '2.6.0' } : null;
-            queueMicrotask(() => deliver({ channel: message.channel, id: message.id, result }));
-          },
-        };
-        document.addEventListener('DOMContentLoaded', () =>
-          deliver({
-            channel: 'com.vudi.mer_submit_new',
-            id: 1,
-            method: 'toCreateNew',
-            arguments: '{"token":"sandbox-dev-token"}',
-          }),
-        );
-      });
+      const host = await playNativeHost(page);
       await page.goto(`${sandbox.url}/index.html`);
-      // The page is the module itself, without a simulator around it.
-      return { page, module: page as unknown as FrameLocator };
+      return host;
     },
     async close() {
       await sandbox.close();
       rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * One production module for the tests of the file or block that calls this, built before the
+ * first of them and closed after the last, on a phone-sized page.
+ */
+export function sharedProductionModule(): Pick<ProductionModule, 'open'> {
+  let build: ProductionModule | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    build = await startProductionModule();
+  });
+  test.afterAll(async () => {
+    await build?.close();
+  });
+  test.use({ viewport: { width: 390, height: 844 } });
+  return {
+    open(page) {
+      if (!build) throw new Error('the production module is not built yet');
+      return build.open(page);
     },
   };
 }

@@ -66,9 +66,25 @@ export function scan(host: Host, label: string, picture: string): Promise<void> 
   return choosePicture(host, icon, picture);
 }
 
+/**
+ * Taps `names` down the levels of the open region picker. A tap while the next level loads is not
+ * taken, and that level may repeat a name of this one (北京市 the province, then the city), so each
+ * tap but the last waits for the list to change.
+ */
+export async function walkRegionLevels(module: FrameLocator, names: readonly string[]): Promise<void> {
+  const list = module.locator('.picker-list').last();
+  for (const [level, name] of names.entries()) {
+    const entry = module.getByText(name, { exact: true }).first();
+    await entry.waitFor();
+    const before = level < names.length - 1 ? await list.innerText() : null;
+    await entry.click();
+    if (before !== null) await expect(list).not.toHaveText(before);
+  }
+}
+
 export async function pickRegion({ module }: Host, ...names: string[]): Promise<void> {
   await module.getByLabel('所属地区', { exact: true }).click();
-  for (const name of names) await module.getByText(name, { exact: true }).first().click();
+  await walkRegionLevels(module, names);
 }
 
 export async function pickFirstMcc({ module }: Host): Promise<void> {

@@ -11,6 +11,7 @@ import {
   pickRegion,
   scan,
   topRoute,
+  walkRegionLevels,
 } from './wizard_journey';
 
 export type ShopKind = 'GENERAL' | 'MICRO';
@@ -140,8 +141,7 @@ export async function recogniseCard(host: Host): Promise<void> {
 /** The bank region and the first branch listed there. */
 export async function pickBankRegionAndBranch(host: Host): Promise<string> {
   await field(host, '开户行省市').click();
-  for (const name of ['北京市', '北京市', '朝阳区'])
-    await host.module.getByText(name, { exact: true }).first().click();
+  await walkRegionLevels(host.module, ['北京市', '北京市', '朝阳区']);
   await expect(field(host, '开户行省市')).toHaveValue('北京市北京市朝阳区');
   await field(host, '开户行支行名称').click();
   const first = host.module.locator('[data-route="/branchBankSelect"] .picker-row').first();

@@ -46,6 +46,7 @@ function faultKey(path: string, scope?: string): string {
 export class FaultPlan {
   private readonly faults = new Map<string, Fault & { left: number }>();
   private readonly requests = new Map<string, RecordedRequest>();
+  private readonly preflights = new Map<string, number>();
 
   arm(path: string, fault: Fault): void {
     this.faults.set(faultKey(path, fault.scope), { ...fault, left: Math.max(1, fault.times ?? 1) });
@@ -77,8 +78,19 @@ export class FaultPlan {
     return this.requests.get(endpointOf(path)) ?? null;
   }
 
+  countPreflight(path: string): void {
+    const endpoint = endpointOf(path);
+    this.preflights.set(endpoint, (this.preflights.get(endpoint) ?? 0) + 1);
+  }
+
+  /** The preflights each path was sent, since the start or the last reset. */
+  preflightCounts(): Record<string, number> {
+    return Object.fromEntries(this.preflights);
+  }
+
   clear(): void {
     this.faults.clear();
     this.requests.clear();
+    this.preflights.clear();
   }
 }

@@ -66,6 +66,8 @@ export function controlRoutes(app: FastifyInstance, ctx: SandboxContext, faults:
     return reply.type('application/json; charset=utf-8').send(recordedJson(found));
   });
 
+  app.get('/sandbox/preflights', async () => faults.preflightCounts());
+
   app.get<{ Params: { id: string } }>('/sandbox/applications/:id', async (request, reply) => {
     const id = wholeNumberOf(request.params.id);
     const application = Number.isNaN(id) ? null : ctx.applications.find(id);
