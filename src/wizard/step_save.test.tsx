@@ -53,7 +53,7 @@ function runner(reply: Reply | null, prepared: PreparedSave<'name'> = { record: 
   };
   env.resume.forgetApplication = (merInfo) => {
     journal.push('forgotten');
-    forgetApplication(merInfo);
+    return forgetApplication(merInfo);
   };
   const merInfo = newMerInfo({ shopType: 'GENERAL', title: null });
   const step: StepSave<'name'> = {

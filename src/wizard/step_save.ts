@@ -116,7 +116,8 @@ export async function saveKeepingId(
     await showRefusal(outcome, toasted ? 'toast' : 'dialog', env.notices);
   }
   if (outcome.kind !== 'ok') return null;
-  if (order.submits) env.resume.forgetApplication(merInfo);
+  // Ended only once nothing on the device would reopen it.
+  if (order.submits) await env.resume.forgetApplication(merInfo);
   else {
     stepSaved(merInfo, outcome.data);
     env.resume.idKept(merInfo);
