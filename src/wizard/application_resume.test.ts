@@ -166,6 +166,26 @@ describe('while the agent works', () => {
     expect(await env.kept.session.readSession()).toBeNull();
     expect(pageKeys(store)).toEqual([]);
   });
+
+  it('tells a submission its application is forgotten only once the device has removed it', async () => {
+    const { env, navigator, store } = started();
+    const merInfo = newApplication();
+    void navigator.pushNamed('/deravNewMer1', merInfo);
+    expect(await env.kept.session.readSession()).not.toBeNull();
+    // The device is still busy with the writes queued before the removals.
+    const pending: (() => void)[] = [];
+    const remove = store.remove;
+    store.remove = (key) => new Promise((removed) => pending.push(() => removed(remove(key))));
+    let forgotten = false;
+    void env.resume.forgetApplication(merInfo).then(() => {
+      forgotten = true;
+    });
+    await vi.waitFor(() => expect(pending.length).toBeGreaterThan(0));
+    expect(forgotten).toBe(false);
+    for (const release of pending.splice(0)) release();
+    await vi.waitFor(() => expect(forgotten).toBe(true));
+    expect(await env.kept.session.readSession()).toBeNull();
+  });
 });
 
 describe('after a reload', () => {

@@ -244,7 +244,7 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
       });
       if (continued === null) return 'stay';
       if (!continued) {
-        resume.forgetApplication(session.merInfo);
+        await resume.forgetApplication(session.merInfo);
         return 'new';
       }
       await reopen(navigator, session, found.digest);
@@ -262,10 +262,13 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
       if (inHand.tokenDigest === null || inHand.tokenDigest !== digest) await setAside(inHand);
     },
 
-    /** Submitted or discarded: its draft, side records, stack and pages go, and nothing writes them again. */
-    forgetApplication(merInfo: MerInfo): void {
+    /**
+     * Submitted or discarded: its draft, side records, stack and pages go, and nothing writes them
+     * again; completes once the device no longer holds them.
+     */
+    forgetApplication(merInfo: MerInfo): Promise<void> {
       letGo();
-      kept.forgetSubmitted(merInfo);
+      return kept.forgetSubmitted(merInfo);
     },
 
     /**

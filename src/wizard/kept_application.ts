@@ -137,17 +137,17 @@ export function keptApplication(store: TextStore) {
 
     /**
      * What a submitted (or discarded) application leaves behind goes, in this order, and with it
-     * what would reopen it; the removals start without waiting, as the store applies them in the
-     * order they were made.
+     * what would reopen it. Completes once the removals have reached the device, behind every
+     * write queued before them: a WebView ended before that would reopen the application.
      */
-    forgetSubmitted(application: DraftOwner & { shopType: string }): void {
-      for (const key of keysRemovedAfterSubmission(application)) void store.remove(key);
-      void session.forgetSession();
+    async forgetSubmitted(application: DraftOwner & { shopType: string }): Promise<void> {
+      const removals = keysRemovedAfterSubmission(application).map((key) => store.remove(key));
+      await Promise.all([...removals, session.forgetSession()]);
     },
 
     /** An application the back-end refused the agent: also the values typed or recognised for it go. */
     forgetRefused(application: DraftOwner & { shopType: string }): void {
-      this.forgetSubmitted(application);
+      void this.forgetSubmitted(application);
       for (const key of RECOGNITION_KEYS) void store.remove(StoreKeys[key]);
     },
   };

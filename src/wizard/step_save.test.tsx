@@ -62,7 +62,7 @@ function runner(
   };
   env.resume.forgetApplication = (merInfo) => {
     journal.push('forgotten');
-    forgetApplication(merInfo);
+    return forgetApplication(merInfo);
   };
   const merInfo = newMerInfo({ shopType: 'GENERAL', title: null });
   const step: StepSave<'name'> = {

@@ -137,7 +137,8 @@ export async function saveKeepingId(
     await showRefusal(outcome, toasted ? 'toast' : 'dialog', env.notices);
   }
   if (outcome.kind !== 'ok') return null;
-  if (submits) env.resume.forgetApplication(merInfo);
+  // Ended only once nothing on the device would reopen it.
+  if (submits) await env.resume.forgetApplication(merInfo);
   else {
     stepSaved(merInfo, outcome.data);
     env.resume.idKept(merInfo);

@@ -57,8 +57,7 @@ export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionA
       form.dispatch({ type: 'autoSubmitSet', status: mode.status });
       if (mode.status)
         await env.notices.confirm(message, () => {
-          env.resume.forgetApplication(merInfo);
-          void end(message, true);
+          void env.resume.forgetApplication(merInfo).then(() => end(message, true));
         });
     },
   });
