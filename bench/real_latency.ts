@@ -26,6 +26,8 @@ import { CPU_SLOWDOWN } from './served_module';
 import { median, p90, printTable } from './table';
 
 const RUNS = 10;
+/** How long a layout's servers get to close before the bench goes on without them. */
+const CLOSE_WAIT_MS = 5_000;
 const IDLE_MS = 3000;
 const SAVE = '/vazi/mer/apply/merApplyNew';
 const BANKS = '/vazi/mer/common/getBankName';
@@ -199,7 +201,9 @@ async function layoutRuns(
     return runs;
   } finally {
     await browser.close();
-    await shape.close();
+    // The same-origin sandbox's close can wait on for ever after the runs; its figures are taken, so
+    // it is left to the process's exit rather than holding the next layout and the summary.
+    await Promise.race([shape.close(), new Promise((waited) => setTimeout(waited, CLOSE_WAIT_MS))]);
   }
 }
 

@@ -133,3 +133,5 @@ try {
   await served.close();
   await server.close();
 }
+// A server left closing (see the latency bench) must not keep the run from ending.
+process.exit(0);
