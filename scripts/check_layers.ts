@@ -3,7 +3,7 @@
 // start-up, which hands it the client) reaches the HTTP client, only the store and the wizard's kept
 // application reach the local store, no files import each other in a circle (in either tree), and
 // test tools stay out of the product: only test files import them. The sandbox imports of the module
-// only src/wire/, the wire's names both sides share.
+// only src/backend/wire/, the wire's names both sides share.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { STEPS } from '../src/wizard/steps';
@@ -20,7 +20,6 @@ const LAYERS = [
   'platform',
   'bridge',
   'settings',
-  'wire',
 ];
 /**
  * The sandbox, top to bottom: start-up; the test routes; the route groups (verification hands
@@ -150,8 +149,10 @@ for (const file of sourceFiles(sandboxSrc)) {
     if (TEST_TOOLS.test(target)) problems.push(`sandbox/src/${own} imports ${target}, a test tool`);
     if (!target.startsWith('.')) continue;
     const inModule = relative(src, resolve(dirname(file), target));
-    if (!inModule.startsWith('..') && !inModule.startsWith(`wire${sep}`)) {
-      problems.push(`sandbox/src/${own} imports ${target}: of the module, the sandbox shares only src/wire/`);
+    if (!inModule.startsWith('..') && !inModule.startsWith(`backend${sep}wire${sep}`)) {
+      problems.push(
+        `sandbox/src/${own} imports ${target}: of the module, the sandbox shares only src/backend/wire/`,
+      );
     }
     const to = layerOf(resolve(dirname(file), target), sandboxSrc, SANDBOX_LAYERS);
     if (to >= 0 && to < from) problems.push(`sandbox/src/${own} imports ${target}, a layer above it`);

@@ -101,7 +101,7 @@ export class HttpUtil {
         if (!(error instanceof TransportError)) throw error;
         hideLoading();
         if (quiet) LogUtil.i(error, '请求出错');
-        else this.reportTransportError(error);
+        else this.formatError(error);
         return null;
       }
       options?.onReply?.(reply);
@@ -115,12 +115,8 @@ export class HttpUtil {
     }
   }
 
+  /** A transport error logged and told; the request that showed the overlay has taken it down. */
   formatError(error: unknown): void {
-    this.deps.feedback.hideLoading();
-    this.reportTransportError(error);
-  }
-
-  private reportTransportError(error: unknown): void {
     const kind: TransportErrorKind = error instanceof TransportError ? error.kind : 'unknown';
     LogUtil.i(error, '请求出错');
     this.deps.feedback.toast(TRANSPORT_MESSAGES[kind]);

@@ -1,9 +1,10 @@
 // The body of a wizard save, shared by all four steps: the record's values, what the host tells, the
 // step's fields encrypted with the back-end's public key.
-import type { EncryptedKey } from '../wire/application_keys';
+
 import { LogUtil } from './log_util';
 import type { PublicKeyHolder, SaveCrypto } from './public_key';
 import { type MerApplyInfo, MerApplyInfoCodec, type SaveRequest, type SaveStep } from './records';
+import type { EncryptedKey } from './wire/application_keys';
 
 export type { SaveRequest, SaveStep };
 

@@ -13,6 +13,15 @@ const UNIT: Record<ShakeDirection, [number, number]> = {
   rising: [Math.SQRT1_2, -Math.SQRT1_2],
 };
 
+/** sharp's raw RGBA output as pixels, without a copy. */
+function pixelsOf(data: Buffer, info: { width: number; height: number }): Pixels {
+  return {
+    width: info.width,
+    height: info.height,
+    data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length),
+  };
+}
+
 /** Decoded upright from its file at `longSide` pixels on its long side (never enlarged). */
 export async function loadPhoto(file: string | Buffer, longSide: number): Promise<Pixels> {
   const { data, info } = await sharp(file)
@@ -21,11 +30,7 @@ export async function loadPhoto(file: string | Buffer, longSide: number): Promis
     .ensureAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  return {
-    width: info.width,
-    height: info.height,
-    data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length),
-  };
+  return pixelsOf(data, info);
 }
 
 export async function resized(picture: Pixels, width: number, height: number): Promise<Pixels> {
@@ -38,11 +43,7 @@ export async function resized(picture: Pixels, width: number, height: number): P
     .resize(width, height, { fit: 'fill' })
     .raw()
     .toBuffer({ resolveWithObject: true });
-  return {
-    width: info.width,
-    height: info.height,
-    data: new Uint8ClampedArray(data.buffer, data.byteOffset, data.length),
-  };
+  return pixelsOf(data, info);
 }
 
 /** Out of focus by a Gaussian of `sigma` pixels. */

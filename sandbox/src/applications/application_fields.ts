@@ -1,6 +1,6 @@
 // The application record's fields as the module sends and reads them, in their wire order.
 
-import { APPLICATION_KEYS, ENCRYPTED_KEYS } from '../../../src/wire/application_keys.ts';
+import { APPLICATION_KEYS, ENCRYPTED_KEYS } from '../../../src/backend/wire/application_keys.ts';
 import { ApiError, Codes } from '../api/envelope.ts';
 import { address, flag, NUMBER_LENGTH, numberText, text, wholeNumber } from '../api/schema.ts';
 

@@ -1,6 +1,6 @@
 // Turning a save request into stored fields, merging it into the application, and answering it back.
 
-import { APPLICATION_KEYS, ENCRYPTED_KEYS } from '../../../src/wire/application_keys.ts';
+import { APPLICATION_KEYS, ENCRYPTED_KEYS } from '../../../src/backend/wire/application_keys.ts';
 import type { Application, StoredRecord } from '../database/application_store.ts';
 import { businessScopeText, mccText, regionText } from '../lookups/code_texts.ts';
 import { MASKED_FIELDS, maskIdentity } from './application_fields.ts';

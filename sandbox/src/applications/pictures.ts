@@ -1,7 +1,7 @@
 // The pictures a save may carry: one of the picture table's types each, at an address this sandbox
 // handed out to the saving agent (its upload's), or one of the demo's, kept as a path so that the
 // detail answers it at whatever address the sandbox is reached by.
-import { PICTURE_TYPE_NUMBERS } from '../../../src/wire/pictures.ts';
+import { PICTURE_TYPE_NUMBERS } from '../../../src/backend/wire/pictures.ts';
 import { ApiError, Codes } from '../api/envelope.ts';
 import { wholeNumberOf } from '../api/ids.ts';
 import { UPLOAD_PREFIX, type UploadStore } from '../media/upload_store.ts';

@@ -1,7 +1,7 @@
 // A save as its handler acts on it, and as its kept reply is matched: the encrypted fields
 // decrypted (off the event loop) and measured, the pictures checked against the ones handed out.
 import type { FastifyRequest } from 'fastify';
-import { ENCRYPTED_KEYS } from '../../../src/wire/application_keys.ts';
+import { ENCRYPTED_KEYS } from '../../../src/backend/wire/application_keys.ts';
 import { requestOwner } from '../api/api_plugin.ts';
 import { ApiError, Codes } from '../api/envelope.ts';
 import { publicOrigin } from '../api/public_origin.ts';

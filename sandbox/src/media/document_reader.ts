@@ -1,5 +1,5 @@
 // The fields of a document picture, read from the QR code printed on it.
-import { type DocumentKind, documentOfCodeKind } from '../../../src/wire/documents.ts';
+import { type DocumentKind, documentOfCodeKind } from '../../../src/backend/wire/documents.ts';
 
 export type { DocumentKind };
 

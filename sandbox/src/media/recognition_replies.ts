@@ -1,6 +1,6 @@
 // Recognition replies in the record shapes the module reads, from a read document or a sample.
 
-import { DOCUMENT_CODE_KINDS, type DocumentKind } from '../../../src/wire/documents.ts';
+import { DOCUMENT_CODE_KINDS, type DocumentKind } from '../../../src/backend/wire/documents.ts';
 import documents from '../../fixtures/documents.json' with { type: 'json' };
 import type { DocumentFields } from './document_reader.ts';
 

@@ -1,5 +1,5 @@
 // The merchant application as the back-end stores it and the local draft keeps it.
-import type { ApplicationKey } from '../../wire/application_keys';
+import type { ApplicationKey } from '../wire/application_keys';
 import {
   anyJson,
   bool,
@@ -15,7 +15,7 @@ import {
 export const MerPicCodec = defineRecord('MerPic', { imgType: numeric, imgUrl: str });
 export type MerPic = RecordType<typeof MerPicCodec>;
 
-export { type PicKind, PicType } from '../../wire/pictures';
+export { type PicKind, PicType } from '../wire/pictures';
 
 /**
  * The record's fields in their wire order: every key the sandbox stores, and the encrypted copy of the

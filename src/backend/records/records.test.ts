@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { takeLogged } from '../../../tests/support/console_lines';
-import { APPLICATION_KEYS } from '../../wire/application_keys';
+import { APPLICATION_KEYS } from '../wire/application_keys';
 import {
   BankInfoCodec,
   BankListResponseCodec,

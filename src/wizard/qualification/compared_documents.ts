@@ -3,8 +3,8 @@
 // of them. A document added to `ComparedDocument` is a type error until it has its row.
 import type { ApiClient } from '../../backend/catalogue';
 import { type BLInfo, BLUploadResponseCodec, PicType } from '../../backend/records';
+import type { DocumentKind } from '../../backend/wire/documents';
 import type { Upload } from '../../widgets/pic_tools/pic_tools';
-import type { DocumentKind } from '../../wire/documents';
 import type { RecognitionValues } from '../kept_application';
 import { identityRecognised, licenseRecognised, type MerInfo } from '../mer_info';
 import type { RecognisedValues } from './system_check';
