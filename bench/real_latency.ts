@@ -4,11 +4,13 @@
 // context (no kept preflight, no open connection) with the module as a native host shows it (no
 // simulator page sharing its thread): the chooser, a tap on
 // "小微商户入网" to step 1, step 1 filled and its "下一步" to step 2, the bank picker opened and left,
-// step 2 filled and its "下一步" to step 3. Each wait is timed in the module's page from the tap to
-// the first frame that shows its page, beside the preflights the sandbox was sent meanwhile and the
-// request it waited for with the server's own time (its Server-Timing).
+// step 2 filled and its "下一步" to step 3. Then the agent's next merchant in the same WebView: the
+// same walk in a new page of that context, its device storage emptied, its preflights and
+// connections kept, as the rest of a working day goes. Each wait is timed in the module's page from
+// the tap to the first frame that shows its page, beside the preflights the sandbox was sent
+// meanwhile and the request it waited for with the server's own time (its Server-Timing).
 import { get } from 'node:https';
-import { type Browser, chromium, type Frame } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Frame } from '@playwright/test';
 import { type LocalCertificate, makeLocalCertificate } from '../scripts/local_certificate';
 import {
   LAYOUTS,
@@ -56,7 +58,13 @@ interface Run {
   stepThree: Timed;
 }
 
-export type LatencyFigures = Record<Layout, Run[]>;
+/** A run's two walks: the first merchant in a fresh WebView, and the next one in it. */
+interface Runs {
+  fresh: Run[];
+  next: Run[];
+}
+
+export type LatencyFigures = Record<Layout, Runs>;
 
 const NO_MASK = `!document.querySelector('[aria-label="加载中"]')`;
 const shown = (route: string, inside: string) =>
@@ -128,24 +136,21 @@ function measurer(frame: Frame, preflights: () => Promise<Counts>): Measure {
   };
 }
 
-async function timedRun(
-  browser: Browser,
-  shape: ProductionShape,
-  certificate: LocalCertificate,
-): Promise<Run> {
-  const context = await browser.newContext({
-    baseURL: `${shape.module.url}/`,
-    viewport: { width: 412, height: 915 },
-    isMobile: true,
-    locale: 'zh-CN',
-  });
+// What the module kept on the device goes with its merchant; the WebView's network state stays.
+const EMPTY_STORAGE = `(async () => {
+  localStorage.clear();
+  sessionStorage.clear();
+  for (const { name } of await indexedDB.databases()) if (name) indexedDB.deleteDatabase(name);
+})()`;
+
+async function timedWalk(context: BrowserContext, measureIn: (frame: Frame) => Measure): Promise<Run> {
+  const page = await context.newPage();
   try {
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const host = await playNativeHost(page);
     const { module } = host;
-    const measure = measurer(page.mainFrame(), () => preflightCounts(shape.api.url, certificate));
+    const measure = measureIn(page.mainFrame());
     await page.goto('index.html');
     await module.getByRole('button', { name: '小微商户入网 选择', exact: true }).waitFor();
     await page.waitForTimeout(IDLE_MS);
@@ -165,17 +170,34 @@ async function timedRun(
     const stepThree = await measure(shown('/deravNewMer3', '.qualification-section'), () =>
       module.getByRole('button', { name: '下一步' }).click(),
     );
+    await page.evaluate(EMPTY_STORAGE);
     return { stepOne, stepTwo, bankRows, stepThree };
+  } finally {
+    await page.close();
+  }
+}
+
+async function timedRun(
+  browser: Browser,
+  shape: ProductionShape,
+  certificate: LocalCertificate,
+): Promise<{ fresh: Run; next: Run }> {
+  const context = await browser.newContext({
+    baseURL: `${shape.module.url}/`,
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  const measureIn = (frame: Frame) => measurer(frame, () => preflightCounts(shape.api.url, certificate));
+  try {
+    const fresh = await timedWalk(context, measureIn);
+    return { fresh, next: await timedWalk(context, measureIn) };
   } finally {
     await context.close();
   }
 }
 
-async function layoutRuns(
-  layout: Layout,
-  proxy: LatencyProxy,
-  certificate: LocalCertificate,
-): Promise<Run[]> {
+async function layoutRuns(layout: Layout, proxy: LatencyProxy, certificate: LocalCertificate): Promise<Runs> {
   const shape = await startProductionShape({
     layout,
     certificate,
@@ -196,8 +218,12 @@ async function layoutRuns(
     // A run first that is not counted: the sandbox starts its decryption threads on the first save,
     // as a back-end in service has long done.
     await timedRun(browser, shape, certificate);
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await timedRun(browser, shape, certificate));
+    const runs: Runs = { fresh: [], next: [] };
+    for (let i = 0; i < RUNS; i++) {
+      const { fresh, next } = await timedRun(browser, shape, certificate);
+      runs.fresh.push(fresh);
+      runs.next.push(next);
+    }
     return runs;
   } finally {
     await browser.close();
@@ -234,7 +260,14 @@ const stepTwoAimMs = 2 * ROUND_TRIP_MS + STEP_TWO_EXTRA_MS;
 const reached = (within: number, of = RUNS) =>
   `${within}/${of} ${within >= Math.ceil(of * 0.9) ? 'yes' : 'NO'}`;
 
-function printLayout(layout: Layout, runs: Run[]): void {
+const WALKS = {
+  fresh: 'the first merchant in a fresh WebView',
+  next: 'the next merchant in the same WebView',
+} as const;
+
+function printLayout(layout: Layout, walk: keyof Runs, runs: Run[]): void {
+  // Two origins in a fresh WebView: the saves and the loads are the first on their endpoints.
+  const firstOnEndpoints = layout === 'two-origins' && walk === 'fresh';
   const waits = (pick: (run: Run) => Timed) => runs.map(pick);
   const figures = (values: number[]) => [ms(median(values)), ms(p90(values))];
   const preflights = (timed: Timed[]) => {
@@ -265,7 +298,7 @@ function printLayout(layout: Layout, runs: Run[]): void {
   const stepThree = waits((run) => run.stepThree);
   const stepTwoWithin = stepTwo.filter((timed) => timed.ms <= stepTwoAimMs).length;
   printTable(
-    `Through a real ${ROUND_TRIP_MS} ms round trip (loopback proxy, ${ROUND_TRIP_MS / 2} ms each way), CPU ${CPU_SLOWDOWN}× slower, ${layout}, ${RUNS} fresh runs`,
+    `Through a real ${ROUND_TRIP_MS} ms round trip (loopback proxy, ${ROUND_TRIP_MS / 2} ms each way), CPU ${CPU_SLOWDOWN}× slower, ${layout}, ${WALKS[walk]}, ${RUNS} runs`,
     ['wait', 'median', 'p90', `preflights in ${RUNS} runs`, 'limit: 1 round trip + server', 'aim', 'within'],
     [
       row(
@@ -279,10 +312,12 @@ function printLayout(layout: Layout, runs: Run[]): void {
         'step 1\'s "下一步" → step 2 on screen',
         stepTwo,
         limitOf(stepTwo, SAVE),
-        `≤ 2 RTT + ${STEP_TWO_EXTRA_MS} ms = ${stepTwoAimMs} ms`,
-        reached(stepTwoWithin),
+        firstOnEndpoints
+          ? 'none: a preflight before the save and one before the load'
+          : `≤ 2 RTT + ${STEP_TWO_EXTRA_MS} ms = ${stepTwoAimMs} ms`,
+        firstOnEndpoints ? `${stepTwoWithin}/${RUNS}` : reached(stepTwoWithin),
       ),
-      saveRow('  its save, sent to answered', stepTwo, layout === 'same-origin'),
+      saveRow('  its save, sent to answered', stepTwo, !firstOnEndpoints),
       row(
         'the bank picker → its rows on screen',
         waits((run) => run.bankRows),
@@ -299,7 +334,7 @@ function printLayout(layout: Layout, runs: Run[]): void {
   );
 }
 
-/** Both layouts, ten runs each; prints a table per layout. */
+/** Both layouts, ten runs each of two walks; prints a table per layout and walk. */
 export async function realLatencyBench(): Promise<LatencyFigures> {
   const certificate = makeLocalCertificate();
   const proxy = await startLatencyProxy();
@@ -307,7 +342,8 @@ export async function realLatencyBench(): Promise<LatencyFigures> {
     const figures = {} as LatencyFigures;
     for (const layout of LAYOUTS) {
       figures[layout] = await layoutRuns(layout, proxy, certificate);
-      printLayout(layout, figures[layout]);
+      printLayout(layout, 'fresh', figures[layout].fresh);
+      printLayout(layout, 'next', figures[layout].next);
     }
     if (proxy.tunnels() === 0) throw new Error('Chromium did not go through the latency proxy');
     return figures;
@@ -324,53 +360,55 @@ export function printLatencySummary(figures: LatencyFigures): void {
   );
 }
 
+const saveWaits = (runs: Run[]) => runs.flatMap((run) => [run.stepTwo, run.stepThree]);
+
+function saveFigures(waits: Timed[]): string {
+  const values = waits.map((timed) => requestOf(timed, SAVE).ms);
+  return `${ms(median(values))}, p90 ${ms(p90(values))}`;
+}
+
+function stepTwoFigures(runs: Run[]): string {
+  const values = runs.map((run) => run.stepTwo.ms);
+  return `${ms(median(values))}, p90 ${ms(p90(values))}`;
+}
+
 /** The rows of the run's summary: what the layouts reach through a real round trip. */
 export function latencySummaryRows(figures: LatencyFigures): string[][] {
   const same = figures['same-origin'];
   const two = figures['two-origins'];
-  const sameWithin =
-    withinTrips(
-      same.map((run) => run.stepTwo),
-      SAVE,
-      ONE_TRIP_SLACK,
-    ) +
-    withinTrips(
-      same.map((run) => run.stepThree),
-      SAVE,
-      ONE_TRIP_SLACK,
-    );
-  const twoWithin = withinTrips(
-    two.map((run) => run.stepThree),
-    SAVE,
-    ONE_TRIP_SLACK,
-  );
-  const stepTwo = (runs: Run[]) => runs.map((run) => run.stepTwo.ms);
-  const stepTwoWithin = [...stepTwo(same), ...stepTwo(two)].filter((value) => value <= stepTwoAimMs).length;
-  const saveFigures = (runs: Run[], pick: (run: Run) => Timed) => {
-    const values = runs.map((run) => requestOf(pick(run), SAVE).ms);
-    return `${ms(median(values))}, p90 ${ms(p90(values))}`;
-  };
+  const sameSaves = [...saveWaits(same.fresh), ...saveWaits(same.next)];
+  // Two origins: every save but the fresh WebView's first on the save endpoint, step 1's.
+  const twoSaves = [...two.fresh.map((run) => run.stepThree), ...saveWaits(two.next)];
+  const stepTwoAimed = [...same.fresh, ...same.next, ...two.next].map((run) => run.stepTwo.ms);
+  const within = (waits: Timed[]) => withinTrips(waits, SAVE, ONE_TRIP_SLACK);
   return [
     [
       `same origin: every save through a real ${ROUND_TRIP_MS} ms round trip`,
       'not offered',
-      `step 1 ${saveFigures(same, (run) => run.stepTwo)}; step 2 ${saveFigures(same, (run) => run.stepThree)}`,
+      saveFigures(sameSaves),
       `≤ ${ONE_TRIP_SLACK} RTT + server (9 in 10)`,
-      reached(sameWithin, 2 * RUNS),
+      reached(within(sameSaves), sameSaves.length),
     ],
     [
-      "two origins: a save after the first on its endpoint (step 2's), real round trip",
+      'two origins: a save after the first on its endpoint, real round trip',
       '354 ms, a preflight before every save',
-      `${saveFigures(two, (run) => run.stepThree)}; step 1's (the first) ${saveFigures(two, (run) => run.stepTwo)}`,
+      `${saveFigures(twoSaves)}; the first, step 1's in a fresh WebView, ${saveFigures(two.fresh.map((run) => run.stepTwo))}`,
       `≤ ${ONE_TRIP_SLACK} RTT + server (9 in 10)`,
-      reached(twoWithin),
+      reached(within(twoSaves), twoSaves.length),
     ],
     [
-      'step 1\'s "下一步" → step 2 on screen, real round trip (same origin; two origins)',
+      'step 1\'s "下一步" → step 2 on screen, real round trip (same origin, fresh and next; two origins, next)',
       '367 ms for the save alone (two origins)',
-      `${ms(median(stepTwo(same)))}, p90 ${ms(p90(stepTwo(same)))}; ${ms(median(stepTwo(two)))}, p90 ${ms(p90(stepTwo(two)))}`,
+      `${stepTwoFigures(same.fresh)}; ${stepTwoFigures(same.next)}; ${stepTwoFigures(two.next)}`,
       `≤ 2 RTT + ${STEP_TWO_EXTRA_MS} ms = ${stepTwoAimMs} ms (9 in 10)`,
-      reached(stepTwoWithin, 2 * RUNS),
+      reached(stepTwoAimed.filter((value) => value <= stepTwoAimMs).length, stepTwoAimed.length),
+    ],
+    [
+      '  the same in a fresh WebView on two origins: two preflights first',
+      '',
+      stepTwoFigures(two.fresh),
+      'none: the first on their endpoints',
+      '',
     ],
   ];
 }

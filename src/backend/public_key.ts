@@ -26,6 +26,12 @@ export const deviceCrypto: SaveCrypto = {
 export interface PublicKeyHolder {
   /** A step has opened: the key is fetched now. */
   fetch(): void;
+  /**
+   * A step has opened with a request of its own: the key is fetched once that is answered. Asked for
+   * alongside it, the key's request can take the one connection the step's request waits for, which
+   * then waits a round trip behind it.
+   */
+  fetchAfter(opening: Promise<unknown>): void;
   /** Resolves once a fetch has succeeded, the last one or a new one made now; false when that failed. */
   ready(): Promise<boolean>;
   /** A fresh fetch, waited for. */
@@ -44,5 +50,10 @@ export function publicKeyHolder(
   };
   // Only a fetch that succeeded since the page opened counts.
   const ready = async () => (last !== null && (await last)) || fetch();
-  return { fetch: () => void fetch(), ready, refetch: fetch };
+  return {
+    fetch: () => void fetch(),
+    fetchAfter: (opening) => void opening.then(fetch, fetch),
+    ready,
+    refetch: fetch,
+  };
 }

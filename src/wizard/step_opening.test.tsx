@@ -126,3 +126,23 @@ describe('a step whose opening load got no reply', () => {
     expect(screen.getByLabelText('账户名')).toHaveValue('');
   });
 });
+
+describe('a step that loads its application', () => {
+  const withKey = steps.filter(([name]) => name !== 'step 3');
+
+  it.each(withKey)(
+    '%s asks for the public key only once the application has come',
+    async (_name, Page, merInfo, shown) => {
+      let answer: (reply: { code: number; msg: string; data: typeof LOADED }) => void = () => {};
+      merApplyDetail.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+      getRsaPublicKey.mockClear();
+      open(Page, merInfo());
+      await waitFor(() => expect(merApplyDetail).toHaveBeenCalledTimes(1));
+      // On one connection, a key asked for now would hold up the application's own request.
+      expect(getRsaPublicKey).not.toHaveBeenCalled();
+      act(() => answer({ code: 1, msg: '', data: LOADED }));
+      await waitFor(shown);
+      await waitFor(() => expect(getRsaPublicKey).toHaveBeenCalledTimes(1));
+    },
+  );
+});

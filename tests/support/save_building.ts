@@ -12,6 +12,7 @@ import {
 
 export const keyInPlace: PublicKeyHolder = {
   fetch: () => {},
+  fetchAfter: () => {},
   ready: async () => true,
   refetch: async () => true,
 };

@@ -76,7 +76,9 @@ export async function walkRegionLevels(module: FrameLocator, names: readonly str
   for (const [level, name] of names.entries()) {
     const entry = module.getByText(name, { exact: true }).first();
     await entry.waitFor();
-    const before = level < names.length - 1 ? await list.innerText() : null;
+    // The text as toHaveText reads it: innerText's line breaks would never match it, and the next
+    // level would seem to have come at once.
+    const before = level < names.length - 1 ? await list.textContent() : null;
     await entry.click();
     if (before !== null) await expect(list).not.toHaveText(before);
   }

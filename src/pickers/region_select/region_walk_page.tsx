@@ -1,7 +1,7 @@
 // The page of both region pickers: the current level as letter groups; a tap walks one level down
 // or, at the end, closes the page with the result. Back, from whatever level, closes the page with
 // nothing: the walk is a path to one answer, and the agent starts it again rather than climbing.
-import { type ReactNode, useRef, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { ResultOf, RouteName } from '../../ui/route_map';
 import { TopBar } from '../../ui/top_bar';
 import { useRunOnce } from '../../ui/use_run_once';
@@ -34,18 +34,27 @@ export function RegionWalkPage<N extends RouteName, E, R extends ResultOf<N> = R
 }: RegionWalkPageProps<N, E, R>): ReactNode {
   const picker = useCloseOnce(route);
   const [shown, setShown] = useState<Shown<R, E>>({ walk: start, groups: [] });
-  // A tap while a level loads would walk from a level that is about to be replaced.
+  // A tap while a level loads would walk from a level that is about to be replaced, and so would one
+  // after the next level has come but before it is on screen: busy until it is drawn.
   const busy = useRef(false);
+  const arriving = useRef<Shown<R, E> | null>(null);
+  useLayoutEffect(() => {
+    if (shown === arriving.current) busy.current = false;
+  }, [shown]);
   const load = async (walk: Walk<R>) => {
     busy.current = true;
+    arriving.current = null;
     try {
       const arrival = await fetchLevel(walk);
       if (arrival?.kind === 'done') picker.close(arrival.result);
-      else if (arrival) setShown({ walk: arrival.walk, groups: arrival.groups });
+      else if (arrival) {
+        arriving.current = { walk: arrival.walk, groups: arrival.groups };
+        setShown(arriving.current);
+      }
     } catch {
       // The HTTP layer has told the agent; the page stays on its level and can be tapped again.
     } finally {
-      busy.current = false;
+      if (arriving.current === null) busy.current = false;
     }
   };
   useRunOnce(() => load(start));

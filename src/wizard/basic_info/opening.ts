@@ -14,14 +14,16 @@ export async function openBasicInfo(
   load: boolean,
 ): Promise<OpeningEnd> {
   const { kept, resume, notices } = env;
+  const opening = load ? env.openings.take(merInfo) : null;
   // The key the save encrypts with comes while the agent types, so the save is one round trip.
-  env.publicKey.fetch();
+  if (opening) env.publicKey.fetchAfter(opening);
+  else env.publicKey.fetch();
   // A page reopened after a reload gets its fields back, and keeps what was recognised for them.
   const reopened = resume.isReopening('/deravNewMer1');
   // The fields are still empty: values left by an earlier application are gone.
   if (!reopened) await kept.storeRecognitionValues({ mainName: '', mainIdNo: '', linceseCode: '' });
-  if (!load) return;
-  const { record, refused, failed } = await env.openings.take(merInfo);
+  if (!opening) return;
+  const { record, refused, failed } = await opening;
   if (failed) return LOAD_FAILED;
   // An empty form saved over the application would wipe what the back-end holds: the module closes.
   if (refused) {

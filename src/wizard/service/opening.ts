@@ -12,9 +12,10 @@ export async function openService(
   merInfo: MerInfo,
   queryStatus: () => Promise<void>,
 ): Promise<OpeningEnd> {
+  const opening = takeStepOpening(env, merInfo);
   // The submission has the key loaded first; it comes meanwhile, not when the agent submits.
-  env.publicKey.fetch();
-  const { record, failed } = await takeStepOpening(env, merInfo);
+  env.publicKey.fetchAfter(opening);
+  const { record, failed } = await opening;
   if (failed) return LOAD_FAILED;
   // Nothing to show: the page stays empty and waiting, and no status is asked for.
   if (!record) return;

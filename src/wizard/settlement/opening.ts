@@ -12,12 +12,10 @@ export async function openSettlement(
   form: SyncReducer<SettlementState, SettlementEvent>,
   merInfo: MerInfo,
 ): Promise<OpeningEnd> {
+  const opening = takeStepOpening(env, merInfo);
   // The key the save encrypts with comes while the agent types, so the save is one round trip.
-  env.publicKey.fetch();
-  const [opened, identity] = await Promise.all([
-    takeStepOpening(env, merInfo),
-    env.kept.readSide('realInfo'),
-  ]);
+  env.publicKey.fetchAfter(opening);
+  const [opened, identity] = await Promise.all([opening, env.kept.readSide('realInfo')]);
   if (opened.failed) return LOAD_FAILED;
   const { source, record } = opened;
   // A back-end that did not answer leaves the page empty; a new application starts from its copy.
