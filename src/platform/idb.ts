@@ -83,3 +83,16 @@ export function idbAdd(store: string, key: string, value: unknown): Promise<void
 export function idbDelete(store: string, key: string): Promise<void> {
   return write(store, (objectStore) => objectStore.delete(key));
 }
+
+/** Puts and deletes (an undefined value) in one transaction, in the order given. */
+export function idbChangeAll(
+  store: string,
+  changes: readonly (readonly [key: string, value: unknown])[],
+): Promise<void> {
+  return write(store, (objectStore) => {
+    for (const [key, value] of changes) {
+      if (value === undefined) objectStore.delete(key);
+      else objectStore.put(value, key);
+    }
+  });
+}

@@ -1,4 +1,13 @@
-import { idbAdd, idbDelete, idbEntries, idbGet, idbPut, KEY_STORE, type SealedStoreName } from './idb';
+import {
+  idbAdd,
+  idbChangeAll,
+  idbDelete,
+  idbEntries,
+  idbGet,
+  idbPut,
+  KEY_STORE,
+  type SealedStoreName,
+} from './idb';
 
 /** One value at rest: AES-GCM cipher text under a random IV. */
 interface SealedRecord {
@@ -58,15 +67,20 @@ export class SealedStore {
   constructor(private readonly store: SealedStoreName) {}
 
   async write(key: string, text: string): Promise<void> {
-    const cryptoKey = await keyFor(this.store);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: boundTo(this.store, key) },
-      cryptoKey,
-      new TextEncoder().encode(text),
+    await idbPut(this.store, key, await this.seal(key, text));
+  }
+
+  /**
+   * Every change at once, a null text removing its key: sealed side by side, then stored in one
+   * transaction, so many changes cost the device one write.
+   */
+  async writeAll(changes: ReadonlyMap<string, string | null>): Promise<void> {
+    const records = await Promise.all(
+      [...changes].map(
+        async ([key, text]) => [key, text === null ? undefined : await this.seal(key, text)] as const,
+      ),
     );
-    const record: SealedRecord = { iv, data };
-    await idbPut(this.store, key, record);
+    await idbChangeAll(this.store, records);
   }
 
   /** The stored text; null when missing or when it no longer decrypts (tampered, key lost). */
@@ -87,6 +101,17 @@ export class SealedStore {
 
   delete(key: string): Promise<void> {
     return idbDelete(this.store, key);
+  }
+
+  private async seal(key: string, text: string): Promise<SealedRecord> {
+    const cryptoKey = await keyFor(this.store);
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: boundTo(this.store, key) },
+      cryptoKey,
+      new TextEncoder().encode(text),
+    );
+    return { iv, data };
   }
 
   private async open(key: string, record: unknown): Promise<string | null> {

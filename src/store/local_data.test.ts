@@ -77,6 +77,27 @@ describe('LocalData', () => {
     await expect(restarted.get(StoreKeys.token)).resolves.toBe('host-token');
   });
 
+  it('a burst of saves and removals reaches the device as made, the last change of each key winning', async () => {
+    const first = await start();
+    await first.save(StoreKeys.bcInfo, 'old card');
+    await first.save(StoreKeys.mainName, 'old name');
+    await first.flush();
+    const store = await start();
+    void store.save(StoreKeys.realInfo, 'first');
+    void store.remove(StoreKeys.bcInfo);
+    void store.save(StoreKeys.token, 'host-token');
+    void store.save(StoreKeys.realInfo, 'second');
+    void store.save(StoreKeys.bcInfo, 'new card');
+    void store.remove(StoreKeys.mainName);
+    await store.flush();
+
+    const restarted = await start();
+    await expect(restarted.get(StoreKeys.realInfo)).resolves.toBe('second');
+    await expect(restarted.get(StoreKeys.bcInfo)).resolves.toBe('new card');
+    await expect(restarted.get(StoreKeys.mainName)).resolves.toBeNull();
+    await expect(restarted.get(StoreKeys.token)).resolves.toBe('host-token');
+  });
+
   it('a save started while the device values load is not overwritten by them', async () => {
     const first = await start();
     await first.save(StoreKeys.mainName, 'old');

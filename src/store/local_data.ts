@@ -12,15 +12,44 @@ const memory = new Map<string, string | null>();
 let loaded: Promise<void> | null = null;
 /** Writes reach the device in the order they were made, so the last save wins there too. */
 let writes: Promise<boolean> = Promise.resolve(true);
+/**
+ * The values' changes not yet begun on the device, by key (null removes): the ones made while the
+ * device is busy go together in one write, as a save's draft, side records and key book do.
+ */
+let gathering: Map<string, string | null> | null = null;
 
-function persist(key: string, write: () => Promise<void>): Promise<boolean> {
+function chain(keys: () => string, write: () => Promise<void>): Promise<boolean> {
   writes = writes.then(write).then(
     () => true,
     (error: unknown) => {
-      console.warn(`[LocalData] could not write ${key}: ${String(error)}`);
+      console.warn(`[LocalData] could not write ${keys()}: ${String(error)}`);
       return false;
     },
   );
+  return writes;
+}
+
+function persist(key: string, text: string | null): Promise<boolean> {
+  if (key === StoreKeys.token) {
+    // Kept apart; what comes after it is written after it.
+    gathering = null;
+    return chain(
+      () => key,
+      () => (text === null ? SecureStorage.delete(key) : SecureStorage.write(key, text)),
+    );
+  }
+  if (!gathering) {
+    const changes = new Map<string, string | null>();
+    gathering = changes;
+    chain(
+      () => [...changes.keys()].join(', '),
+      () => {
+        if (gathering === changes) gathering = null;
+        return values.writeAll(changes);
+      },
+    );
+  }
+  gathering.set(key, text);
   return writes;
 }
 
@@ -58,9 +87,7 @@ export const LocalData = {
       return Promise.reject(new TypeError(`LocalData.save(${key}): the value must be text, not ${value}`));
     }
     memory.set(key, value);
-    persist(key, () =>
-      key === StoreKeys.token ? SecureStorage.write(key, value) : values.write(key, value),
-    );
+    persist(key, value);
     return Promise.resolve();
   },
 
@@ -74,7 +101,7 @@ export const LocalData = {
   /** Whether the device's storage removed it. */
   remove(key: string): Promise<boolean> {
     memory.set(key, null);
-    return persist(key, () => (key === StoreKeys.token ? SecureStorage.delete(key) : values.delete(key)));
+    return persist(key, null);
   },
 
   /** Waits until every write made so far has reached the device. */
