@@ -23,7 +23,10 @@ export interface LatencyProxy {
 function held(from: Socket, to: Socket): void {
   from.on('data', (chunk) => setTimeout(() => to.write(chunk), ONE_WAY_MS));
   from.on('end', () => setTimeout(() => to.end(), ONE_WAY_MS));
-  from.on('error', () => setTimeout(() => to.destroy(), ONE_WAY_MS));
+  // Gone without ending (an error, a reset): the other side goes too; an ended one ends it above.
+  from.on('close', () => {
+    if (!from.readableEnded) setTimeout(() => to.destroy(), ONE_WAY_MS);
+  });
 }
 
 export async function startLatencyProxy(): Promise<LatencyProxy> {
@@ -49,12 +52,23 @@ export async function startLatencyProxy(): Promise<LatencyProxy> {
     const buffered: Buffer[] = head.length > 0 ? [head] : [];
     const early = (chunk: Buffer) => buffered.push(chunk);
     client.on('data', early);
+    // A browser gone before its tunnel opened would leave the server a connection that never speaks,
+    // which no closing of idle connections reaches: it is not opened at all.
+    let gone = false;
+    client.once('close', () => {
+      gone = true;
+    });
     setTimeout(() => {
+      if (gone) return;
       const upstream = connect(Number(target.port), target.hostname.replace(/^\[|\]$/g, ''));
       track(upstream);
       upstream.on('error', () => client.destroy());
       upstream.on('connect', () =>
         setTimeout(() => {
+          if (gone) {
+            upstream.destroy();
+            return;
+          }
           client.off('data', early);
           client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
           for (const chunk of buffered) setTimeout(() => upstream.write(chunk), ONE_WAY_MS);

@@ -227,9 +227,12 @@ async function layoutRuns(layout: Layout, proxy: LatencyProxy, certificate: Loca
     return runs;
   } finally {
     await browser.close();
-    // The same-origin sandbox's close can wait on for ever after the runs; its figures are taken, so
-    // it is left to the process's exit rather than holding the next layout and the summary.
-    await Promise.race([shape.close(), new Promise((waited) => setTimeout(waited, CLOSE_WAIT_MS))]);
+    // Its figures are taken: a server slow to close is left to the process's exit, and said.
+    const closed = await Promise.race([
+      shape.close().then(() => true),
+      new Promise<false>((waited) => setTimeout(() => waited(false), CLOSE_WAIT_MS)),
+    ]);
+    if (!closed) console.log(`(the ${layout} servers had not closed after ${CLOSE_WAIT_MS / 1000} s)`);
   }
 }
 
