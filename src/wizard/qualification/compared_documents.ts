@@ -23,8 +23,8 @@ interface ComparedDocumentRow {
   recognised(data: BLInfo): Partial<RecognisedValues>;
   /** What is kept of them for the comparison after a reload. */
   kept(values: Partial<RecognisedValues>): Partial<RecognitionValues>;
-  /** Sets the application's flag that this document was recognised. */
-  flag(merInfo: MerInfo): void;
+  /** The application with its flag set that this document was recognised. */
+  flag(merInfo: MerInfo): MerInfo;
 }
 
 export const COMPARED_DOCUMENTS: { readonly [D in ComparedDocument]: ComparedDocumentRow } = {

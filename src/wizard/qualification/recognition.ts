@@ -2,6 +2,7 @@
 // the name and number, the business licence its number.
 import { dataOf } from '../../backend/outcome';
 import type { PhotoTools } from '../../widgets/pic_tools/photo_tools';
+import type { ApplicationRegister } from '../application_register';
 import type { KeptApplication } from '../kept_application';
 import type { MerInfo } from '../mer_info';
 import { COMPARED_DOCUMENTS, type ComparedDocument, type ScanApi } from './compared_documents';
@@ -25,12 +26,15 @@ export async function recognise(
 
 /** A changed photo was recognised: its values become the ones step 3 compares, and the flag is set. */
 export async function rememberRecognition(
-  kept: Pick<KeptApplication, 'storeRecognitionValues'>,
+  {
+    kept,
+    applications,
+  }: { kept: Pick<KeptApplication, 'storeRecognitionValues'>; applications: ApplicationRegister },
   merInfo: MerInfo,
   document: ComparedDocument,
   values: Partial<RecognisedValues>,
 ): Promise<void> {
   const row = COMPARED_DOCUMENTS[document];
-  row.flag(merInfo);
+  applications.update(merInfo, row.flag);
   await kept.storeRecognitionValues(row.kept(values));
 }

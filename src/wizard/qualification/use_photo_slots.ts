@@ -20,7 +20,7 @@ export function usePhotoSlots(page: QualificationForm, merInfo: MerInfo): PhotoS
     const values = await recognise(env, document, imgUrl);
     if (!values) return;
     page.dispatch({ type: 'recognised', values });
-    await rememberRecognition(env.kept, merInfo, document, values);
+    await rememberRecognition(env, merInfo, document, values);
   };
   return {
     refresh,
