@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { licenseRecognised, newMerInfo, openStep1, step1Saved, stepSaved } from './mer_info';
+import { documentRecognised, newMerInfo, openStep1, step1Saved, stepSaved } from './mer_info';
 
 describe('openStep1', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('the named updates', () => {
       isNeedThirdAuth: true,
       isNeedThirdLinceseAuth: false,
     });
-    const later = licenseRecognised(stepSaved(saved, 32));
+    const later = documentRecognised(stepSaved(saved, 32), 'isNeedThirdLinceseAuth');
     expect(later).toMatchObject({
       handle: start.handle,
       applyId: 32,

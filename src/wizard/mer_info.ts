@@ -87,12 +87,10 @@ export function stepSaved(merInfo: MerInfo, applyId: number | null): MerInfo {
   return { ...merInfo, applyId };
 }
 
-/** Step 3 has recognised a changed identity-card photo. */
-export function identityRecognised(merInfo: MerInfo): MerInfo {
-  return { ...merInfo, isNeedThirdAuth: true };
-}
+/** The flags step 3 sets once it has recognised a changed photo of a compared document. */
+export type RecognitionFlag = 'isNeedThirdAuth' | 'isNeedThirdLinceseAuth';
 
-/** Step 3 has recognised a changed business-licence photo. */
-export function licenseRecognised(merInfo: MerInfo): MerInfo {
-  return { ...merInfo, isNeedThirdLinceseAuth: true };
+/** Step 3 has recognised a changed photo of the document whose flag is `flag`. */
+export function documentRecognised(merInfo: MerInfo, flag: RecognitionFlag): MerInfo {
+  return { ...merInfo, [flag]: true };
 }

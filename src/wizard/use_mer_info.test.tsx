@@ -5,7 +5,7 @@ import { type Answering, fakeApi } from '../../tests/support/fake_api';
 import { fakeCrypto, fakeEnvironment, renderWithEnvironment } from '../../tests/support/fake_environment';
 import { passThrottle, useSkippableTimeouts } from '../../tests/support/throttle_clock';
 import type { RouteTable } from '../ui/route_map';
-import { identityRecognised, type MerInfo, newMerInfo } from './mer_info';
+import { documentRecognised, type MerInfo, newMerInfo } from './mer_info';
 import { useStepEnvironment } from './step_environment';
 import { useStepSave } from './step_save';
 import type { StepRoute } from './steps';
@@ -30,7 +30,12 @@ function StepPage({ route, args }: { route: StepRoute; args: MerInfo | null | un
       <button type="button" onClick={next}>
         下一步
       </button>
-      <button type="button" onClick={() => applications.update({ ...merInfo }, identityRecognised)}>
+      <button
+        type="button"
+        onClick={() =>
+          applications.update({ ...merInfo }, (current) => documentRecognised(current, 'isNeedThirdAuth'))
+        }
+      >
         识别
       </button>
     </section>

@@ -42,9 +42,9 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
       const { slots, general } = page.current();
       const urls = recognitionUrls(slots, general);
       const url = urls[document];
-      const values = await recognise(env, document, url);
-      if (!values || !onTop()) return false;
-      page.dispatch({ type: 'recognised', values });
+      const recognition = await recognise(env, document, url);
+      if (!recognition || !onTop()) return false;
+      page.dispatch({ type: 'recognised', values: recognition.values });
       return true;
     };
 
