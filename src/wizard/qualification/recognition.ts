@@ -14,6 +14,13 @@ export interface RecognitionEnvironment {
   photos: PhotoTools;
 }
 
+export interface Recognition {
+  /** The values of the comparison it filled. */
+  values: Partial<RecognisedValues>;
+  /** What is kept of them for the comparison after a reload. */
+  kept: Partial<RecognitionValues>;
+}
+
 /** What recognition read, or null when it read nothing (the photo did not come, or the reply was no success). */
 export async function recognise(
   { api, photos }: RecognitionEnvironment,
@@ -26,13 +33,6 @@ export async function recognise(
     values: COMPARED_DOCUMENTS[document].recognised(data),
     kept: DOCUMENTS[document].compared.kept(data),
   };
-}
-
-export interface Recognition {
-  /** The values of the comparison it filled. */
-  values: Partial<RecognisedValues>;
-  /** What is kept of them for the comparison after a reload. */
-  kept: Partial<RecognitionValues>;
 }
 
 /** A changed photo was recognised: its values become the ones step 3 compares, and the flag is set. */
