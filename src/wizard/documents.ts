@@ -17,7 +17,7 @@ export type ScanApi = Pick<ApiClient, 'idcardScan' | 'licenseScan' | 'bankCardSc
 export type ComparedReply = Partial<Pick<BLInfo, 'name' | 'code' | 'socialCreditCode'>>;
 
 /** How step 3 compares a document with what step 1 typed. */
-export interface Comparison {
+interface Comparison {
   /** Only an ordinary merchant has it. */
   ordinaryOnly: boolean;
   /** The application's flag that a photo of it was recognised. */

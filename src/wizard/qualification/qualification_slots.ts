@@ -2,6 +2,7 @@
 // (a document's from the documents table), what the photo shows, and whether every merchant or only an
 // ordinary one must have it; then where each merchant kind sees them. A picture type added to the wire
 // does not compile until it has its row here or is named as one of step 2's.
+import type { DocumentKind } from '../../backend/wire/documents';
 import { type PicKind, PicType } from '../../backend/wire/pictures';
 import type { PhotoSubject } from '../../widgets/pic_tools/photo_subject';
 import { DOCUMENTS } from '../documents';
@@ -20,7 +21,7 @@ interface SlotRow {
   missing?: string;
 }
 
-const documentSlot = (document: 'idCardFront' | 'idCardBack' | 'businessLicense') => ({
+const documentSlot = (document: DocumentKind) => ({
   caption: DOCUMENTS[document].caption,
   subject: DOCUMENTS[document].subject,
 });
