@@ -25,13 +25,15 @@ function seedDevelopmentValues(): void {
   }
 }
 
-// Browser tests drive the stack directly; never in a production build.
-function exposeNavigatorForTests(): void {
-  Object.defineProperty(window, '__merNavigator', { configurable: true, get: () => navigatorKey.current });
-}
-
 httpUtil.initDio();
 const env = deviceEnvironment(createApi(httpUtil));
+
+// Browser tests drive the stack directly and read an application's current MerInfo; never in a
+// production build.
+function exposeForTests(): void {
+  Object.defineProperty(window, '__merNavigator', { configurable: true, get: () => navigatorKey.current });
+  Object.defineProperty(window, '__merApplications', { configurable: true, get: () => env.applications });
+}
 const routes = BaseRoute.initRoutes();
 const container = document.getElementById('root');
 if (container) {
@@ -54,5 +56,5 @@ if (container) {
   // A tap on a drawn node that was rendered afresh hit nothing the agent still sees, and is dropped.
   replayHeldTap();
   applyDeferredStyles();
-  if (!PRODUCTION_BUILD) exposeNavigatorForTests();
+  if (!PRODUCTION_BUILD) exposeForTests();
 }

@@ -53,8 +53,9 @@ describe('while the agent works', () => {
       open: true,
     });
 
-    stepSaved(merInfo, 41);
-    void navigator.pushNamed('/deravNewMer2', merInfo);
+    // The save's new value is the register's; the step pushes a copy made before it.
+    env.applications.update(merInfo, (current) => stepSaved(current, 41));
+    void navigator.pushNamed('/deravNewMer2', { ...merInfo });
     expect(await env.kept.session.readSession()).toMatchObject({
       merInfo: { applyId: 41 },
       routes: ['/', '/deravNewMer1', '/deravNewMer2'],
@@ -73,8 +74,7 @@ describe('while the agent works', () => {
     const merInfo = newApplication();
     void navigator.pushNamed('/deravNewMer1', merInfo);
     navigator.popUntil((entry) => entry.name === '/');
-    stepSaved(merInfo, 43);
-    env.resume.idKept(merInfo);
+    env.resume.idKept(env.applications.update(merInfo, (current) => stepSaved(current, 43)));
     expect(await env.kept.session.readSession()).toMatchObject({ merInfo: { applyId: 43 }, open: false });
   });
 
@@ -87,8 +87,7 @@ describe('while the agent works', () => {
     // Another agent's new start: their token is stored before the chooser replaces the stack.
     await store.save('token', 'agent-b-token');
     navigator.popUntil((entry) => entry.name === '/');
-    stepSaved(merInfo, 44);
-    env.resume.idKept(merInfo);
+    env.resume.idKept(env.applications.update(merInfo, (current) => stepSaved(current, 44)));
     expect(await env.kept.session.readSession()).toMatchObject({
       merInfo: { applyId: 44 },
       tokenDigest: await tokenDigest(AGENT_TOKEN),
@@ -135,8 +134,7 @@ describe('while the agent works', () => {
     ['refuses the agent another application', 20005, 'another', true],
   ])('when the back-end %s, %s', async (_case, code, which, keeps) => {
     const { env, navigator, store } = started(memoryStore({ token: AGENT_TOKEN }));
-    const merInfo = newApplication();
-    stepSaved(merInfo, 41);
+    const merInfo = stepSaved(newApplication(), 41);
     void navigator.pushNamed('/deravNewMer1', merInfo);
     void navigator.pushNamed('/deravNewMer2', merInfo);
     env.resume.pageChanged('/deravNewMer2', { cardNo: '62220210' });
@@ -193,8 +191,7 @@ describe('after a reload', () => {
   async function leftInStep2(open = true) {
     const store = memoryStore({ token: AGENT_TOKEN });
     const before = started(store);
-    const merInfo = newApplication();
-    stepSaved(merInfo, 41);
+    const merInfo = stepSaved(newApplication(), 41);
     void before.navigator.pushNamed('/deravNewMer1', merInfo);
     void before.navigator.pushNamed('/deravNewMer2', merInfo);
     before.env.resume.pageChanged('/deravNewMer1', { name: '李明华' });
@@ -204,6 +201,28 @@ describe('after a reload', () => {
     if (!open) before.navigator.popUntil((entry) => entry.name === '/');
     return store;
   }
+
+  it('takes copies of the route argument for one application: its pages kept, the id saved through a copy reopened', async () => {
+    const store = memoryStore({ token: AGENT_TOKEN });
+    const before = started(store);
+    const merInfo = newApplication();
+    void before.navigator.pushNamed('/deravNewMer1', merInfo);
+    void before.navigator.pushNamed('/deravNewMer2', { ...merInfo });
+    before.env.resume.idKept(
+      before.env.applications.update({ ...merInfo }, (current) => stepSaved(current, 41)),
+    );
+    await tokenKept(before.env);
+    expect(await before.env.kept.session.readSession()).toMatchObject({
+      routes: ['/', '/deravNewMer1', '/deravNewMer2'],
+      merInfo: { handle: merInfo.handle, applyId: 41 },
+    });
+
+    const { env, navigator } = started(store);
+    await env.resume.reopenKept(navigator);
+    const [, step1, step2] = navigator.entries();
+    expect(step1.args).toMatchObject({ handle: merInfo.handle, applyId: 41 });
+    expect(step2.args).toBe(step1.args);
+  });
 
   it('reopens the stack with one MerInfo, and each step takes its kept state once it has opened', async () => {
     const { env, navigator } = started(await leftInStep2());

@@ -1,13 +1,15 @@
 // Keeps the wizard reopenable while the agent works: the page stack is written as it changes, each
 // open step's page state shortly after the agent changes it. After a reload the kept stack is
 // pushed again with its one MerInfo, and each step takes its kept page state once it has opened.
-// Nothing kept is shown to an agent the back-end has not accepted for it.
+// Nothing kept is shown to an agent the back-end has not accepted for it. A MerInfo handed in names its
+// application; what is written of it is its current value in the register.
 
 import type { ApiClient } from '../backend/catalogue';
 import { type Refused, refusesTheAgent } from '../backend/outcome';
 import { askChoice } from '../ui/choice_dialog';
 import type { NavigatorApi } from '../ui/navigator';
 import { HOME_ROUTE } from '../ui/route_map';
+import type { ApplicationRegister } from './application_register';
 import type { KeptApplication } from './kept_application';
 import { type KeptWork, mayOpenKept, workOf } from './kept_owner';
 import { type MerInfo, sameApplication } from './mer_info';
@@ -32,7 +34,12 @@ export type NewStart = 'new' | 'continued' | 'stay';
 
 export type ResumeApi = Pick<ApiClient, 'merApplyDetailQuietly' | 'forgetApplicationKeys'>;
 
-export function applicationResume(kept: KeptApplication, clock: Clock, api: ResumeApi) {
+export function applicationResume(
+  kept: KeptApplication,
+  clock: Clock,
+  api: ResumeApi,
+  applications: Pick<ApplicationRegister, 'current'>,
+) {
   /** The wizard's stack as last seen; null while no step is open. */
   let current: WizardStack | null = null;
   /** The stack the agent last went back to the chooser from, kept for the offer of a new start. */
@@ -46,17 +53,18 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
   let timer: ReturnType<typeof setTimeout> | null = null;
   /** The application in hand and the digest of the token it is worked under (null until known). */
   let owner: { merInfo: MerInfo; digest: string | null } | null = null;
-  /** Applications whose kept work was removed: their pages, still open, keep nothing again. */
-  const forgotten = new WeakSet<MerInfo>();
+  /** The handles of applications whose kept work was removed: their pages, still open, keep nothing again. */
+  const forgotten = new Set<string>();
 
   /** What was written last, so the stack's animations and repeated changes write nothing new. */
   let written = '';
   const writeSession = (stack: WizardStack, open: boolean) => {
     const tokenDigest = sameApplication(owner?.merInfo, stack.merInfo) ? (owner?.digest ?? null) : null;
-    const text = JSON.stringify({ ...stack, open, tokenDigest });
+    const merInfo = applications.current(stack.merInfo);
+    const text = JSON.stringify({ ...stack, merInfo, open, tokenDigest });
     if (text === written) return;
     written = text;
-    void kept.session.storeSession({ ...stack, open, keptAt: clock.now(), tokenDigest });
+    void kept.session.storeSession({ ...stack, merInfo, open, keptAt: clock.now(), tokenDigest });
   };
 
   /** Another application is in hand: it is worked under the token requests carry now. */
@@ -85,7 +93,7 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
   };
 
   const stackChanged = (seen: WizardStack | null) => {
-    const stack = seen && !forgotten.has(seen.merInfo) ? seen : null;
+    const stack = seen && !forgotten.has(seen.merInfo.handle) ? seen : null;
     if (!stack) {
       // Back on the chooser: what is kept stays, for the offer of a new start.
       if (current) {
@@ -126,13 +134,14 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
     steps.forEach((route, index) => {
       restoring.set(route, states[index]);
     });
-    reopening = session.merInfo;
-    owner = { merInfo: session.merInfo, digest };
+    const merInfo = applications.current(session.merInfo);
+    reopening = merInfo;
+    owner = { merInfo, digest };
     const [first, ...above] = steps;
     if (!first) return;
-    if (session.routes[0] === HOME_ROUTE) void navigator.pushNamed(first, session.merInfo);
-    else void navigator.pushNamedAndRemoveUntil(first, session.merInfo, () => false);
-    for (const route of above) void navigator.pushNamed(route, session.merInfo);
+    if (session.routes[0] === HOME_ROUTE) void navigator.pushNamed(first, merInfo);
+    else void navigator.pushNamedAndRemoveUntil(first, merInfo, () => false);
+    for (const route of above) void navigator.pushNamed(route, merInfo);
   };
 
   /** Everything in memory of the application in hand goes, so nothing writes it again. */
@@ -149,9 +158,10 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
   };
 
   /** Kept work that cannot go on: all the device keeps of it goes, its unanswered keys too. */
-  const forgetEverything = (merInfo: MerInfo) => {
+  const forgetEverything = (application: MerInfo) => {
+    const merInfo = applications.current(application);
     letGo();
-    forgotten.add(merInfo);
+    forgotten.add(merInfo.handle);
     kept.forgetRefused(merInfo);
     if (merInfo.applyId != null) void api.forgetApplicationKeys(merInfo.applyId);
   };
@@ -268,7 +278,7 @@ export function applicationResume(kept: KeptApplication, clock: Clock, api: Resu
      */
     forgetApplication(merInfo: MerInfo): Promise<void> {
       letGo();
-      return kept.forgetSubmitted(merInfo);
+      return kept.forgetSubmitted(applications.current(merInfo));
     },
 
     /**

@@ -7,6 +7,7 @@ import { device } from '../platform/device';
 import { getPackageInfo } from '../platform/package_info';
 import { deviceNotices } from '../ui/notices';
 import { devicePhotoTools } from '../widgets/pic_tools/photo_tools';
+import { applicationRegister } from './application_register';
 import { applicationResume } from './application_resume';
 import { deviceKeptApplication } from './kept_application';
 import { stepOpenings } from './load_application';
@@ -20,7 +21,8 @@ export const deviceHost: SaveHost = {
 /** The environment of the running module over the API client start-up built. */
 export function deviceEnvironment(api: ApiClient): StepEnvironment {
   const clock = { now: () => Date.now() };
-  const resume = applicationResume(deviceKeptApplication, clock, api);
+  const applications = applicationRegister();
+  const resume = applicationResume(deviceKeptApplication, clock, api, applications);
   return {
     api,
     kept: deviceKeptApplication,
@@ -30,7 +32,8 @@ export function deviceEnvironment(api: ApiClient): StepEnvironment {
     publicKey: publicKeyHolder(deviceCrypto, api),
     notices: deviceNotices,
     clock,
+    applications,
     resume,
-    openings: stepOpenings({ api, kept: deviceKeptApplication, resume }),
+    openings: stepOpenings({ api, kept: deviceKeptApplication, resume, applications }),
   };
 }

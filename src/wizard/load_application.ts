@@ -3,6 +3,7 @@ import type { ApiClient } from '../backend/catalogue';
 import { noReply, type Outcome, type Refused, showRefusal } from '../backend/outcome';
 import type { MerApplyInfo } from '../backend/records';
 import type { Notices } from '../ui/notices';
+import type { ApplicationRegister } from './application_register';
 import type { ApplicationResume } from './application_resume';
 import { type ApplicationSource, applicationSource } from './application_source';
 import type { KeptApplication } from './kept_application';
@@ -41,12 +42,17 @@ export interface OpenedApplication {
 /**
  * The openings started with a push, by the application's handle, so a step's request runs while its
  * code is still on its way. One per step environment: the old page hands it to the new one through it.
- * A refusal is told to what keeps the application on the device.
+ * Each opens the application as it stands now; a refusal is told to what keeps it on the device.
  */
-export function stepOpenings(env: OpeningEnvironment & { resume: Pick<ApplicationResume, 'refused'> }) {
+export function stepOpenings(
+  env: OpeningEnvironment & {
+    resume: Pick<ApplicationResume, 'refused'>;
+    applications: Pick<ApplicationRegister, 'current'>;
+  },
+) {
   const started = new Map<string, Promise<OpenedApplication>>();
   const open = async (merInfo: MerInfo) => {
-    const opened = await openApplication(env, merInfo);
+    const opened = await openApplication(env, env.applications.current(merInfo));
     if (opened.refused) env.resume.refused(merInfo, opened.refused);
     return opened;
   };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { licenseRecognised, newMerInfo, openStep1, step1Saved, stepSaved } from './mer_info';
+import { documentRecognised, newMerInfo, openStep1, step1Saved, stepSaved } from './mer_info';
 
 describe('openStep1', () => {
   it.each([
@@ -9,27 +9,28 @@ describe('openStep1', () => {
     [{ shopType: 'DeravMICRO', auditStatus: 'REJECT' }, 'MICRO', 'QRCODE', false, true],
   ])('%o opens as %s %s, isEdit %s, loading %s', (given, shopType, merType, isEdit, load) => {
     const merInfo = newMerInfo({ title: '商户入网', ...given });
-    expect(openStep1(merInfo).load).toBe(load);
-    expect(merInfo).toMatchObject({ shopType, merType, isEdit });
+    const opened = openStep1(merInfo);
+    expect(opened.load).toBe(load);
+    expect(opened.merInfo).toMatchObject({ shopType, merType, isEdit, handle: merInfo.handle });
   });
 
   it('keeps a new application new when the page is reopened after a reload, with the id its save brought', () => {
     const merInfo = newMerInfo({ title: null, shopType: 'MICRO', applyId: 41 });
-    expect(openStep1(merInfo, true).load).toBe(true);
-    expect(merInfo.isEdit).toBe(false);
+    const opened = openStep1(merInfo, true);
+    expect(opened.load).toBe(true);
+    expect(opened.merInfo.isEdit).toBe(false);
   });
 
   it('keeps a placard merchant a placard merchant when the page opens again', () => {
-    const merInfo = newMerInfo({ title: null, shopType: 'DeravMICRO' });
-    openStep1(merInfo);
+    const { merInfo } = openStep1(newMerInfo({ title: null, shopType: 'DeravMICRO' }));
     expect(openStep1(merInfo).kind).toEqual({ merType: 'QRCODE', shopType: 'MICRO', general: false });
   });
 });
 
 describe('the named updates', () => {
-  it('step 1 saved hands the id, the typed identity and the recognition flags to the next steps', () => {
-    const merInfo = newMerInfo({ shopType: 'GENERAL', title: null });
-    step1Saved(merInfo, {
+  it('step 1 saved hands the id, the typed identity and the recognition flags on, each a new value', () => {
+    const start = newMerInfo({ shopType: 'GENERAL', title: null });
+    const saved = step1Saved(start, {
       applyId: 31,
       userName: '张三',
       userIdf: '110101199003071234',
@@ -37,13 +38,14 @@ describe('the named updates', () => {
       isNeedThirdAuth: true,
       isNeedThirdLinceseAuth: false,
     });
-    stepSaved(merInfo, 32);
-    licenseRecognised(merInfo);
-    expect(merInfo).toMatchObject({
+    const later = documentRecognised(stepSaved(saved, 32), 'isNeedThirdLinceseAuth');
+    expect(later).toMatchObject({
+      handle: start.handle,
       applyId: 32,
       userName: '张三',
       isNeedThirdAuth: true,
       isNeedThirdLinceseAuth: true,
     });
+    expect(start).toMatchObject({ applyId: null, userName: '', isNeedThirdLinceseAuth: false });
   });
 });

@@ -1,25 +1,25 @@
-// The wizard's route argument: one object handed from step to step, so a step that is returned to
-// sees what later steps set. It changes only through the named updates below. Never sent to the back-end.
-// What the wizard keeps or starts for an application is found by its handle, never by the object, so a
-// copy of it is still the same application.
+// The wizard's route argument, a value: the named updates below each return the next one, which the
+// application register (application_register.ts) keeps as the application's current value by its
+// handle, so a step returned to sees what later steps set and any copy is still the same application.
+// Never sent to the back-end.
 import { randomKey } from '../backend/idempotency_keys';
 import { applicationSource } from './application_source';
 import { type MerchantKind, merchantKindOf } from './merchant_kind';
 
 export interface MerInfo {
   /** The application's handle in the wizard: made when it is chosen or commanded, kept with it, the same in every copy. */
-  handle: string;
-  applyId?: number | null;
-  auditStatus?: string | null;
-  shopType: string;
-  title: string | null;
-  isEdit: boolean;
-  merType: string;
-  isNeedThirdAuth: boolean;
-  isNeedThirdLinceseAuth: boolean;
-  userName: string;
-  userIdf: string;
-  linceseCode: string;
+  readonly handle: string;
+  readonly applyId?: number | null;
+  readonly auditStatus?: string | null;
+  readonly shopType: string;
+  readonly title: string | null;
+  readonly isEdit: boolean;
+  readonly merType: string;
+  readonly isNeedThirdAuth: boolean;
+  readonly isNeedThirdLinceseAuth: boolean;
+  readonly userName: string;
+  readonly userIdf: string;
+  readonly linceseCode: string;
 }
 
 /** Whether two route arguments are the same application of the wizard. */
@@ -46,21 +46,26 @@ export function newMerInfo(fields: Partial<MerInfo> & { shopType: string; title:
 }
 
 export interface Step1Opening {
+  /** The route argument as step 1 opened it. */
+  merInfo: MerInfo;
   kind: MerchantKind;
   /** An application that exists on the back-end is loaded; a new one starts empty. */
   load: boolean;
 }
 
 /**
- * Step 1 opens: the kind is derived once and written back, as every later step reads it. A page
+ * Step 1 opens: the kind is derived once and written into the value every later step reads. A page
  * reopened after a reload keeps whether it edits: a new application has an id by then.
  */
 export function openStep1(merInfo: MerInfo, reopened = false): Step1Opening {
-  if (!reopened) merInfo.isEdit = merInfo.applyId != null;
   const kind = merchantKindOf(merInfo.shopType, merInfo.merType);
-  merInfo.shopType = kind.shopType;
-  merInfo.merType = kind.merType;
-  return { kind, load: applicationSource(merInfo) === 'backEnd' };
+  const opened: MerInfo = {
+    ...merInfo,
+    isEdit: reopened ? merInfo.isEdit : merInfo.applyId != null,
+    shopType: kind.shopType,
+    merType: kind.merType,
+  };
+  return { merInfo: opened, kind, load: applicationSource(opened) === 'backEnd' };
 }
 
 /** What step 1 hands on once saved: the id, what was typed and what was recognised from photos. */
@@ -73,21 +78,19 @@ export interface Step1Saved {
   isNeedThirdLinceseAuth: boolean;
 }
 
-export function step1Saved(merInfo: MerInfo, saved: Step1Saved): void {
-  Object.assign(merInfo, saved);
+export function step1Saved(merInfo: MerInfo, saved: Step1Saved): MerInfo {
+  return { ...merInfo, ...saved };
 }
 
-/** Steps 2 and 3 once saved: the application now has this id. */
-export function stepSaved(merInfo: MerInfo, applyId: number | null): void {
-  merInfo.applyId = applyId;
+/** A step once saved: the application now has this id. */
+export function stepSaved(merInfo: MerInfo, applyId: number | null): MerInfo {
+  return { ...merInfo, applyId };
 }
 
-/** Step 3 has recognised a changed identity-card photo. */
-export function identityRecognised(merInfo: MerInfo): void {
-  merInfo.isNeedThirdAuth = true;
-}
+/** The flags step 3 sets once it has recognised a changed photo of a compared document. */
+export type RecognitionFlag = 'isNeedThirdAuth' | 'isNeedThirdLinceseAuth';
 
-/** Step 3 has recognised a changed business-licence photo. */
-export function licenseRecognised(merInfo: MerInfo): void {
-  merInfo.isNeedThirdLinceseAuth = true;
+/** Step 3 has recognised a changed photo of the document whose flag is `flag`. */
+export function documentRecognised(merInfo: MerInfo, flag: RecognitionFlag): MerInfo {
+  return { ...merInfo, [flag]: true };
 }

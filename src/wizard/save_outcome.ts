@@ -9,7 +9,7 @@ import {
   type SaveRequestEnvironment,
   type SaveStep,
 } from '../backend/save_body';
-import { submitsOnSave } from './steps';
+import { SUBMISSION_STEP } from '../backend/wire/save_steps';
 
 /** The save reply's data is the id, as a number or a numeric text; anything else gives none. */
 export function applyIdFromReply(data: unknown): number | undefined {
@@ -53,7 +53,7 @@ export async function saveStep(
   extra?: SaveExtra,
   endpoint: SaveEndpoint = 'merApplyNew',
 ): Promise<Outcome<number | null>> {
-  const submits = endpoint === 'merApplyNew' && submitsOnSave(step);
+  const submits = endpoint === 'merApplyNew' && step === SUBMISSION_STEP;
   let applyId = record.applyId;
   let keyFetchedAgain = false;
   const fetchKeyOnce = async () => {

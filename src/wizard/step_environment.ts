@@ -8,6 +8,7 @@ import type { PublicKeyHolder, SaveCrypto } from '../backend/public_key';
 import type { SaveHost } from '../backend/save_body';
 import type { Notices } from '../ui/notices';
 import type { PhotoTools } from '../widgets/pic_tools/photo_tools';
+import type { ApplicationRegister } from './application_register';
 import type { ApplicationResume, Clock } from './application_resume';
 import type { KeptApplication } from './kept_application';
 import type { StepOpenings } from './load_application';
@@ -23,6 +24,8 @@ export interface StepEnvironment {
   /** Toasts and dialogs. */
   notices: Notices;
   clock: Clock;
+  /** The current MerInfo of each application, by its handle. */
+  applications: ApplicationRegister;
   /** Keeps the wizard reopenable after a reload, over `kept`. */
   resume: ApplicationResume;
   /** The next step's opening request, started with its push and taken by its page. */

@@ -147,10 +147,10 @@ describe('one save through the runner', () => {
     expect(await env.kept.readSide('realInfo')).toEqual(LEGAL_PERSON);
   });
 
-  it('sends the draft as read back, with the id it brought kept on the MerInfo', async () => {
+  it('sends the draft as read back, with the id it brought kept as the application’s current value', async () => {
     const { env, merInfo, run } = runner(SAVED);
     await run();
-    expect(merInfo.applyId).toBe(31);
+    expect(env.applications.current({ ...merInfo }).applyId).toBe(31);
     expect(await env.kept.readNewDraft()).toMatchObject({ userName: '张三' });
   });
 
@@ -168,12 +168,12 @@ describe('one save through the runner', () => {
 
 describe('a reply after the agent went back', () => {
   it('keeps the id and starts nothing more', async () => {
-    const { journal, merInfo, run } = runner(SAVED);
+    const { env, journal, merInfo, run } = runner(SAVED);
     let onTop = true;
     const running = run(() => onTop);
     onTop = false;
     await running;
-    expect(merInfo.applyId).toBe(31);
+    expect(env.applications.current(merInfo).applyId).toBe(31);
     expect(journal).toContain('id kept 31');
     expect(journal.some((stage) => stage.startsWith('after'))).toBe(false);
   });

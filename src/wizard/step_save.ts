@@ -47,8 +47,8 @@ export interface Saved {
 export interface StepSave<F> {
   /** The step saved; its save step is read from the step table. */
   route: StepRoute;
-  /** The page's state as the record to save (and what is kept with it), or what stops it. */
-  prepareSave(env: StepEnvironment): PreparedSave<F> | Promise<PreparedSave<F>>;
+  /** The page's state as the record to save (and what is kept with it), or what stops it; `merInfo` as it stands now. */
+  prepareSave(env: StepEnvironment, merInfo: MerInfo): PreparedSave<F> | Promise<PreparedSave<F>>;
   /** Puts the cursor in the field a failure names. */
   focus?(field: F): void;
   /** What follows the save (the next step, further checks, the end of the wizard). */
@@ -66,6 +66,8 @@ export interface SavePage {
 
 /** What a step's afterSave works with. */
 export interface AfterSave extends Omit<SavePage, 'open'> {
+  /** The application as the save left it. */
+  merInfo: MerInfo;
   /** Opens the step after this one in the step table (none after the last). */
   openNextStep(): void;
 }
@@ -78,19 +80,11 @@ export function isSubmission(route: StepRoute, endpoint: SaveEndpoint = 'merAppl
   return submitsAt(route) && endpoint === 'merApplyNew';
 }
 
-/** One save, start to end, after the guard let it in. */
+/** One save, start to end, after the guard let it in; `merInfo` names the application, its value is read from the register. */
 export async function runStepSave<F>(page: SavePage, merInfo: MerInfo, save: StepSave<F>): Promise<void> {
   const { env, onTop } = page;
-  const after: AfterSave = {
-    env,
-    onTop,
-    openNextStep: () => {
-      const next = nextStepOf(save.route);
-      if (next) page.open(next);
-    },
-  };
   removeFocus();
-  const prepared = await save.prepareSave(env);
+  const prepared = await save.prepareSave(env, env.applications.current(merInfo));
   if ('stopped' in prepared) return;
   if ('failure' in prepared) {
     const { message, focus, draft } = prepared.failure;
@@ -110,6 +104,15 @@ export async function runStepSave<F>(page: SavePage, merInfo: MerInfo, save: Ste
     prepared,
   );
   if (!saved) return;
+  const after: AfterSave = {
+    env,
+    onTop,
+    merInfo: env.applications.current(merInfo),
+    openNextStep: () => {
+      const next = nextStepOf(save.route);
+      if (next) page.open(next);
+    },
+  };
   // A reply that comes after the agent went back keeps its id, and starts nothing more; a submitted
   // application ends the wizard wherever the agent is.
   if (isSubmission(save.route, prepared.endpoint) || onTop()) await save.afterSave(saved, after);
@@ -139,10 +142,7 @@ export async function saveKeepingId(
   if (outcome.kind !== 'ok') return null;
   // Ended only once nothing on the device would reopen it.
   if (submits) await env.resume.forgetApplication(merInfo);
-  else {
-    stepSaved(merInfo, outcome.data);
-    env.resume.idKept(merInfo);
-  }
+  else env.resume.idKept(env.applications.update(merInfo, (current) => stepSaved(current, outcome.data)));
   return { record: { ...record, applyId: outcome.data }, message: outcome.msg };
 }
 
@@ -156,9 +156,10 @@ function useSavePage(merInfo: MerInfo): SavePage {
     onTop,
     open: (route) => {
       if (!onTop()) return;
-      env.openings.start(merInfo);
+      const current = env.applications.current(merInfo);
+      env.openings.start(current);
       // A task later, so the opening's request has left before the new page's first render holds the thread.
-      setTimeout(() => void navigator.pushNamed(route, merInfo));
+      setTimeout(() => void navigator.pushNamed(route, current));
     },
   };
 }

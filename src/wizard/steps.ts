@@ -1,42 +1,29 @@
 // The wizard's steps, in order, one row each: its route, its folder under wizard/, its title in the
-// step indicator, the step number its save sends, whether that save is the submission, and the pages
-// it opens besides the next step. Routes, the order of the steps (each opens the row after it), the
-// kept stack, titles, save steps, the submission, what is fetched ahead and the layer check's step
-// folders are all read from here, so a new step is one row plus its folder (whose page is named after
-// the route: '/deravNewMer1' is DeravNewMer1 in derav_new_mer1.tsx).
-import type { SaveStep } from '../backend/records';
+// step indicator, the step number its save sends, and the pages it opens besides the next step.
+// Routes, the order of the steps (each opens the row after it), the kept stack, titles, save steps,
+// what is fetched ahead and the layer check's step folders are all read from here, and the
+// submission is the save of the wire's submission step, so a new step is one row plus its folder
+// (whose page is named after the route: '/deravNewMer1' is DeravNewMer1 in derav_new_mer1.tsx).
+import { type SaveStep, SUBMISSION_STEP } from '../backend/wire/save_steps';
 
 interface StepRow {
   route: `/${string}`;
   folder: string;
   title: string;
   saveStep: SaveStep;
-  /** Its save is the submission: the application is complete once it is saved. */
-  submits: boolean;
   /** The pages it opens besides the next step, fetched ahead with it (the route table checks each is a route). */
   opens: readonly `/${string}`[];
 }
 
 export const STEPS = [
   // biome-ignore format: one line per step
-  { route: '/deravNewMer1', folder: 'basic_info', title: '基本信息', saveStep: 1, submits: false, opens: ['/bankSelect', '/bankRegionSelect', '/branchBankSelect'] },
-  { route: '/deravNewMer2', folder: 'settlement', title: '结算信息', saveStep: 2, submits: false, opens: [] },
-  {
-    route: '/deravNewMer3',
-    folder: 'qualification',
-    title: '资质信息',
-    saveStep: 3,
-    submits: false,
-    opens: ['/webViewPage'],
-  },
-  {
-    route: '/deravNewMer4',
-    folder: 'service',
-    title: '服务归属',
-    saveStep: 4,
-    submits: true,
-    opens: ['/webViewPage'],
-  },
+  { route: '/deravNewMer1', folder: 'basic_info', title: '基本信息', saveStep: 1, opens: ['/bankSelect', '/bankRegionSelect', '/branchBankSelect'] },
+  // biome-ignore format: one line per step
+  { route: '/deravNewMer2', folder: 'settlement', title: '结算信息', saveStep: 2, opens: [] },
+  // biome-ignore format: one line per step
+  { route: '/deravNewMer3', folder: 'qualification', title: '资质信息', saveStep: 3, opens: ['/webViewPage'] },
+  // biome-ignore format: one line per step
+  { route: '/deravNewMer4', folder: 'service', title: '服务归属', saveStep: 4, opens: ['/webViewPage'] },
 ] as const satisfies readonly StepRow[];
 
 type Step = (typeof STEPS)[number];
@@ -60,14 +47,9 @@ export function saveStepOf(route: StepRoute): SaveStep {
   return STEPS[stepIndexOf(route)].saveStep;
 }
 
-/** Whether the save of `route` is the submission. */
+/** Whether the save of `route` is the submission: the application is complete once it is saved. */
 export function submitsAt(route: StepRoute): boolean {
-  return STEPS[stepIndexOf(route)].submits;
-}
-
-/** Whether the save of `step` is the submission, as the row that sends it says. */
-export function submitsOnSave(step: SaveStep): boolean {
-  return STEPS.some((row) => row.saveStep === step && row.submits);
+  return saveStepOf(route) === SUBMISSION_STEP;
 }
 
 /** What a step's page fetches ahead: the next step and the pages it opens. */

@@ -3,10 +3,13 @@
 import type { MerApplyInfo } from '../../src/backend/records';
 import type { MerInfo } from '../../src/wizard/mer_info';
 
-/** A new ordinary terminal application at step 1, nothing typed yet. */
+let made = 0;
+
+/** A new ordinary terminal application at step 1, nothing typed yet, with a handle of its own. */
 export function merInfoWith(overrides: Partial<MerInfo> = {}): MerInfo {
+  made += 1;
   return {
-    handle: 'application-1',
+    handle: `application-${made}`,
     applyId: null,
     auditStatus: null,
     shopType: 'GENERAL',

@@ -12,6 +12,7 @@ import type { SaveHost } from '../../src/backend/save_body';
 import { deviceNotices, type Notices } from '../../src/ui/notices';
 import type { RouteMap, RouteShape } from '../../src/ui/route_map';
 import type { PhotoTools } from '../../src/widgets/pic_tools/photo_tools';
+import { applicationRegister } from '../../src/wizard/application_register';
 import { applicationResume } from '../../src/wizard/application_resume';
 import { keptApplication } from '../../src/wizard/kept_application';
 import { stepOpenings } from '../../src/wizard/load_application';
@@ -144,7 +145,8 @@ export function fakeEnvironment(
   const clock = parts.clock ?? fakeClock();
   const api = parts.api ?? fakeApi();
   const crypto = parts.crypto ?? deviceCrypto;
-  const resume = applicationResume(kept, clock, api);
+  const applications = applicationRegister();
+  const resume = applicationResume(kept, clock, api, applications);
   return {
     api,
     kept,
@@ -154,8 +156,9 @@ export function fakeEnvironment(
     publicKey: publicKeyHolder(crypto, api),
     notices: parts.notices ?? deviceNotices,
     clock,
+    applications,
     resume,
-    openings: stepOpenings({ api, kept, resume }),
+    openings: stepOpenings({ api, kept, resume, applications }),
     store,
   };
 }

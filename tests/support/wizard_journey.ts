@@ -15,6 +15,8 @@ interface StackReader {
     getSnapshot(): readonly StackEntry[];
     pushNamed(name: string, args?: unknown): Promise<unknown>;
   };
+  /** The current MerInfo of each application, by its handle. */
+  __merApplications?: { current(merInfo: unknown): unknown };
 }
 
 export const FIXTURES = 'tests/e2e/fixtures';
@@ -128,26 +130,34 @@ export function moduleFrame(page: Page): Frame {
   return frame;
 }
 
-/** The page on top of the module's stack and its argument, read without changing the stack. */
+/**
+ * The page on top of the module's stack and its argument, read without changing the stack: a step's
+ * argument as the application stands now (a route argument is a copy; the register holds its value).
+ */
 export async function topRoute(page: Page): Promise<{ name: string | null; args: Record<string, unknown> }> {
   // The snapshot, not popUntil: popUntil never looks at a stack of one page.
   return moduleFrame(page).evaluate(() => {
-    const live = (window as StackReader).__merNavigator?.getSnapshot().filter((entry) => !entry.leaving);
+    const reader = window as StackReader;
+    const live = reader.__merNavigator?.getSnapshot().filter((entry) => !entry.leaving);
     const top = live?.at(-1);
     if (!top) throw new Error('the module has no page on its stack');
-    return { name: top.name, args: top.args as Record<string, unknown> };
+    const isStepArgument = typeof (top.args as { handle?: unknown } | null)?.handle === 'string';
+    const args = isStepArgument ? reader.__merApplications?.current(top.args) : top.args;
+    return { name: top.name, args: args as Record<string, unknown> };
   });
 }
 
-/** Pushes `route` with the top page's own route argument, the very object the wizard passes on. */
+/** Pushes `route` with the top page's application as it stands now, as the wizard passes it on. */
 export async function pushWithTopArgument(page: Page, route: string): Promise<void> {
   await moduleFrame(page).evaluate((name) => {
-    const navigator = (window as StackReader).__merNavigator;
+    const reader = window as StackReader;
+    const navigator = reader.__merNavigator;
     const top = navigator
       ?.getSnapshot()
       .filter((entry) => !entry.leaving)
       .at(-1);
     if (!top) throw new Error('the module has no page on its stack');
-    void navigator?.pushNamed(name, top.args);
+    const isStepArgument = typeof (top.args as { handle?: unknown } | null)?.handle === 'string';
+    void navigator?.pushNamed(name, isStepArgument ? reader.__merApplications?.current(top.args) : top.args);
   }, route);
 }

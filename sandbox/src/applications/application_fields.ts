@@ -1,6 +1,7 @@
 // The application record's fields as the module sends and reads them, in their wire order.
 
 import { APPLICATION_KEYS, ENCRYPTED_KEYS } from '../../../src/backend/wire/application_keys.ts';
+import { SAVE_STEPS } from '../../../src/backend/wire/save_steps.ts';
 import { ApiError, Codes } from '../api/envelope.ts';
 import { address, flag, NUMBER_LENGTH, numberText, text, wholeNumber } from '../api/schema.ts';
 
@@ -30,7 +31,7 @@ export const NUMBER_FIELDS = [
 /** Fields whose wire type is not plain text. */
 const SPECIAL: Record<string, Record<string, unknown>> = {
   applyId: { anyOf: [wholeNumber, { type: 'null' }] },
-  step: { type: 'integer', minimum: 1, maximum: 4 },
+  step: { type: 'integer', minimum: SAVE_STEPS[0], maximum: SAVE_STEPS[SAVE_STEPS.length - 1] },
   accountType: flag,
   picList: {
     type: ['array', 'null'],

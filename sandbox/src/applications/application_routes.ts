@@ -1,5 +1,6 @@
 // Saving the four steps, reading an application back, and the automatic-submission hand-over.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { SUBMISSION_STEP } from '../../../src/backend/wire/save_steps.ts';
 import { requestOwner } from '../api/api_plugin.ts';
 import { type Envelope, ok } from '../api/envelope.ts';
 import { readId } from '../api/ids.ts';
@@ -29,20 +30,20 @@ function store(ctx: SandboxContext, application: Application, step: number): voi
   ctx.applications.update(application.id, application.record, step);
 }
 
-/** One step's save: a new application at steps 1 to 3 without an id, an update, or the submission. */
+/** One step's save: a new application at a step before the submission's without an id, an update, or the submission. */
 function saveStep(ctx: SandboxContext, request: IncomingSave, owner: string): Envelope<number> {
-  if (request.step < 4 && applyIdOf(request) === null) {
+  if (request.step < SUBMISSION_STEP && applyIdOf(request) === null) {
     const record = mergeRecord({}, incomingFields(request));
     return ok(ctx.applications.create(record, request.step, owner).id, '保存成功');
   }
   const application = withRequest(ctx, request, owner);
-  if (request.step < 4) {
+  if (request.step < SUBMISSION_STEP) {
     store(ctx, application, request.step);
     return ok(application.id, '保存成功');
   }
   checkDoubleRecording(application);
   const faceToken = checkFaceVerified(ctx, application, request.mqBusinessCode);
-  store(ctx, application, 4);
+  store(ctx, application, SUBMISSION_STEP);
   ctx.applications.markSubmitted(application.id, faceToken);
   return ok(application.id, '提交成功，请等待审核');
 }

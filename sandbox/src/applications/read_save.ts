@@ -2,6 +2,7 @@
 // decrypted (off the event loop) and measured, the pictures checked against the ones handed out.
 import type { FastifyRequest } from 'fastify';
 import { ENCRYPTED_KEYS } from '../../../src/backend/wire/application_keys.ts';
+import type { SaveStep } from '../../../src/backend/wire/save_steps.ts';
 import { requestOwner } from '../api/api_plugin.ts';
 import { ApiError, Codes } from '../api/envelope.ts';
 import { publicOrigin } from '../api/public_origin.ts';
@@ -9,7 +10,7 @@ import type { SandboxContext } from '../context.ts';
 import { checkNumberLength } from './application_fields.ts';
 import { readPictures } from './pictures.ts';
 
-export type IncomingSave = Record<string, unknown> & { step: number; applyId?: number | string | null };
+export type IncomingSave = Record<string, unknown> & { step: SaveStep; applyId?: number | string | null };
 
 /** Every field that does not decrypt gets this one reply, whatever went wrong with it. */
 function undecryptable(field: string): ApiError {

@@ -1,9 +1,9 @@
 // The body of a wizard save as it goes on the wire: the step's record without its null entries, the
 // step number, and what the save tells about the app it runs in.
+import type { SaveStep } from '../wire/save_steps';
 import type { MerApplyInfo } from './application';
 
-/** The wire's step numbers; 4 is the submission. */
-export type SaveStep = 1 | 2 | 3 | 4;
+export type { SaveStep };
 
 type SavedFields = { [K in Exclude<keyof MerApplyInfo, 'step'>]?: NonNullable<MerApplyInfo[K]> };
 

@@ -1,23 +1,23 @@
-// The scan buttons of the identity card and the business licence: a photo goes to the
-// recognition call, and what it read comes back to the page.
+// A scan button's photo: it goes to the document's recognition call, and what was read comes back
+// to the page.
 
 import { dataOf } from '../../backend/outcome';
-import type { BLInfo, Data } from '../../backend/records';
+import type { PhotoSubject } from '../pic_tools/photo_subject';
 import type { PhotoTools } from '../pic_tools/photo_tools';
 import type { Upload } from '../pic_tools/pic_tools';
 
-/** `isReverse`: false for the card's front (name, number), true for its back (validity dates). */
-export async function uploadIdCard(
-  photos: PhotoTools,
-  upload: Upload<Data | null | undefined>,
-  isReverse: boolean,
-): Promise<Data | null> {
-  return dataOf(await photos({ upload, isReverse, subject: 'card' }).selectFile()) ?? null;
+export interface RecognitionPhoto {
+  /** Names the side: true for the identity card's back (validity dates). */
+  isReverse: boolean;
+  /** The document's shape, for the camera's frame and the photo check. */
+  subject: PhotoSubject;
 }
 
-export async function uploadLicense(
+/** What the recognition read; null when the photo did not come or the reply was no success. */
+export async function uploadForRecognition<D>(
   photos: PhotoTools,
-  upload: Upload<BLInfo | null | undefined>,
-): Promise<BLInfo | null> {
-  return dataOf(await photos({ upload, isReverse: false, subject: 'licence' }).selectFile()) ?? null;
+  upload: Upload<D | null | undefined>,
+  { isReverse, subject }: RecognitionPhoto,
+): Promise<D | null> {
+  return dataOf(await photos({ upload, isReverse, subject }).selectFile()) ?? null;
 }

@@ -17,7 +17,7 @@ export function LicenseRows({ form, pickers, recognition }: RowsProps) {
         editable: true,
         scanEnabled: true,
         reads: '营业执照',
-        onScan: recognition.scanLicense,
+        onScan: () => recognition.scan('businessLicense'),
         next: focus.address,
       })}
       {merInput({

@@ -143,7 +143,11 @@ describe('DeravNewMer1', () => {
       auditStatus: 'REJECT',
     });
     const env = open(merInfo);
-    expect(merInfo).toMatchObject({ shopType: 'GENERAL', merType: 'QRCODE', isEdit: true });
+    expect(env.applications.current(merInfo)).toMatchObject({
+      shopType: 'GENERAL',
+      merType: 'QRCODE',
+      isEdit: true,
+    });
     await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
     expect(merApplyDetail).toHaveBeenCalledWith(8);
     expect(screen.getByLabelText('营业执照类型')).toHaveValue('个体工商户');
@@ -238,7 +242,7 @@ describe('DeravNewMer1', () => {
       idCardNoEncrypt: '110101199003071234',
     });
     expect(backEnd.decrypt(request?.idCardNo)).toBe('110101199003071234');
-    expect(merInfo).toMatchObject({
+    expect(env.applications.current(merInfo)).toMatchObject({
       applyId: 77,
       userName: '张三',
       isNeedThirdAuth: true,
@@ -275,7 +279,7 @@ describe('DeravNewMer1', () => {
     merApplyDetail.mockResolvedValue({ code: 1, data: applicationWith(), msg: '' });
     merApplyNew.mockResolvedValue({ code: 20004, data: null, msg: '商户名称重复' });
     const merInfo = newMerInfo({ shopType: 'DeravGENERAL', title: null, applyId: 8, auditStatus: 'REJECT' });
-    open(merInfo);
+    const env = open(merInfo);
     await waitFor(() => expect(screen.getByLabelText('法人姓名')).toHaveValue('李四'));
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
     expect(await screen.findByText('商户名称重复')).toBeInTheDocument();
@@ -286,7 +290,7 @@ describe('DeravNewMer1', () => {
       mqBusinessCode: 'C02',
     });
     expect(request).not.toHaveProperty('idCardNoEncrypt');
-    expect(merInfo.userName).toBe('');
+    expect(env.applications.current(merInfo).userName).toBe('');
   });
 
   it('shows why the back-end refuses an edited application and closes the module on "确定"', async () => {

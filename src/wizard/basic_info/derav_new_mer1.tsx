@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { type MerInfo, newMerInfo, openStep1 } from '../mer_info';
 import { useStepEnvironment } from '../step_environment';
+import { useMerInfo } from '../use_mer_info';
 import { WizardStepPage } from '../wizard_step_page';
 import { CommonRows, LicenseRows } from './business_rows';
 import './derav_new_mer1.css';
@@ -19,9 +20,14 @@ export interface DeravNewMer1Props {
 
 /** Step 1, "基本信息", the page of `/deravNewMer1`: the merchant, the legal person and the licence. */
 export function DeravNewMer1(props: DeravNewMer1Props) {
-  const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
-  const { resume } = useStepEnvironment();
-  const [{ kind, load }] = useState(() => openStep1(merInfo, resume.isReopening('/deravNewMer1')));
+  const { resume, applications } = useStepEnvironment();
+  const [{ merInfo: opened, kind, load }] = useState(() => {
+    const given = props.arguments ?? newMerInfo({ shopType: '', title: null });
+    const opening = openStep1(applications.current(given), resume.isReopening('/deravNewMer1'));
+    applications.update(given, () => opening.merInfo);
+    return opening;
+  });
+  const merInfo = useMerInfo(opened);
   const isNew = merInfo.auditStatus == null;
   const form = useBasicInfoForm(kind, (env, page) => openBasicInfo(env, page, merInfo, load));
   const pickers = usePickers(form, kind, isNew);

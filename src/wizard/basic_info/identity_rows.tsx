@@ -29,7 +29,7 @@ function GeneralIdentityRows({ form, pickers, recognition }: RowsProps) {
         field: field('name'),
         focus: focus.name,
         reads: ID_CARD,
-        onScan: recognition.scanIdFront,
+        onScan: () => recognition.scan('idCardFront'),
       })}
       {merInput({
         label: '法人身份证号码',
@@ -44,7 +44,7 @@ function GeneralIdentityRows({ form, pickers, recognition }: RowsProps) {
         field: field('idCardStart'),
         focus: focus.idCardStart,
         reads: ID_CARD,
-        onScan: recognition.scanIdBack,
+        onScan: () => recognition.scan('idCardBack'),
         onTap: () => pickers.selectDDate('idCardStart'),
       })}
       {merDateInput({
@@ -77,7 +77,7 @@ function MicroIdentityRows({ form, pickers, recognition }: RowsProps) {
         editable: true,
         scanEnabled: true,
         reads: ID_CARD,
-        onScan: recognition.scanIdFront,
+        onScan: () => recognition.scan('idCardFront'),
         next: focus.idCardStart,
       })}
       {merScanInput({
@@ -88,7 +88,7 @@ function MicroIdentityRows({ form, pickers, recognition }: RowsProps) {
         editable: false,
         scanEnabled: true,
         reads: ID_CARD,
-        onScan: recognition.scanIdBack,
+        onScan: () => recognition.scan('idCardBack'),
         onTap: () => pickers.selectDate('idCardStart'),
         next: focus.idCardEnd,
       })}

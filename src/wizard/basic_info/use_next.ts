@@ -33,10 +33,12 @@ export function savedValues(applyId: number | null, { fields, recognised }: Basi
 export function useBasicInfoNext(form: BasicInfoForm, merInfo: MerInfo): () => void {
   return useStepSave(merInfo, {
     route: '/deravNewMer1',
-    prepareSave: () => prepareBasicInfo(form.current(), merInfo.applyId),
+    prepareSave: (_env, { applyId }) => prepareBasicInfo(form.current(), applyId),
     focus: (field) => form.focus[field].current?.focus(),
-    afterSave: ({ record }, { openNextStep }) => {
-      step1Saved(merInfo, savedValues(record.applyId ?? null, form.current()));
+    afterSave: ({ record }, { env, openNextStep }) => {
+      env.applications.update(merInfo, (current) =>
+        step1Saved(current, savedValues(record.applyId ?? null, form.current())),
+      );
       openNextStep();
     },
   });

@@ -1,65 +1,64 @@
-// The documents step 3 reads back from their photos and compares with what step 1 typed, one row
-// each: its picture, which merchants have it, its scan, the values its reply fills and what is kept
-// of them. A document added to `ComparedDocument` is a type error until it has its row.
-import type { ApiClient } from '../../backend/catalogue';
-import { type BLInfo, BLUploadResponseCodec, PicType } from '../../backend/records';
-import type { DocumentKind } from '../../backend/wire/documents';
+// What step 3 does with each document the documents table marks compared: how it reads the photo,
+// the values of the comparison its reply fills, those values taken back from what was kept, and its
+// consistency rule (whether the kept values agree with what step 1 typed). A compared document
+// without its row here does not compile.
+import { type BLInfo, BLUploadResponseCodec } from '../../backend/records';
 import type { Upload } from '../../widgets/pic_tools/pic_tools';
+import { COMPARED, type ComparedDocument, comparesDocument, DOCUMENTS, type ScanApi } from '../documents';
 import type { RecognitionValues } from '../kept_application';
-import { identityRecognised, licenseRecognised, type MerInfo } from '../mer_info';
-import type { RecognisedValues } from './system_check';
+import { type RecognisedValues, sameNumber, sameText, type TypedBasics } from './system_check';
 
-export type ComparedDocument = Extract<DocumentKind, 'idCardFront' | 'businessLicense'>;
+export type { ComparedDocument };
 
-export type ScanApi = Pick<ApiClient, 'idcardScan' | 'licenseScan'>;
+/** The kept values, where one may be absent altogether. */
+export type StoredRecognition = { [K in keyof RecognitionValues]: RecognitionValues[K] | null };
 
 interface ComparedDocumentRow {
-  imgType: number;
-  /** Only an ordinary merchant has it. */
-  ordinaryOnly: boolean;
-  /** Both endpoints are read as the licence reply: the identity card's name and number are in it too. */
-  scan(api: ScanApi): Upload<BLInfo | null | undefined>;
   /** The values of the comparison its reply fills. */
   recognised(data: BLInfo): Partial<RecognisedValues>;
-  /** What is kept of them for the comparison after a reload. */
-  kept(values: Partial<RecognisedValues>): Partial<RecognitionValues>;
-  /** Sets the application's flag that this document was recognised. */
-  flag(merInfo: MerInfo): void;
+  /** The same values as they were kept. */
+  fromKept(stored: StoredRecognition): Partial<RecognisedValues>;
+  /** Whether what was kept of it agrees with what step 1 typed. */
+  agrees(stored: StoredRecognition, typed: TypedBasics): boolean;
 }
 
 export const COMPARED_DOCUMENTS: { readonly [D in ComparedDocument]: ComparedDocumentRow } = {
   idCardFront: {
-    imgType: PicType.idCardFront,
-    ordinaryOnly: false,
-    scan: (api) => (request) => api.idcardScan(request, BLUploadResponseCodec),
     recognised: (data) => ({ ocrMainName: data.name ?? null, ocrMainIdNo: data.code ?? null }),
-    kept: (values) => ({ mainName: values.ocrMainName ?? '', mainIdNo: values.ocrMainIdNo ?? '' }),
-    flag: identityRecognised,
+    fromKept: (stored) => ({ ocrMainName: stored.mainName, ocrMainIdNo: stored.mainIdNo }),
+    agrees: (stored, typed) =>
+      sameText(stored.mainName, typed.userName) && sameNumber(stored.mainIdNo, typed.userIdf),
   },
   businessLicense: {
-    imgType: PicType.businessLicense,
-    ordinaryOnly: true,
-    scan: (api) => api.licenseScan,
     recognised: (data) => ({ ocrLinceseCode: data.socialCreditCode ?? null }),
-    kept: (values) => ({ linceseCode: values.ocrLinceseCode ?? '' }),
-    flag: licenseRecognised,
+    fromKept: (stored) => ({ ocrLinceseCode: stored.linceseCode }),
+    agrees: (stored, typed) => sameNumber(stored.linceseCode, typed.linceseCode),
   },
 };
 
-const DOCUMENTS = Object.keys(COMPARED_DOCUMENTS) as ComparedDocument[];
+type ComparedEndpoint = (typeof DOCUMENTS)[ComparedDocument]['endpoint'];
 
-/** Whether this merchant kind's step 3 compares the document. */
-export function comparesDocument(document: ComparedDocument, general: boolean): boolean {
-  return general || !COMPARED_DOCUMENTS[document].ordinaryOnly;
+/** Each endpoint is read as the licence reply: the identity card's name and number are in it too. */
+const READ_AS_LICENCE: {
+  readonly [E in ComparedEndpoint]: (api: Pick<ScanApi, E>) => Upload<BLInfo | null | undefined>;
+} = {
+  idcardScan: (api) => (request) => api.idcardScan(request, BLUploadResponseCodec),
+  licenseScan: (api) => api.licenseScan,
+};
+
+/** The recognition of a compared document's photo. */
+export function comparedScan(api: ScanApi, document: ComparedDocument): Upload<BLInfo | null | undefined> {
+  return READ_AS_LICENCE[DOCUMENTS[document].endpoint](api);
+}
+
+/** The documents this merchant kind's step 3 compares, in the order it reads them. */
+export function comparedFor(general: boolean): readonly ComparedDocument[] {
+  return COMPARED.filter((document) => comparesDocument(document, general));
 }
 
 /** The document a new photo of `imgType` is recognised as, if any. */
 export function documentOf(imgType: number, general: boolean): ComparedDocument | null {
-  return (
-    DOCUMENTS.find(
-      (document) => COMPARED_DOCUMENTS[document].imgType === imgType && comparesDocument(document, general),
-    ) ?? null
-  );
+  return comparedFor(general).find((document) => DOCUMENTS[document].picType === imgType) ?? null;
 }
 
 /** Each compared document's photo by the rule of `urlOf`, empty for a document this merchant has not. */
@@ -68,9 +67,9 @@ export function documentUrls(
   urlOf: (imgType: number) => string,
 ): Record<ComparedDocument, string> {
   return Object.fromEntries(
-    DOCUMENTS.map((document) => [
+    COMPARED.map((document) => [
       document,
-      comparesDocument(document, general) ? urlOf(COMPARED_DOCUMENTS[document].imgType) : '',
+      comparesDocument(document, general) ? urlOf(DOCUMENTS[document].picType) : '',
     ]),
   ) as Record<ComparedDocument, string>;
 }

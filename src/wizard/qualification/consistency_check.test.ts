@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type ConsistencyPlan, consistencyCheck, type StoredRecognition } from './consistency_check';
+import type { StoredRecognition } from './compared_documents';
+import { type ConsistencyPlan, consistencyCheck } from './consistency_check';
 
 const TYPED = { userName: '李明华', userIdf: '11010519880315281X', linceseCode: '91110108MA01ABCD2H' };
 const AGREEING: StoredRecognition = {
@@ -22,7 +23,7 @@ describe('consistencyCheck', () => {
       false,
       [true, false],
       AGREEING,
-      { recognised: {}, next: { kind: 'saveChecked' } },
+      { recognised: person(AGREEING), next: { kind: 'saveChecked' } },
     ],
     [
       'micro, agreeing, never recognised',

@@ -1,18 +1,17 @@
-// What "下一步" does after the first save: compare the stored recognitions with step 1's typing,
-// or first have the documents recognised where no recognition has been stored.
-import type { RecognitionValues } from '../kept_application';
-import type { ComparedDocument } from './compared_documents';
-import { type RecognisedValues, sameNumber, sameText, type TypedBasics } from './system_check';
+// What "下一步" does after the first save: compare the stored recognitions with step 1's typing, or
+// first have the documents recognised that no recognition has been stored of, each by its row.
+import { DOCUMENTS } from '../documents';
+import type { MerInfo, RecognitionFlag } from '../mer_info';
+import {
+  COMPARED_DOCUMENTS,
+  type ComparedDocument,
+  comparedFor,
+  type StoredRecognition,
+} from './compared_documents';
+import type { RecognisedValues, TypedBasics } from './system_check';
 
-/** The kept values, where one may be absent altogether. */
-export type StoredRecognition = { [K in keyof RecognitionValues]: RecognitionValues[K] | null };
-
-export interface RecognitionFlags {
-  /** The identity card has been recognised and its result stored. */
-  isNeedThirdAuth: boolean;
-  /** The business licence has been recognised and its result stored. */
-  isNeedThirdLinceseAuth: boolean;
-}
+/** Which documents have been recognised and their results stored. */
+type RecognitionFlags = Pick<MerInfo, RecognitionFlag>;
 
 /** The documents still to recognise are read in turn, then the system check compares. */
 export type NextAction =
@@ -26,11 +25,6 @@ export interface ConsistencyPlan {
   next: NextAction;
 }
 
-const plan = (next: NextAction, recognised: Partial<RecognisedValues> = {}): ConsistencyPlan => ({
-  recognised,
-  next,
-});
-
 export function consistencyCheck(
   general: boolean,
   flags: RecognitionFlags,
@@ -38,19 +32,14 @@ export function consistencyCheck(
   stored: StoredRecognition,
   typed: TypedBasics,
 ): ConsistencyPlan {
-  const person = { ocrMainName: stored.mainName, ocrMainIdNo: stored.mainIdNo };
-  const licence = { ocrLinceseCode: stored.linceseCode };
-  const personAgrees =
-    sameText(stored.mainName, typed.userName) && sameNumber(stored.mainIdNo, typed.userIdf);
-  if (!general) {
-    if (!flags.isNeedThirdAuth) return plan({ kind: 'recognise', documents: ['idCardFront'] });
-    return personAgrees ? plan({ kind: 'saveChecked' }) : plan({ kind: 'systemCheck' }, person);
-  }
-  if (flags.isNeedThirdAuth && flags.isNeedThirdLinceseAuth) {
-    const agrees = personAgrees && sameNumber(stored.linceseCode, typed.linceseCode);
-    return plan({ kind: agrees ? 'saveChecked' : 'systemCheck' }, { ...person, ...licence });
-  }
-  if (flags.isNeedThirdAuth) return plan({ kind: 'recognise', documents: ['businessLicense'] }, person);
-  if (flags.isNeedThirdLinceseAuth) return plan({ kind: 'recognise', documents: ['idCardFront'] }, licence);
-  return plan({ kind: 'recognise', documents: ['idCardFront', 'businessLicense'] });
+  const compared = comparedFor(general);
+  const read = compared.filter((document) => flags[DOCUMENTS[document].compared.flag]);
+  const recognised = Object.assign(
+    {},
+    ...read.map((document) => COMPARED_DOCUMENTS[document].fromKept(stored)),
+  );
+  const unread = compared.filter((document) => !read.includes(document));
+  if (unread.length > 0) return { recognised, next: { kind: 'recognise', documents: unread } };
+  const agrees = compared.every((document) => COMPARED_DOCUMENTS[document].agrees(stored, typed));
+  return { recognised, next: { kind: agrees ? 'saveChecked' : 'systemCheck' } };
 }

@@ -38,7 +38,10 @@ const licenseScan = vi.fn(recognition);
 
 const routes: RouteTable = { '/deravNewMer4': () => <div>服务归属页</div> };
 
-/** The page opened on `application` as the back-end answers it (no photos yet unless given). */
+/**
+ * The page opened on `application` as the back-end answers it (no photos yet unless given); returns
+ * the route argument's current value.
+ */
 function open(fields: Partial<MerInfo>, application: MerApplyInfo = { applyId: 7, picList: [] }) {
   const merInfo = newMerInfo({ shopType: 'GENERAL', title: '终端商户入网', applyId: 7, ...TYPED, ...fields });
   merApplyDetail.mockResolvedValue({ code: 1, msg: '', data: application });
@@ -48,7 +51,7 @@ function open(fields: Partial<MerInfo>, application: MerApplyInfo = { applyId: 7
     photos: photoTaken,
   });
   renderWithEnvironment(() => <DeravNewMer3 arguments={merInfo} />, env, { routes });
-  return merInfo;
+  return () => env.applications.current(merInfo);
 }
 
 const kindIsGeneral = (merInfo: MerInfo) => merInfo.shopType === 'GENERAL';
@@ -119,22 +122,22 @@ describe('DeravNewMer3 layout', () => {
 
 describe('DeravNewMer3 opening', () => {
   it("shows a loaded application's photos and refreshes the stored recognitions from them", async () => {
-    const merInfo = open(
+    const application = open(
       {},
       { applyId: 7, picList: pics([3, FRONT], [6, LICENCE], [9, 'https://img.example/9.jpg']) },
     );
     await waitFor(() => expect(shown('请上传门头照片')).toBe('https://img.example/9.jpg'));
     expect(shown('请上传身份证正面照片')).toBe(FRONT);
-    await waitFor(() => expect(merInfo.isNeedThirdLinceseAuth).toBe(true));
-    expect(merInfo.isNeedThirdAuth).toBe(true);
+    await waitFor(() => expect(application().isNeedThirdLinceseAuth).toBe(true));
+    expect(application().isNeedThirdAuth).toBe(true);
     expect(idcardScan).toHaveBeenCalledWith({ imgFile: FRONT, isReverse: false }, expect.anything());
     expect(stored(StoreKeys.mainIdNo)).toBe(TYPED.userIdf);
     expect(stored(StoreKeys.linceseCode)).toBe(TYPED.linceseCode);
   });
 
   it("never reads a micro merchant's licence photo", async () => {
-    const merInfo = open({ shopType: 'MICRO' }, { applyId: 7, picList: pics([3, FRONT], [6, LICENCE]) });
-    await waitFor(() => expect(merInfo.isNeedThirdAuth).toBe(true));
+    const application = open({ shopType: 'MICRO' }, { applyId: 7, picList: pics([3, FRONT], [6, LICENCE]) });
+    await waitFor(() => expect(application().isNeedThirdAuth).toBe(true));
     expect(licenseScan).not.toHaveBeenCalled();
   });
 
@@ -168,9 +171,9 @@ describe('DeravNewMer3 uploads', () => {
     documents['https://img.example/new-front.jpg'] = { name: '王五', code: '110101199001011234' };
     uploadImg.mockResolvedValueOnce({ code: 1, msg: '', data: { url: 'https://img.example/new-front.jpg' } });
     uploadImg.mockResolvedValueOnce({ code: 50002, msg: '图片格式错误', data: { url: null } });
-    const merInfo = open({ isNeedThirdAuth: false });
+    const application = open({ isNeedThirdAuth: false });
     await userEvent.click(slot('请上传身份证正面照片'));
-    await waitFor(() => expect(merInfo.isNeedThirdAuth).toBe(true));
+    await waitFor(() => expect(application().isNeedThirdAuth).toBe(true));
     expect(stored(StoreKeys.mainName)).toBe('王五');
     expect(stored(StoreKeys.mainIdNo)).toBe('110101199001011234');
     await userEvent.click(slot('请上传身份证正面照片'));
@@ -194,15 +197,15 @@ describe('DeravNewMer3 "下一步"', () => {
       [LICENCE]: { socialCreditCode: values.linceseCode },
     };
     documents = unreadable ? {} : readable;
-    const merInfo = open(fields, { applyId: 7, picList: fullList() });
+    const application = open(fields, { applyId: 7, picList: fullList() });
     await waitFor(() => expect(shown('请上传经营场景2照片')).toBe('https://img.example/10.jpg'));
     await waitFor(() => expect(idcardScan).toHaveBeenCalled());
-    if (kindIsGeneral(merInfo)) await waitFor(() => expect(licenseScan).toHaveBeenCalled());
-    if (!unreadable) await recognitionsStored(values, kindIsGeneral(merInfo));
+    if (kindIsGeneral(application())) await waitFor(() => expect(licenseScan).toHaveBeenCalled());
+    if (!unreadable) await recognitionsStored(values, kindIsGeneral(application()));
     documents = readable;
     idcardScan.mockClear();
     licenseScan.mockClear();
-    return merInfo;
+    return application;
   }
 
   it('stops at the first missing photo, having stored the reduced record, and saves nothing', async () => {
@@ -222,7 +225,7 @@ describe('DeravNewMer3 "下一步"', () => {
     merApplyNew.mockResolvedValueOnce({ code: 1, data: '7', msg: '' });
     merApplyNew.mockResolvedValueOnce({ code: 1, data: 8, msg: '' });
     store.values.set(StoreKeys.userSignUrl, 'https://img.example/sign.bmp');
-    const merInfo = await complete();
+    const application = await complete();
     await pressNext();
     expect(await screen.findByText('服务归属页')).toBeInTheDocument();
     expect(merApplyNew).toHaveBeenCalledTimes(2);
@@ -234,7 +237,7 @@ describe('DeravNewMer3 "下一步"', () => {
       versionCode: '3.2.1',
     });
     expect(merApplyNew.mock.calls[1][0]).toMatchObject({ applyId: 7, step: 3 });
-    expect(merInfo.applyId).toBe(8);
+    expect(application().applyId).toBe(8);
     expect(screen.queryByText('系统提示')).toBeNull();
   });
 
@@ -243,7 +246,7 @@ describe('DeravNewMer3 "下一步"', () => {
     // Replies without a usable id: the application keeps its own.
     merApplyNew.mockResolvedValue({ code: 1, data: null, msg: '' });
     store.values.set(StoreKeys.userSignUrl, 'https://img.example/sign.bmp');
-    const merInfo = await complete({}, { userIdf: '11010519880315281x' });
+    const application = await complete({}, { userIdf: '11010519880315281x' });
     await pressNext();
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('11010519880315281X （基本信息)');
@@ -259,7 +262,7 @@ describe('DeravNewMer3 "下一步"', () => {
     expect(merApplyNew).toHaveBeenCalledTimes(3);
     expect(sentPictures(2).filter((pic) => pic.imgType === 23)).toHaveLength(1);
     expect(merApplyNew.mock.calls.map(([request]) => request.applyId)).toEqual([7, 7, 7]);
-    expect(merInfo.applyId).toBe(7);
+    expect(application().applyId).toBe(7);
   });
 
   it('without recognitions stored reads the identity card, then the licence, then compares', async () => {
@@ -296,12 +299,12 @@ describe('DeravNewMer3 "下一步"', () => {
   it('gives the second save the id the first one created for an application that had none', async () => {
     merApplyNew.mockResolvedValue({ code: 1, data: 55, msg: '' });
     store.values.set(StoreKeys.merApplyInfo, JSON.stringify({ picList: fullList() }));
-    const merInfo = open({ applyId: null, isNeedThirdAuth: true, isNeedThirdLinceseAuth: true });
+    const application = open({ applyId: null, isNeedThirdAuth: true, isNeedThirdLinceseAuth: true });
     await recognitionsStored(TYPED, true);
     await pressNext();
     expect(await screen.findByText('服务归属页')).toBeInTheDocument();
     expect(merApplyNew.mock.calls.map(([request]) => request.applyId)).toEqual([undefined, 55]);
-    expect(merInfo.applyId).toBe(55);
+    expect(application().applyId).toBe(55);
   });
 
   it('shows a refused save in the message dialog and stays', async () => {

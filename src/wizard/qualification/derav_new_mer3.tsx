@@ -1,8 +1,8 @@
 // Step 3 of the wizard: photos of the documents and the premises, each uploaded at once, and the
 // check of what recognition read against what step 1 typed.
-import { useState } from 'react';
-import { type MerInfo, newMerInfo } from '../mer_info';
+import type { MerInfo } from '../mer_info';
 import { kindOf } from '../merchant_kind';
+import { useMerInfo } from '../use_mer_info';
 import { WizardStepPage } from '../wizard_step_page';
 import './derav_new_mer3.css';
 import { openQualification } from './opening';
@@ -20,7 +20,7 @@ export interface DeravNewMer3Props {
 
 /** Step 3, "资质信息", the page of `/deravNewMer3`: the qualification photos and their check. */
 export function DeravNewMer3(props: DeravNewMer3Props) {
-  const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
+  const merInfo = useMerInfo(props.arguments);
   // The opening runs after this render, once the photo slots below exist.
   const page = useQualificationForm(kindOf(merInfo).general, (env, form) =>
     openQualification(env, form, merInfo, photos),

@@ -1,6 +1,7 @@
 // Runs once when the page opens: the application's photos from the back-end or the local copy,
-// then the stored recognitions refreshed from the identity front and the licence shown.
+// then the stored recognitions refreshed from the photo of each compared document shown.
 
+import { COMPARED } from '../documents';
 import { LOAD_FAILED, type OpeningEnd, takeStepOpening } from '../load_application';
 import type { MerInfo } from '../mer_info';
 import type { StepEnvironment } from '../step_environment';
@@ -21,6 +22,5 @@ export async function openQualification(
   const { general } = page.dispatch({ type: 'opened', slots });
   const urls = recognitionUrls(slots, general);
   // In the background: the agent goes on taking photos meanwhile.
-  if (urls.idCardFront) void photos.refresh('idCardFront', urls.idCardFront);
-  if (urls.businessLicense) void photos.refresh('businessLicense', urls.businessLicense);
+  for (const document of COMPARED) if (urls[document]) void photos.refresh(document, urls[document]);
 }

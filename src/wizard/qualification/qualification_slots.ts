@@ -1,76 +1,89 @@
-// The photos of the qualification step: what each slot is called, which ones are required, and
-// where each merchant kind sees them.
-import { PicType } from '../../backend/records';
+// The photos of the qualification step, one row per kind of picture it has a slot for: its caption
+// (a document's from the documents table), what the photo shows, and whether every merchant or only an
+// ordinary one must have it; then where each merchant kind sees them. A picture type added to the wire
+// does not compile until it has its row here or is named as one of step 2's.
+import type { DocumentKind } from '../../backend/wire/documents';
+import { type PicKind, PicType } from '../../backend/wire/pictures';
 import type { PhotoSubject } from '../../widgets/pic_tools/photo_subject';
+import { DOCUMENTS } from '../documents';
+
+/** Step 2's pictures: in the slot list, never asked for here. */
+type FromSettlement = 'settlementCard' | 'settlementSignature';
+
+type SlotKind = Exclude<PicKind, FromSettlement>;
+
+interface SlotRow {
+  caption: string;
+  subject: PhotoSubject;
+  /** Who must have it: every merchant, or only an ordinary one. */
+  requiredOf: 'every' | 'ordinary';
+  /** The message when it is missing, when not its caption. */
+  missing?: string;
+}
+
+const documentSlot = (document: DocumentKind) => ({
+  caption: DOCUMENTS[document].caption,
+  subject: DOCUMENTS[document].subject,
+});
+
+/** In the order the slot list starts with them, after step 2's bank card. */
+const SLOTS: { readonly [K in SlotKind]: SlotRow } = {
+  idCardFront: { ...documentSlot('idCardFront'), requiredOf: 'every' },
+  idCardBack: { ...documentSlot('idCardBack'), requiredOf: 'every' },
+  holdingIdCard: { caption: '请上传手持身份证正面照片', subject: 'scene', requiredOf: 'every' },
+  businessLicense: { ...documentSlot('businessLicense'), requiredOf: 'ordinary' },
+  checkoutCounter: { caption: '请上传收银台照片', subject: 'scene', requiredOf: 'every' },
+  businessScene: { caption: '请上传经营场景照片', subject: 'scene', requiredOf: 'every' },
+  shopFront: { caption: '请上传门头照片', subject: 'scene', requiredOf: 'every' },
+  businessScene2: { caption: '请上传经营场景2照片', subject: 'scene', requiredOf: 'every' },
+  cardholderIdFront: {
+    caption: '持卡人身份证正面照片',
+    subject: 'card',
+    requiredOf: 'ordinary',
+    missing: '请上传持卡人身份证正面照片',
+  },
+  cardholderIdBack: {
+    caption: '持卡人身份证背面照片',
+    subject: 'card',
+    requiredOf: 'ordinary',
+    missing: '请上传持卡人身份证背面照片',
+  },
+  authorisationLetter: {
+    caption: '委托授权书',
+    subject: 'letter',
+    requiredOf: 'ordinary',
+    missing: '请上传委托授权书',
+  },
+};
+
+const SLOT_KINDS = Object.keys(SLOTS) as SlotKind[];
+
+function slotOf(type: number | null | undefined): SlotRow | null {
+  const kind = SLOT_KINDS.find((slot) => PicType[slot] === type);
+  return kind ? SLOTS[kind] : null;
+}
 
 /** The slot list starts with one entry of each of these types, in this order. */
 export const DEFAULT_SLOT_TYPES: readonly number[] = [
   PicType.settlementCard,
-  PicType.idCardFront,
-  PicType.idCardBack,
-  PicType.holdingIdCard,
-  PicType.businessLicense,
-  PicType.checkoutCounter,
-  PicType.businessScene,
-  PicType.shopFront,
-  PicType.businessScene2,
-  PicType.cardholderIdFront,
-  PicType.cardholderIdBack,
-  PicType.authorisationLetter,
+  ...SLOT_KINDS.map((kind) => PicType[kind]),
 ];
 
-export const SLOT_CAPTIONS: Readonly<Record<number, string>> = {
-  [PicType.idCardFront]: '请上传身份证正面照片',
-  [PicType.idCardBack]: '请上传身份证背面照片',
-  [PicType.holdingIdCard]: '请上传手持身份证正面照片',
-  [PicType.businessLicense]: '请上传营业执照照片',
-  [PicType.checkoutCounter]: '请上传收银台照片',
-  [PicType.businessScene]: '请上传经营场景照片',
-  [PicType.shopFront]: '请上传门头照片',
-  [PicType.businessScene2]: '请上传经营场景2照片',
-  [PicType.cardholderIdFront]: '持卡人身份证正面照片',
-  [PicType.cardholderIdBack]: '持卡人身份证背面照片',
-  [PicType.authorisationLetter]: '委托授权书',
-};
-
-// The bank-card photo (2) and the signature (23) come from step 2 and are never asked for here.
-const REQUIRED_OF_ALL: Readonly<Record<number, string>> = {
-  [PicType.idCardFront]: '请上传身份证正面照片',
-  [PicType.idCardBack]: '请上传身份证背面照片',
-  [PicType.holdingIdCard]: '请上传手持身份证正面照片',
-  [PicType.checkoutCounter]: '请上传收银台照片',
-  [PicType.businessScene]: '请上传经营场景照片',
-  [PicType.shopFront]: '请上传门头照片',
-  [PicType.businessScene2]: '请上传经营场景2照片',
-};
-
-const REQUIRED_OF_ORDINARY: Readonly<Record<number, string>> = {
-  ...REQUIRED_OF_ALL,
-  [PicType.businessLicense]: '请上传营业执照照片',
-  [PicType.cardholderIdFront]: '请上传持卡人身份证正面照片',
-  [PicType.cardholderIdBack]: '请上传持卡人身份证背面照片',
-  [PicType.authorisationLetter]: '请上传委托授权书',
-};
+export const SLOT_CAPTIONS: Readonly<Record<number, string>> = Object.fromEntries(
+  SLOT_KINDS.map((kind) => [PicType[kind], SLOTS[kind].caption]),
+);
 
 /** The message for a missing photo of `type`, or null when this merchant kind need not have one. */
 export function requiredMessage(type: number | null | undefined, general: boolean): string | null {
-  if (type == null) return null;
-  return (general ? REQUIRED_OF_ORDINARY : REQUIRED_OF_ALL)[type] ?? null;
+  const slot = slotOf(type);
+  if (!slot || (slot.requiredOf === 'ordinary' && !general)) return null;
+  return slot.missing ?? slot.caption;
 }
 
-const DOCUMENT_SUBJECTS: Readonly<Record<number, PhotoSubject>> = {
-  [PicType.settlementCard]: 'card',
-  [PicType.idCardFront]: 'card',
-  [PicType.idCardBack]: 'card',
-  [PicType.cardholderIdFront]: 'card',
-  [PicType.cardholderIdBack]: 'card',
-  [PicType.businessLicense]: 'licence',
-  [PicType.authorisationLetter]: 'letter',
-};
-
-/** What a slot's photo shows: the documents in their shapes; the card held and the shop photos are scenes. */
+/** What a picture of `type` shows: the documents in their shapes; the card held and the shop photos are scenes. */
 export function subjectOf(type: number): PhotoSubject {
-  return DOCUMENT_SUBJECTS[type] ?? 'scene';
+  const document = Object.values(DOCUMENTS).find((row) => row.picType === type);
+  return slotOf(type)?.subject ?? document?.subject ?? 'scene';
 }
 
 /** The `isReverse` flag of a slot's upload, as the system sends it: false for the identity card's back only. */

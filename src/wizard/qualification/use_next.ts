@@ -27,7 +27,11 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
    * The chain after the first save: recognitions in check mode, the comparison, the second save. It
    * stops where the agent has gone back meanwhile.
    */
-  const follow = async ({ env, onTop, openNextStep }: AfterSave, first: NextAction, saved: Saved) => {
+  const follow = async (
+    { env, onTop, openNextStep, merInfo: typed }: AfterSave,
+    first: NextAction,
+    saved: Saved,
+  ) => {
     /** The second save, once the documents agree or the agent chose to go on: it opens the next step. */
     const saveChecked = async () => {
       if (await saveKeepingId(env, merInfo, '/deravNewMer3', saved.record)) openNextStep();
@@ -38,15 +42,15 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
       const { slots, general } = page.current();
       const urls = recognitionUrls(slots, general);
       const url = urls[document];
-      const values = await recognise(env, document, url);
-      if (!values || !onTop()) return false;
-      page.dispatch({ type: 'recognised', values });
+      const recognition = await recognise(env, document, url);
+      if (!recognition || !onTop()) return false;
+      page.dispatch({ type: 'recognised', values: recognition.values });
       return true;
     };
 
     const compare = async () => {
       const { general, recognised } = page.current();
-      const result = systemCheck(general, recognised, merInfo);
+      const result = systemCheck(general, recognised, typed);
       if (result.kind === 'saveChecked' || (await askToSubmitAnyway(result.map, result.differs)))
         await saveChecked();
     };
@@ -69,15 +73,16 @@ export function useQualificationNext(page: QualificationForm, merInfo: MerInfo):
 
   return useStepSave(merInfo, {
     route: '/deravNewMer3',
-    prepareSave: async ({ kept }) => {
+    prepareSave: async ({ kept }, { applyId }) => {
       // Step 2's signature is the holder's photo of an ordinary merchant.
       const signature = page.current().general ? await kept.readSignature() : null;
       if (signature !== null) page.dispatch({ type: 'signed', url: signature });
-      return prepareQualification(page.current(), merInfo.applyId);
+      return prepareQualification(page.current(), applyId);
     },
     afterSave: async (saved, after) => {
       const { general } = page.current();
-      const plan = consistencyCheck(general, merInfo, await after.env.kept.readRecognitionValues(), merInfo);
+      const stored = await after.env.kept.readRecognitionValues();
+      const plan = consistencyCheck(general, after.merInfo, stored, after.merInfo);
       page.dispatch({ type: 'recognised', values: plan.recognised });
       await follow(after, plan.next, saved);
     },

@@ -17,10 +17,10 @@ export interface PhotoSlots {
 export function usePhotoSlots(page: QualificationForm, merInfo: MerInfo): PhotoSlots {
   const env = useStepEnvironment();
   const refresh = async (document: ComparedDocument, imgUrl: string) => {
-    const values = await recognise(env, document, imgUrl);
-    if (!values) return;
-    page.dispatch({ type: 'recognised', values });
-    await rememberRecognition(env.kept, merInfo, document, values);
+    const recognition = await recognise(env, document, imgUrl);
+    if (!recognition) return;
+    page.dispatch({ type: 'recognised', values: recognition.values });
+    await rememberRecognition(env, merInfo, document, recognition);
   };
   return {
     refresh,

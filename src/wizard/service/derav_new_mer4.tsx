@@ -1,10 +1,10 @@
 // Step 4 of the wizard, service attribution: the merchant's face verification, the serial number,
 // the hand-over for automatic submission, and the submission that ends the wizard.
-import { useState } from 'react';
 import { assetUrl } from '../../ui/asset_url';
 import { merScanInput } from '../../widgets/submit_input/mer_scan_input';
-import { type MerInfo, newMerInfo } from '../mer_info';
+import type { MerInfo } from '../mer_info';
 import { useStepEnvironment } from '../step_environment';
+import { useMerInfo } from '../use_mer_info';
 import { WizardStepPage } from '../wizard_step_page';
 import { canSubmit, submitPicture } from './face_status';
 import { openService } from './opening';
@@ -23,7 +23,7 @@ export interface DeravNewMer4Props {
 
 /** Step 4, "服务归属", the page of `/deravNewMer4`: the terminal, the face verification and the submission. */
 export function DeravNewMer4(props: DeravNewMer4Props) {
-  const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
+  const merInfo = useMerInfo(props.arguments);
   // The opening runs after this render, once the status query below exists.
   const form = useServiceForm((env, page) => openService(env, page, merInfo, queryStatus));
   const queryStatus = useFaceStatus(form, merInfo);

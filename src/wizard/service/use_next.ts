@@ -26,20 +26,20 @@ export function useServiceNext(form: ServiceForm, merInfo: MerInfo): SubmissionA
 
   const saveOf = (mode: SubmissionMode): StepSave<SerialFocus> => ({
     route: '/deravNewMer4',
-    prepareSave: async (env): Promise<PreparedSave<SerialFocus>> => {
+    prepareSave: async (env, { applyId, merType }): Promise<PreparedSave<SerialFocus>> => {
       const state = form.current();
       if (mode === SUBMIT && !canSubmit(state.autoSubmit, state.faceStatus)) return STOPPED;
       let orderNo = '';
       // Taking the hand-over back needs neither a serial number nor a recording.
       if (mode !== TAKE_BACK) {
-        const serial = checkSerialNo(state.serialInput, merInfo.merType);
+        const serial = checkSerialNo(state.serialInput, merType);
         if (!serial.ok) return { failure: { message: serial.message, focus: 'serial' } };
         const recording = await checkDoubleRecording(env, state);
         if (!recording) return STOPPED;
         orderNo = recording.orderNo;
       }
       const { record, extra, endpoint } = buildSubmission(mode, {
-        applyId: merInfo.applyId,
+        applyId,
         serialInput: state.serialInput,
         orderNo,
         faceRecord: state.faceRecord,

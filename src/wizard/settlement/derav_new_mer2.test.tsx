@@ -332,7 +332,7 @@ describe('DeravNewMer2 "下一步"', () => {
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
 
     expect(await screen.findByText('第三步 31')).toBeInTheDocument();
-    expect(merInfo.applyId).toBe(31);
+    expect(env.applications.current(merInfo).applyId).toBe(31);
     expect(merApplyNew).toHaveBeenCalledOnce();
     const request = merApplyNew.mock.lastCall?.[0];
     expect(request).toEqual({
@@ -382,7 +382,7 @@ describe('DeravNewMer2 "下一步"', () => {
     merApplyDetail.mockResolvedValue({ code: 1, data: LOADED_MICRO, msg: '' });
     merApplyNew.mockResolvedValue({ code: 1, data: 'ok', msg: '' });
     const merInfo = newMerInfo({ shopType: 'MICRO', title: null, applyId: 21 });
-    open(merInfo);
+    const env = open(merInfo);
     await waitFor(() => expect(field('结算身份证号')).toHaveValue('4403**********1639'));
     await fillOrdinary();
     await userEvent.click(screen.getByRole('button', { name: '下一步' }));
@@ -397,7 +397,7 @@ describe('DeravNewMer2 "下一步"', () => {
       ],
     });
     expect(backEnd.decrypt(request?.settleIdCardNo)).toBe('4403**********1639');
-    expect(merInfo.applyId).toBe(21);
+    expect(env.applications.current(merInfo).applyId).toBe(21);
   });
 
   it('saves once when "下一步" is pressed again while the key is still being fetched', async () => {

@@ -1,8 +1,8 @@
 // Step 2 of the wizard: where the merchant's money is settled, and, for ordinary merchants, the
 // holder's signature.
-import { useState } from 'react';
-import { type MerInfo, newMerInfo } from '../mer_info';
+import type { MerInfo } from '../mer_info';
 import { kindOf } from '../merchant_kind';
+import { useMerInfo } from '../use_mer_info';
 import { WizardStepPage } from '../wizard_step_page';
 import { AccountTypeRow } from './account_type_row';
 import './derav_new_mer2.css';
@@ -20,7 +20,7 @@ export interface DeravNewMer2Props {
 
 /** Step 2, "结算信息", the page of `/deravNewMer2`: the settlement account and its holder. */
 export function DeravNewMer2(props: DeravNewMer2Props) {
-  const [merInfo] = useState(() => props.arguments ?? newMerInfo({ shopType: '', title: null }));
+  const merInfo = useMerInfo(props.arguments);
   const isNew = merInfo.auditStatus == null;
   const form = useSettlementForm(kindOf(merInfo).general, (env, page) => openSettlement(env, page, merInfo));
   const pickers = useSettlementPickers(form, isNew);

@@ -2,16 +2,18 @@
 // against the supported banks.
 import { dataOf, showRefusal } from '../../backend/outcome';
 import { removeFocus } from '../../widgets/submit_input/field_focus';
+import { DOCUMENTS, scanOf } from '../documents';
 import { useStepEnvironment } from '../step_environment';
+import { settlementDocumentOf } from './account_type';
 import type { SettlementForm } from './use_form';
 
 export function useCardRecognition(form: SettlementForm, isNew: boolean): () => Promise<void> {
   const { api, kept, photos, notices } = useStepEnvironment();
   return async () => {
     removeFocus();
-    // A corporate account is shown by its account permit, a private one by its bank card.
-    const subject = form.current().record.accountType ? 'permit' : 'card';
-    const reply = await photos({ upload: api.bankCardScan, isReverse: false, subject }).selectFile();
+    const document = settlementDocumentOf(form.current().record.accountType);
+    const { isReverse, subject } = DOCUMENTS[document];
+    const reply = await photos({ upload: scanOf(api, document), isReverse, subject }).selectFile();
     if (reply.kind === 'noReply') return;
     if (reply.kind === 'refused') {
       await showRefusal(reply, 'toast', notices);

@@ -21,7 +21,7 @@ export function prepareSettlement(
 export function useSettlementNext(form: SettlementForm, merInfo: MerInfo): () => void {
   return useStepSave(merInfo, {
     route: '/deravNewMer2',
-    prepareSave: () => prepareSettlement(form.current(), merInfo.applyId),
+    prepareSave: (_env, { applyId }) => prepareSettlement(form.current(), applyId),
     focus: (field) => form.focus[field].current?.focus(),
     afterSave: ({ record }, { openNextStep }) => {
       form.dispatch({ type: 'saved', record });

@@ -18,7 +18,8 @@ import {
   decodeWithFrames,
   decodeWithImageElement,
 } from '../../../src/widgets/pic_tools/picture_decoders';
-import { uploadIdCard, uploadLicense } from '../../../src/widgets/submit_input/upload_recognition';
+import { uploadForRecognition } from '../../../src/widgets/submit_input/upload_recognition';
+import { DOCUMENTS } from '../../../src/wizard/documents';
 
 function bytesOf(base64: string): Uint8Array {
   return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -84,7 +85,8 @@ const api = createApi(httpUtil);
 function Home() {
   const [result, setResult] = useState('');
   const scan = async (isReverse: boolean) => {
-    const data = await uploadIdCard(devicePhotoTools, api.idcardScan, isReverse);
+    const side = isReverse ? DOCUMENTS.idCardBack : DOCUMENTS.idCardFront;
+    const data = await uploadForRecognition(devicePhotoTools, api.idcardScan, side);
     if (data) setResult(JSON.stringify({ isReverse, data }));
   };
   return (
@@ -98,7 +100,11 @@ function Home() {
       <button
         type="button"
         onClick={async () => {
-          const data = await uploadLicense(devicePhotoTools, api.licenseScan);
+          const data = await uploadForRecognition(
+            devicePhotoTools,
+            api.licenseScan,
+            DOCUMENTS.businessLicense,
+          );
           if (data) setResult(JSON.stringify({ licence: data }));
         }}
       >
