@@ -164,12 +164,17 @@ export async function checkQuality(
     const source = (halved ?? surface).context.canvas;
     const { context } = copy ?? surface;
     const blocks = emptyBlocks(working.width, working.height);
+    const rowsFrom = (top: number) => Math.min(BAND_ROWS, working.height - top);
+    // The upload is already on white: the copy needs no background. Its first band takes a task
+    // of its own, as the canvas takes hold of the whole upload then; each later one is drawn in
+    // the task before it is read, where it costs next to nothing.
+    await nextTask();
+    if (copy) drawBand(copy, working, source, before, 0, rowsFrom(0));
     for (let top = 0; top < working.height; top += BAND_ROWS) {
       await nextTask();
-      const rows = Math.min(BAND_ROWS, working.height - top);
-      // The upload is already on white: the copy needs no background.
-      if (copy) drawBand(copy, working, source, before, top, rows);
-      readRows(blocks, context.getImageData(0, top, working.width, rows).data);
+      readRows(blocks, context.getImageData(0, top, working.width, rowsFrom(top)).data);
+      const next = top + BAND_ROWS;
+      if (copy && next < working.height) drawBand(copy, working, source, before, next, rowsFrom(next));
     }
     await nextTask();
     return photoProblems(measurePhoto(blocks, subject), picked);
