@@ -1,6 +1,7 @@
-// What a photo looks like, measured over a grey pixel buffer: sharpness in each direction an edge
-// can be smeared in, clipped spots and their surroundings, and the spread of brightness. Plain
-// functions over any grey buffer, so a camera preview's small frame can be measured the same way.
+// What a photo looks like, measured from its pixels: sharpness in each direction an edge can be
+// smeared in, clipped spots and their surroundings, and the spread of brightness. The pixels are
+// read once, a band of rows at a time, into grey levels and per-block figures; the measures are
+// plain functions over those, so a camera preview's small frame can be measured the same way.
 
 /** The four directions of a step: across, down and the two diagonals. */
 export const DIRECTIONS = ['across', 'down', 'falling', 'rising'] as const;
