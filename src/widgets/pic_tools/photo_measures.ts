@@ -107,8 +107,8 @@ export function readRows(blocks: PictureBlocks, rgba: Uint8ClampedArray): void {
   const fromY = blocks.rowsRead;
   const toY = Math.min(blocks.height, fromY + rgba.length / (4 * width));
   const cellBottom = blocks.cellRows * GLARE_CELL;
-  // One pass over the pixels, four at a time with the running values in locals: this loop is
-  // most of the check's time.
+  // One pass over the pixels, a glare cell's four pixels of a row at a time, written out: this
+  // loop is most of the check's time.
   for (let y = fromY, j = 0; y < toY; y++) {
     let g = y * width;
     const rowEnd = g + width;
