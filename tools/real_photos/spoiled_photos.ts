@@ -4,7 +4,7 @@
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { uprightOutputSize } from '../../src/widgets/pic_tools/compress_size';
-import { greyOf } from '../../src/widgets/pic_tools/photo_measures';
+import { blocksOf } from '../../src/widgets/pic_tools/photo_measures';
 import {
   measurePhoto,
   type PhotoProblem,
@@ -27,7 +27,7 @@ export function verdictOf(upload: Pixels, subject: 'card' | 'scene', picked = up
   const working = workingSize(upload);
   const copy = drawnDown(upload, working.width, working.height);
   const [problem = null] = photoProblems(
-    measurePhoto(greyOf(copy.data, copy.width, copy.height), subject),
+    measurePhoto(blocksOf(copy.data, copy.width, copy.height), subject),
     picked,
   );
   return problem;

@@ -5,7 +5,7 @@
 
 import { halvingSteps, type PictureSize, uprightOutputSize } from './compress_size';
 import { HEADER_BYTES, type PictureFormat, type PictureHeader, readPictureHeader } from './image_header';
-import { emptyBlocks, greyOf, measureRows } from './photo_measures';
+import { emptyBlocks, readRows } from './photo_measures';
 import { measurePhoto, type PhotoProblem, photoProblems, workingSize } from './photo_quality';
 import type { PhotoSubject } from './photo_subject';
 import {
@@ -93,15 +93,51 @@ async function encode(surface: JpegSurface, quality: number): Promise<Blob> {
   return jpeg;
 }
 
-/** Block rows measured in one go: a quarter of a 960 × 720 copy. */
-const BAND_ROWS = 23;
-/** Lets the thread run what waits between the check's stages, so none holds the page for long. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+/** Rows drawn, read back and measured in one go: a sixth of a 960 × 720 copy. */
+const BAND_ROWS = 120;
+
+/** The check's turns, in order, each answered by a message through one channel made on first use. */
+const waiting: (() => void)[] = [];
+let turns: MessagePort | null = null;
+
+/**
+ * Lets the thread run what waits (a frame, a tap) between the check's stages, so none holds the
+ * page for long. A posted message comes back at once, where a timer set from a timer waits 4 ms.
+ */
+function nextTask(): Promise<void> {
+  if (!turns) {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => waiting.shift()?.();
+    turns = port2;
+  }
+  const port = turns;
+  return new Promise((resolve) => {
+    waiting.push(resolve);
+    port.postMessage(null);
+  });
+}
+
+/**
+ * Draws the working copy's rows [top, top + rows) from `source`: the last step of the copy's
+ * drawing, done a band at a time so no task holds the page for all of it. Each band samples the
+ * same source pixels as one drawing of the whole would.
+ */
+function drawBand(
+  copy: JpegSurface,
+  working: PictureSize,
+  source: CanvasImageSource,
+  from: PictureSize,
+  top: number,
+  rows: number,
+) {
+  const scale = from.height / working.height;
+  copy.context.drawImage(source, 0, top * scale, from.width, rows * scale, 0, top, working.width, rows);
+}
 
 /**
  * The quality check over the upload's pixels, drawn down by the canvas (in halving steps, each
- * pixel the mean of four) to the working size, so only a small copy is read back; judged as what
- * the slot holds.
+ * pixel the mean of four) to the working size, so only a small copy is read back, a band of rows
+ * at a time; judged as what the slot holds.
  */
 export async function checkQuality(
   surface: JpegSurface,
@@ -111,31 +147,45 @@ export async function checkQuality(
   makeSurface: SurfaceFactory,
 ): Promise<PhotoProblem[]> {
   const working = workingSize(output);
+  const drawn = working.width !== output.width || working.height !== output.height;
+  const steps = drawn ? halvingSteps(output, working) : [];
+  // The halvings before the last step, if any, drawn whole (only tall photos have them).
+  const before = steps.length > 1 ? steps[steps.length - 2] : output;
+  let halved: JpegSurface | null = null;
   let copy: JpegSurface | null = null;
-  if (working.width !== output.width || working.height !== output.height) {
-    try {
-      copy = paint({ image: surface.context.canvas, ...output, release: () => {} }, working, makeSurface);
-    } catch (error) {
-      // Measured at another scale the thresholds would not hold: no canvas for the copy, no check.
-      if (error instanceof NoCanvas) return [];
-      throw error;
-    }
-  }
-  let rgba: Uint8ClampedArray;
   try {
-    rgba = (copy ?? surface).context.getImageData(0, 0, working.width, working.height).data;
+    if (steps.length > 1) {
+      halved = paint({ image: surface.context.canvas, ...output, release: () => {} }, before, makeSurface);
+    }
+    if (drawn) {
+      copy = makeSurface(working);
+      if (!copy) throw new NoCanvas();
+    }
+    const source = (halved ?? surface).context.canvas;
+    const { context } = copy ?? surface;
+    const blocks = emptyBlocks(working.width, working.height);
+    const rowsFrom = (top: number) => Math.min(BAND_ROWS, working.height - top);
+    // The upload is already on white: the copy needs no background. Its first band takes a task
+    // of its own, as the canvas takes hold of the whole upload then; each later one is drawn in
+    // the task before it is read, where it costs next to nothing.
+    await nextTask();
+    if (copy) drawBand(copy, working, source, before, 0, rowsFrom(0));
+    for (let top = 0; top < working.height; top += BAND_ROWS) {
+      await nextTask();
+      readRows(blocks, context.getImageData(0, top, working.width, rowsFrom(top)).data);
+      const next = top + BAND_ROWS;
+      if (copy && next < working.height) drawBand(copy, working, source, before, next, rowsFrom(next));
+    }
+    await nextTask();
+    return photoProblems(measurePhoto(blocks, subject), picked);
+  } catch (error) {
+    // Measured at another scale the thresholds would not hold: no canvas for the copy, no check.
+    if (error instanceof NoCanvas) return [];
+    throw error;
   } finally {
+    halved?.release();
     copy?.release();
   }
-  await nextTask();
-  const grey = greyOf(rgba, working.width, working.height);
-  const blocks = emptyBlocks(grey);
-  for (let row = 0; row < blocks.rows; row += BAND_ROWS) {
-    await nextTask();
-    measureRows(grey, blocks, row, row + BAND_ROWS);
-  }
-  await nextTask();
-  return photoProblems(measurePhoto(grey, subject, blocks), picked);
 }
 
 /** The worker's decoders, tried in turn; the page adds an <img> after them. */

@@ -1,24 +1,11 @@
-// What a photo looks like, measured over a grey pixel buffer: sharpness in each direction an edge
-// can be smeared in, clipped spots and their surroundings, and the spread of brightness. Plain
-// functions over any grey buffer, so a camera preview's small frame can be measured the same way.
-
-/** Grey levels (Rec. 601 luma), row by row. */
-export interface GreyPicture {
-  width: number;
-  height: number;
-  data: Uint8Array;
-}
+// What a photo looks like, measured from its pixels: sharpness in each direction an edge can be
+// smeared in, clipped spots and their surroundings, and the spread of brightness. The pixels are
+// read once, a band of rows at a time, into grey levels and per-block figures; the measures are
+// plain functions over those, so a camera preview's small frame can be measured the same way.
 
 /** The four directions of a step: across, down and the two diagonals. */
 export const DIRECTIONS = ['across', 'down', 'falling', 'rising'] as const;
 export type Direction = (typeof DIRECTIONS)[number];
-
-export function greyOf(rgba: Uint8ClampedArray, width: number, height: number): GreyPicture {
-  const data = new Uint8Array(width * height);
-  for (let i = 0, j = 0; i < data.length; i++, j += 4)
-    data[i] = (77 * rgba[j] + 150 * rgba[j + 1] + 29 * rgba[j + 2]) >> 8;
-  return { width, height, data };
-}
 
 /** Edges are judged block by block: a block holds a few strokes of print at the working size. */
 export const EDGE_BLOCK = 8;
@@ -26,30 +13,47 @@ export const EDGE_BLOCK = 8;
 export const GLARE_CELL = 4;
 /** A pixel the sensor could not tell from white. */
 export const CLIPPED_LUMA = 250;
+/** A block is an edge when its 3 × 3 neighbourhood spans this contrast; sensor noise stays below. */
+export const EDGE_CONTRAST = 48;
 
 /**
- * Per block: its darkest and lightest pixel and its largest step between neighbours in each
- * direction; per glare cell: how many of its pixels clip. One pass over the picture.
+ * A picture's grey levels (Rec. 601 luma) and what the check reads from them, filled from its
+ * RGBA rows by `readRows`, top to bottom, a band at a time. Per glare cell: how many of its pixels
+ * clip, the sum of its levels, its darkest and lightest; per block: its darkest and lightest pixel
+ * and, where it holds an edge, its largest step between neighbours in each direction.
  */
 export interface PictureBlocks {
+  width: number;
+  height: number;
+  grey: Uint8Array;
+  /** Pixels per grey level, over the whole picture. */
+  histogram: Uint32Array;
+  /** Rows of the picture read so far. */
+  rowsRead: number;
   columns: number;
   rows: number;
   min: Uint8Array;
   max: Uint8Array;
-  /** Four steps per block, in the order of DIRECTIONS. */
+  /**
+   * Four steps per block, in the order of DIRECTIONS; measured only inside the border of blocks
+   * and where the block spans at least half an edge's contrast (elsewhere no edge is judged).
+   */
   steps: Uint8Array;
+  /** Block rows whose steps are measured. */
+  stepRows: number;
   cellColumns: number;
   cellRows: number;
   /** Clipped pixels per glare cell. */
   clipped: Uint8Array;
   /** The sum of the levels per glare cell. */
   cellSum: Uint32Array;
-  /** The darkest level per glare cell. */
+  /** The darkest and lightest level per glare cell. */
   cellMin: Uint8Array;
+  cellMax: Uint8Array;
 }
 
-/** Empty blocks for the picture, filled band by band by `measureRows`. */
-export function emptyBlocks({ width, height }: GreyPicture): PictureBlocks {
+/** Nothing read yet of a picture of this size. */
+export function emptyBlocks(width: number, height: number): PictureBlocks {
   const columns = Math.floor((width - 1) / EDGE_BLOCK);
   const rows = Math.floor((height - 1) / EDGE_BLOCK);
   const cellColumns = columns * (EDGE_BLOCK / GLARE_CELL);
@@ -57,84 +61,149 @@ export function emptyBlocks({ width, height }: GreyPicture): PictureBlocks {
   const count = columns * rows;
   const cells = cellColumns * cellRows;
   return {
+    width,
+    height,
+    grey: new Uint8Array(width * height),
+    histogram: new Uint32Array(256),
+    rowsRead: 0,
     columns,
     rows,
-    min: new Uint8Array(count).fill(255),
+    min: new Uint8Array(count),
     max: new Uint8Array(count),
     steps: new Uint8Array(count * 4),
+    stepRows: 0,
     cellColumns,
     cellRows,
     clipped: new Uint8Array(cells),
     cellSum: new Uint32Array(cells),
     cellMin: new Uint8Array(cells).fill(255),
+    cellMax: new Uint8Array(cells),
   };
 }
 
+// Branchless on small integers: in the per-pixel loops Math.min, Math.max and Math.abs cost
+// several times as much.
+const lower = (a: number, b: number) => {
+  const d = a - b;
+  return b + (d & (d >> 31));
+};
+const higher = (a: number, b: number) => {
+  const d = a - b;
+  return a - (d & (d >> 31));
+};
+const distance = (a: number, b: number) => {
+  const d = a - b;
+  const sign = d >> 31;
+  return (d ^ sign) - sign;
+};
+
 /**
- * Measures the block rows [fromRow, toRow) into `blocks`: a caller on the page's thread measures a
- * band at a time and lets the page run between them.
+ * Reads the next rows of the picture from `rgba` (whole rows, as a band of the canvas gives them):
+ * their grey levels, histogram and cells, then the blocks whose rows are all read. A caller on the
+ * page's thread reads a band at a time and lets the page run between them.
  */
-export function measureRows(
-  { width, data }: GreyPicture,
-  blocks: PictureBlocks,
-  fromRow: number,
-  toRow: number,
-): void {
-  const { columns, cellColumns, min, max, steps, clipped, cellSum, cellMin } = blocks;
-  // Row by row, a cell's run of pixels at a time with the running values in locals: this loop is
-  // most of the check's time.
-  for (let y = fromRow * EDGE_BLOCK; y < Math.min(toRow, blocks.rows) * EDGE_BLOCK; y++) {
-    const row = y * width;
-    const blockRow = ((y / EDGE_BLOCK) | 0) * columns;
-    const cellRow = ((y / GLARE_CELL) | 0) * cellColumns;
-    for (let cell = 0; cell < cellColumns; cell++) {
-      // A cell's four pixels, written out: a loop of four costs more than its body.
-      const at = row + cell * GLARE_CELL;
-      const v0 = data[at];
-      const v1 = data[at + 1];
-      const v2 = data[at + 2];
-      const v3 = data[at + 3];
-      const low = Math.min(v0, v1, v2, v3);
-      const high = Math.max(v0, v1, v2, v3);
-      const c = cellRow + cell;
-      clipped[c] +=
-        (v0 >= CLIPPED_LUMA ? 1 : 0) +
-        (v1 >= CLIPPED_LUMA ? 1 : 0) +
-        (v2 >= CLIPPED_LUMA ? 1 : 0) +
-        (v3 >= CLIPPED_LUMA ? 1 : 0);
-      cellSum[c] += v0 + v1 + v2 + v3;
-      if (low < cellMin[c]) cellMin[c] = low;
-      const b = blockRow + (cell >> 1);
-      if (low < min[b]) min[b] = low;
-      if (high > max[b]) max[b] = high;
-      const v4 = data[at + 4];
-      const below = at + width;
-      const w0 = data[below];
-      const w1 = data[below + 1];
-      const w2 = data[below + 2];
-      const w3 = data[below + 3];
-      const w4 = data[below + 4];
-      const across = Math.max(Math.abs(v0 - v1), Math.abs(v1 - v2), Math.abs(v2 - v3), Math.abs(v3 - v4));
-      const down = Math.max(Math.abs(v0 - w0), Math.abs(v1 - w1), Math.abs(v2 - w2), Math.abs(v3 - w3));
-      const falling = Math.max(Math.abs(v0 - w1), Math.abs(v1 - w2), Math.abs(v2 - w3), Math.abs(v3 - w4));
-      const rising = Math.max(Math.abs(v1 - w0), Math.abs(v2 - w1), Math.abs(v3 - w2), Math.abs(v4 - w3));
-      const s = b * 4;
-      if (across > steps[s]) steps[s] = across;
-      if (down > steps[s + 1]) steps[s + 1] = down;
-      if (falling > steps[s + 2]) steps[s + 2] = falling;
-      if (rising > steps[s + 3]) steps[s + 3] = rising;
+export function readRows(blocks: PictureBlocks, rgba: Uint8ClampedArray): void {
+  const { width, grey, histogram, cellColumns, clipped, cellSum, cellMin, cellMax } = blocks;
+  const fromY = blocks.rowsRead;
+  const toY = Math.min(blocks.height, fromY + rgba.length / (4 * width));
+  const cellBottom = blocks.cellRows * GLARE_CELL;
+  // One pass over the pixels, a glare cell's four pixels of a row at a time, written out: this
+  // loop is most of the check's time.
+  for (let y = fromY, j = 0; y < toY; y++) {
+    let g = y * width;
+    const rowEnd = g + width;
+    if (y < cellBottom) {
+      const cellRow = (y >> 2) * cellColumns;
+      for (let c = cellRow; c < cellRow + cellColumns; c++, g += 4, j += 16) {
+        const v0 = (77 * rgba[j] + 150 * rgba[j + 1] + 29 * rgba[j + 2]) >> 8;
+        const v1 = (77 * rgba[j + 4] + 150 * rgba[j + 5] + 29 * rgba[j + 6]) >> 8;
+        const v2 = (77 * rgba[j + 8] + 150 * rgba[j + 9] + 29 * rgba[j + 10]) >> 8;
+        const v3 = (77 * rgba[j + 12] + 150 * rgba[j + 13] + 29 * rgba[j + 14]) >> 8;
+        grey[g] = v0;
+        grey[g + 1] = v1;
+        grey[g + 2] = v2;
+        grey[g + 3] = v3;
+        histogram[v0]++;
+        histogram[v1]++;
+        histogram[v2]++;
+        histogram[v3]++;
+        cellMin[c] = lower(cellMin[c], lower(lower(v0, v1), lower(v2, v3)));
+        cellMax[c] = higher(cellMax[c], higher(higher(v0, v1), higher(v2, v3)));
+        cellSum[c] += v0 + v1 + v2 + v3;
+        // A level of CLIPPED_LUMA or more carries into the ninth bit.
+        clipped[c] +=
+          ((v0 + 256 - CLIPPED_LUMA) >> 8) +
+          ((v1 + 256 - CLIPPED_LUMA) >> 8) +
+          ((v2 + 256 - CLIPPED_LUMA) >> 8) +
+          ((v3 + 256 - CLIPPED_LUMA) >> 8);
+      }
     }
+    for (; g < rowEnd; g++, j += 4) {
+      const v = (77 * rgba[j] + 150 * rgba[j + 1] + 29 * rgba[j + 2]) >> 8;
+      grey[g] = v;
+      histogram[v]++;
+    }
+  }
+  blocks.rowsRead = toY;
+  // A block's steps reach into the row below it.
+  while (blocks.stepRows < blocks.rows && (blocks.stepRows + 1) * EDGE_BLOCK < toY) {
+    measureBlockRow(blocks, blocks.stepRows);
+    blocks.stepRows++;
   }
 }
 
-export function blocksOf(grey: GreyPicture): PictureBlocks {
-  const blocks = emptyBlocks(grey);
-  measureRows(grey, blocks, 0, blocks.rows);
+/** A block row's darkest and lightest levels, from its cells, and the steps of its edge blocks. */
+function measureBlockRow(blocks: PictureBlocks, row: number): void {
+  const { width, grey, columns, rows, min, max, steps, cellColumns, cellMin, cellMax } = blocks;
+  for (let column = 0; column < columns; column++) {
+    const b = row * columns + column;
+    const top = 2 * row * cellColumns + 2 * column;
+    const bottom = top + cellColumns;
+    const low = Math.min(cellMin[top], cellMin[top + 1], cellMin[bottom], cellMin[bottom + 1]);
+    const high = Math.max(cellMax[top], cellMax[top + 1], cellMax[bottom], cellMax[bottom + 1]);
+    min[b] = low;
+    max[b] = high;
+    if (
+      high - low < EDGE_CONTRAST / 2 ||
+      row === 0 ||
+      column === 0 ||
+      row === rows - 1 ||
+      column === columns - 1
+    )
+      continue;
+    let across = 0;
+    let down = 0;
+    let falling = 0;
+    let rising = 0;
+    for (let y = row * EDGE_BLOCK; y < (row + 1) * EDGE_BLOCK; y++) {
+      let at = y * width + column * EDGE_BLOCK;
+      let v = grey[at];
+      let w = grey[at + width];
+      for (const end = at + EDGE_BLOCK; at < end; at++) {
+        const right = grey[at + 1];
+        const belowRight = grey[at + width + 1];
+        across = higher(across, distance(v, right));
+        down = higher(down, distance(v, w));
+        falling = higher(falling, distance(v, belowRight));
+        rising = higher(rising, distance(right, w));
+        v = right;
+        w = belowRight;
+      }
+    }
+    steps[b * 4] = across;
+    steps[b * 4 + 1] = down;
+    steps[b * 4 + 2] = falling;
+    steps[b * 4 + 3] = rising;
+  }
+}
+
+/** The whole picture read at once. */
+export function blocksOf(rgba: Uint8ClampedArray, width: number, height: number): PictureBlocks {
+  const blocks = emptyBlocks(width, height);
+  readRows(blocks, rgba);
   return blocks;
 }
 
-/** A block is an edge when its 3 × 3 neighbourhood spans this contrast; sensor noise stays below. */
-export const EDGE_CONTRAST = 48;
 const RATIO_STEPS = 100;
 
 /** Blocks [left, right) × [top, bottom) of the grid. */
@@ -246,12 +315,10 @@ export interface Brightness {
   clippedShare: number;
 }
 
-export function brightnessOf({ data }: GreyPicture): Brightness {
-  const histogram = new Uint32Array(256);
-  for (let i = 0; i < data.length; i++) histogram[data[i]]++;
+export function brightnessOf({ histogram, width, height }: PictureBlocks): Brightness {
   let clipped = 0;
   for (let level = CLIPPED_LUMA; level < 256; level++) clipped += histogram[level];
-  const total = data.length;
+  const total = width * height;
   return {
     p10: percentile(histogram, total, 0.1),
     p50: percentile(histogram, total, 0.5),
@@ -266,12 +333,17 @@ const CELL_PIXELS = GLARE_CELL * GLARE_CELL;
 const CLIPPED_CELL_PIXELS = GLARE_CELL * GLARE_CELL - 2;
 const BLANK_CELL_DARKEST = 232;
 
-/** A clipped patch with what lies around it. */
+/** A clipped patch: its glare cells, about how many pixels they hold, and where it lies. */
 export interface ClippedPatch {
+  cells: Int32Array;
   /** Its pixels, about. */
   pixels: number;
   /** Touches the picture's border (the paper's white beyond the frame, a sky). */
   atBorder: boolean;
+}
+
+/** What lies around a clipped patch. */
+export interface Surroundings {
   /** Mean level of the cells just around it, and of those further out. */
   nearLevel: number;
   farLevel: number;
@@ -279,88 +351,86 @@ export interface ClippedPatch {
   nearPrint: number;
 }
 
-/**
- * Every clipped patch of at least `minPixels` that holds no print, largest first, with the ring
- * of cells around it (`near`: up to two cells out; `far`: from three to three plus its radius).
- */
+/** The `limit` largest clipped patches of at least `minPixels` that hold no print, largest first. */
 export function clippedPatches(blocks: PictureBlocks, minPixels: number, limit = 8): ClippedPatch[] {
   const { cellColumns: columns, cellRows: rows, clipped, cellMin } = blocks;
   const count = columns * rows;
-  const isClipped = (i: number) => clipped[i] >= CLIPPED_CELL_PIXELS && cellMin[i] >= BLANK_CELL_DARKEST;
-  const label = new Int32Array(count);
+  // 0: not clipped, 1: clipped and not yet reached, 2: reached.
+  const state = new Uint8Array(count);
+  for (let i = 0; i < count; i++)
+    if (clipped[i] >= CLIPPED_CELL_PIXELS && cellMin[i] >= BLANK_CELL_DARKEST) state[i] = 1;
   const queue = new Int32Array(count);
-  const found: { cells: Int32Array; atBorder: boolean }[] = [];
-  const minCells = Math.ceil(minPixels / (GLARE_CELL * GLARE_CELL));
-  let next = 1;
+  const found: ClippedPatch[] = [];
+  const minCells = Math.ceil(minPixels / CELL_PIXELS);
   for (let start = 0; start < count; start++) {
-    if (label[start] || !isClipped(start)) continue;
+    if (state[start] !== 1) continue;
     let length = 0;
     let atBorder = false;
     queue[length++] = start;
-    label[start] = next;
+    state[start] = 2;
     for (let i = 0; i < length; i++) {
       const cell = queue[i];
       const r = (cell / columns) | 0;
       const c = cell - r * columns;
       if (r === 0 || c === 0 || r === rows - 1 || c === columns - 1) atBorder = true;
-      for (const n of [r > 0 ? cell - columns : -1, r < rows - 1 ? cell + columns : -1]) {
-        if (n >= 0 && !label[n] && isClipped(n)) {
-          label[n] = next;
-          queue[length++] = n;
-        }
+      if (r > 0 && state[cell - columns] === 1) {
+        state[cell - columns] = 2;
+        queue[length++] = cell - columns;
       }
-      for (const n of [c > 0 ? cell - 1 : -1, c < columns - 1 ? cell + 1 : -1]) {
-        if (n >= 0 && !label[n] && isClipped(n)) {
-          label[n] = next;
-          queue[length++] = n;
-        }
+      if (r < rows - 1 && state[cell + columns] === 1) {
+        state[cell + columns] = 2;
+        queue[length++] = cell + columns;
+      }
+      if (c > 0 && state[cell - 1] === 1) {
+        state[cell - 1] = 2;
+        queue[length++] = cell - 1;
+      }
+      if (c < columns - 1 && state[cell + 1] === 1) {
+        state[cell + 1] = 2;
+        queue[length++] = cell + 1;
       }
     }
-    next++;
-    if (length >= minCells) found.push({ cells: queue.slice(0, length), atBorder });
+    if (length >= minCells)
+      found.push({ cells: queue.slice(0, length), pixels: length * CELL_PIXELS, atBorder });
   }
   found.sort((a, b) => b.cells.length - a.cells.length);
-  return found.slice(0, limit).map(({ cells, atBorder }) => ({
-    pixels: cells.length * GLARE_CELL * GLARE_CELL,
-    atBorder,
-    ...surroundings(blocks, cells),
-  }));
+  return found.slice(0, limit);
 }
 
-/** Rings of cells around a patch, grown outwards one cell at a time (8 neighbours). */
-function surroundings(
+/**
+ * The rings of cells around a patch, grown outwards one cell at a time (8 neighbours): `near` up
+ * to two cells out, `far` from three to three plus its radius.
+ */
+export function surroundingsOf(
   { cellColumns: columns, cellRows: rows, cellSum, cellMin }: PictureBlocks,
-  cells: Int32Array,
-): Pick<ClippedPatch, 'nearLevel' | 'farLevel' | 'nearPrint'> {
-  const distance = new Map<number, number>();
-  for (const cell of cells) distance.set(cell, 0);
+  { cells }: ClippedPatch,
+): Surroundings {
+  const reached = new Uint8Array(columns * rows);
+  for (const cell of cells) reached[cell] = 1;
   const radius = Math.ceil(Math.sqrt(cells.length / Math.PI));
   const farthest = 3 + Math.max(2, radius);
-  let front = [...cells];
+  let front: number[] = Array.from(cells);
   let nearSum = 0;
   let nearCount = 0;
   let farSum = 0;
   let farCount = 0;
-  const nearDarkest: number[] = [];
+  const nearDarkest = new Uint32Array(256);
   for (let ring = 1; ring <= farthest && front.length > 0; ring++) {
     const grown: number[] = [];
     for (const cell of front) {
       const r = (cell / columns) | 0;
       const c = cell - r * columns;
-      for (let dr = -1; dr <= 1; dr++) {
-        for (let dc = -1; dc <= 1; dc++) {
-          const nr = r + dr;
-          const nc = c + dc;
-          if (nr < 0 || nc < 0 || nr >= rows || nc >= columns) continue;
+      for (let nr = Math.max(0, r - 1); nr <= Math.min(rows - 1, r + 1); nr++) {
+        for (let nc = Math.max(0, c - 1); nc <= Math.min(columns - 1, c + 1); nc++) {
           const n = nr * columns + nc;
-          if (distance.has(n)) continue;
-          distance.set(n, ring);
+          if (reached[n]) continue;
+          reached[n] = 1;
           grown.push(n);
           if (ring <= 2) {
             nearSum += cellSum[n] / CELL_PIXELS;
             nearCount++;
-            nearDarkest.push(cellMin[n]);
-          } else if (ring >= 3) {
+            nearDarkest[cellMin[n]]++;
+          } else {
             farSum += cellSum[n] / CELL_PIXELS;
             farCount++;
           }
@@ -369,10 +439,18 @@ function surroundings(
     }
     front = grown;
   }
-  nearDarkest.sort((a, b) => a - b);
+  // The tenth of the near cells' darkest levels: a few dark specks are no print.
+  let nearPrint = 255;
+  for (let level = 0, seen = 0; level < 256 && nearCount > 0; level++) {
+    seen += nearDarkest[level];
+    if (seen > Math.floor(nearCount * 0.1)) {
+      nearPrint = level;
+      break;
+    }
+  }
   return {
     nearLevel: nearCount ? nearSum / nearCount : 255,
     farLevel: farCount ? farSum / farCount : 255,
-    nearPrint: nearDarkest.length ? nearDarkest[Math.floor(nearDarkest.length * 0.1)] : 255,
+    nearPrint,
   };
 }

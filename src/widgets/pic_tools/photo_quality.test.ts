@@ -5,14 +5,14 @@ import { demoPictures } from '../../../sandbox/src/applications/demo_pictures';
 import { withSpecularSpot } from '../../../tests/support/photo_variants';
 import { blurred, decodedJpeg, documentPhoto, type Pixels } from '../../../tests/support/quality_pictures';
 import { subjectOf } from '../../wizard/qualification/qualification_slots';
-import { greyOf } from './photo_measures';
+import { blocksOf } from './photo_measures';
 import { measurePhoto, type PhotoProblem, photoProblems, workingSize } from './photo_quality';
 import type { PhotoSubject } from './photo_subject';
 
 const TWELVE_MP = { width: 4000, height: 3000 };
 
 const problemsOf = (picture: Pixels, subject: PhotoSubject = 'card', picked = TWELVE_MP): PhotoProblem[] =>
-  photoProblems(measurePhoto(greyOf(picture.data, picture.width, picture.height), subject), picked);
+  photoProblems(measurePhoto(blocksOf(picture.data, picture.width, picture.height), subject), picked);
 
 const document = documentPhoto();
 

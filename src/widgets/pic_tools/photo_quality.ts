@@ -5,14 +5,13 @@
 import type { PictureSize } from './compress_size';
 import {
   type BlockArea,
-  blocksOf,
   brightnessOf,
   clippedPatches,
-  type GreyPicture,
   type PictureBlocks,
   type Sharpness,
   shakeRatio,
   sharpnessOf,
+  surroundingsOf,
 } from './photo_measures';
 import { isDocument, type PhotoSubject } from './photo_subject';
 
@@ -142,33 +141,29 @@ function sceneSharpness(blocks: PictureBlocks): Sharpness | null {
 }
 
 function glarePixelsOf(blocks: PictureBlocks, pixels: number): number {
-  const spot = clippedPatches(blocks, MIN_GLARE_PIXELS).find(
-    (patch) =>
-      !patch.atBorder &&
-      patch.pixels <= pixels * MAX_GLARE_SHARE &&
-      patch.nearLevel >= GLARE_HALO_LUMA &&
-      patch.nearLevel - patch.farLevel >= GLARE_HALO_RISE &&
-      patch.nearPrint >= GLARE_FADED_PRINT,
-  );
+  const spot = clippedPatches(blocks, MIN_GLARE_PIXELS).find((patch) => {
+    if (patch.atBorder || patch.pixels > pixels * MAX_GLARE_SHARE) return false;
+    // Only a patch that could be a reflection has its surroundings measured: white paper that
+    // clips makes patches too large to be one, and too costly to walk around.
+    const { nearLevel, farLevel, nearPrint } = surroundingsOf(blocks, patch);
+    return (
+      nearLevel >= GLARE_HALO_LUMA &&
+      nearLevel - farLevel >= GLARE_HALO_RISE &&
+      nearPrint >= GLARE_FADED_PRINT
+    );
+  });
   return spot?.pixels ?? 0;
 }
 
-/**
- * The measures of a grey picture at the working size, judged as what the slot holds; `blocks`:
- * its blocks when already measured (band by band, on the page's thread).
- */
-export function measurePhoto(
-  grey: GreyPicture,
-  subject: PhotoSubject,
-  blocks = blocksOf(grey),
-): PhotoMeasures {
-  const { p10, p50, p90, clippedShare } = brightnessOf(grey);
+/** The measures of a picture read at the working size, judged as what the slot holds. */
+export function measurePhoto(blocks: PictureBlocks, subject: PhotoSubject): PhotoMeasures {
+  const { p10, p50, p90, clippedShare } = brightnessOf(blocks);
   const document = isDocument(subject);
   return {
     document,
     sharpness: document ? sharpnessOf(blocks, SHARPNESS_SHARE, MIN_EDGE_BLOCKS) : sceneSharpness(blocks),
     // A bright window or sky in a scene is no fault; a reflection on a document hides its print.
-    glarePixels: document ? glarePixelsOf(blocks, grey.width * grey.height) : 0,
+    glarePixels: document ? glarePixelsOf(blocks, blocks.width * blocks.height) : 0,
     luma: { p10, p50, p90 },
     clippedShare,
   };
