@@ -211,10 +211,13 @@ describe('recognition from the QR code on a document picture', () => {
     expect(reply.data).toMatchObject({ name: '王晓燕', code: '440305199207081639' });
   });
 
-  it('refuses a document of the wrong kind', async () => {
-    const licenceAsCard = await scan('/vazi/common/idcardScan', fixture('business_license'));
-    expect(licenceAsCard.code).toBe(50001);
-    const frontAsBack = await scan('/vazi/common/idcardScan', fixture('id_card_front'), { isReverse: true });
-    expect(frontAsBack.code).toBe(50001);
+  it.each([
+    ['/vazi/common/idcardScan', 'business_license', {}, '识别失败：请上传身份证人像面照片'],
+    ['/vazi/common/idcardScan', 'id_card_front', { isReverse: true }, '识别失败：请上传身份证国徽面照片'],
+    ['/vazi/common/licenseScan', 'bank_card', {}, '识别失败：请上传营业执照照片'],
+    ['/vazi/common/bankCardScan', 'id_card_front', {}, '识别失败：请上传银行卡或开户许可证照片'],
+  ])('%s refuses a %s picture %j, naming what it reads', async (path, picture, extra, message) => {
+    const reply = await scan(path, fixture(picture), extra);
+    expect(reply).toMatchObject({ code: 50001, msg: message });
   });
 });

@@ -5,13 +5,13 @@
 // document kinds does not compile until it has its row here.
 import type { ApiClient } from '../backend/catalogue';
 import type { BLInfo } from '../backend/records';
-import type { DocumentKind } from '../backend/wire/documents';
+import { DOCUMENT_SCANS, type DocumentKind, type ScanEndpoint } from '../backend/wire/documents';
 import { PicType } from '../backend/wire/pictures';
 import type { PhotoSubject } from '../widgets/pic_tools/photo_subject';
 import type { RecognitionValues } from './kept_application';
 import type { RecognitionFlag } from './mer_info';
 
-export type ScanApi = Pick<ApiClient, 'idcardScan' | 'licenseScan' | 'bankCardScan'>;
+export type ScanApi = Pick<ApiClient, ScanEndpoint>;
 
 /** What the comparison reads of a recognition reply, whichever endpoint answered it. */
 export type ComparedReply = Partial<Pick<BLInfo, 'name' | 'code' | 'socialCreditCode'>>;
@@ -31,8 +31,8 @@ interface DocumentRow {
   /** The caption of its photo slot or box, also the message when the photo is missing. */
   caption: string;
   subject: PhotoSubject;
-  endpoint: keyof ScanApi;
-  /** Sent with its recognition: true for the identity card's back. */
+  /** Its recognition call, and the side that call is told (true for the identity card's back). */
+  endpoint: ScanEndpoint;
   isReverse: boolean;
   /** Null: not compared. */
   compared: Comparison | null;
@@ -43,8 +43,7 @@ export const DOCUMENTS = {
     picType: PicType.idCardFront,
     caption: '请上传身份证正面照片',
     subject: 'card',
-    endpoint: 'idcardScan',
-    isReverse: false,
+    ...DOCUMENT_SCANS.idCardFront,
     compared: {
       ordinaryOnly: false,
       flag: 'isNeedThirdAuth',
@@ -55,16 +54,14 @@ export const DOCUMENTS = {
     picType: PicType.idCardBack,
     caption: '请上传身份证背面照片',
     subject: 'card',
-    endpoint: 'idcardScan',
-    isReverse: true,
+    ...DOCUMENT_SCANS.idCardBack,
     compared: null,
   },
   businessLicense: {
     picType: PicType.businessLicense,
     caption: '请上传营业执照照片',
     subject: 'licence',
-    endpoint: 'licenseScan',
-    isReverse: false,
+    ...DOCUMENT_SCANS.businessLicense,
     compared: {
       ordinaryOnly: true,
       flag: 'isNeedThirdLinceseAuth',
@@ -76,16 +73,14 @@ export const DOCUMENTS = {
     picType: PicType.settlementCard,
     caption: '请上传银行卡正面照',
     subject: 'card',
-    endpoint: 'bankCardScan',
-    isReverse: false,
+    ...DOCUMENT_SCANS.settlementCard,
     compared: null,
   },
   accountPermit: {
     picType: PicType.settlementCard,
     caption: '请上传开户许可证正面照',
     subject: 'permit',
-    endpoint: 'bankCardScan',
-    isReverse: false,
+    ...DOCUMENT_SCANS.accountPermit,
     compared: null,
   },
 } as const satisfies { readonly [D in DocumentKind]: DocumentRow };

@@ -1,5 +1,6 @@
 // Picture upload and document recognition; both keep the picture and answer its address.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { documentsScannedBy, SCAN_PATHS, type ScanEndpoint } from '../../../src/backend/wire/documents.ts';
 import { requestOwner } from '../api/api_plugin.ts';
 import { ApiError, Codes, ok } from '../api/envelope.ts';
 import { publicOrigin } from '../api/public_origin.ts';
@@ -31,45 +32,33 @@ export interface MediaSettings {
   uploads: UploadStore;
 }
 
-interface Scan {
-  path: string;
-  /** The documents this endpoint reads and the sample it answers for a picture without a code. */
-  accepts(request: UploadRequest): { kinds: DocumentKind[]; sample: DocumentFields; refusal: string };
-  reply(fields: DocumentFields, url: string): Record<string, unknown>;
-}
+/** Each document as a refusal names the one the endpoint wanted instead. */
+const WANTED: Record<DocumentKind, string> = {
+  idCardFront: '身份证人像面',
+  idCardBack: '身份证国徽面',
+  businessLicense: '营业执照',
+  settlementCard: '银行卡',
+  accountPermit: '开户许可证',
+};
 
-const SCANS: Scan[] = [
-  {
-    path: '/vazi/common/idcardScan',
-    accepts: ({ isReverse }) =>
-      isReverse
-        ? { kinds: ['idCardBack'], sample: SAMPLES.idCardBack, refusal: '识别失败：请上传身份证国徽面照片' }
-        : {
-            kinds: ['idCardFront'],
-            sample: SAMPLES.idCardFront,
-            refusal: '识别失败：请上传身份证人像面照片',
-          },
-    reply: idCardReply,
-  },
-  {
-    path: '/vazi/common/licenseScan',
-    accepts: () => ({
-      kinds: ['businessLicense'],
-      sample: SAMPLES.businessLicense,
-      refusal: '识别失败：请上传营业执照照片',
-    }),
-    reply: licenceReply,
-  },
-  {
-    path: '/vazi/common/bankCardScan',
-    accepts: () => ({
-      kinds: ['settlementCard', 'accountPermit'],
-      sample: SAMPLES.settlementCard,
-      refusal: '识别失败：请上传银行卡或开户许可证照片',
-    }),
-    reply: bankCardReply,
-  },
-];
+/** Each endpoint's reply, from the read document's fields or its sample's. */
+const REPLIES: Record<ScanEndpoint, (fields: DocumentFields, url: string) => Record<string, unknown>> = {
+  idcardScan: idCardReply,
+  licenseScan: licenceReply,
+  bankCardScan: bankCardReply,
+};
+
+/** What a request reads: the documents of its endpoint and side, and the sample of the first. */
+function scanned(endpoint: ScanEndpoint, { isReverse }: UploadRequest) {
+  const kinds = documentsScannedBy(endpoint, isReverse === true);
+  const [first] = kinds;
+  return {
+    kinds,
+    // An account permit has no sample of its own: a bank card's stands for the endpoint.
+    sample: SAMPLES[first === 'accountPermit' ? 'settlementCard' : first],
+    refusal: `识别失败：请上传${kinds.map((kind) => WANTED[kind]).join('或')}照片`,
+  };
+}
 
 export function mediaRoutes(api: FastifyInstance, ctx: MediaSettings): void {
   const keep = (request: FastifyRequest, picture: Picture) =>
@@ -81,14 +70,17 @@ export function mediaRoutes(api: FastifyInstance, ctx: MediaSettings): void {
     return ok({ url: keep(request, picture) }, '上传成功');
   });
 
-  for (const scan of SCANS) {
-    api.post<{ Body: UploadRequest }>(scan.path, upload, async (request) => {
+  for (const endpoint of Object.keys(SCAN_PATHS) as ScanEndpoint[]) {
+    api.post<{ Body: UploadRequest }>(SCAN_PATHS[endpoint], upload, async (request) => {
       const picture = readPicture(request.body.imgFile, request.body.ext);
-      const { kinds, sample, refusal } = scan.accepts(request.body);
+      const { kinds, sample, refusal } = scanned(endpoint, request.body);
       const document = documentFromCode(await ctx.pictures.qrCode(picture));
       if (document && !kinds.includes(document.kind)) throw new ApiError(Codes.recognitionFailed, refusal);
       const url = keep(request, picture);
-      return ok(scan.reply(document?.fields ?? sample, url), document ? '识别成功' : '识别成功（示例数据）');
+      return ok(
+        REPLIES[endpoint](document?.fields ?? sample, url),
+        document ? '识别成功' : '识别成功（示例数据）',
+      );
     });
   }
 }

@@ -12,13 +12,12 @@ import {
   type PicResponse,
   PicResponseCodec,
 } from '../records';
+import { SCAN_PATHS } from '../wire/documents';
 import type { Answer, Sender } from './send';
 
 const Paths = {
   uploadImg: '/vazi/common/uploadImg',
-  idcardScan: '/vazi/common/idcardScan',
-  licenseScan: '/vazi/common/licenseScan',
-  bankCardScan: '/vazi/common/bankCardScan',
+  ...SCAN_PATHS,
 } as const;
 
 /** A picture for upload or recognition: Base64 without a data-URL prefix. */

@@ -20,3 +20,31 @@ export const DOCUMENT_KINDS = Object.keys(DOCUMENT_CODE_KINDS) as DocumentKind[]
 export function documentOfCodeKind(kind: unknown): DocumentKind | null {
   return DOCUMENT_KINDS.find((document) => DOCUMENT_CODE_KINDS[document] === kind) ?? null;
 }
+
+/** The back-end's recognition endpoints, by the names of the module's calls. */
+export const SCAN_PATHS = {
+  idcardScan: '/vazi/common/idcardScan',
+  licenseScan: '/vazi/common/licenseScan',
+  bankCardScan: '/vazi/common/bankCardScan',
+} as const;
+
+export type ScanEndpoint = keyof typeof SCAN_PATHS;
+
+/** The endpoint that reads each document from its photo, and the `isReverse` sent for its side. */
+export const DOCUMENT_SCANS = {
+  idCardFront: { endpoint: 'idcardScan', isReverse: false },
+  idCardBack: { endpoint: 'idcardScan', isReverse: true },
+  businessLicense: { endpoint: 'licenseScan', isReverse: false },
+  settlementCard: { endpoint: 'bankCardScan', isReverse: false },
+  accountPermit: { endpoint: 'bankCardScan', isReverse: false },
+} as const satisfies { readonly [D in DocumentKind]: { endpoint: ScanEndpoint; isReverse: boolean } };
+
+/**
+ * The documents an endpoint reads for a request naming this side. An endpoint whose documents all
+ * have one side reads them whatever the request says.
+ */
+export function documentsScannedBy(endpoint: ScanEndpoint, isReverse: boolean): DocumentKind[] {
+  const read = DOCUMENT_KINDS.filter((document) => DOCUMENT_SCANS[document].endpoint === endpoint);
+  const sided = read.filter((document) => DOCUMENT_SCANS[document].isReverse === isReverse);
+  return sided.length > 0 ? sided : read;
+}
