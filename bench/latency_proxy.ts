@@ -23,8 +23,6 @@ export interface LatencyProxy {
 function held(from: Socket, to: Socket): void {
   from.on('data', (chunk) => setTimeout(() => to.write(chunk), ONE_WAY_MS));
   from.on('end', () => setTimeout(() => to.end(), ONE_WAY_MS));
-  // An error (a reset, a write after the other end went) closes it: 'close' below does the rest.
-  from.on('error', () => {});
   // Gone without ending (an error, a reset): the other side goes too; an ended one ends it above.
   from.on('close', () => {
     if (!from.readableEnded) setTimeout(() => to.destroy(), ONE_WAY_MS);
@@ -36,6 +34,8 @@ export async function startLatencyProxy(): Promise<LatencyProxy> {
   const sockets = new Set<Socket>();
   const track = (socket: Socket) => {
     sockets.add(socket);
+    // An error (a reset, a write after the peer went) closes the socket; its 'close' does the rest.
+    socket.on('error', () => {});
     socket.on('close', () => sockets.delete(socket));
   };
   const server: Server = createServer((_request, response) => {
