@@ -365,15 +365,9 @@ export function printLatencySummary(figures: LatencyFigures): void {
 
 const saveWaits = (runs: Run[]) => runs.flatMap((run) => [run.stepTwo, run.stepThree]);
 
-function saveFigures(waits: Timed[]): string {
-  const values = waits.map((timed) => requestOf(timed, SAVE).ms);
-  return `${ms(median(values))}, p90 ${ms(p90(values))}`;
-}
-
-function stepTwoFigures(runs: Run[]): string {
-  const values = runs.map((run) => run.stepTwo.ms);
-  return `${ms(median(values))}, p90 ${ms(p90(values))}`;
-}
+const medianAndP90 = (values: number[]) => `${ms(median(values))}, p90 ${ms(p90(values))}`;
+const saveFigures = (waits: Timed[]) => medianAndP90(waits.map((timed) => requestOf(timed, SAVE).ms));
+const stepTwoFigures = (runs: Run[]) => medianAndP90(runs.map((run) => run.stepTwo.ms));
 
 /** The rows of the run's summary: what the layouts reach through a real round trip. */
 export function latencySummaryRows(figures: LatencyFigures): string[][] {

@@ -1,7 +1,7 @@
 // The page of both region pickers: the current level as letter groups; a tap walks one level down
 // or, at the end, closes the page with the result. Back, from whatever level, closes the page with
 // nothing: the walk is a path to one answer, and the agent starts it again rather than climbing.
-import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import type { ResultOf, RouteName } from '../../ui/route_map';
 import { TopBar } from '../../ui/top_bar';
 import { useRunOnce } from '../../ui/use_run_once';
@@ -34,33 +34,29 @@ export function RegionWalkPage<N extends RouteName, E, R extends ResultOf<N> = R
 }: RegionWalkPageProps<N, E, R>): ReactNode {
   const picker = useCloseOnce(route);
   const [shown, setShown] = useState<Shown<R, E>>({ walk: start, groups: [] });
-  // A tap while a level loads would walk from a level that is about to be replaced, and so would one
-  // after the next level has come but before it is on screen: busy until it is drawn.
+  // A tap while a level loads would walk from a level that is about to be replaced.
   const busy = useRef(false);
-  const arriving = useRef<Shown<R, E> | null>(null);
-  useLayoutEffect(() => {
-    if (shown === arriving.current) busy.current = false;
-  }, [shown]);
+  // The level set last: a tap on one still on screen after the next has come is not taken.
+  const latest = useRef(shown);
   const load = async (walk: Walk<R>) => {
     busy.current = true;
-    arriving.current = null;
     try {
       const arrival = await fetchLevel(walk);
       if (arrival?.kind === 'done') picker.close(arrival.result);
       else if (arrival) {
-        arriving.current = { walk: arrival.walk, groups: arrival.groups };
-        setShown(arriving.current);
+        latest.current = { walk: arrival.walk, groups: arrival.groups };
+        setShown(latest.current);
       }
     } catch {
       // The HTTP layer has told the agent; the page stays on its level and can be tapped again.
     } finally {
-      if (arriving.current === null) busy.current = false;
+      busy.current = false;
     }
   };
   useRunOnce(() => load(start));
 
   const onTap = (entry: E) => {
-    if (busy.current || picker.closed()) return;
+    if (busy.current || shown !== latest.current || picker.closed()) return;
     const outcome = tap(shown.walk, entry);
     if (outcome.kind === 'done') picker.close(outcome.result);
     else void load(outcome.walk);
